@@ -1,0 +1,150 @@
+import fs from "node:fs";
+import path from "node:path";
+import { getConnInfo } from "@hono/node-server/conninfo";
+import { Hono } from "hono";
+import pkg from "../package.json" with { type: "json" };
+import { routes } from "./api";
+import type { ServerConfig } from "./config";
+import { type DB, openDb } from "./db";
+import { apiApp, type RecordedRequest } from "./http/api";
+import { PushHub, pushApp } from "./push";
+import "./seed";
+
+export interface Backend {
+  app: Hono;
+  /** Every API request received, when the backend was made with `record`. */
+  requests: RecordedRequest[];
+  db: DB;
+  push: PushHub;
+  config: ServerConfig;
+}
+
+const types: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".wasm": "application/wasm",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".webp": "image/webp",
+  ".ico": "image/x-icon",
+  ".woff2": "font/woff2",
+  ".txt": "text/plain; charset=utf-8",
+};
+
+/** A file under `root` for a request path, or null; never a path outside `root`. */
+function fileUnder(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  if (!file.startsWith(root + path.sep)) return null;
+  try {
+    return fs.statSync(file).isFile() ? file : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The environment file the app loads, with the addresses of this server. */
+export function envFileFor(template: string, origin: string, config: ServerConfig): string {
+  const values: Record<string, string> = {
+    Host: origin,
+    apiVersion: "/api/v1/",
+    configUrl: `${origin}/config/version.json`,
+    platform: config.platform,
+  };
+  const seen = new Set<string>();
+  const lines = template.split(/\r?\n/).map((line) => {
+    const eq = line.indexOf("=");
+    const key = eq > 0 ? line.slice(0, eq).trim() : "";
+    if (key in values) {
+      seen.add(key);
+      return `${key}=${values[key]}`;
+    }
+    return line;
+  });
+  for (const [k, v] of Object.entries(values)) if (!seen.has(k)) lines.push(`${k}=${v}`);
+  return `${lines.filter((l, i, a) => l !== "" || i < a.length - 1).join("\n")}\n`;
+}
+
+/** The version document: by default the app's own version, so no update is offered. */
+export function versionDocument(origin: string, config: ServerConfig): Record<string, unknown> {
+  const version = config.publishedVersion ?? pkg.version;
+  const entry = (url: string) => ({
+    url,
+    version,
+    forced: config.forcedUpdate ? 1 : 0,
+    content: ["1. 全新的演出日历", "2. 修复已知问题，提升稳定性"],
+  });
+  return {
+    host: [origin],
+    android: entry(`${origin}/download/Tunewell.apk`),
+    ios: entry(`${origin}/download/store.html`),
+  };
+}
+
+export function createBackend(config: ServerConfig, opts: { now?: () => Date; db?: DB; record?: boolean } = {}): Backend {
+  const now = opts.now ?? (() => new Date());
+  const db = opts.db ?? openDb(config.dataDir, now());
+  const push = new PushHub(db);
+  const app = new Hono();
+  const publicDir = path.resolve(config.distDir, "..", "public");
+
+  const requests: RecordedRequest[] = [];
+  const onRequest = opts.record ? (r: RecordedRequest) => void requests.push(r) : undefined;
+  app.route("/api/v1", apiApp({ db, config, routes, now, onRequest }));
+  app.route(
+    "/push/v1",
+    pushApp(push, {
+      secret: config.pushSecret,
+      now,
+      remoteAddress: (c) => {
+        try {
+          return getConnInfo(c).remote.address;
+        } catch {
+          return undefined;
+        }
+      },
+    }),
+  );
+
+  app.get("/assets/.env", (c) => {
+    const template = [path.join(config.distDir, "assets/.env"), path.join(publicDir, "assets/.env")].find((f) => fs.existsSync(f));
+    const text = template ? fs.readFileSync(template, "utf8") : "";
+    c.header("Cache-Control", "no-store");
+    return c.text(envFileFor(text, new URL(c.req.url).origin, config));
+  });
+
+  app.get("/config/version.json", (c) => {
+    c.header("Cache-Control", "no-store");
+    return c.json(versionDocument(new URL(c.req.url).origin, config));
+  });
+
+  app.get("*", (c) => {
+    const urlPath = c.req.path;
+    const file = fileUnder(config.distDir, urlPath) ?? fileUnder(publicDir, urlPath);
+    if (file) {
+      const type = types[path.extname(file).toLowerCase()] ?? "application/octet-stream";
+      const immutable = urlPath.startsWith("/assets/") && !urlPath.endsWith(".env");
+      return new Response(fs.readFileSync(file), {
+        headers: { "Content-Type": type, "Cache-Control": immutable ? "public, max-age=31536000, immutable" : "no-cache" },
+      });
+    }
+    // Universal links ("/live/live?id=…") and every other app address start the app.
+    const index = path.join(config.distDir, "index.html");
+    if (!path.extname(urlPath) && fs.existsSync(index)) {
+      return new Response(fs.readFileSync(index), { headers: { "Content-Type": types[".html"]!, "Cache-Control": "no-cache" } });
+    }
+    return c.text("Not Found", 404);
+  });
+
+  return { app, requests, db, push, config };
+}

@@ -1,0 +1,42 @@
+import path from "node:path";
+
+/** Settings of the local backend, from the environment. */
+export interface ServerConfig {
+  port: number;
+  dataDir: string;
+  /** Folder of the built app (index.html, assets). */
+  distDir: string;
+  /** When set, every SMS code is this text (tests only; never in shipped settings). */
+  fixedSmsCode: string | null;
+  /** Phone system the served app behaves as: "android" or "ios". */
+  platform: "android" | "ios";
+  /** The version the version document publishes; the app's own when not set. */
+  publishedVersion: string | null;
+  /** 1 publishes the update as forced. */
+  forcedUpdate: boolean;
+  /** Secret the push send endpoint asks for; when empty only loopback callers may send. */
+  pushSecret: string;
+  /** The chat platform's app secret, added by the relay; never sent to the app. */
+  wechatAppSecret: string;
+  /** Key of the place-search service, kept on the server. */
+  placeSearchKey: string;
+  /** Log SMS codes to the console (development). */
+  logSmsCodes: boolean;
+}
+
+export function configFromEnv(env: NodeJS.ProcessEnv = process.env, root = process.cwd()): ServerConfig {
+  const port = Number.parseInt(env.PORT ?? "", 10);
+  return {
+    port: Number.isInteger(port) && port >= 0 && port < 65536 ? port : 8787,
+    dataDir: path.resolve(root, env.DATA_DIR ?? "data"),
+    distDir: path.resolve(root, env.DIST_DIR ?? "dist"),
+    fixedSmsCode: env.SMS_FIXED_CODE && /^\d{4,6}$/.test(env.SMS_FIXED_CODE) ? env.SMS_FIXED_CODE : null,
+    platform: env.APP_PLATFORM === "ios" ? "ios" : "android",
+    publishedVersion: env.PUBLISHED_VERSION ? env.PUBLISHED_VERSION : null,
+    forcedUpdate: env.FORCED_UPDATE === "1",
+    pushSecret: env.PUSH_SECRET ?? "",
+    wechatAppSecret: env.WECHAT_APP_SECRET ?? "",
+    placeSearchKey: env.PLACE_SEARCH_KEY ?? "",
+    logSmsCodes: env.LOG_SMS_CODES !== "0",
+  };
+}

@@ -1,0 +1,87 @@
+import { Hono } from "hono";
+import { userForToken } from "../auth";
+import type { ServerConfig } from "../config";
+import type { DB } from "../db";
+import type { ApiContext, AuthedContext } from "./context";
+import { ApiError, notLoggedIn, type Reply } from "./envelope";
+import { readForm } from "./form";
+import type { RouteTable } from "./route";
+
+export interface RecordedRequest {
+  /** Path under the API root, slashes collapsed. */
+  path: string;
+  /** The path exactly as requested. */
+  rawPath: string;
+  kind: "multipart" | "urlencoded" | "json" | "none" | "other";
+  myjwt: string | null;
+  tokenSource: string | null;
+  contentType: string | null;
+  /** Fields in the order they were sent; a file shows as "[file name]". */
+  fields: [string, string][];
+}
+
+export interface ApiOptions {
+  db: DB;
+  config: ServerConfig;
+  routes: RouteTable;
+  now: () => Date;
+  /** Sees every request as it arrived (tests check what the client sent). */
+  onRequest?: (request: RecordedRequest) => void;
+}
+
+async function record(path: string, req: Request): Promise<RecordedRequest> {
+  const contentType = req.headers.get("content-type");
+  const type = contentType ?? "";
+  const kind: RecordedRequest["kind"] = type.includes("multipart/form-data")
+    ? "multipart"
+    : type.includes("application/x-www-form-urlencoded")
+      ? "urlencoded"
+      : type.includes("json")
+        ? "json"
+        : type === ""
+          ? "none"
+          : "other";
+  const fields: [string, string][] = [];
+  if (kind === "multipart" || kind === "urlencoded") {
+    try {
+      for (const [k, v] of (await req.formData()).entries()) fields.push([k, typeof v === "string" ? v : `[file ${v.name}]`]);
+    } catch {
+      // recorded without fields
+    }
+  }
+  const raw = new URL(req.url).pathname;
+  const none = kind === "none" && (await req.text()) !== "" ? "other" : kind;
+  return { path, rawPath: raw, kind: none, myjwt: req.headers.get("Myjwt"), tokenSource: req.headers.get("Token-Source"), contentType, fields };
+}
+
+/** Answers POST <apiRoot><path>: the envelope always, HTTP 200, never a stack trace. */
+export function apiApp({ db, config, routes, now, onRequest }: ApiOptions): Hono {
+  const app = new Hono();
+  app.all("*", async (c) => {
+    // "/api/v1//live/get" and "/api/v1/live/get" are one path.
+    const path = c.req.path.replace(/\/{2,}/g, "/").replace(/^\/api\/v1\//, "");
+    if (onRequest) onRequest(await record(path, c.req.raw.clone()));
+    const route = routes[path];
+    if (!route) return c.json<Reply>({ code: 404, data: null, msg: `接口不存在：${path}` });
+    if (c.req.method !== "POST") return c.json<Reply>({ code: -1, data: null, msg: "请使用POST请求" });
+    const token = c.req.header("Myjwt") ?? "";
+    const user = userForToken(db, token);
+    try {
+      const form = await readForm(c.req.raw);
+      const ctx: ApiContext = { form, db, config, user, token, now, origin: new URL(c.req.url).origin, req: c.req.raw };
+      let reply: Reply;
+      if (route.auth === true) {
+        if (!user) return c.json(notLoggedIn);
+        reply = await route.handler(ctx as AuthedContext);
+      } else {
+        reply = await route.handler(ctx);
+      }
+      return c.json(reply);
+    } catch (error) {
+      if (error instanceof ApiError) return c.json<Reply>({ code: error.code, data: error.data, msg: error.message });
+      console.error(`[api] ${path}`, error);
+      return c.json<Reply>({ code: -1, data: null, msg: "服务器内部错误" });
+    }
+  });
+  return app;
+}

@@ -1,0 +1,28 @@
+import type { ServerConfig } from "../config";
+import type { DB } from "../db";
+import type { Form } from "./form";
+
+export interface User {
+  id: number;
+  phone: string;
+}
+
+/** Everything a handler may use; nothing else reaches it. */
+export interface ApiContext {
+  form: Form;
+  db: DB;
+  config: ServerConfig;
+  /** The caller, from the "Myjwt" header; null when not logged in. */
+  user: User | null;
+  /** The caller's token ("" when none). */
+  token: string;
+  now: () => Date;
+  /** The address the app reached this server at, e.g. "http://127.0.0.1:8787". */
+  origin: string;
+  req: Request;
+}
+
+/** A context whose caller is known: for routes that need a login. */
+export interface AuthedContext extends ApiContext {
+  user: User;
+}

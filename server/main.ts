@@ -1,0 +1,18 @@
+import { serve } from "@hono/node-server";
+import { createBackend } from "./app";
+import { configFromEnv } from "./config";
+
+const config = configFromEnv();
+const { app } = createBackend(config);
+
+const server = serve({ fetch: app.fetch, port: config.port, hostname: "0.0.0.0" }, (info) => {
+  console.log(`Tunewell is running at http://localhost:${info.port}/`);
+  console.log(`Data: ${config.dataDir}`);
+});
+
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.on(signal, () => {
+    server.close();
+    process.exit(0);
+  });
+}

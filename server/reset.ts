@@ -1,0 +1,9 @@
+import { configFromEnv } from "./config";
+import { openDb, removeData } from "./db";
+import "./seed";
+import "./app";
+
+const config = configFromEnv();
+removeData(config.dataDir);
+openDb(config.dataDir).close();
+console.log(`Sample data recreated in ${config.dataDir}`);

@@ -1,0 +1,1 @@
+export { SearchDetail } from "./placeholders";

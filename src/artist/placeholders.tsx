@@ -1,0 +1,6 @@
+import { PlaceholderPage } from "@/components/placeholderPage";
+import type { PageArgs } from "@/foundation/pageRegistry";
+
+export function SearchDetail(args: PageArgs["SearchDetail"]) {
+  return <PlaceholderPage title="SearchDetail" args={args} />;
+}

@@ -1,0 +1,1 @@
+export { DetailComment } from "./placeholders";

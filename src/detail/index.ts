@@ -1,0 +1,1 @@
+export { MyDetail } from "./placeholders";

@@ -1,0 +1,136 @@
+import { debugLog } from "@/platform/debugLog";
+import { ValueNotifier } from "@/platform/notifier";
+import type { PushMessage } from "@/platform/push";
+import { navigatorKey } from "../navigatorKey";
+import { type PageSpec, pageElement, pageSpec } from "../pageRegistry";
+import { toastDefault } from "../utils/toast";
+
+/**
+ * The page a cold-start link asked for. The one start-up flow (the version page, then the
+ * splash) reads it when it opens the home page, so a link never starts a second flow.
+ */
+export const coldStartTarget = new ValueNotifier<PageSpec | null>(null);
+
+/** The page a link opens, or null when its path or a required value is missing. */
+export function linkTarget(uri: URL): PageSpec | null {
+  const q = uri.searchParams;
+  switch (uri.pathname) {
+    case "/live/live": {
+      const id = q.get("id");
+      return id === null ? null : pageSpec("MyDetail", { id });
+    }
+    case "/live/tour": {
+      const names = ["title", "live_ID", "tour_ID", "longitude", "latitude", "address"] as const;
+      const v = Object.fromEntries(names.map((n) => [n, q.get(n)])) as Record<
+        (typeof names)[number],
+        string | null
+      >;
+      if (names.some((n) => v[n] === null)) return null;
+      const latitude = Number.parseFloat(v.latitude!);
+      const longitude = Number.parseFloat(v.longitude!);
+      if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+      return pageSpec("MapTeamMap", {
+        liveId: v.live_ID!,
+        openTour: true,
+        tourId: v.tour_ID!,
+        address: v.address!,
+        latitude,
+        longitude,
+        label: v.title!,
+      });
+    }
+    default:
+      return null;
+  }
+}
+
+/** Opens the page of a universal link on the root navigator. */
+export function uniLinkPageRouter(uri: URL, { isColdBoot = false }: { isColdBoot?: boolean } = {}): void {
+  const target = linkTarget(uri);
+  if (!target) return;
+  if (isColdBoot) {
+    coldStartTarget.value = target;
+    return;
+  }
+  void navigatorKey.push(pageElement(target));
+}
+
+/** The extras map of a notification: Android sends it as JSON text under one key. */
+export function notificationExtras(message: PushMessage): Record<string, unknown> | null {
+  const extras = message.extras;
+  if (!extras || typeof extras !== "object") return null;
+  const android = (extras as Record<string, unknown>)["cn.jpush.android.EXTRA"];
+  if (typeof android === "string") {
+    try {
+      const decoded: unknown = JSON.parse(android);
+      return decoded && typeof decoded === "object" ? (decoded as Record<string, unknown>) : null;
+    } catch {
+      return null;
+    }
+  }
+  return extras as Record<string, unknown>;
+}
+
+class WrongKind extends Error {}
+
+function text(extras: Record<string, unknown>, key: string): string {
+  const v = extras[key];
+  if (typeof v !== "string") throw new WrongKind(key);
+  return v;
+}
+
+function whole(extras: Record<string, unknown>, key: string): number {
+  const v = extras[key];
+  if (typeof v !== "number" || !Number.isInteger(v)) throw new WrongKind(key);
+  return v;
+}
+
+/** The page an opened notification leads to; "unknown" for a type outside the table. */
+export function notificationTarget(extras: Record<string, unknown>): PageSpec | "unknown" {
+  const type = extras.content_type;
+  switch (type) {
+    case "live_update":
+    case "lineup":
+    case "artist_live":
+      return pageSpec("MyDetail", { id: text(extras, "live_id") });
+    case "tour_push":
+      return pageSpec("TourDetail", {
+        tourId: whole(extras, "tour_id"),
+        tourType: whole(extras, "tour_type"),
+      });
+    case "reply": {
+      const commentId = Number.parseInt(String(extras.comment_ID), 10);
+      if (!Number.isFinite(commentId)) throw new WrongKind("comment_ID");
+      return pageSpec("DetailComment", {
+        liveName: text(extras, "live_name"),
+        liveId: text(extras, "live_ID"),
+        commentId,
+      });
+    }
+    case "artist_update": {
+      const name = extras.name;
+      if (name != null && typeof name !== "string") throw new WrongKind("name");
+      return pageSpec("SearchDetail", { id: String(extras.artist_id), name: name ?? "" });
+    }
+    default:
+      return "unknown";
+  }
+}
+
+/** Opens the page of a notification the user tapped. */
+export async function jumpToPageRoute(message: PushMessage): Promise<void> {
+  const extras = notificationExtras(message) ?? {};
+  debugLog("通知type= ", extras.content_type);
+  let target: PageSpec | "unknown";
+  try {
+    target = notificationTarget(extras);
+  } catch (error) {
+    debugLog("通知参数无效", error instanceof Error ? error.message : error);
+    return;
+  }
+  if (target === "unknown") {
+    toastDefault("路由无效。");
+    return;
+  }
+  void navigatorKey.push(pageElement(target));
+}

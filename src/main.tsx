@@ -1,0 +1,43 @@
+import { createRoot } from "react-dom/client";
+import { DatabaseHelper } from "@/foundation/controller/databaseHelper";
+import { GlobalData } from "@/foundation/GlobalData";
+import { MyApp } from "@/foundation/myApp";
+import { navigatorKey } from "@/foundation/navigatorKey";
+import { pageElement, pageSpec } from "@/foundation/pageRegistry";
+import type { LinkDeps } from "@/foundation/universalLinks";
+import { onAppClose } from "@/platform/appClose";
+import { debugLog } from "@/platform/debugLog";
+import { dotenv } from "@/platform/env";
+import { pushService } from "@/platform/push";
+import { setPlatform } from "@/platform/system";
+import { registerAppPages } from "./pages";
+import { Root } from "./root";
+import "./theme.css";
+
+const linkDeps: LinkDeps = {
+  bindWithWechat: () => debugLog("微信绑定尚未提供"),
+};
+
+/** Start-up: settings, the stored session, then the application root. */
+export async function main(): Promise<void> {
+  // Certificates are verified by the browser itself; nothing can weaken that from here.
+  await dotenv.loadFrom("/assets/.env");
+  setPlatform(dotenv.get("platform"));
+  const row = await DatabaseHelper.instance().getValue("jwt");
+  if (row) GlobalData.instance.setJwt(row.value);
+
+  registerAppPages();
+  navigatorKey.setNamedRoutes({ "/chooseMap": () => pageElement(pageSpec("ChooseMap", {})) });
+  void navigatorKey.push(<MyApp linkDeps={linkDeps} />, { name: "/" });
+  navigatorKey.bindHistory(window);
+  onAppClose(() => pushService().stop());
+
+  const container = document.getElementById("root");
+  if (!container) throw new Error("no #root element");
+  createRoot(container).render(<Root />);
+}
+
+main().catch((error) => {
+  // Without settings or the stored session the app is not shown.
+  console.error("start-up failed", error);
+});

@@ -1,0 +1,1 @@
+export { ChooseMap, MapTeamMap } from "./placeholders";

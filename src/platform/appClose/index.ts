@@ -1,0 +1,1 @@
+export { appClosed, closeApp, onAppClose } from "./appClose";

@@ -1,0 +1,1 @@
+export { dotenv, parseEnv } from "./env";

@@ -1,0 +1,1 @@
+export { bindLinkSources, getInitialLink, onLink, openLink, resetLinksForTest } from "./links";

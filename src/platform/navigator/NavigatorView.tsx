@@ -1,0 +1,86 @@
+import { type CSSProperties, createContext, useContext } from "react";
+import { useListenable } from "../notifier";
+import type { NavigatorState, Route } from "./navigator";
+import styles from "./navigator.module.css";
+
+interface RouteScope {
+  navigator: NavigatorState;
+  routeId: number;
+}
+
+const RouteContext = createContext<RouteScope | null>(null);
+
+/** The navigator that owns the calling page. */
+export function useNavigator(): NavigatorState {
+  const scope = useContext(RouteContext);
+  if (!scope) throw new Error("useNavigator outside a NavigatorView");
+  return scope.navigator;
+}
+
+/** The calling page's route id, and whether it is the top page. */
+export function useRoute(): { id: number; isCurrent: boolean; close: (value?: unknown) => void } {
+  const scope = useContext(RouteContext);
+  if (!scope) throw new Error("useRoute outside a NavigatorView");
+  useListenable(scope.navigator.routes);
+  return {
+    id: scope.routeId,
+    isCurrent: scope.navigator.isCurrent(scope.routeId),
+    close: (value?: unknown) => scope.navigator.removeRoute(scope.routeId, value),
+  };
+}
+
+const enterClass: Record<Route["options"]["transition"], string | undefined> = {
+  slide: styles.slideIn,
+  fade: styles.fadeIn,
+  none: undefined,
+};
+const leaveClass: Record<Route["options"]["transition"], string | undefined> = {
+  slide: styles.slideOut,
+  fade: styles.fadeOut,
+  none: undefined,
+};
+
+/** Draws every page of the stack; pages covered by an opaque page stay mounted but hidden. */
+export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
+  const routes = useListenable(navigator.routes);
+  let coverFrom = -1;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const route = routes[i]!;
+    if (route.options.opaque && route.phase === "shown") {
+      coverFrom = i;
+      break;
+    }
+  }
+  return (
+    <div className={styles.stack}>
+      {routes.map((route, i) => {
+        const hidden = i < coverFrom;
+        const anim =
+          route.phase === "entering"
+            ? enterClass[route.options.transition]
+            : route.phase === "leaving"
+              ? leaveClass[route.options.transition]
+              : undefined;
+        const style = { "--route-ms": `${route.options.durationMs}ms` } as CSSProperties;
+        return (
+          <div
+            key={route.id}
+            className={[styles.page, route.options.opaque ? styles.opaque : "", anim ?? ""].join(" ")}
+            style={style}
+            hidden={hidden}
+            aria-hidden={hidden || route.phase === "leaving" ? true : undefined}
+            inert={route.phase === "leaving" || hidden ? true : undefined}
+            data-route-name={route.options.name ?? undefined}
+            onAnimationEnd={(e) => {
+              if (e.target === e.currentTarget) navigator.transitionDone(route.id);
+            }}
+          >
+            <RouteContext.Provider value={{ navigator, routeId: route.id }}>
+              {route.content}
+            </RouteContext.Provider>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

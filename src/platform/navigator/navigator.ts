@@ -1,0 +1,251 @@
+import type { ReactNode } from "react";
+import { ValueNotifier } from "../notifier";
+
+export type Transition = "slide" | "fade" | "none";
+
+export interface RouteOptions {
+  /** How the page comes in: from the right edge (the default), fading in, or at once. */
+  transition?: Transition;
+  /** Milliseconds of the transition; 300 when not given. */
+  durationMs?: number;
+  /** Route name, for popUntil and named routes. */
+  name?: string;
+  /** False for dialogs and sheets: the page beneath stays visible. */
+  opaque?: boolean;
+}
+
+export interface Route {
+  readonly id: number;
+  readonly content: ReactNode;
+  readonly options: Required<Omit<RouteOptions, "name">> & { name: string | null };
+  /** "entering" while its transition runs, then "shown"; "leaving" while it goes away. */
+  readonly phase: "entering" | "shown" | "leaving";
+}
+
+interface Entry extends Route {
+  resolve: (value: unknown) => void;
+}
+
+let nextId = 1;
+
+/**
+ * A page stack: push() resolves with the value the page is closed with; covered pages stay
+ * mounted. Views render it with NavigatorView.
+ */
+export class NavigatorState {
+  readonly routes = new ValueNotifier<readonly Route[]>([]);
+  private entries: Entry[] = [];
+  private named: Record<string, () => ReactNode>;
+  private history: HistoryBinding | null = null;
+
+  constructor(namedRoutes: Record<string, () => ReactNode> = {}) {
+    this.named = namedRoutes;
+  }
+
+  setNamedRoutes(routes: Record<string, () => ReactNode>): void {
+    this.named = routes;
+  }
+
+  /** The live pages, bottom first (pages leaving are not counted). */
+  get depth(): number {
+    return this.entries.filter((e) => e.phase !== "leaving").length;
+  }
+
+  canPop(): boolean {
+    return this.depth > 1;
+  }
+
+  push<T = unknown>(content: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.makeEntry(
+        content,
+        options,
+        resolve as (v: unknown) => void,
+        this.entries.length > 0,
+      );
+      this.entries.push(entry);
+      this.publish();
+      this.history?.pushed(this.depth);
+    });
+  }
+
+  pushNamed<T = unknown>(name: string, options: RouteOptions = {}): Promise<T | undefined> {
+    const build = this.named[name];
+    if (!build) return Promise.reject(new Error(`no route named ${name}`));
+    return this.push<T>(build(), { ...options, name });
+  }
+
+  /** Closes the top page with `value`. Returns false when there is nothing above the root page. */
+  pop(value?: unknown): boolean {
+    const ok = this.popTop(value);
+    if (ok) this.history?.popped();
+    return ok;
+  }
+
+  /** Replaces the top page; the replaced page's push() resolves with `result`. */
+  pushReplacement<T = unknown>(
+    content: ReactNode,
+    options: RouteOptions = {},
+    result?: unknown,
+  ): Promise<T | undefined> {
+    const live = this.liveEntries();
+    const top = live[live.length - 1];
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.makeEntry(content, options, resolve as (v: unknown) => void, true);
+      if (top) {
+        this.entries = this.entries.filter((e) => e !== top);
+        top.resolve(result);
+      }
+      this.entries.push(entry);
+      this.publish();
+    });
+  }
+
+  /** Pops pages until `predicate` holds for the top one. */
+  popUntil(predicate: (route: Route) => boolean): void {
+    for (;;) {
+      const live = this.liveEntries();
+      const top = live[live.length - 1];
+      if (!top || predicate(top) || live.length <= 1) return;
+      this.pop();
+    }
+  }
+
+  /** Removes a page wherever it is in the stack (a page closing itself). */
+  removeRoute(id: number, value?: unknown): void {
+    const live = this.liveEntries();
+    if (live[live.length - 1]?.id === id) {
+      this.pop(value);
+      return;
+    }
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry) return;
+    this.entries = this.entries.filter((e) => e !== entry);
+    entry.resolve(value);
+    this.publish();
+  }
+
+  isCurrent(id: number): boolean {
+    const live = this.liveEntries();
+    return live[live.length - 1]?.id === id;
+  }
+
+  isActive(id: number): boolean {
+    return this.entries.some((e) => e.id === id && e.phase !== "leaving");
+  }
+
+  /** Called by the view when a route's transition has ended. */
+  transitionDone(id: number): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry) return;
+    if (entry.phase === "leaving") {
+      this.entries = this.entries.filter((e) => e !== entry);
+    } else if (entry.phase === "entering") {
+      this.replaceEntry(entry, { ...entry, phase: "shown" });
+    } else return;
+    this.publish();
+  }
+
+  /** Makes the browser's back button pop this stack. Only the root navigator does this. */
+  bindHistory(win: Window): () => void {
+    const binding = new HistoryBinding(win, () => this.popTop(undefined));
+    this.history = binding;
+    binding.start(this.depth);
+    return () => {
+      binding.stop();
+      this.history = null;
+    };
+  }
+
+  private popTop(value: unknown): boolean {
+    const live = this.liveEntries();
+    const top = live[live.length - 1];
+    if (!top || live.length <= 1) return false;
+    if (top.options.transition === "none" || top.options.durationMs === 0) {
+      this.entries = this.entries.filter((e) => e !== top);
+    } else {
+      this.replaceEntry(top, { ...top, phase: "leaving" });
+      this.settleLater(top.id, top.options.durationMs);
+    }
+    this.publish();
+    top.resolve(value);
+    return true;
+  }
+
+  /** The view reports the end of a transition; this timer settles it even where no animation runs. */
+  private settleLater(id: number, durationMs: number): void {
+    setTimeout(() => this.transitionDone(id), durationMs + 50);
+  }
+
+  private liveEntries(): Entry[] {
+    return this.entries.filter((e) => e.phase !== "leaving");
+  }
+
+  private replaceEntry(old: Entry, next: Entry): void {
+    this.entries = this.entries.map((e) => (e === old ? next : e));
+  }
+
+  private makeEntry(
+    content: ReactNode,
+    options: RouteOptions,
+    resolve: (v: unknown) => void,
+    animate: boolean,
+  ): Entry {
+    const transition = options.transition ?? "slide";
+    const durationMs = options.durationMs ?? 300;
+    const instant = !animate || transition === "none" || durationMs === 0;
+    const id = nextId++;
+    if (!instant) this.settleLater(id, durationMs);
+    return {
+      id,
+      content,
+      options: { transition, durationMs, name: options.name ?? null, opaque: options.opaque ?? true },
+      phase: instant ? "shown" : "entering",
+      resolve,
+    };
+  }
+
+  private publish(): void {
+    this.routes.value = this.entries.map(({ resolve: _r, ...route }) => route);
+  }
+}
+
+/**
+ * Keeps one browser-history entry per page above the root, so that the back button pops.
+ * Programmatic pops step history back too; the popstate that follows is ours and ignored.
+ */
+class HistoryBinding {
+  private ownBacks = 0;
+  private readonly onPop = (event: PopStateEvent) => {
+    if (this.ownBacks > 0) {
+      this.ownBacks--;
+      return;
+    }
+    const state = event.state as { navDepth?: number } | null;
+    if (typeof state?.navDepth !== "number") return;
+    this.popTop();
+  };
+
+  constructor(
+    private readonly win: Window,
+    private readonly popTop: () => boolean,
+  ) {}
+
+  start(depth: number): void {
+    this.win.history.replaceState({ navDepth: Math.max(depth, 1) }, "");
+    this.win.addEventListener("popstate", this.onPop);
+  }
+
+  stop(): void {
+    this.win.removeEventListener("popstate", this.onPop);
+  }
+
+  pushed(depth: number): void {
+    if (depth > 1) this.win.history.pushState({ navDepth: depth }, "");
+  }
+
+  popped(): void {
+    this.ownBacks++;
+    this.win.history.back();
+  }
+}

@@ -1,0 +1,7 @@
+export {
+  localPreferences,
+  memoryStorage,
+  type Preferences,
+  preferences,
+  setPreferencesForTest,
+} from "./preferences";

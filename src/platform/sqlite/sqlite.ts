@@ -1,0 +1,71 @@
+import type { ExecuteResult, SqlEngine, SqlRequest, SqlResult, SqlRow, SqlValue } from "./protocol";
+
+export interface SqlDatabase {
+  query(sql: string, params?: SqlValue[]): Promise<SqlRow[]>;
+  execute(sql: string, params?: SqlValue[]): Promise<ExecuteResult>;
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** Schema version kept in PRAGMA user_version. */
+  version: number;
+  /** Runs once, when the file is new (user_version 0). */
+  onCreate: (db: SqlDatabase, version: number) => Promise<void>;
+}
+
+function workerEngine(file: string): Promise<SqlEngine> {
+  const worker = new Worker(new URL("./sqlite.worker.ts", import.meta.url), { type: "module" });
+  let seq = 0;
+  const pending = new Map<number, { resolve: (r: SqlResult) => void; reject: (e: Error) => void }>();
+  worker.onmessage = (
+    event: MessageEvent<{ id: number; ok: boolean; result?: SqlResult; error?: string }>,
+  ) => {
+    const { id, ok, result, error } = event.data;
+    const p = pending.get(id);
+    if (!p) return;
+    pending.delete(id);
+    if (ok) p.resolve(result ?? null);
+    else p.reject(new Error(error));
+  };
+  const send = (payload: { file: string } | { request: SqlRequest }) =>
+    new Promise<SqlResult>((resolve, reject) => {
+      const id = ++seq;
+      pending.set(id, { resolve, reject });
+      worker.postMessage({ id, ...payload });
+    });
+  return send({ file }).then(() => ({ handle: (request: SqlRequest) => send({ request }) }));
+}
+
+function runsInBrowser(): boolean {
+  const isNode = typeof process !== "undefined" && typeof process.versions?.node === "string";
+  return !isNode && typeof Worker !== "undefined";
+}
+
+function over(engine: SqlEngine): SqlDatabase {
+  return {
+    query: async (sql, params = []) => (await engine.handle({ op: "query", sql, params })) as SqlRow[],
+    execute: async (sql, params = []) =>
+      (await engine.handle({ op: "execute", sql, params })) as ExecuteResult,
+    close: async () => {
+      await engine.handle({ op: "close" });
+    },
+  };
+}
+
+/**
+ * Opens the named database file: in the browser a real SQLite file on the origin-private file
+ * system (in a worker, off the main thread); under Node an in-memory database.
+ */
+export async function openDatabase(file: string, options: OpenOptions): Promise<SqlDatabase> {
+  const engine = runsInBrowser()
+    ? await workerEngine(file)
+    : await (await import("./memoryEngine")).memoryEngine();
+  const db = over(engine);
+  const [row] = await db.query("PRAGMA user_version");
+  const current = Number(row?.user_version ?? 0);
+  if (current === 0) {
+    await options.onCreate(db, options.version);
+    await db.execute(`PRAGMA user_version = ${Math.trunc(options.version)}`);
+  }
+  return db;
+}

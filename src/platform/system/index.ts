@@ -1,0 +1,10 @@
+export {
+  appVersion,
+  canLaunchUrl,
+  isAndroid,
+  isIOS,
+  launchUrl,
+  type PlatformName,
+  platform,
+  setPlatform,
+} from "./system";

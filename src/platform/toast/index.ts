@@ -1,0 +1,1 @@
+export { cancelToast, currentToastText, onToast, showToast, type ToastOptions } from "./toast";

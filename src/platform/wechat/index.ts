@@ -1,0 +1,1 @@
+export { wechatSdk } from "./wechat";
