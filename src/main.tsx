@@ -1,15 +1,12 @@
 import { createRoot } from "react-dom/client";
-import { DatabaseHelper } from "@/foundation/controller/databaseHelper";
-import { GlobalData } from "@/foundation/GlobalData";
 import { MyApp } from "@/foundation/myApp";
 import { navigatorKey } from "@/foundation/navigatorKey";
 import { pageElement, pageSpec } from "@/foundation/pageRegistry";
+import { loadSettings, restoreSession } from "@/foundation/startup";
 import type { LinkDeps } from "@/foundation/universalLinks";
 import { onAppClose } from "@/platform/appClose";
 import { debugLog } from "@/platform/debugLog";
-import { dotenv } from "@/platform/env";
 import { pushService } from "@/platform/push";
-import { setPlatform } from "@/platform/system";
 import { registerAppPages } from "./pages";
 import { Root } from "./root";
 import "./theme.css";
@@ -21,10 +18,8 @@ const linkDeps: LinkDeps = {
 /** Start-up: settings, the stored session, then the application root. */
 export async function main(): Promise<void> {
   // Certificates are verified by the browser itself; nothing can weaken that from here.
-  await dotenv.loadFrom("/assets/.env");
-  setPlatform(dotenv.get("platform"));
-  const row = await DatabaseHelper.instance().getValue("jwt");
-  if (row) GlobalData.instance.setJwt(row.value);
+  await loadSettings();
+  await restoreSession();
 
   registerAppPages();
   navigatorKey.setNamedRoutes({ "/chooseMap": () => pageElement(pageSpec("ChooseMap", {})) });

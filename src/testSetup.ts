@@ -1,4 +1,9 @@
-import { afterEach } from "vitest";
+import { afterEach, beforeAll } from "vitest";
+
+// The debug log is developer output: keep test output readable. Tests that read it spy on console.debug.
+beforeAll(() => {
+  console.debug = () => {};
+});
 
 // Views and timers of one test must not leak into the next.
 afterEach(async () => {

@@ -1,0 +1,123 @@
+// @vitest-environment happy-dom
+import { act, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { NavigatorView, useRoute } from "./NavigatorView";
+import { NavigatorState } from "./navigator";
+
+afterEach(() => vi.useRealTimers());
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label} {n}
+    </button>
+  );
+}
+
+function Closer({ value }: { value: string }) {
+  const route = useRoute();
+  return (
+    <button type="button" onClick={() => route.close(value)}>
+      close
+    </button>
+  );
+}
+
+describe("NavigatorState", () => {
+  it("push resolves with the value the page is closed with", async () => {
+    const nav = new NavigatorState();
+    void nav.push("root");
+    const result = nav.push<string>("child");
+    expect(nav.pop("picked")).toBe(true);
+    expect(await result).toBe("picked");
+  });
+
+  it("never pops the root page", () => {
+    const nav = new NavigatorState();
+    void nav.push("root");
+    expect(nav.pop()).toBe(false);
+    expect(nav.depth).toBe(1);
+  });
+
+  it("pushReplacement resolves the replaced page and keeps the depth", async () => {
+    const nav = new NavigatorState();
+    void nav.push("root");
+    const first = nav.push("a");
+    void nav.pushReplacement("b", {}, "replaced");
+    expect(await first).toBe("replaced");
+    expect(nav.depth).toBe(2);
+    expect(nav.routes.value.at(-1)?.content).toBe("b");
+  });
+
+  it("popUntil stops at the named page", () => {
+    const nav = new NavigatorState();
+    void nav.push("root", { name: "/" });
+    void nav.push("a", { name: "a" });
+    void nav.push("b");
+    void nav.push("c");
+    nav.popUntil((r) => r.options.name === "a");
+    expect(nav.depth).toBe(2);
+  });
+
+  it("a leaving page is dropped once its transition settles", () => {
+    vi.useFakeTimers();
+    const nav = new NavigatorState();
+    void nav.push("root");
+    void nav.push("child", { transition: "slide", durationMs: 300 });
+    nav.pop();
+    expect(nav.routes.value.map((r) => r.phase)).toEqual(["shown", "leaving"]);
+    vi.advanceTimersByTime(400);
+    expect(nav.routes.value).toHaveLength(1);
+  });
+
+  it("pushNamed builds the named route; an unknown name fails", async () => {
+    const nav = new NavigatorState({ "/chooseMap": () => "picker" });
+    void nav.push("root");
+    void nav.pushNamed("/chooseMap");
+    expect(nav.routes.value.at(-1)?.options.name).toBe("/chooseMap");
+    await expect(nav.pushNamed("/nope")).rejects.toThrow();
+  });
+});
+
+describe("NavigatorView", () => {
+  it("keeps covered pages mounted with their state", async () => {
+    const nav = new NavigatorState();
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(<Counter label="home" />));
+    act(() => screen.getByText("home 0").click());
+    act(() => void nav.push(<Counter label="detail" />, { transition: "none" }));
+    act(() => void nav.pop());
+    expect(screen.getByText("home 1")).toBeTruthy();
+  });
+
+  it("a page closing itself resolves its push", async () => {
+    const nav = new NavigatorState();
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push("root"));
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = nav.push<string>(<Closer value="done" />, { transition: "none" });
+    });
+    act(() => screen.getByText("close").click());
+    expect(await result).toBe("done");
+  });
+});
+
+describe("browser back button", () => {
+  it("pops the top page, and a programmatic pop steps history back without popping twice", async () => {
+    const nav = new NavigatorState();
+    void nav.push("root");
+    const unbind = nav.bindHistory(window);
+    void nav.push("a", { transition: "none" });
+    void nav.push("b", { transition: "none" });
+    expect(nav.depth).toBe(3);
+    window.dispatchEvent(new PopStateEvent("popstate", { state: { navDepth: 2 } }));
+    expect(nav.depth).toBe(2);
+    nav.pop();
+    window.dispatchEvent(new PopStateEvent("popstate", { state: { navDepth: 1 } }));
+    expect(nav.depth).toBe(1);
+    unbind();
+  });
+});
