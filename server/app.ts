@@ -62,17 +62,20 @@ export function envFileFor(template: string, origin: string, config: ServerConfi
     platform: config.platform,
   };
   const seen = new Set<string>();
-  const lines = template.split(/\r?\n/).map((line) => {
-    const eq = line.indexOf("=");
-    const key = eq > 0 ? line.slice(0, eq).trim() : "";
-    if (key in values) {
-      seen.add(key);
-      return `${key}=${values[key]}`;
-    }
-    return line;
-  });
+  const lines = template
+    .replace(/\s+$/, "")
+    .split(/\r?\n/)
+    .map((line) => {
+      const eq = line.indexOf("=");
+      const key = eq > 0 ? line.slice(0, eq).trim() : "";
+      if (key in values) {
+        seen.add(key);
+        return `${key}=${values[key]}`;
+      }
+      return line;
+    });
   for (const [k, v] of Object.entries(values)) if (!seen.has(k)) lines.push(`${k}=${v}`);
-  return `${lines.filter((l, i, a) => l !== "" || i < a.length - 1).join("\n")}\n`;
+  return `${lines.join("\n")}\n`;
 }
 
 /** The version document: by default the app's own version, so no update is offered. */
@@ -91,7 +94,10 @@ export function versionDocument(origin: string, config: ServerConfig): Record<st
   };
 }
 
-export function createBackend(config: ServerConfig, opts: { now?: () => Date; db?: DB; record?: boolean } = {}): Backend {
+export function createBackend(
+  config: ServerConfig,
+  opts: { now?: () => Date; db?: DB; record?: boolean } = {},
+): Backend {
   const now = opts.now ?? (() => new Date());
   const db = opts.db ?? openDb(config.dataDir, now());
   const push = new PushHub(db);
@@ -117,7 +123,9 @@ export function createBackend(config: ServerConfig, opts: { now?: () => Date; db
   );
 
   app.get("/assets/.env", (c) => {
-    const template = [path.join(config.distDir, "assets/.env"), path.join(publicDir, "assets/.env")].find((f) => fs.existsSync(f));
+    const template = [path.join(config.distDir, "assets/.env"), path.join(publicDir, "assets/.env")].find(
+      (f) => fs.existsSync(f),
+    );
     const text = template ? fs.readFileSync(template, "utf8") : "";
     c.header("Cache-Control", "no-store");
     return c.text(envFileFor(text, new URL(c.req.url).origin, config));
@@ -135,13 +143,18 @@ export function createBackend(config: ServerConfig, opts: { now?: () => Date; db
       const type = types[path.extname(file).toLowerCase()] ?? "application/octet-stream";
       const immutable = urlPath.startsWith("/assets/") && !urlPath.endsWith(".env");
       return new Response(fs.readFileSync(file), {
-        headers: { "Content-Type": type, "Cache-Control": immutable ? "public, max-age=31536000, immutable" : "no-cache" },
+        headers: {
+          "Content-Type": type,
+          "Cache-Control": immutable ? "public, max-age=31536000, immutable" : "no-cache",
+        },
       });
     }
     // Universal links ("/live/live?id=…") and every other app address start the app.
     const index = path.join(config.distDir, "index.html");
     if (!path.extname(urlPath) && fs.existsSync(index)) {
-      return new Response(fs.readFileSync(index), { headers: { "Content-Type": types[".html"]!, "Cache-Control": "no-cache" } });
+      return new Response(fs.readFileSync(index), {
+        headers: { "Content-Type": types[".html"]!, "Cache-Control": "no-cache" },
+      });
     }
     return c.text("Not Found", 404);
   });

@@ -1,0 +1,113 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { routes } from "./api";
+import { envFileFor } from "./app";
+import { createSession } from "./auth";
+import { configFromEnv } from "./config";
+import { ok } from "./http/envelope";
+import { authed, open } from "./http/route";
+import { type RunningBackend, startBackend } from "./testServer";
+
+let backend: RunningBackend;
+
+beforeAll(async () => {
+  // Two probe routes of this test: one open, one behind the login.
+  routes["test/echo"] = open(({ form }) => ok({ id: form.int("id", { min: 1 }), name: form.optStr("name") }));
+  routes["test/mine"] = authed(({ user }) => ok({ userId: user.id }));
+  backend = await startBackend();
+});
+afterAll(async () => {
+  delete routes["test/echo"];
+  delete routes["test/mine"];
+  await backend.close();
+});
+
+const api = (path: string, init: RequestInit = {}) =>
+  fetch(`${backend.url}/api/v1/${path}`, { method: "POST", ...init }).then((r) => r.json());
+
+describe("API envelope", () => {
+  it("reads multipart and URL-encoded bodies alike, and a doubled slash", async () => {
+    const form = new FormData();
+    form.append("id", "7");
+    form.append("name", "万青");
+    expect(await api("test/echo", { body: form })).toEqual({
+      code: 0,
+      data: { id: 7, name: "万青" },
+      msg: "成功",
+    });
+    expect(await api("/test/echo", { body: new URLSearchParams({ id: "8" }) })).toMatchObject({
+      data: { id: 8, name: null },
+    });
+  });
+
+  it.each([
+    ["missing field", new URLSearchParams({}), "缺少参数：id"],
+    ["not a number", new URLSearchParams({ id: "seven" }), "参数格式错误：id"],
+    ["out of range", new URLSearchParams({ id: "0" }), "参数超出范围：id"],
+    ["not a whole number", new URLSearchParams({ id: "1.5" }), "参数格式错误：id"],
+  ])("bad input (%s) gets a clean refusal", async (_label, body, msg) => {
+    expect(await api("test/echo", { body })).toEqual({ code: -1, data: null, msg });
+  });
+
+  it("a garbled body is refused cleanly", async () => {
+    const res = await api("test/echo", {
+      body: "{not json",
+      headers: { "Content-Type": "application/json" },
+    });
+    expect(res).toEqual({ code: -1, data: null, msg: "请求体格式错误" });
+  });
+
+  it("a route behind the login answers 401 without data, and works with a session", async () => {
+    expect(await api("test/mine")).toEqual({ code: 401, data: null, msg: "请先登录" });
+    expect(await api("test/mine", { headers: { Myjwt: "forged" } })).toMatchObject({ code: 401 });
+    const token = createSession(backend.db, 1, new Date());
+    expect(await api("test/mine", { headers: { Myjwt: token } })).toEqual({
+      code: 0,
+      data: { userId: 1 },
+      msg: "成功",
+    });
+  });
+
+  it("an unknown path answers in the envelope", async () => {
+    expect(await api("no/such")).toMatchObject({ code: 404, data: null });
+  });
+});
+
+describe("files the app loads", () => {
+  it("serves the environment file with its own address", async () => {
+    const text = await (await fetch(`${backend.url}/assets/.env`)).text();
+    expect(text).toContain(`Host=${backend.url}\n`);
+    expect(text).toContain("apiVersion=/api/v1/\n");
+    expect(text).toContain(`configUrl=${backend.url}/config/version.json\n`);
+    expect(text).toMatch(/^wechatAppSecret=$/m);
+  });
+
+  it("publishes the app's own version by default, another one when set", async () => {
+    const doc = (await (await fetch(`${backend.url}/config/version.json`)).json()) as Record<
+      string,
+      { version: string; forced: number }
+    >;
+    expect(doc.host).toEqual([backend.url]);
+    expect(doc.android?.version).toBe("1.0.0");
+    const other = await startBackend({ publishedVersion: "1.1.0", forcedUpdate: true });
+    const doc2 = (await (await fetch(`${other.url}/config/version.json`)).json()) as Record<
+      string,
+      { version: string; forced: number }
+    >;
+    expect([doc2.ios?.version, doc2.ios?.forced]).toEqual(["1.1.0", 1]);
+    await other.close();
+  });
+
+  it("serves the terms page and refuses paths outside its folders", async () => {
+    const terms = await fetch(`${backend.url}/private.html`);
+    expect(terms.status).toBe(200);
+    expect(await terms.text()).toContain("隐私条款");
+    expect((await fetch(`${backend.url}/..%2f..%2fpackage.json`)).status).toBe(404);
+  });
+
+  it("keeps the settings it does not own from the shipped file", () => {
+    const out = envFileFor("Host=x\njkey=k\n", "http://h:1", configFromEnv({ APP_PLATFORM: "ios" }));
+    expect(out).toBe(
+      "Host=http://h:1\njkey=k\napiVersion=/api/v1/\nconfigUrl=http://h:1/config/version.json\nplatform=ios\n",
+    );
+  });
+});
