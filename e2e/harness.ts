@@ -14,7 +14,14 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,
-    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
   });
 }
 
@@ -32,9 +39,16 @@ export interface AppUnderTest {
 export async function openApp(
   opts: { path?: string; config?: Partial<ServerConfig>; viewport?: { width: number; height: number } } = {},
 ): Promise<AppUnderTest> {
-  const backend = await startBackend({ distDir: path.resolve("dist"), ...opts.config });
+  const backend = await startBackend(
+    { distDir: path.resolve("dist"), ...opts.config },
+    { fixturesDir: path.join(resultsDir, "fixtures") },
+  );
   const browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: opts.viewport ?? phone, deviceScaleFactor: 2, locale: "zh-CN" });
+  const context = await browser.newContext({
+    viewport: opts.viewport ?? phone,
+    deviceScaleFactor: 2,
+    locale: "zh-CN",
+  });
   const page = await context.newPage();
   const debugLines: string[] = [];
   page.on("console", (m) => {

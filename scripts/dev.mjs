@@ -2,7 +2,10 @@
 import { spawn } from "node:child_process";
 
 const children = [
-  spawn("node", ["--import", "tsx", "--watch", "server/main.ts"], { stdio: "inherit", env: { ...process.env, PORT: "8787" } }),
+  spawn("node", ["--import", "tsx", "--watch", "server/main.ts"], {
+    stdio: "inherit",
+    env: { ...process.env, PORT: "8787" },
+  }),
   spawn("npx", ["vite"], { stdio: "inherit" }),
 ];
 const stop = () => {

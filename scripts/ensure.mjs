@@ -9,5 +9,7 @@ const installed = mtime("node_modules/.package-lock.json");
 
 if (installed < 0 || installed < lock) {
   console.log("Installing dependencies…");
-  execSync(lock >= 0 ? "npm ci --no-audit --no-fund" : "npm install --no-audit --no-fund", { stdio: "inherit" });
+  execSync(lock >= 0 ? "npm ci --no-audit --no-fund" : "npm install --no-audit --no-fund", {
+    stdio: "inherit",
+  });
 }

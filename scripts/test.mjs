@@ -21,7 +21,15 @@ function check(label, cmd, args) {
 function vitest(label, project) {
   const out = `test-results/${project}.json`;
   fs.rmSync(out, { force: true });
-  const ok = run(label, "npx", ["vitest", "run", "--project", project, "--reporter=default", "--reporter=json", `--outputFile.json=${out}`]);
+  const ok = run(label, "npx", [
+    "vitest",
+    "run",
+    "--project",
+    project,
+    "--reporter=default",
+    "--reporter=json",
+    `--outputFile.json=${out}`,
+  ]);
   let report = null;
   try {
     report = JSON.parse(fs.readFileSync(out, "utf8"));
@@ -36,7 +44,9 @@ function vitest(label, project) {
   passed += report.numPassedTests;
   failed += report.numFailedTests;
   // A suite that failed to load counts as one failure; so does a run that failed with every test green.
-  const brokenSuites = (report.testResults ?? []).filter((s) => s.status === "failed" && (s.assertionResults ?? []).length === 0).length;
+  const brokenSuites = (report.testResults ?? []).filter(
+    (s) => s.status === "failed" && (s.assertionResults ?? []).length === 0,
+  ).length;
   failed += brokenSuites;
   if (!ok && report.numFailedTests === 0 && brokenSuites === 0) failed++;
 }

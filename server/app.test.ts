@@ -106,8 +106,15 @@ describe("files the app loads", () => {
 
   it("keeps the settings it does not own from the shipped file", () => {
     const out = envFileFor("Host=x\njkey=k\n", "http://h:1", configFromEnv({ APP_PLATFORM: "ios" }));
-    expect(out).toBe(
-      "Host=http://h:1\njkey=k\napiVersion=/api/v1/\nconfigUrl=http://h:1/config/version.json\nplatform=ios\n",
+    expect(out.startsWith("Host=http://h:1\njkey=k\n")).toBe(true);
+    expect(out.split("\n")).toEqual(
+      expect.arrayContaining([
+        "apiVersion=/api/v1/",
+        "configUrl=http://h:1/config/version.json",
+        "platform=ios",
+        "wechatOpenHost=http://h:1/wxopen",
+      ]),
     );
+    expect(out.endsWith("\n")).toBe(true);
   });
 });

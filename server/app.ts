@@ -4,10 +4,14 @@ import { getConnInfo } from "@hono/node-server/conninfo";
 import { Hono } from "hono";
 import pkg from "../package.json" with { type: "json" };
 import { routes } from "./api";
+import { placeApp } from "./api/place";
+import { avatarApp } from "./avatars";
 import type { ServerConfig } from "./config";
 import { type DB, openDb } from "./db";
 import { apiApp, type RecordedRequest } from "./http/api";
+import { imgApp } from "./img";
 import { PushHub, pushApp } from "./push";
+import { standInApps } from "./standIns";
 import "./seed";
 
 export interface Backend {
@@ -60,7 +64,11 @@ export function envFileFor(template: string, origin: string, config: ServerConfi
     Host: origin,
     apiVersion: "/api/v1/",
     configUrl: `${origin}/config/version.json`,
+    placeSearchBase: origin,
     platform: config.platform,
+    wechatOpenHost: `${origin}/wxopen`,
+    alipayInstalled: String(config.alipayInstalled),
+    wechatInstalled: String(config.wechatInstalled),
   };
   const seen = new Set<string>();
   const lines = template
@@ -97,7 +105,8 @@ export function versionDocument(origin: string, config: ServerConfig): Record<st
 
 export function createBackend(
   config: ServerConfig,
-  opts: { now?: () => Date; db?: DB; record?: boolean } = {},
+  /** `fixturesDir`: test pages served under /fixtures/ (browser tests only). */
+  opts: { now?: () => Date; db?: DB; record?: boolean; fixturesDir?: string } = {},
 ): Backend {
   const now = opts.now ?? (() => new Date());
   const db = opts.db ?? openDb(config.dataDir, now());
@@ -108,6 +117,10 @@ export function createBackend(
   const requests: RecordedRequest[] = [];
   const onRequest = opts.record ? (r: RecordedRequest) => void requests.push(r) : undefined;
   app.route("/api/v1", apiApp({ db, config, routes, now, onRequest }));
+  app.route("/ws/place/v1", placeApp());
+  const { apps: standIns, openPlatform } = standInApps(db, config, now);
+  app.route("/standin/v1", standIns);
+  app.route("/wxopen", openPlatform);
   app.route(
     "/push/v1",
     pushApp(push, {
@@ -122,6 +135,9 @@ export function createBackend(
       },
     }),
   );
+
+  app.route("/media", avatarApp(db));
+  app.route("/img", imgApp());
 
   app.get("/assets/.env", (c) => {
     const template = [path.join(config.distDir, "assets/.env"), path.join(publicDir, "assets/.env")].find(
@@ -139,7 +155,11 @@ export function createBackend(
 
   app.get("*", (c) => {
     const urlPath = c.req.path;
-    const file = fileUnder(config.distDir, urlPath) ?? fileUnder(publicDir, urlPath);
+    const fixture =
+      opts.fixturesDir && urlPath.startsWith("/fixtures/")
+        ? fileUnder(opts.fixturesDir, urlPath.slice("/fixtures".length))
+        : null;
+    const file = fixture ?? fileUnder(config.distDir, urlPath) ?? fileUnder(publicDir, urlPath);
     if (file) {
       const type = types[path.extname(file).toLowerCase()] ?? "application/octet-stream";
       const immutable = urlPath.startsWith("/assets/") && !urlPath.endsWith(".env");

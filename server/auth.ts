@@ -19,6 +19,18 @@ CREATE TABLE IF NOT EXISTS sessions (
 );
 `);
 
+/** A row of "users" as the account endpoints read it. */
+export interface UserRow {
+  id: number;
+  phone: string;
+  password_hash: string | null;
+  nick: string | null;
+  /** "" for none, else the picture's address on this server ("/media/avatar/…"). */
+  avatar: string;
+  /** 0 none, 1 male, 2 female, 3 not disclosed. */
+  sex: number;
+}
+
 /** Password hashes: scrypt with a random salt, "salt:hash" in hex. */
 export function hashPassword(password: string): string {
   const salt = crypto.randomBytes(16);
@@ -35,9 +47,69 @@ export function verifyPassword(password: string, stored: string | null): boolean
   return expected.length === hash.length && crypto.timingSafeEqual(hash, expected);
 }
 
+/**
+ * A mainland mobile number as stored (11 digits), from what the app sends: the login page lets
+ * through 14 characters, so a "+86" prefix, spaces and hyphens are accepted. Null when it is none.
+ */
+export function normalizePhone(text: string): string | null {
+  let digits = text.replace(/[\s-]/g, "");
+  if (/^(\+86|0086|86)1\d{10}$/.test(digits)) digits = digits.slice(-11);
+  return /^1\d{10}$/.test(digits) ? digits : null;
+}
+
+/** "138****0001": the middle four digits hidden. */
+export function maskPhone(phone: string): string {
+  return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone;
+}
+
+const userColumns = "id, phone, password_hash, nick, avatar, sex";
+
+export function userById(db: DB, id: number): UserRow | null {
+  return (db.prepare(`SELECT ${userColumns} FROM users WHERE id = ?`).get(id) as UserRow | undefined) ?? null;
+}
+
+export function userByPhone(db: DB, phone: string): UserRow | null {
+  return (
+    (db.prepare(`SELECT ${userColumns} FROM users WHERE phone = ?`).get(phone) as UserRow | undefined) ?? null
+  );
+}
+
+/** A new account for a phone that logged in by SMS code for the first time. */
+export function createUser(db: DB, phone: string, now: Date): UserRow {
+  const nick = `乐迷${phone.slice(-4)}`;
+  const { lastInsertRowid } = db
+    .prepare(
+      "INSERT INTO users (phone, password_hash, nick, avatar, sex, created_at) VALUES (?, NULL, ?, '', 0, ?)",
+    )
+    .run(phone, nick, now.toISOString());
+  return userById(db, Number(lastInsertRowid))!;
+}
+
+export function setPassword(db: DB, userId: number, password: string): void {
+  db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(hashPassword(password), userId);
+}
+
+/**
+ * Ends an account: its phone is freed for a new registration and nothing can log in to it any
+ * more. The row stays (orders, comments and likes of other tables point at it) but holds no
+ * personal data.
+ */
+export function closeAccount(db: DB, userId: number, now: Date): void {
+  db.transaction(() => {
+    db.prepare(
+      "UPDATE users SET phone = ?, password_hash = NULL, nick = '已注销用户', avatar = '', sex = 0 WHERE id = ?",
+    ).run(`closed-${userId}-${now.getTime()}`, userId);
+    endSessions(db, userId);
+  })();
+}
+
 export function createSession(db: DB, userId: number, now: Date): string {
   const token = crypto.randomBytes(24).toString("base64url");
-  db.prepare("INSERT INTO sessions (token, user_id, created_at) VALUES (?, ?, ?)").run(token, userId, now.toISOString());
+  db.prepare("INSERT INTO sessions (token, user_id, created_at) VALUES (?, ?, ?)").run(
+    token,
+    userId,
+    now.toISOString(),
+  );
   return token;
 }
 
@@ -45,10 +117,17 @@ export function endSession(db: DB, token: string): void {
   db.prepare("DELETE FROM sessions WHERE token = ?").run(token);
 }
 
+/** Ends every session of a user but `keep` (the caller's own, when it stays logged in). */
+export function endSessions(db: DB, userId: number, keep = ""): void {
+  db.prepare("DELETE FROM sessions WHERE user_id = ? AND token <> ?").run(userId, keep);
+}
+
 export function userForToken(db: DB, token: string): User | null {
   if (!token) return null;
   const row = db
-    .prepare("SELECT users.id AS id, users.phone AS phone FROM sessions JOIN users ON users.id = sessions.user_id WHERE token = ?")
+    .prepare(
+      "SELECT users.id AS id, users.phone AS phone FROM sessions JOIN users ON users.id = sessions.user_id WHERE token = ?",
+    )
     .get(token) as { id: number; phone: string } | undefined;
   return row ? { id: row.id, phone: row.phone } : null;
 }

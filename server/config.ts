@@ -1,3 +1,4 @@
+import fs from "node:fs";
 import path from "node:path";
 
 /** Settings of the local backend, from the environment. */
@@ -22,6 +23,26 @@ export interface ServerConfig {
   placeSearchKey: string;
   /** Log SMS codes to the console (development). */
   logSmsCodes: boolean;
+  /** Key the payment stand-ins sign with; made once per data file when empty. */
+  paymentSignKey: string;
+  /** Seconds an access token of the chat platform stand-in lives (0 makes the first one stale at once). */
+  wechatTokenTtl: number;
+  /** Whether the payment apps count as installed on the phone. */
+  alipayInstalled: boolean;
+  wechatInstalled: boolean;
+  /** The chat platform's app id of the app, as the shipped environment file has it. */
+  wechatAppId: string;
+}
+
+/** A value of the environment file the app ships. */
+function shipped(root: string, key: string): string | null {
+  try {
+    const text = fs.readFileSync(path.resolve(root, "public/assets/.env"), "utf8");
+    const line = text.split(/\r?\n/).find((l) => l.startsWith(`${key}=`));
+    return line ? line.slice(key.length + 1).trim() : null;
+  } catch {
+    return null;
+  }
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env, root = process.cwd()): ServerConfig {
@@ -38,5 +59,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, root = proce
     wechatAppSecret: env.WECHAT_APP_SECRET ?? "",
     placeSearchKey: env.PLACE_SEARCH_KEY ?? "",
     logSmsCodes: env.LOG_SMS_CODES !== "0",
+    paymentSignKey: env.PAYMENT_SIGN_KEY ?? "",
+    wechatTokenTtl: /^\d+$/.test(env.WECHAT_TOKEN_TTL ?? "") ? Number(env.WECHAT_TOKEN_TTL) : 7200,
+    alipayInstalled: env.ALIPAY_INSTALLED !== "0",
+    wechatInstalled: env.WECHAT_INSTALLED !== "0",
+    wechatAppId: env.WECHAT_APP_ID ?? shipped(root, "wechatAppID") ?? "",
   };
 }

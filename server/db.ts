@@ -43,5 +43,6 @@ export function openDb(dataDir: string | null, now: Date = new Date()): DB {
 
 /** Removes the data file so that the next start seeds it anew. */
 export function removeData(dataDir: string): void {
-  for (const suffix of ["", "-wal", "-shm"]) fs.rmSync(path.join(dataDir, dataFileName + suffix), { force: true });
+  for (const suffix of ["", "-wal", "-shm"])
+    fs.rmSync(path.join(dataDir, dataFileName + suffix), { force: true });
 }

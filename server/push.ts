@@ -45,7 +45,9 @@ export class PushHub {
       if (row) return known;
     }
     const rid = crypto.randomBytes(16).toString("hex");
-    this.db.prepare("INSERT INTO push_registrations (rid, app_key, created_at) VALUES (?, ?, ?)").run(rid, appKey, now.toISOString());
+    this.db
+      .prepare("INSERT INTO push_registrations (rid, app_key, created_at) VALUES (?, ?, ?)")
+      .run(rid, appKey, now.toISOString());
     return rid;
   }
 
@@ -70,7 +72,9 @@ export class PushHub {
   }
 
   tags(rid: string): string[] {
-    return (this.db.prepare("SELECT tag FROM push_tags WHERE rid = ? ORDER BY rowid").all(rid) as { tag: string }[]).map((r) => r.tag);
+    return (
+      this.db.prepare("SELECT tag FROM push_tags WHERE rid = ? ORDER BY rowid").all(rid) as { tag: string }[]
+    ).map((r) => r.tag);
   }
 
   setAlias(rid: string, alias: string | null): void {
@@ -78,7 +82,9 @@ export class PushHub {
   }
 
   alias(rid: string): string | null {
-    const row = this.db.prepare("SELECT alias FROM push_registrations WHERE rid = ?").get(rid) as { alias: string | null } | undefined;
+    const row = this.db.prepare("SELECT alias FROM push_registrations WHERE rid = ?").get(rid) as
+      | { alias: string | null }
+      | undefined;
     return row?.alias ?? null;
   }
 
@@ -86,20 +92,26 @@ export class PushHub {
   send(audience: { tag?: string; alias?: string; registrationId?: string }, payload: PushPayload): number {
     let rids: string[];
     if (audience.registrationId) rids = this.exists(audience.registrationId) ? [audience.registrationId] : [];
-    else if (audience.alias) rids = this.ridsWhere("SELECT rid FROM push_registrations WHERE alias = ?", audience.alias);
+    else if (audience.alias)
+      rids = this.ridsWhere("SELECT rid FROM push_registrations WHERE alias = ?", audience.alias);
     else if (audience.tag) rids = this.ridsWhere("SELECT rid FROM push_tags WHERE tag = ?", audience.tag);
     else rids = [];
     for (const rid of rids) {
       const sinks = this.sinks.get(rid);
       if (sinks && sinks.size > 0) for (const s of sinks) s(payload);
-      else this.db.prepare("INSERT INTO push_queue (rid, payload) VALUES (?, ?)").run(rid, JSON.stringify(payload));
+      else
+        this.db
+          .prepare("INSERT INTO push_queue (rid, payload) VALUES (?, ?)")
+          .run(rid, JSON.stringify(payload));
     }
     return rids.length;
   }
 
   /** Attaches a stream; notifications queued while it was away are delivered first. */
   attach(rid: string, sink: Sink): () => void {
-    const queued = this.db.prepare("SELECT id, payload FROM push_queue WHERE rid = ? ORDER BY id").all(rid) as { id: number; payload: string }[];
+    const queued = this.db
+      .prepare("SELECT id, payload FROM push_queue WHERE rid = ? ORDER BY id")
+      .all(rid) as { id: number; payload: string }[];
     this.db.prepare("DELETE FROM push_queue WHERE rid = ?").run(rid);
     for (const q of queued) sink(JSON.parse(q.payload) as PushPayload);
     let set = this.sinks.get(rid);
@@ -136,7 +148,10 @@ function isLoopback(address: string | undefined): boolean {
 }
 
 /** Routes under /push/v1/. `remoteAddress` tells who is calling, for the send endpoint. */
-export function pushApp(hub: PushHub, opts: { secret: string; now: () => Date; remoteAddress: (c: Context) => string | undefined }): Hono {
+export function pushApp(
+  hub: PushHub,
+  opts: { secret: string; now: () => Date; remoteAddress: (c: Context) => string | undefined },
+): Hono {
   const app = new Hono();
   const bad = (msg: string) => ({ error: msg });
 
@@ -149,7 +164,8 @@ export function pushApp(hub: PushHub, opts: { secret: string; now: () => Date; r
 
   const withRid = async (req: Request) => {
     const b = await body(req);
-    const rid = typeof b.registrationId === "string" && hub.exists(b.registrationId) ? b.registrationId : null;
+    const rid =
+      typeof b.registrationId === "string" && hub.exists(b.registrationId) ? b.registrationId : null;
     return { b, rid };
   };
 
@@ -171,7 +187,8 @@ export function pushApp(hub: PushHub, opts: { secret: string; now: () => Date; r
   app.post("/alias/set", async (c) => {
     const { b, rid } = await withRid(c.req.raw);
     if (!rid) return c.json(bad("unknown registrationId"), 400);
-    if (typeof b.alias !== "string" || b.alias.length === 0 || b.alias.length > 64) return c.json(bad("alias must be a text"), 400);
+    if (typeof b.alias !== "string" || b.alias.length === 0 || b.alias.length > 64)
+      return c.json(bad("alias must be a text"), 400);
     hub.setAlias(rid, b.alias);
     return c.json({ alias: b.alias });
   });
@@ -222,15 +239,26 @@ export function pushApp(hub: PushHub, opts: { secret: string; now: () => Date; r
       : isLoopback(opts.remoteAddress(c));
     if (!allowed) return c.json(bad("forbidden"), 403);
     const b = await body(c.req.raw);
-    const audience = (b.audience && typeof b.audience === "object" ? b.audience : {}) as Record<string, unknown>;
-    const pick = (k: string) => (typeof audience[k] === "string" && audience[k] !== "" ? (audience[k] as string) : undefined);
+    const audience = (b.audience && typeof b.audience === "object" ? b.audience : {}) as Record<
+      string,
+      unknown
+    >;
+    const pick = (k: string) =>
+      typeof audience[k] === "string" && audience[k] !== "" ? (audience[k] as string) : undefined;
     const target = { tag: pick("tag"), alias: pick("alias"), registrationId: pick("registrationId") };
-    if (!target.tag && !target.alias && !target.registrationId) return c.json(bad("audience needs a tag, alias or registrationId"), 400);
-    const n = (b.notification && typeof b.notification === "object" ? b.notification : {}) as Record<string, unknown>;
+    if (!target.tag && !target.alias && !target.registrationId)
+      return c.json(bad("audience needs a tag, alias or registrationId"), 400);
+    const n = (b.notification && typeof b.notification === "object" ? b.notification : {}) as Record<
+      string,
+      unknown
+    >;
     const payload: PushPayload = {
       title: typeof n.title === "string" ? n.title : "",
       alert: typeof n.alert === "string" ? n.alert : "",
-      extras: n.extras && typeof n.extras === "object" && !Array.isArray(n.extras) ? (n.extras as Record<string, unknown>) : {},
+      extras:
+        n.extras && typeof n.extras === "object" && !Array.isArray(n.extras)
+          ? (n.extras as Record<string, unknown>)
+          : {},
     };
     return c.json({ sent: hub.send(target, payload) });
   });

@@ -13,7 +13,7 @@ export interface RunningBackend extends Backend {
 /** A backend on a free loopback port with its own fresh data folder. */
 export async function startBackend(
   overrides: Partial<ServerConfig> = {},
-  opts: { now?: () => Date; record?: boolean } = {},
+  opts: { now?: () => Date; record?: boolean; fixturesDir?: string } = {},
 ): Promise<RunningBackend> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tunewell-"));
   const config: ServerConfig = { ...configFromEnv({}), dataDir, logSmsCodes: false, ...overrides };

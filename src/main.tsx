@@ -2,23 +2,24 @@ import { createRoot } from "react-dom/client";
 import { MyApp } from "@/foundation/myApp";
 import { navigatorKey } from "@/foundation/navigatorKey";
 import { pageElement, pageSpec } from "@/foundation/pageRegistry";
-import { loadSettings, restoreSession } from "@/foundation/startup";
+import { bindWithWechat } from "@/foundation/service/wechatService";
+import { connectStandIns, loadSettings, restoreSession } from "@/foundation/startup";
 import type { LinkDeps } from "@/foundation/universalLinks";
 import { onAppClose } from "@/platform/appClose";
-import { debugLog } from "@/platform/debugLog";
 import { pushService } from "@/platform/push";
 import { registerAppPages } from "./pages";
 import { Root } from "./root";
 import "./theme.css";
 
 const linkDeps: LinkDeps = {
-  bindWithWechat: () => debugLog("微信绑定尚未提供"),
+  bindWithWechat: (code) => void bindWithWechat(code),
 };
 
 /** Start-up: settings, the stored session, then the application root. */
 export async function main(): Promise<void> {
   // Certificates are verified by the browser itself; nothing can weaken that from here.
   await loadSettings();
+  connectStandIns();
   await restoreSession();
 
   registerAppPages();

@@ -12,5 +12,6 @@ export function registerAppPages(): void {
     TourDetail: () => import("@/tour").then((m) => m.TourDetail),
     DetailComment: () => import("@/community").then((m) => m.DetailComment),
     SearchDetail: () => import("@/artist").then((m) => m.SearchDetail),
+    SearchEdit: () => import("@/artist").then((m) => m.SearchEdit),
   });
 }

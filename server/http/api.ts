@@ -44,14 +44,23 @@ async function record(path: string, req: Request): Promise<RecordedRequest> {
   const fields: [string, string][] = [];
   if (kind === "multipart" || kind === "urlencoded") {
     try {
-      for (const [k, v] of (await req.formData()).entries()) fields.push([k, typeof v === "string" ? v : `[file ${v.name}]`]);
+      for (const [k, v] of (await req.formData()).entries())
+        fields.push([k, typeof v === "string" ? v : `[file ${v.name}]`]);
     } catch {
       // recorded without fields
     }
   }
   const raw = new URL(req.url).pathname;
   const none = kind === "none" && (await req.text()) !== "" ? "other" : kind;
-  return { path, rawPath: raw, kind: none, myjwt: req.headers.get("Myjwt"), tokenSource: req.headers.get("Token-Source"), contentType, fields };
+  return {
+    path,
+    rawPath: raw,
+    kind: none,
+    myjwt: req.headers.get("Myjwt"),
+    tokenSource: req.headers.get("Token-Source"),
+    contentType,
+    fields,
+  };
 }
 
 /** Answers POST <apiRoot><path>: the envelope always, HTTP 200, never a stack trace. */
@@ -59,7 +68,10 @@ export function apiApp({ db, config, routes, now, onRequest }: ApiOptions): Hono
   const app = new Hono();
   app.all("*", async (c) => {
     // "/api/v1//live/get" and "/api/v1/live/get" are one path.
-    const path = c.req.path.replace(/\/{2,}/g, "/").replace(/^\/api\/v1\//, "");
+    const path = c.req.path
+      .replace(/\/{2,}/g, "/")
+      .replace(/^\/api\/v1\//, "")
+      .replace(/\/$/, "");
     if (onRequest) onRequest(await record(path, c.req.raw.clone()));
     const route = routes[path];
     if (!route) return c.json<Reply>({ code: 404, data: null, msg: `接口不存在：${path}` });
@@ -68,7 +80,16 @@ export function apiApp({ db, config, routes, now, onRequest }: ApiOptions): Hono
     const user = userForToken(db, token);
     try {
       const form = await readForm(c.req.raw);
-      const ctx: ApiContext = { form, db, config, user, token, now, origin: new URL(c.req.url).origin, req: c.req.raw };
+      const ctx: ApiContext = {
+        form,
+        db,
+        config,
+        user,
+        token,
+        now,
+        origin: new URL(c.req.url).origin,
+        req: c.req.raw,
+      };
       let reply: Reply;
       if (route.auth === true) {
         if (!user) return c.json(notLoggedIn);
@@ -78,7 +99,8 @@ export function apiApp({ db, config, routes, now, onRequest }: ApiOptions): Hono
       }
       return c.json(reply);
     } catch (error) {
-      if (error instanceof ApiError) return c.json<Reply>({ code: error.code, data: error.data, msg: error.message });
+      if (error instanceof ApiError)
+        return c.json<Reply>({ code: error.code, data: error.data, msg: error.message });
       console.error(`[api] ${path}`, error);
       return c.json<Reply>({ code: -1, data: null, msg: "服务器内部错误" });
     }

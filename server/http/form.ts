@@ -48,13 +48,20 @@ export class Form {
   }
 
   /** A required whole number written as decimal text. */
-  int(name: string, { min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER }: { min?: number; max?: number } = {}): number {
+  int(
+    name: string,
+    { min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER }: { min?: number; max?: number } = {},
+  ): number {
     const v = this.text(name);
     if (v === undefined || v === "") throw new ApiError(`缺少参数：${name}`);
     return checkInt(name, v, min, max);
   }
 
-  optInt(name: string, fallback: number | null = null, range: { min?: number; max?: number } = {}): number | null {
+  optInt(
+    name: string,
+    fallback: number | null = null,
+    range: { min?: number; max?: number } = {},
+  ): number | null {
     const v = this.text(name);
     if (v === undefined || v === "" || v === "null") return fallback;
     return checkInt(name, v, range.min ?? Number.MIN_SAFE_INTEGER, range.max ?? Number.MAX_SAFE_INTEGER);

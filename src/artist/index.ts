@@ -1,1 +1,1 @@
-export { SearchDetail } from "./placeholders";
+export { SearchDetail, SearchEdit } from "./placeholders";

@@ -24,6 +24,7 @@ export interface PageArgs {
   TourDetail: { tourId: number; tourType: number };
   DetailComment: { liveName: string; liveId: string; commentId?: number | null };
   SearchDetail: { id: string | null; name: string };
+  SearchEdit: { id: string; name: string; mode: number };
 }
 
 export type PageName = keyof PageArgs;

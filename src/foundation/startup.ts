@@ -1,5 +1,7 @@
 import { dotenv } from "@/platform/env";
+import { setAlipayInstalled, standInWechatBackend } from "@/platform/payment";
 import { setPlatform } from "@/platform/system";
+import { wechatSdk } from "@/platform/wechat";
 import { DatabaseHelper } from "./controller/databaseHelper";
 import { GlobalData } from "./GlobalData";
 
@@ -13,4 +15,10 @@ export async function loadSettings(url = "/assets/.env"): Promise<void> {
 export async function restoreSession(db: DatabaseHelper = DatabaseHelper.instance()): Promise<void> {
   const row = await db.getValue("jwt");
   if (row) GlobalData.instance.setJwt(row.value);
+}
+
+/** The payment and chat apps' stand-ins, and whether they count as installed. */
+export function connectStandIns(): void {
+  setAlipayInstalled(dotenv.get("alipayInstalled") !== "false");
+  wechatSdk.connect(standInWechatBackend, () => dotenv.get("wechatInstalled") !== "false");
 }

@@ -6,7 +6,10 @@ import { GlobalData } from "../foundation/GlobalData";
  * A real local backend on a free port, with the client's base URL pointed at it and a fresh
  * global state. Call `close()` when done.
  */
-export async function clientBackend(overrides: Partial<ServerConfig> = {}, opts: { now?: () => Date } = {}): Promise<RunningBackend> {
+export async function clientBackend(
+  overrides: Partial<ServerConfig> = {},
+  opts: { now?: () => Date } = {},
+): Promise<RunningBackend> {
   const backend = await startBackend(overrides, opts);
   const g = GlobalData.resetForTest();
   g.setPrefixUrl(backend.url, "/api/v1/");

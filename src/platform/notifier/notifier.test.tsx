@@ -4,32 +4,34 @@ import { describe, expect, it } from "vitest";
 import { ChangeNotifier, ValueNotifier } from "./notifier";
 import { useListenable } from "./useListenable";
 
+const v = new ValueNotifier("a");
+const c = new (class extends ChangeNotifier {
+  n = 0;
+})();
+
+function View() {
+  const value = useListenable(v);
+  useListenable(c);
+  return (
+    <span>
+      {value}-{c.n}
+    </span>
+  );
+}
+
 describe("notifiers", () => {
   it("a ValueNotifier tells its listeners only when the value changes", () => {
-    const v = new ValueNotifier(1);
+    const n = new ValueNotifier(1);
     const seen: number[] = [];
-    const stop = v.addListener(() => seen.push(v.value));
-    v.value = 1;
-    v.value = 2;
+    const stop = n.addListener(() => seen.push(n.value));
+    n.value = 1;
+    n.value = 2;
     stop();
-    v.value = 3;
+    n.value = 3;
     expect(seen).toEqual([2]);
   });
 
   it("useListenable redraws the view on every change", () => {
-    const v = new ValueNotifier("a");
-    const c = new (class extends ChangeNotifier {
-      n = 0;
-    })();
-    function View() {
-      const value = useListenable(v);
-      useListenable(c);
-      return (
-        <span>
-          {value}-{c.n}
-        </span>
-      );
-    }
     render(<View />);
     act(() => {
       v.value = "b";

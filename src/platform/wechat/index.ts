@@ -1,1 +1,8 @@
-export { wechatSdk } from "./wechat";
+export {
+  type WechatAuthResult,
+  type WechatBackend,
+  type WechatPayRequest,
+  type WechatPayResult,
+  WechatSdk,
+  wechatSdk,
+} from "./wechat";

@@ -1,0 +1,96 @@
+import { afterAll, describe, expect, it } from "vitest";
+import { enIdFor } from "../seed/lives";
+import { liveBackend } from "./liveTestKit";
+
+const b = liveBackend(new Date(2024, 4, 10, 15, 30));
+afterAll(() => b.db.close());
+
+const refused = (msg: string, code = -1) => ({ code, data: null, msg });
+const lineup = (items: unknown[]) => JSON.stringify(items);
+
+describe("bad input gets a clean refusal", () => {
+  it.each([
+    ["live/get", {}, "缺少参数：id"],
+    ["live/get", { id: "999" }, "演出不存在"],
+    ["live/get", { id: "L-nope" }, "演出不存在"],
+    ["live/get", { id: "1 OR 1=1" }, "演出不存在"],
+    ["live/getTicketsStatus", { id: "0" }, "演出不存在"],
+    ["member/getCommentLst", { id: "1" }, "缺少参数：type"],
+    ["member/getCommentLst", { id: "1", type: "top" }, "参数取值无效：type"],
+    ["member/getCommentLst", { id: "999", type: "hot" }, "演出不存在"],
+    ["member/getReplyCommentLst", { id: "x" }, "参数格式错误：id"],
+    ["member/getReplyCommentLst", { id: "999" }, "评论不存在"],
+    ["live/getArtistByName", {}, "缺少参数：name"],
+    ["BandManager/getLineupLogs", { id: "999" }, "演出不存在"],
+  ])("%s %j", async (path, fields, msg) => {
+    expect(await b.api(path, fields)).toEqual(refused(msg));
+  });
+
+  it.each([
+    [{ content: "好" }, "缺少参数：live_id"],
+    [{ live_id: "999", content: "好" }, "演出不存在"],
+    [{ live_id: "1" }, "缺少参数：content"],
+    [{ live_id: "1", content: "长".repeat(501) }, "参数过长：content"],
+    [{ live_id: "1", content: "好", par_id: "abc" }, "参数格式错误：par_id"],
+    [{ live_id: "1", content: "好", call_id: "2" }, "回复对象无效"],
+    [{ live_id: "1", content: "好", par_id: "99999" }, "评论不存在"],
+    [{ live_id: "1", content: "好", par_id: "1", call_id: "99999" }, "回复对象不存在"],
+  ])("member/addLiveComment %j", async (fields, msg) => {
+    expect(await b.api("member/addLiveComment", fields, b.login())).toEqual(refused(msg));
+  });
+
+  it.each([
+    [{ lineup: "[]" }, "缺少参数：id"],
+    [{ id: "1" }, "缺少参数：lineup"],
+    [{ id: "1", lineup: "[]" }, "阵容列表无效"],
+    [{ id: "1", lineup: lineup([{ id: "x", name: "a", operate: "1" }]) }, "阵容条目无效：id"],
+    [{ id: "1", lineup: lineup([{ id: 0, name: "", operate: 1 }]) }, "阵容条目无效：name"],
+    [
+      { id: "1", lineup: lineup([{ id: 0, name: "a", operate: 1 }]), anonymous: "maybe" },
+      "参数取值无效：anonymous",
+    ],
+  ])("BandManager/submitLineup %j", async (fields, msg) => {
+    expect(await b.api("BandManager/submitLineup", fields, b.login())).toEqual(refused(msg));
+  });
+
+  it.each([["live/like"], ["member/addLiveComment"], ["member/likeComment"], ["BandManager/submitLineup"]])(
+    "%s needs a login",
+    async (path) => {
+      expect(await b.api(path, { id: "1", live_id: "1", content: "好" })).toEqual(refused("请先登录", 401));
+    },
+  );
+
+  it("member/likeComment of an unknown comment", async () => {
+    expect(await b.api("member/likeComment", { id: "99999" }, b.login())).toEqual(refused("评论不存在"));
+  });
+});
+
+describe("live/get", () => {
+  it("answers the en_id of a share link like the row id", async () => {
+    const byId = await b.api("live/get", { id: "1" });
+    expect(await b.api("live/get", { id: enIdFor(1) })).toEqual(byId);
+    expect(byId.data).toMatchObject({ id: "1", en_id: enIdFor(1), valid: "1", duration: "3", isLike: false });
+  });
+
+  it("sends tickets only for shows that sell on the platform, and pictures with the server's origin", async () => {
+    const noTickets = (await b.api("live/get", { id: "7" })).data as Record<string, unknown>;
+    expect(noTickets.tickets).toBeNull();
+    const record = (await b.api("live/get", { id: "1" })).data as {
+      picture: string;
+      picture_size: string;
+      remark: string;
+    };
+    expect(record.picture.split(",")).toHaveLength(JSON.parse(record.picture_size).length);
+    expect(record.picture.split(",").every((u) => u.startsWith("http://127.0.0.1/img/"))).toBe(true);
+    expect(record.remark).toMatch(/^http:\/\/127\.0\.0\.1\/img\/qr1\/400x400\.svg\?t=[^,]+,演出交流群$/);
+  });
+
+  it("a logged-in caller sees their favourite; favourites land in live_likes", async () => {
+    const token = b.login(2);
+    await b.api("live/like", { id: enIdFor(5) }, token);
+    expect((await b.api("live/get", { id: "5" }, token)).data).toMatchObject({ isLike: true });
+    expect(
+      b.db.prepare("SELECT COUNT(*) AS n FROM live_likes WHERE user_id = 2 AND live_id = 5").get(),
+    ).toEqual({ n: 1 });
+  });
+});

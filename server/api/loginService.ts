@@ -1,0 +1,183 @@
+import {
+  closeAccount,
+  createSession,
+  createUser,
+  endSessions,
+  normalizePhone,
+  setPassword,
+  userByPhone,
+  verifyPassword,
+} from "../auth";
+import { deleteAvatars, publicAvatarUrl } from "../avatars";
+import type { ApiContext, AuthedContext } from "../http/context";
+import { ApiError, ok, type Reply } from "../http/envelope";
+import type { Form } from "../http/form";
+import { authed, open, optionalAuth, type RouteTable } from "../http/route";
+import { consumeCode, issueCode, recordCheck, redeemCheck, SmsPurpose, smsPurposes } from "../smsCodes";
+
+export function phoneField(form: Form, name = "phone"): string {
+  const phone = normalizePhone(form.str(name, { max: 20 }));
+  if (!phone) throw new ApiError("手机号格式不正确");
+  return phone;
+}
+
+function purposeField(form: Form, allowed: readonly number[] = smsPurposes): SmsPurpose {
+  const type = form.int("type");
+  if (!allowed.includes(type)) throw new ApiError("参数取值无效：type");
+  return type as SmsPurpose;
+}
+
+function codeField(form: Form): string {
+  const code = form.str("code", { max: 10 });
+  if (!/^\d{4,8}$/.test(code)) throw new ApiError("验证码错误");
+  return code;
+}
+
+export const minPasswordLength = 6;
+export const maxPasswordLength = 32;
+
+function passwordField(form: Form, name: string): string {
+  const pwd = form.str(name, { max: 200 });
+  if (pwd.length < minPasswordLength || pwd.length > maxPasswordLength)
+    throw new ApiError("密码长度应为6至32位");
+  return pwd;
+}
+
+const loginRequired = (): never => {
+  throw new ApiError("请先登录", 401);
+};
+
+/** The codes of purposes 2 and 5 go to the caller's own number only, and need a login. */
+function requireOwnPhone(ctx: ApiContext, phone: string): void {
+  if (!ctx.user) loginRequired();
+  if (ctx.user!.phone !== phone) throw new ApiError("手机号与当前账号不一致");
+}
+
+function getCode(ctx: ApiContext): Reply {
+  const { form, db } = ctx;
+  const phone = phoneField(form);
+  const type = purposeField(form);
+  const owner = userByPhone(db, phone);
+  switch (type) {
+    case SmsPurpose.login:
+      break;
+    case SmsPurpose.forgotPassword:
+      if (!owner) throw new ApiError("该手机号未注册");
+      break;
+    case SmsPurpose.changePhone:
+      if (!ctx.user) loginRequired();
+      if (ctx.user!.phone === phone) throw new ApiError("新手机号与当前手机号相同");
+      if (owner) throw new ApiError("该手机号已被注册");
+      break;
+    case SmsPurpose.changePassword:
+    case SmsPurpose.closeAccount:
+      requireOwnPhone(ctx, phone);
+      break;
+  }
+  issueCode(db, ctx.config, phone, type, ctx.now());
+  return ok(null, "验证码已发送");
+}
+
+/** Confirms a code and leaves a proof for the step that follows (new password, account closure). */
+function checkCode(ctx: ApiContext): Reply {
+  const { form, db } = ctx;
+  const phone = phoneField(form);
+  const code = codeField(form);
+  const type = purposeField(form, [
+    SmsPurpose.changePassword,
+    SmsPurpose.forgotPassword,
+    SmsPurpose.closeAccount,
+  ]);
+  if (type === SmsPurpose.forgotPassword) {
+    if (!userByPhone(db, phone)) throw new ApiError("该手机号未注册");
+  } else {
+    requireOwnPhone(ctx, phone);
+  }
+  const now = ctx.now();
+  consumeCode(db, phone, type, code, now);
+  recordCheck(db, phone, type, now);
+  return ok(null, "验证成功");
+}
+
+function login(ctx: ApiContext): Reply {
+  const { form, db } = ctx;
+  const phone = phoneField(form);
+  const type = purposeField(form, [1, 2]);
+  const now = ctx.now();
+  let user = userByPhone(db, phone);
+  let isNew = false;
+  if (type === 2) {
+    const password = form.str("password", { max: 200 });
+    if (user && !user.password_hash) throw new ApiError("该账号尚未设置密码，请使用验证码登录");
+    if (!user || !verifyPassword(password, user.password_hash)) throw new ApiError("手机号或密码错误");
+  } else {
+    consumeCode(db, phone, SmsPurpose.login, codeField(form), now);
+    if (!user) {
+      user = createUser(db, phone, now);
+      isNew = true;
+    }
+  }
+  const jwt = createSession(db, user.id, now);
+  return ok(
+    {
+      jwt,
+      nick: user.nick ?? "",
+      avatar: publicAvatarUrl(ctx.origin, user.avatar),
+      sex: user.sex,
+      isNew,
+      user_id: user.id,
+    },
+    "登录成功",
+  );
+}
+
+/**
+ * A new password. Logged out it needs a fresh forgotten-password proof of that phone; logged in,
+ * the account's own phone and a fresh proof of it. Either way the proof is spent.
+ */
+function updatePassword(ctx: ApiContext): Reply {
+  const { form, db } = ctx;
+  const phone = phoneField(form);
+  const pwd = passwordField(form, "pwd");
+  const again = form.str("again", { max: 200 });
+  if (pwd !== again) throw new ApiError("两次密码输入不一致");
+  if (ctx.user && ctx.user.phone !== phone) throw new ApiError("只能修改本人账号的密码");
+  const user = userByPhone(db, phone);
+  if (!user) throw new ApiError("该手机号未注册");
+  const proofs = ctx.user
+    ? [SmsPurpose.changePassword, SmsPurpose.forgotPassword]
+    : [SmsPurpose.forgotPassword];
+  if (!redeemCheck(db, phone, proofs, ctx.now())) throw new ApiError("请先完成短信验证");
+  setPassword(db, user.id, pwd);
+  // Whoever else held a session of this account is logged out by the new password.
+  endSessions(db, user.id, ctx.user ? ctx.token : "");
+  return ok(null, "密码修改成功");
+}
+
+/**
+ * Success answers code 401 with data, as the app expects of this path; the dispatcher's
+ * not-logged-in reply is a 401 without data, which the app reads as a failure.
+ */
+function cancelAccount(ctx: AuthedContext): Reply {
+  const { form, db, user } = ctx;
+  const phone = phoneField(form);
+  form.optStr("registrationID", { max: 128 });
+  if (phone !== user.phone) throw new ApiError("手机号与当前账号不一致");
+  const now = ctx.now();
+  if (!redeemCheck(db, phone, [SmsPurpose.closeAccount], now)) throw new ApiError("请先完成短信验证");
+  db.transaction(() => {
+    deleteAvatars(db, user.id);
+    closeAccount(db, user.id, now);
+    // No device receives this account's pushes any more.
+    db.prepare("UPDATE push_registrations SET alias = NULL WHERE alias = ?").run(String(user.id));
+  })();
+  return { code: 401, data: { cancelled: true }, msg: "账号已注销" };
+}
+
+export const loginServiceRoutes: RouteTable = {
+  "CentralBase/appGetCode": optionalAuth(getCode),
+  "CentralBase/checkCode": optionalAuth(checkCode),
+  "CentralBase/appLogin": open(login),
+  "CentralBase/updateMyPwd": optionalAuth(updatePassword),
+  "member/cancelAccount": authed(cancelAccount),
+};

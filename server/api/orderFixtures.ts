@@ -1,0 +1,147 @@
+import { createSession } from "../auth";
+import type { DB } from "../db";
+import type { Reply } from "../http/envelope";
+import { localTime } from "../orders";
+import { sampleUsers } from "../seed/users";
+import { type RunningBackend, startBackend } from "../testServer";
+
+/** A backend for the order and tour tests, with a clock the test moves and both sample accounts logged in. */
+export interface OrderBackend {
+  b: RunningBackend;
+  db: DB;
+  /** Tokens and ids of the two sample accounts. */
+  a: { id: number; token: string };
+  bob: { id: number; token: string };
+  now: () => Date;
+  advance: (ms: number) => void;
+  /** POST a multipart form (fields in order) with an optional token. */
+  api: (
+    path: string,
+    fields?: Record<string, string | number> | [string, string][],
+    token?: string,
+  ) => Promise<Reply>;
+  close: () => Promise<void>;
+}
+
+export async function orderBackend(): Promise<OrderBackend> {
+  let t = new Date(2026, 5, 1, 10, 0, 0).getTime();
+  const now = () => new Date(t);
+  const b = await startBackend({}, { now });
+  const login = (phone: string) => {
+    const id = (b.db.prepare("SELECT id FROM users WHERE phone = ?").get(phone) as { id: number }).id;
+    return { id, token: createSession(b.db, id, now()) };
+  };
+  return {
+    b,
+    db: b.db,
+    a: login(sampleUsers[0]!.phone),
+    bob: login(sampleUsers[1]!.phone),
+    now,
+    advance: (ms) => {
+      t += ms;
+    },
+    api: async (path, fields = {}, token = "") => {
+      const form = new FormData();
+      const entries = Array.isArray(fields) ? fields : Object.entries(fields);
+      for (const [k, v] of entries) form.append(k, String(v));
+      const res = await fetch(`${b.url}/api/v1/${path}`, {
+        method: "POST",
+        body: form,
+        headers: { Myjwt: token },
+      });
+      return (await res.json()) as Reply;
+    },
+    close: () => b.close(),
+  };
+}
+
+let nextShow = 9000;
+
+/** A show of the tests, `days` days after the clock's day, with its venue. */
+export function aShow(
+  db: DB,
+  now: Date,
+  over: { days?: number; valid?: number; time?: string } = {},
+): number {
+  const id = ++nextShow;
+  db.prepare("INSERT OR IGNORE INTO cities (name) VALUES ('测试城')").run();
+  const city = (db.prepare("SELECT id FROM cities WHERE name = '测试城'").get() as { id: number }).id;
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + (over.days ?? 10));
+  const date = localTime(day).slice(0, 10);
+  db.prepare(
+    `INSERT INTO lives (id, en_id, name, date, start_time, duration, valid, city_id, base, section, picture, updated_at)
+     VALUES (?, ?, ?, ?, ?, 1, ?, ?, '上海 · 徐汇区', ?, '/img/t/750x1000.svg', ?)`,
+  ).run(
+    id,
+    `T${id}`,
+    `测试演出${id}`,
+    date,
+    over.time ?? "20:00",
+    over.valid ?? 1,
+    city,
+    JSON.stringify({ name: "西岸穹顶", latitude: 31.1781, longitude: 121.4608 }),
+    now.toISOString(),
+  );
+  return id;
+}
+
+/** A ticket kind of a show, on sale from a day before the clock to a day before the show. */
+export function aKind(
+  db: DB,
+  now: Date,
+  liveId: number,
+  over: {
+    name?: string;
+    price?: number;
+    stock?: number;
+    limit?: number | null;
+    idCardStatus?: number | null;
+    turnin?: number;
+    startsIn?: number;
+  } = {},
+): { id: number; tindex: number; name: string; price: number } {
+  const tindex = (
+    db.prepare("SELECT COUNT(*) AS n FROM ticket_kinds WHERE live_id = ?").get(liveId) as { n: number }
+  ).n;
+  const name = over.name ?? `测试票${tindex}`;
+  const price = over.price ?? 18000;
+  const start = new Date(now.getTime() + (over.startsIn ?? -86_400_000));
+  const end = new Date(now.getTime() + 5 * 86_400_000);
+  const showtimes = JSON.stringify([{ sd: "2026-06-11", st: "20:00", ed: "2026-06-11", et: "22:30" }]);
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO ticket_kinds (live_id, tindex, name, price, stock, limit_count, sell_start, sell_end, notify, showtimes, kind_status)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, '凭身份证入场', ?, 0)`,
+    )
+    .run(
+      liveId,
+      tindex,
+      name,
+      price,
+      over.stock ?? 100,
+      over.limit === undefined ? 4 : over.limit,
+      localTime(start),
+      localTime(end),
+      showtimes,
+    );
+  const id = Number(lastInsertRowid);
+  if (over.idCardStatus !== undefined || over.turnin !== undefined) {
+    db.prepare("INSERT INTO kind_rules (kind_id, id_card_status, turnin) VALUES (?, ?, ?)").run(
+      id,
+      over.idCardStatus === undefined ? 2 : over.idCardStatus,
+      over.turnin ?? 1,
+    );
+  }
+  return { id, tindex, name, price };
+}
+
+/** The booking form of `count` tickets of a kind. */
+export const bookingOf = (liveId: number, k: { tindex: number; name: string; price: number }, count = 1) => ({
+  tindex: k.tindex,
+  tname: k.name,
+  cid: liveId,
+  tprice: k.price,
+  tcount: count,
+  sellStart: "2026-05-31 10:00:00",
+  remark: "",
+});

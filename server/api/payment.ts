@@ -1,0 +1,90 @@
+import crypto from "node:crypto";
+import { ok } from "../http/envelope";
+import { authed, type RouteTable } from "../http/route";
+import { createPayment, payableKind, sign, signingKey } from "../payments";
+
+/** Alipay's app id of the merchant stand-in and WeChat Pay's partner id. */
+export const alipayAppId = "2021000000000001";
+export const wechatPartnerId = "1900000109";
+
+/** The text the Alipay SDK is handed: its fields, then the signature over them. */
+export function alipayOrderText(fields: [string, string][], key: string): string {
+  const body = fields.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join("&");
+  return `${body}&sign=${sign(key, body)}`;
+}
+
+/** The signed text of WeChat Pay's app parameters, in their fixed order. */
+export function wechatSignText(p: {
+  appid: string;
+  noncestr: string;
+  package: string;
+  partnerid: string;
+  prepayid: string;
+  timestamp: number;
+}): string {
+  return `appid=${p.appid}&noncestr=${p.noncestr}&package=${p.package}&partnerid=${p.partnerid}&prepayid=${p.prepayid}&timestamp=${p.timestamp}`;
+}
+
+export const paymentRoutes: RouteTable = {
+  // Only for the caller's own order awaiting payment: the session is checked like any other call.
+  "CentralBase/aliAppUnifiedOrder": authed(({ form, db, user, now, config }) => {
+    const oid = form.str("oid", { max: 64 });
+    const type = form.int("type", { min: 1, max: 2 });
+    const payable = payableKind(type).describe(db, oid, user.id, now());
+    const ref = createPayment(
+      db,
+      {
+        provider: "alipay",
+        oid,
+        type,
+        user_id: user.id,
+        amount_fen: payable.amountFen,
+        subject: payable.subject,
+      },
+      now(),
+    );
+    const biz = JSON.stringify({
+      out_trade_no: ref,
+      total_amount: (payable.amountFen / 100).toFixed(2),
+      subject: payable.subject,
+    });
+    const text = alipayOrderText(
+      [
+        ["app_id", alipayAppId],
+        ["method", "alipay.trade.app.pay"],
+        ["charset", "utf-8"],
+        ["timestamp", now().toISOString()],
+        ["biz_content", biz],
+      ],
+      signingKey(db, config.paymentSignKey),
+    );
+    return ok(text);
+  }),
+
+  "CentralBase/wxAppUnifiedOrder": authed(({ form, db, user, now, config }) => {
+    const oid = form.str("oid", { max: 64 });
+    const type = form.int("type", { min: 1, max: 2 });
+    const payable = payableKind(type).describe(db, oid, user.id, now());
+    const ref = createPayment(
+      db,
+      {
+        provider: "wechat",
+        oid,
+        type,
+        user_id: user.id,
+        amount_fen: payable.amountFen,
+        subject: payable.subject,
+      },
+      now(),
+    );
+    const params = {
+      appid: config.wechatAppId,
+      partnerid: wechatPartnerId,
+      prepayid: `wx${ref}`,
+      package: "Sign=WXPay",
+      noncestr: crypto.randomBytes(16).toString("hex"),
+      timestamp: Math.floor(now().getTime() / 1000),
+    };
+    return ok({ ...params, sign: sign(signingKey(db, config.paymentSignKey), wechatSignText(params)) });
+  }),
+};

@@ -1,0 +1,82 @@
+import { maskPhone, userByPhone } from "../auth";
+import { decodeAvatar, maxAvatarText, publicAvatarUrl, saveAvatar } from "../avatars";
+import type { AuthedContext } from "../http/context";
+import { ApiError, ok, type Reply } from "../http/envelope";
+import { authed, type RouteTable } from "../http/route";
+import { consumeCode, SmsPurpose } from "../smsCodes";
+import { phoneField } from "./loginService";
+
+export const maxNickLength = 14;
+
+/** The liked shows, newest like first, as show records. */
+function favorites({ form, db, user }: AuthedContext): Reply {
+  const page = form.int("page", { min: 1, max: 100_000 });
+  const size = form.optInt("page_size", 10, { min: 1, max: 50 })!;
+  const rows = db
+    .prepare(
+      `SELECT lives.id AS id, lives.name AS name, lives.picture AS picture, lives.date AS date,
+              lives.base AS base, lives.valid AS valid
+         FROM live_likes JOIN lives ON lives.id = live_likes.live_id
+        WHERE live_likes.user_id = ?
+        ORDER BY live_likes.created_at DESC, lives.id DESC
+        LIMIT ? OFFSET ?`,
+    )
+    .all(user.id, size, (page - 1) * size) as {
+    id: number;
+    name: string;
+    picture: string;
+    date: string;
+    base: string | null;
+    valid: number;
+  }[];
+  return ok(
+    rows.map((r) => ({
+      id: String(r.id),
+      name: r.name,
+      picture: r.picture,
+      date: r.date,
+      base: r.base ?? "",
+      valid: String(r.valid),
+    })),
+  );
+}
+
+function nowPhone({ user }: AuthedContext): Reply {
+  return ok({ phone: maskPhone(user.phone), real_phone: user.phone });
+}
+
+/** A new number, proven by the code sent to it (kind 4). */
+function updatePhone({ form, db, user, now }: AuthedContext): Reply {
+  const phone = phoneField(form, "new_phone");
+  const code = form.str("code", { max: 10 });
+  if (phone === user.phone) throw new ApiError("新手机号与当前手机号相同");
+  if (userByPhone(db, phone)) throw new ApiError("该手机号已被注册");
+  consumeCode(db, phone, SmsPurpose.changePhone, code, now());
+  db.prepare("UPDATE users SET phone = ? WHERE id = ?").run(phone, user.id);
+  return ok(null, "手机号修改成功");
+}
+
+/** Nickname, sex and (when one is sent) a new avatar picture; "url" is "" when the avatar stays. */
+function updateProfile({ form, db, user, now, origin }: AuthedContext): Reply {
+  const nick = form.optStr("nick_name", { max: 200 });
+  if (!nick) throw new ApiError("昵称不能为空！");
+  if ([...nick].length > maxNickLength) throw new ApiError("昵称不能超过14个字");
+  const sex = form.int("sex");
+  if (sex < 0 || sex > 3) throw new ApiError("性别取值无效");
+  const avatarText = form.optStr("avatar_url", { max: 2 * maxAvatarText });
+  // Checked before anything is written, so a bad picture changes nothing.
+  const picture = avatarText ? decodeAvatar(avatarText) : null;
+  let url = "";
+  db.transaction(() => {
+    db.prepare("UPDATE users SET nick = ?, sex = ? WHERE id = ?").run(nick, sex, user.id);
+    if (picture) url = publicAvatarUrl(origin, saveAvatar(db, user.id, picture, now()));
+  })();
+  return ok({ url }, "保存成功");
+}
+
+export const userRoutes: RouteTable = {
+  "UserManager/favorites": authed(favorites),
+  "UserManager/getNowPhone": authed(nowPhone),
+  "UserManager/updateUserPhone": authed(updatePhone),
+  "live/updateUserBase": authed(updateProfile),
+};

@@ -1,0 +1,277 @@
+import crypto from "node:crypto";
+import { localTimeOf } from "./api/liveShared";
+import type { DB } from "./db";
+import { ApiError } from "./http/envelope";
+import { registerPayable } from "./payments";
+import "./schema/orders";
+
+/** Seconds an order may wait for its payment. */
+export const paymentLimitS = 15 * 60;
+
+export const OrderStatus = {
+  unpaid: 20,
+  paid: 21,
+  attended: 22,
+  timedOut: 30,
+  cancelled: 31,
+  refunding: 40,
+  refunded: 41,
+  refundFailed: 42,
+} as const;
+
+/** Points log categories the backend writes (the app names all ten). */
+export const PointsCategory = {
+  lineup: 1,
+  ticket: 3,
+  showCancelled: 4,
+  viewTour: 5,
+  tourOffline: 6,
+  attended: 7,
+  publishTour: 8,
+  reward: 9,
+} as const;
+
+export const localTime = (d: Date): string => localTimeOf(d.toISOString());
+
+export interface OrderRow {
+  id: number;
+  oid: string;
+  user_id: number;
+  live_id: number;
+  kind_id: number;
+  tindex: number;
+  tname: string;
+  tprice: number;
+  tcount: number;
+  status: number;
+  created_ms: number;
+  created_at: string;
+  limit_s: number;
+  paid_at: string | null;
+}
+
+/**
+ * Unpaid orders past their time become 30 and give their tickets back; tour payment orders
+ * likewise. Run before any order is read, so the change shows wherever an order does.
+ */
+export function expireOrders(db: DB, now: Date): void {
+  const t = now.getTime();
+  const due = db
+    .prepare("SELECT id, kind_id, tcount FROM orders WHERE status = 20 AND created_ms + limit_s * 1000 <= ?")
+    .all(t) as { id: number; kind_id: number; tcount: number }[];
+  if (due.length > 0) {
+    db.transaction(() => {
+      for (const o of due) closeOrder(db, o, OrderStatus.timedOut, t);
+    })();
+  }
+  db.prepare("UPDATE tour_orders SET status = 30 WHERE status = 20 AND created_ms + limit_s * 1000 <= ?").run(
+    t,
+  );
+}
+
+/** Closes an unpaid order and returns its tickets to the kind's stock. */
+export function closeOrder(
+  db: DB,
+  o: { id: number; kind_id: number; tcount: number },
+  status: number,
+  t: number,
+): void {
+  const changed = db
+    .prepare("UPDATE orders SET status = ?, closed_ms = ? WHERE id = ? AND status = 20")
+    .run(status, t, o.id).changes;
+  if (changed) db.prepare("UPDATE ticket_kinds SET stock = stock + ? WHERE id = ?").run(o.tcount, o.kind_id);
+}
+
+export function orderByOid(db: DB, oid: string): OrderRow | null {
+  return (db.prepare("SELECT * FROM orders WHERE oid = ?").get(oid) as OrderRow | undefined) ?? null;
+}
+
+/** The caller's own order; someone else's reads as missing. */
+export function ownOrder(db: DB, oid: string, userId: number, now: Date): OrderRow {
+  expireOrders(db, now);
+  const o = orderByOid(db, oid);
+  if (!o || o.user_id !== userId) throw new ApiError("订单不存在");
+  return o;
+}
+
+const pad = (n: number, w = 2) => String(n).padStart(w, "0");
+
+/** A new order number: the local time to the second and five random digits. */
+export function newOrderNumber(db: DB, now: Date, prefix = ""): string {
+  const stamp = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}`;
+  for (;;) {
+    const no = `${prefix}${stamp}${pad(crypto.randomInt(100_000), 5)}`;
+    const taken =
+      db.prepare("SELECT 1 FROM orders WHERE oid = ?").get(no) ??
+      db.prepare("SELECT 1 FROM tour_orders WHERE tour_no = ?").get(no);
+    if (!taken) return no;
+  }
+}
+
+const codeAlphabet = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";
+
+/** A random code not yet used in `table`.`column` (entry codes, transfer codes). */
+export function newCode(db: DB, table: "tickets" | "transfers", length: number): string {
+  for (;;) {
+    let code = "";
+    for (let i = 0; i < length; i++) code += codeAlphabet[crypto.randomInt(codeAlphabet.length)];
+    if (!db.prepare(`SELECT 1 FROM ${table} WHERE code = ?`).get(code)) return code;
+  }
+}
+
+const idWeights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+const idChecks = "10X98765432";
+
+/** The 18-character number with its check character, from its first 17 digits. */
+export function withCheckDigit(first17: string): string {
+  let sum = 0;
+  for (let i = 0; i < 17; i++) sum += Number(first17[i]) * idWeights[i]!;
+  return first17 + idChecks[sum % 11];
+}
+
+/** A resident ID number: 18 characters, a real birth date, and a matching check character. */
+export function isIdCardNumber(text: string): boolean {
+  if (!/^[1-9]\d{16}[\dX]$/.test(text)) return false;
+  const y = Number(text.slice(6, 10));
+  const m = Number(text.slice(10, 12));
+  const d = Number(text.slice(12, 14));
+  const birth = new Date(y, m - 1, d);
+  if (y < 1900 || birth.getMonth() !== m - 1 || birth.getDate() !== d || birth.getTime() > Date.now())
+    return false;
+  return withCheckDigit(text.slice(0, 17)) === text;
+}
+
+export function pointsBalance(db: DB, userId: number): number {
+  const row = db
+    .prepare(
+      "SELECT COALESCE(SUM(CASE kind WHEN 1 THEN count ELSE -count END), 0) AS n FROM points_log WHERE user_id = ?",
+    )
+    .get(userId) as { n: number };
+  return row.n;
+}
+
+export function addPoints(
+  db: DB,
+  userId: number,
+  entry: { kind: 1 | 2; category: number; count: number; ref?: string },
+  now: Date,
+): void {
+  if (entry.count <= 0) return;
+  db.prepare(
+    "INSERT INTO points_log (user_id, kind, category, count, generate_time, ref) VALUES (?, ?, ?, ?, ?, ?)",
+  ).run(userId, entry.kind, entry.category, entry.count, localTime(now), entry.ref ?? null);
+}
+
+/** Audience rule of a ticket kind: 2 one person per place, 1 one per order, null none. */
+export function kindRule(db: DB, kindId: number): { idCardStatus: number | null; turnin: number } {
+  const row = db.prepare("SELECT id_card_status, turnin FROM kind_rules WHERE kind_id = ?").get(kindId) as
+    | { id_card_status: number | null; turnin: number }
+    | undefined;
+  return row ? { idCardStatus: row.id_card_status, turnin: row.turnin } : { idCardStatus: 2, turnin: 1 };
+}
+
+export function orderPeople(db: DB, orderId: number): { name: string; id_card: string }[] {
+  return db
+    .prepare("SELECT name, id_card FROM order_people WHERE order_id = ? ORDER BY sort")
+    .all(orderId) as {
+    name: string;
+    id_card: string;
+  }[];
+}
+
+/** The people an order still needs before it can be paid, or 0. */
+export function peopleMissing(db: DB, o: OrderRow): number {
+  const rule = kindRule(db, o.kind_id);
+  const have = orderPeople(db, o.id).length;
+  if (rule.idCardStatus === 2) return Math.max(0, o.tcount * rule.turnin - have);
+  if (rule.idCardStatus === 1) return have > 0 ? 0 : 1;
+  return 0;
+}
+
+/** What a payment of the caller's ticket order is for; refuses an order that cannot be paid now. */
+export function describeTicketOrder(
+  db: DB,
+  oid: string,
+  userId: number,
+  now: Date,
+): { amountFen: number; subject: string } {
+  const o = ownOrder(db, oid, userId, now);
+  if (o.status === OrderStatus.paid || o.status === OrderStatus.attended) throw new ApiError("订单已支付");
+  if (o.status !== OrderStatus.unpaid) throw new ApiError("订单已关闭");
+  if (peopleMissing(db, o) > 0) throw new ApiError("请完善观演人信息");
+  const live = db.prepare("SELECT name FROM lives WHERE id = ?").get(o.live_id) as { name: string };
+  return { amountFen: o.tprice * o.tcount, subject: `${live.name} ${o.tname}×${o.tcount}` };
+}
+
+export type PaidResult = { ok: true; alreadyPaid: boolean } | { ok: false; msg: string };
+
+/**
+ * Settles an order: a ticket order goes 20 → 21 and its e-tickets are issued, with points for the
+ * purchase; a tour payment order ("T…") is handed to the tours. Paying twice changes nothing.
+ */
+export function markOrderPaid(db: DB, oid: string, now: Date): PaidResult {
+  if (oid.startsWith("T")) return settleTourOrder(db, oid, now);
+  return db.transaction((): PaidResult => {
+    expireOrders(db, now);
+    const o = orderByOid(db, oid);
+    if (!o) return { ok: false, msg: "订单不存在" };
+    if (o.status === OrderStatus.paid || o.status === OrderStatus.attended)
+      return { ok: true, alreadyPaid: true };
+    if (o.status !== OrderStatus.unpaid) return { ok: false, msg: "订单已关闭" };
+    db.prepare("UPDATE orders SET status = 21, paid_at = ? WHERE id = ?").run(localTime(now), o.id);
+    issueTickets(db, o, now);
+    addPoints(
+      db,
+      o.user_id,
+      {
+        kind: 1,
+        category: PointsCategory.ticket,
+        count: Math.floor((o.tprice * o.tcount) / 100),
+        ref: `order:${o.oid}`,
+      },
+      now,
+    );
+    return { ok: true, alreadyPaid: false };
+  })();
+}
+
+/** The wallet entry of a paid order: one entry code for all its tickets. */
+export function issueTickets(db: DB, o: OrderRow, now: Date): number {
+  const people = orderPeople(db, o.id).map((p) => ({ name: p.name, idCard: p.id_card }));
+  const info = people.length > 0 ? JSON.stringify(people) : null;
+  const { lastInsertRowid } = db
+    .prepare(
+      "INSERT INTO tickets (user_id, order_id, code, count, surplus, can_transfer, id_card_info, created_ms) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
+    )
+    .run(
+      o.user_id,
+      o.id,
+      `TW${newCode(db, "tickets", 14)}`,
+      o.tcount,
+      o.tcount,
+      info ? 1 : 0,
+      info,
+      now.getTime(),
+    );
+  return Number(lastInsertRowid);
+}
+
+type TourSettler = (db: DB, tourNo: string, now: Date) => PaidResult;
+let tourSettler: TourSettler = () => ({ ok: false, msg: "订单不存在" });
+
+/** The tours module settles its own payment orders; it registers how here. */
+export function setTourSettler(settle: TourSettler): void {
+  tourSettler = settle;
+}
+
+function settleTourOrder(db: DB, tourNo: string, now: Date): PaidResult {
+  return tourSettler(db, tourNo, now);
+}
+
+registerPayable(1, {
+  describe: describeTicketOrder,
+  markPaid(db, oid, now) {
+    const r = markOrderPaid(db, oid, now);
+    if (!r.ok) throw new ApiError(r.msg);
+  },
+});

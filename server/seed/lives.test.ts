@@ -1,0 +1,89 @@
+import { afterAll, describe, expect, it } from "vitest";
+import { liveBackend } from "../api/liveTestKit";
+import { dayFrom, localDateTime } from "./seedTime";
+
+const now = new Date(2024, 4, 10, 15, 30);
+const b = liveBackend(now);
+afterAll(() => b.db.close());
+
+const nowText = localDateTime(now);
+const all = <T>(sql: string, ...args: unknown[]) => b.db.prepare(sql).all(...args) as T[];
+
+describe("sample shows", () => {
+  it.each([
+    ["past", `date < '${dayFrom(now, -1)}'`],
+    ["yesterday", `date = '${dayFrom(now, -1)}'`],
+    ["today", `date = '${dayFrom(now, 0)}'`],
+    ["tomorrow", `date = '${dayFrom(now, 1)}'`],
+    ["next week", `date > '${dayFrom(now, 1)}' AND date <= '${dayFrom(now, 7)}'`],
+    ["months ahead", `date > '${dayFrom(now, 60)}'`],
+    ["a festival of several days", "duration > 1"],
+    ["a festival running now", `duration > 1 AND date < '${dayFrom(now, 0)}'`],
+    ["a cancelled show", "valid = 0"],
+    ["a show without pictures", "picture = ''"],
+    ["a show without a venue record", "section IS NULL"],
+    ["a show without tickets on the platform", "has_tickets = 0"],
+    ["a picture of unknown width", `picture_size LIKE '%"w":""%'`],
+    ["a picture of size zero", `picture_size LIKE '%"w":0,"h":0%'`],
+  ])("include %s", (_name, where) => {
+    expect(all(`SELECT id FROM lives WHERE ${where}`).length).toBeGreaterThan(0);
+  });
+
+  it("spread over at least nine cities", () => {
+    expect(all("SELECT DISTINCT city_id FROM lives").length).toBeGreaterThanOrEqual(9);
+  });
+
+  it("have one picture size per picture", () => {
+    for (const l of all<{ picture: string; picture_size: string }>(
+      "SELECT picture, picture_size FROM lives",
+    )) {
+      expect(JSON.parse(l.picture_size)).toHaveLength(l.picture === "" ? 0 : l.picture.split(",").length);
+    }
+  });
+});
+
+describe("sample ticket kinds", () => {
+  it.each([
+    ["not yet on sale", `sell_start > '${nowText}'`],
+    [
+      "on sale for more than a day",
+      `sell_start <= '${nowText}' AND sell_end > '${localDateTime(new Date(now.getTime() + 86_400_000))}' AND stock > low_stock`,
+    ],
+    [
+      "on sale for less than 24 hours",
+      `sell_end > '${nowText}' AND sell_end < '${localDateTime(new Date(now.getTime() + 86_400_000))}'`,
+    ],
+    ["sold out", "stock = 0"],
+    ["few left", "stock > 0 AND stock <= low_stock"],
+    ["no longer on sale", `sell_end < '${nowText}'`],
+  ])("include one %s", (_name, where) => {
+    expect(all(`SELECT id FROM ticket_kinds WHERE ${where}`).length).toBeGreaterThan(0);
+  });
+
+  it("number their kinds from 0 per show, priced in fen", () => {
+    const kinds = all<{ live_id: number; tindex: number; price: number }>(
+      "SELECT live_id, tindex, price FROM ticket_kinds ORDER BY live_id, tindex",
+    );
+    const byLive = new Map<number, number[]>();
+    for (const k of kinds) byLive.set(k.live_id, [...(byLive.get(k.live_id) ?? []), k.tindex]);
+    for (const indexes of byLive.values()) expect(indexes).toEqual(indexes.map((_, i) => i));
+    expect(kinds.every((k) => k.price % 100 === 0 && k.price >= 10_000)).toBe(true);
+  });
+});
+
+describe("sample community", () => {
+  it("has comments with replies, answers to replies and likes", () => {
+    expect(all("SELECT id FROM comments WHERE par_id IS NULL").length).toBeGreaterThan(20);
+    expect(all("SELECT id FROM comments WHERE par_id IS NOT NULL").length).toBeGreaterThan(10);
+    expect(all("SELECT id FROM comments WHERE call_id IS NOT NULL").length).toBeGreaterThan(0);
+    expect(all("SELECT comment_id FROM comment_likes").length).toBeGreaterThan(0);
+  });
+
+  it("bands have members with positions", () => {
+    const rows = all<{ positions: string }>(
+      "SELECT m.positions FROM artist_members m JOIN artists a ON a.id = m.artist_id WHERE a.kind = 'band'",
+    );
+    expect(rows.length).toBeGreaterThan(30);
+    expect(rows.every((r) => JSON.parse(r.positions).length > 0)).toBe(true);
+  });
+});

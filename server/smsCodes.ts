@@ -1,0 +1,125 @@
+import crypto from "node:crypto";
+import type { ServerConfig } from "./config";
+import { addSchema, type DB } from "./db";
+import { ApiError } from "./http/envelope";
+
+/**
+ * SMS codes and the proofs they give.
+ *
+ * sms_codes   one code sent to a phone for one purpose; only the newest unused one counts.
+ * sms_checks  a code confirmed through "CentralBase/checkCode": a proof, spent once, that the
+ *             caller held the phone a moment ago (a password reset or an account closure
+ *             redeems it).
+ * Times are milliseconds since the epoch.
+ */
+addSchema(`
+CREATE TABLE IF NOT EXISTS sms_codes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  phone TEXT NOT NULL,
+  type INTEGER NOT NULL,
+  code_hash TEXT NOT NULL,
+  sent_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  tries INTEGER NOT NULL DEFAULT 0,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS sms_codes_phone ON sms_codes(phone, type);
+CREATE TABLE IF NOT EXISTS sms_checks (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  phone TEXT NOT NULL,
+  type INTEGER NOT NULL,
+  checked_at INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
+);
+`);
+
+/** What a code is for, as the app numbers it. */
+export const SmsPurpose = {
+  login: 1,
+  changePassword: 2,
+  forgotPassword: 3,
+  changePhone: 4,
+  closeAccount: 5,
+} as const;
+export type SmsPurpose = (typeof SmsPurpose)[keyof typeof SmsPurpose];
+export const smsPurposes: readonly number[] = Object.values(SmsPurpose);
+
+export const codeLifetimeMs = 5 * 60_000;
+export const resendIntervalMs = 60_000;
+/** Wrong entries one code survives; then a new code must be asked for. */
+export const maxTries = 5;
+/** How long a confirmed code may be redeemed. */
+export const checkLifetimeMs = 10 * 60_000;
+
+function hashCode(code: string, salt: string): string {
+  return `${salt}:${crypto.createHash("sha256").update(`${salt}:${code}`).digest("hex")}`;
+}
+
+function codeMatches(code: string, stored: string): boolean {
+  const [salt] = stored.split(":");
+  const a = Buffer.from(hashCode(code, salt ?? ""));
+  const b = Buffer.from(stored);
+  return a.length === b.length && crypto.timingSafeEqual(a, b);
+}
+
+/** Sends (here: prints, in development) a new code; the earlier unused ones stop counting. */
+export function issueCode(db: DB, config: ServerConfig, phone: string, type: SmsPurpose, now: Date): void {
+  const t = now.getTime();
+  const last = db
+    .prepare("SELECT sent_at FROM sms_codes WHERE phone = ? AND type = ? ORDER BY id DESC LIMIT 1")
+    .get(phone, type) as { sent_at: number } | undefined;
+  if (last && t - last.sent_at < resendIntervalMs) throw new ApiError("验证码发送过于频繁，请稍后再试");
+  const code = config.fixedSmsCode ?? String(crypto.randomInt(0, 1_000_000)).padStart(6, "0");
+  const salt = crypto.randomBytes(8).toString("hex");
+  db.transaction(() => {
+    db.prepare("UPDATE sms_codes SET used = 1 WHERE phone = ? AND type = ? AND used = 0").run(phone, type);
+    db.prepare(
+      "INSERT INTO sms_codes (phone, type, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)",
+    ).run(phone, type, hashCode(code, salt), t, t + codeLifetimeMs);
+  })();
+  if (config.logSmsCodes) console.log(`[sms] ${phone} type ${type} code ${code}`);
+}
+
+/** Accepts the newest code of phone and purpose once; refuses a wrong, old or spent one. */
+export function consumeCode(db: DB, phone: string, type: SmsPurpose, code: string, now: Date): void {
+  const row = db
+    .prepare(
+      "SELECT id, code_hash, expires_at, tries FROM sms_codes WHERE phone = ? AND type = ? AND used = 0 ORDER BY id DESC LIMIT 1",
+    )
+    .get(phone, type) as { id: number; code_hash: string; expires_at: number; tries: number } | undefined;
+  if (!row) throw new ApiError("请先获取验证码");
+  if (now.getTime() > row.expires_at) {
+    db.prepare("UPDATE sms_codes SET used = 1 WHERE id = ?").run(row.id);
+    throw new ApiError("验证码已过期，请重新获取");
+  }
+  if (!codeMatches(code, row.code_hash)) {
+    const tries = row.tries + 1;
+    db.prepare("UPDATE sms_codes SET tries = ?, used = ? WHERE id = ?").run(
+      tries,
+      tries >= maxTries ? 1 : 0,
+      row.id,
+    );
+    throw new ApiError(tries >= maxTries ? "验证码错误次数过多，请重新获取" : "验证码错误");
+  }
+  db.prepare("UPDATE sms_codes SET used = 1 WHERE id = ?").run(row.id);
+}
+
+export function recordCheck(db: DB, phone: string, type: SmsPurpose, now: Date): void {
+  db.prepare("INSERT INTO sms_checks (phone, type, checked_at) VALUES (?, ?, ?)").run(
+    phone,
+    type,
+    now.getTime(),
+  );
+}
+
+/** Spends the newest fresh proof of one of `types` for the phone; false when there is none. */
+export function redeemCheck(db: DB, phone: string, types: readonly SmsPurpose[], now: Date): boolean {
+  const marks = types.map(() => "?").join(", ");
+  const row = db
+    .prepare(
+      `SELECT id FROM sms_checks WHERE phone = ? AND type IN (${marks}) AND used = 0 AND checked_at >= ? ORDER BY id DESC LIMIT 1`,
+    )
+    .get(phone, ...types, now.getTime() - checkLifetimeMs) as { id: number } | undefined;
+  if (!row) return false;
+  return db.prepare("UPDATE sms_checks SET used = 1 WHERE id = ? AND used = 0").run(row.id).changes === 1;
+}

@@ -1,0 +1,244 @@
+import crypto from "node:crypto";
+import { Hono } from "hono";
+import { wechatSignText } from "./api/payment";
+import type { ServerConfig } from "./config";
+import { addSchema, type DB } from "./db";
+import { paymentByRef, settlePayment, signingKey, verify } from "./payments";
+
+addSchema(`
+CREATE TABLE IF NOT EXISTS wx_accounts (
+  device TEXT PRIMARY KEY,
+  openid TEXT NOT NULL UNIQUE,
+  unionid TEXT NOT NULL UNIQUE,
+  nickname TEXT NOT NULL,
+  headimgurl TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS wx_codes (
+  code TEXT PRIMARY KEY,
+  device TEXT NOT NULL REFERENCES wx_accounts(device),
+  appid TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS wx_tokens (
+  token TEXT PRIMARY KEY,
+  kind TEXT NOT NULL,
+  device TEXT NOT NULL REFERENCES wx_accounts(device),
+  expires_at INTEGER NOT NULL
+);
+`);
+
+async function body(req: Request): Promise<Record<string, unknown>> {
+  try {
+    const v: unknown = await req.json();
+    return v && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+const text = (v: unknown, max = 4000): string | null =>
+  typeof v === "string" && v.length > 0 && v.length <= max ? v : null;
+const answerOf = (v: unknown): "confirm" | "cancel" | null => (v === "confirm" || v === "cancel" ? v : null);
+
+/** Pulls the payment reference out of a signed Alipay order text, checking the signature. */
+function alipayRef(orderInfo: string, key: string): string | null {
+  const at = orderInfo.lastIndexOf("&sign=");
+  if (at < 0) return null;
+  const signed = orderInfo.slice(0, at);
+  if (!verify(key, signed, orderInfo.slice(at + 6))) return null;
+  const biz = new URLSearchParams(signed).get("biz_content");
+  try {
+    const ref = (JSON.parse(biz ?? "") as { out_trade_no?: unknown }).out_trade_no;
+    return typeof ref === "string" ? ref : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Sample chat accounts the stand-in hands out, one per device; a nickname with "&" and a space on purpose. */
+const nicknames = ["Anna & 乐迷", "摇滚青年", "夏日 晚风", "鼓手小王"];
+
+/**
+ * The other side of the platform stand-ins: the payment providers (what their apps show and
+ * their paid notifications) and the chat platform's authorization and open API.
+ */
+export function standInApps(
+  db: DB,
+  config: ServerConfig,
+  now: () => Date,
+): { apps: Hono; openPlatform: Hono } {
+  const apps = new Hono();
+  const key = () => signingKey(db, config.paymentSignKey);
+  const seconds = () => Math.floor(now().getTime() / 1000);
+
+  apps.post("/alipay/describe", async (c) => {
+    const ref = alipayRef(text((await body(c.req.raw)).orderInfo) ?? "", key());
+    const p = ref ? paymentByRef(db, ref) : null;
+    if (p?.status !== "pending") return c.json({ error: "订单无效" }, 400);
+    return c.json({ amountFen: p.amount_fen, subject: p.subject });
+  });
+
+  apps.post("/alipay/finish", async (c) => {
+    const b = await body(c.req.raw);
+    const orderInfo = text(b.orderInfo);
+    const answer = answerOf(b.answer);
+    const ref = orderInfo ? alipayRef(orderInfo, key()) : null;
+    if (!ref || !answer) return c.json({ error: "订单无效" }, 400);
+    const outcome = settlePayment(db, ref, answer, now());
+    if (outcome === "paid")
+      return c.json({
+        resultStatus: 9000,
+        result: JSON.stringify({ out_trade_no: ref, code: "10000" }),
+        memo: "",
+      });
+    if (outcome === "cancelled") return c.json({ resultStatus: 6001, result: "", memo: "用户中途取消" });
+    return c.json({ resultStatus: 4000, result: "", memo: "订单支付失败" });
+  });
+
+  apps.post("/wechat/describe", async (c) => {
+    const prepay = text((await body(c.req.raw)).prepayId);
+    const p = prepay?.startsWith("wx") ? paymentByRef(db, prepay.slice(2)) : null;
+    if (p?.status !== "pending") return c.json({ error: "订单无效" }, 400);
+    return c.json({ amountFen: p.amount_fen, subject: p.subject });
+  });
+
+  apps.post("/wechat/finish", async (c) => {
+    const b = await body(c.req.raw);
+    const answer = answerOf(b.answer);
+    const ts = Number(b.timeStamp);
+    const params = {
+      appid: text(b.appId) ?? "",
+      noncestr: text(b.nonceStr) ?? "",
+      package: text(b.packageValue) ?? "",
+      partnerid: text(b.partnerId) ?? "",
+      prepayid: text(b.prepayId) ?? "",
+      timestamp: Number.isInteger(ts) ? ts : -1,
+    };
+    const signature = text(b.sign) ?? "";
+    if (
+      !answer ||
+      !params.prepayid.startsWith("wx") ||
+      !/^[0-9a-f]+$/.test(signature) ||
+      !verify(key(), wechatSignText(params), signature)
+    ) {
+      return c.json({ errCode: -1, errStr: "签名错误", returnKey: null });
+    }
+    const outcome = settlePayment(db, params.prepayid.slice(2), answer, now());
+    if (outcome === "paid") return c.json({ errCode: 0, errStr: null, returnKey: null });
+    if (outcome === "cancelled") return c.json({ errCode: -2, errStr: "用户取消", returnKey: null });
+    return c.json({ errCode: -1, errStr: "订单支付失败", returnKey: null });
+  });
+
+  apps.post("/wechat/authorize", async (c) => {
+    const origin = new URL(c.req.url).origin;
+    const b = await body(c.req.raw);
+    const device = text(b.device, 64);
+    const appid = text(b.appId, 64);
+    if (!device || !appid || b.scope !== "snsapi_userinfo") return c.json({ error: "授权请求无效" }, 400);
+    let account = db.prepare("SELECT nickname FROM wx_accounts WHERE device = ?").get(device) as
+      | { nickname: string }
+      | undefined;
+    if (!account) {
+      const n = (db.prepare("SELECT COUNT(*) AS n FROM wx_accounts").get() as { n: number }).n;
+      const nickname = nicknames[n % nicknames.length]!;
+      db.prepare(
+        "INSERT INTO wx_accounts (device, openid, unionid, nickname, headimgurl) VALUES (?, ?, ?, ?, ?)",
+      ).run(
+        device,
+        `o${crypto.randomBytes(12).toString("hex")}`,
+        `u${crypto.randomBytes(12).toString("hex")}`,
+        nickname,
+        `${origin}/img/wx${n % 6}/132x132.svg`,
+      );
+      account = { nickname };
+    }
+    const code = crypto.randomBytes(16).toString("hex");
+    db.prepare("INSERT INTO wx_codes (code, device, appid, expires_at) VALUES (?, ?, ?, ?)").run(
+      code,
+      device,
+      appid,
+      seconds() + 300,
+    );
+    return c.json({ code, nickname: account.nickname });
+  });
+
+  // The open platform's OAuth API, behind the relay that holds the app secret (the app sends none).
+  const openPlatform = new Hono();
+  const issue = (kind: "access" | "refresh", device: string, ttl: number) => {
+    const token = crypto.randomBytes(20).toString("hex");
+    db.prepare("INSERT INTO wx_tokens (token, kind, device, expires_at) VALUES (?, ?, ?, ?)").run(
+      token,
+      kind,
+      device,
+      seconds() + ttl,
+    );
+    return token;
+  };
+  const grant = (device: string, accessTtl: number) => {
+    const a = db.prepare("SELECT openid, unionid FROM wx_accounts WHERE device = ?").get(device) as {
+      openid: string;
+      unionid: string;
+    };
+    return {
+      access_token: issue("access", device, accessTtl),
+      expires_in: accessTtl,
+      refresh_token: issue("refresh", device, 30 * 86400),
+      openid: a.openid,
+      scope: "snsapi_userinfo",
+      unionid: a.unionid,
+    };
+  };
+
+  openPlatform.get("/sns/oauth2/access_token", (c) => {
+    const q = c.req.query();
+    const secret = q.secret ?? config.wechatAppSecret;
+    if (config.wechatAppSecret && secret !== config.wechatAppSecret)
+      return c.json({ errcode: 40125, errmsg: "invalid appsecret" });
+    if (q.grant_type !== "authorization_code")
+      return c.json({ errcode: 40002, errmsg: "invalid grant_type" });
+    const row = db
+      .prepare("SELECT device, appid, expires_at, used FROM wx_codes WHERE code = ?")
+      .get(q.code ?? "") as { device: string; appid: string; expires_at: number; used: number } | undefined;
+    if (!row || row.used || row.expires_at < seconds() || row.appid !== q.appid)
+      return c.json({ errcode: 40029, errmsg: "invalid code" });
+    db.prepare("UPDATE wx_codes SET used = 1 WHERE code = ?").run(q.code);
+    return c.json(grant(row.device, config.wechatTokenTtl));
+  });
+
+  openPlatform.get("/sns/oauth2/refresh_token", (c) => {
+    const q = c.req.query();
+    const row = db
+      .prepare("SELECT device FROM wx_tokens WHERE token = ? AND kind = 'refresh' AND expires_at >= ?")
+      .get(q.refresh_token ?? "", seconds()) as { device: string } | undefined;
+    if (!row || q.grant_type !== "refresh_token")
+      return c.json({ errcode: 40030, errmsg: "invalid refresh_token" });
+    return c.json(grant(row.device, 7200));
+  });
+
+  openPlatform.get("/sns/userinfo", (c) => {
+    const q = c.req.query();
+    const row = db
+      .prepare(
+        "SELECT a.openid, a.unionid, a.nickname, a.headimgurl FROM wx_tokens t JOIN wx_accounts a ON a.device = t.device WHERE t.token = ? AND t.kind = 'access' AND t.expires_at > ?",
+      )
+      .get(q.access_token ?? "", seconds()) as
+      | { openid: string; unionid: string; nickname: string; headimgurl: string }
+      | undefined;
+    if (!row) return c.json({ errcode: 40014, errmsg: "invalid access_token" });
+    if (row.openid !== q.openid) return c.json({ errcode: 40003, errmsg: "invalid openid" });
+    return c.json({
+      openid: row.openid,
+      nickname: row.nickname,
+      sex: 0,
+      province: "",
+      city: "",
+      country: "CN",
+      headimgurl: row.headimgurl,
+      privilege: [],
+      unionid: row.unionid,
+    });
+  });
+
+  return { apps, openPlatform };
+}

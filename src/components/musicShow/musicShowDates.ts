@@ -1,0 +1,41 @@
+import { addDays } from "date-fns";
+import { parseBackendDate } from "@/foundation/utils/dates";
+
+export type ShowDateLine =
+  | { kind: "single"; dateLine: string }
+  /** The place line then reads: base + " 持续" + days + "天". */
+  | { kind: "range"; dateLine: string; days: string };
+
+/** The number of days as an integer, or null when its text is not a whole number. */
+function wholeDays(duration: unknown): number | null {
+  const text =
+    typeof duration === "number" ? String(duration) : typeof duration === "string" ? duration.trim() : "";
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+const monthDay = (d: Date) =>
+  `${String(d.getMonth() + 1).padStart(2, "0")}.${String(d.getDate()).padStart(2, "0")}`;
+
+/**
+ * The date line of a show card: the first day and weekday, or for a festival of several days
+ * the span "MM.dd - MM.dd". A duration that is not a whole number of days, or below one day,
+ * or a date that cannot be read, falls back to the one-day form rather than failing.
+ */
+export function showDateLine(input: {
+  date: string;
+  week: string;
+  showDuration: boolean;
+  duration: unknown;
+}): ShowDateLine {
+  const single: ShowDateLine = { kind: "single", dateLine: input.date + input.week };
+  if (!input.showDuration) return single;
+  const days = wholeDays(input.duration);
+  if (days === null || days <= 1) return single;
+  const first = parseBackendDate(input.date.slice(0, 10));
+  if (!first) return single;
+  const from = input.date.slice(5).replaceAll("-", ".");
+  return { kind: "range", dateLine: `${from} - ${monthDay(addDays(first, days - 1))}`, days: String(days) };
+}
+
+/** A cancelled show is marked by the text "0" (a number 0 is not the mark). */
+export const isCancelled = (valid: unknown): boolean => valid === "0";

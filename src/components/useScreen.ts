@@ -1,0 +1,30 @@
+import { type RefObject, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { onScreenChange, screenFactors } from "@/platform/screen";
+
+/** The current screen factors; the calling view redraws when the frame is resized. */
+export function useScreenFactors(): ReturnType<typeof screenFactors> {
+  return useSyncExternalStore(onScreenChange, screenFactors, screenFactors);
+}
+
+/** The element's content size in CSS pixels, kept current while it is mounted. */
+export function useElementSize(ref: RefObject<Element | null>): { width: number; height: number } {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const rect = el.getBoundingClientRect();
+      setSize((old) =>
+        old.width === rect.width && old.height === rect.height
+          ? old
+          : { width: rect.width, height: rect.height },
+      );
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}

@@ -1,0 +1,89 @@
+import { debugLog } from "@/platform/debugLog";
+import { dotenv } from "@/platform/env";
+import { asInt, asMap, asMapList, asNumber, isMap } from "./read";
+
+/** One place of a search reply, as the place picker reads it. */
+export interface Place {
+  title: string;
+  /** Null when the service gave none (the picker then shows no address line). */
+  address: string | null;
+  location: { lat: number; lng: number };
+}
+
+/** The body of a place-search reply: the number of matches and one page of places. */
+export interface PlaceReply {
+  count: number;
+  data: Place[];
+}
+
+/** Reads a reply body; a body the service marks as failed (no "count" or "data") gives 0 and none. */
+export function placeReplyOf(body: unknown): PlaceReply {
+  const map = asMap(body);
+  return {
+    count: asInt(map.count, 0),
+    data: asMapList(map.data).map((p) => {
+      const loc = asMap(p.location);
+      return {
+        title: typeof p.title === "string" ? p.title : "",
+        address: typeof p.address === "string" ? p.address : null,
+        location: { lat: asNumber(loc.lat, 0), lng: asNumber(loc.lng, 0) },
+      };
+    }),
+  };
+}
+
+/** A coordinate in plain decimal form, never in exponent form ("0.0000001", not "1e-7"). */
+export function plainNumber(n: number): string {
+  const text = String(n);
+  const m = /^(-?)(\d)(?:\.(\d+))?e([-+]\d+)$/.exec(text);
+  if (!m) return text;
+  const [, sign, lead, rest = "", expText] = m;
+  const exp = Number(expText);
+  const digits = lead! + rest;
+  if (exp < 0) return `${sign}0.${"0".repeat(-exp - 1)}${digits}`;
+  return sign + digits.padEnd(exp + 1, "0");
+}
+
+/**
+ * The place-search service of the place picker. The app reaches it at a configurable base (the
+ * environment's "placeSearchBase", else "Host"); the service key stays on that server, so none
+ * is sent from here.
+ */
+export const TmapApi = {
+  get base(): string {
+    const configured = dotenv.get("placeSearchBase");
+    return configured !== "null" && configured !== "" ? configured : dotenv.get("Host");
+  },
+
+  /** Places within 1000 m of a point; the longitude comes first here, the query puts the latitude first. */
+  around(
+    longitude: number,
+    latitude: number,
+    page: number,
+    onData: (reply: PlaceReply) => void,
+  ): Promise<void> {
+    const boundary = `nearby(${plainNumber(latitude)},${plainNumber(longitude)},1000)`;
+    return get("/ws/place/v1/here", [
+      ["boundary", boundary],
+      ["page_index", String(page)],
+    ]).then(onData);
+  },
+
+  /** Places matching a typed keyword. */
+  keywords(keyword: string, page: number, onData: (reply: PlaceReply) => void): Promise<void> {
+    return get("/ws/place/v1/suggestion", [
+      ["keyword", keyword],
+      ["page_index", String(page)],
+    ]).then(onData);
+  },
+};
+
+/** One GET on a client of its own: no session headers, no retries; a failure rejects silently. */
+async function get(path: string, query: [string, string][]): Promise<PlaceReply> {
+  const qs = query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join("&");
+  const res = await fetch(`${TmapApi.base}${path}?${qs}`);
+  if (res.status < 200 || res.status > 299) throw new Error(`place search: HTTP ${res.status}`);
+  const body: unknown = await res.json();
+  if (!isMap(body)) debugLog("place search: reply is not an object");
+  return placeReplyOf(body);
+}

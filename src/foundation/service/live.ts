@@ -1,0 +1,109 @@
+import { debugLog } from "@/platform/debugLog";
+import { dotenv } from "@/platform/env";
+import { type ApiReply, envelopeOf, replyOf } from "./apiReply";
+import {
+  type Activity,
+  activitiesFromJson,
+  type HomeData,
+  homeDataFromJson,
+  type LatestShow,
+  latestShowsFromJson,
+  type RangeShow,
+  type Ranking,
+  rangeShowsFromJson,
+  rankingFromJson,
+  type SearchDesc,
+  type SearchResult,
+  searchDescFromJson,
+  searchResultFromJson,
+  type UserInfo,
+} from "./listingRecords";
+import { type FormParams, NetHelper } from "./netHelper";
+import { type VersionDocument, versionDocumentFromJson } from "./versionDocument";
+
+/** Time-out of the version document request, which has no retries. */
+export const versionTimeoutMs = 15_000;
+
+/**
+ * The version document at the "configUrl" setting: a plain GET on a client of its own, without
+ * session headers, retries or messages. Fails on a network error, an error status or a body
+ * that is not the document.
+ */
+export async function getVersion(): Promise<VersionDocument> {
+  const url = dotenv.get("configUrl");
+  if (url === "null" || url === "") throw new Error("configUrl is not set");
+  const res = await fetch(url, { method: "GET", signal: AbortSignal.timeout(versionTimeoutMs) });
+  if (!res.ok) throw new Error(`version document: HTTP ${res.status}`);
+  return versionDocumentFromJson(JSON.parse(await res.text()));
+}
+
+/** The pending activities; the home page shows the first. Rejects when no reply arrived. */
+export async function getActivityStatus(): Promise<ApiReply<Activity[]>> {
+  return replyOf(
+    await new NetHelper().postWithReturnValue(true, "activity/getActivityLst"),
+    activitiesFromJson,
+  );
+}
+
+/** Takes part in an activity; `path` is the activity's action path without its "api/v1/". */
+export async function sendActivityAction(path: string, activityId: number): Promise<ApiReply<unknown>> {
+  return replyOf(await new NetHelper().postWithReturnValue(true, path, { avt_id: activityId }), (d) => d);
+}
+
+export function latest(page: number, pageSize: number, onData: (shows: LatestShow[]) => void): Promise<void> {
+  return new NetHelper().jwtPost("live/latest", { page, page_size: pageSize }, (d) =>
+    onData(latestShowsFromJson(d)),
+  );
+}
+
+/** First page of the search; null when nothing was found. Returns at once. */
+export function searchName(name: string, onData: (result: SearchResult | null) => void): void {
+  void new NetHelper().jwtPost("live/search", { name, page: 1, page_size: 10 }, (d) =>
+    onData(searchResultFromJson(d)),
+  );
+}
+
+/** One page of a search category; `params` is sent unchanged. Returns at once. */
+export function getSearchDesc(params: FormParams, onData: (page: SearchDesc) => void): void {
+  void new NetHelper().jwtPost("live/getSearchDesc", params, (d) => onData(searchDescFromJson(d)));
+}
+
+/** Shows on the days from `from` to `to` ("yyyy-MM-dd", compared as text by the backend). */
+export function dateRange(from: string, to: string, onData: (shows: RangeShow[]) => void): Promise<void> {
+  const form = { from, to };
+  debugLog("dateRange", form);
+  return new NetHelper().jwtPost("live/dateRange", form, (d) => onData(rangeShowsFromJson(d)));
+}
+
+export interface RankingReply extends Ranking {
+  code: number | null;
+  msg: string;
+}
+
+/** The ranking lists. Rejects when no reply arrived or the body is not a reply. */
+export async function ranking(): Promise<RankingReply> {
+  const envelope = await envelopeOf(await new NetHelper().futurePost("live/getRanking"));
+  if (!envelope) throw new Error("ranking: reply is not an envelope");
+  const reply = replyOf(envelope, rankingFromJson);
+  return { code: reply.code, msg: reply.msg, ...reply.data };
+}
+
+export interface StartupReply {
+  code: number | null;
+  msg: string;
+  /** The home data without "user_info". */
+  data: HomeData;
+  /** The signed-in user's display data; null when not logged in. */
+  userInfo: UserInfo | null;
+}
+
+/** The start-up data of the home page. Rejects when no reply arrived or the body is not a reply. */
+export async function mainData(): Promise<StartupReply> {
+  const envelope = await envelopeOf(await new NetHelper().jwtFuturePost("live/indexNew"));
+  if (!envelope) throw new Error("indexNew: reply is not an envelope");
+  const reply = replyOf(envelope, homeDataFromJson);
+  return { code: reply.code, msg: reply.msg, data: reply.data.data, userInfo: reply.data.userInfo };
+}
+
+/** The path of an activity's action: its "notify" with the first "api/v1/" taken out. */
+export const activityActionPath = (notify: string): string => notify.replace("api/v1/", "");

@@ -1,0 +1,8 @@
+export {
+  BrowserGallery,
+  fileNameFor,
+  type GallerySaver,
+  gallery,
+  type PermissionStatus,
+  setGallery,
+} from "./gallery";

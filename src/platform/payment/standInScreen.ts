@@ -1,0 +1,100 @@
+export interface StandInScreen {
+  /** The app being stood in for, shown as the screen's title. */
+  app: string;
+  /** Lines under the title (what is paid, for whom, which mini program). */
+  lines: string[];
+  /** Big centred text (the amount), if any. */
+  headline?: string;
+  confirm: string;
+  cancel?: string;
+}
+
+/**
+ * A small screen standing in for another app, drawn over the application. Resolves with the
+ * button the user pressed.
+ */
+export function showStandInScreen(screen: StandInScreen): Promise<"confirm" | "cancel"> {
+  return new Promise((resolve) => {
+    const host = document.querySelector<HTMLElement>("[data-testid=app-frame]") ?? document.body;
+    const layer = document.createElement("div");
+    layer.setAttribute("role", "dialog");
+    layer.setAttribute("aria-label", screen.app);
+    layer.dataset.standIn = screen.app;
+    Object.assign(layer.style, {
+      position: "absolute",
+      inset: "0",
+      zIndex: "20000",
+      background: "#f2f2f2",
+      display: "flex",
+      flexDirection: "column",
+      fontFamily: "inherit",
+    });
+    const bar = document.createElement("div");
+    bar.textContent = screen.app;
+    Object.assign(bar.style, {
+      padding: "14px",
+      textAlign: "center",
+      fontSize: "17px",
+      fontWeight: "600",
+      background: "#fff",
+      borderBottom: "1px solid #e5e5e5",
+    });
+    const body = document.createElement("div");
+    Object.assign(body.style, {
+      flex: "1",
+      display: "flex",
+      flexDirection: "column",
+      alignItems: "center",
+      justifyContent: "center",
+      gap: "10px",
+      padding: "24px",
+    });
+    if (screen.headline) {
+      const big = document.createElement("div");
+      big.textContent = screen.headline;
+      big.dataset.standInHeadline = "";
+      Object.assign(big.style, { fontSize: "34px", fontWeight: "600", color: "#111" });
+      body.appendChild(big);
+    }
+    for (const text of screen.lines) {
+      const line = document.createElement("div");
+      line.textContent = text;
+      Object.assign(line.style, {
+        fontSize: "14px",
+        color: "#666",
+        textAlign: "center",
+        wordBreak: "break-all",
+      });
+      body.appendChild(line);
+    }
+    const buttons = document.createElement("div");
+    Object.assign(buttons.style, {
+      display: "flex",
+      flexDirection: "column",
+      gap: "10px",
+      padding: "16px 20px 28px",
+    });
+    const make = (label: string, primary: boolean, answer: "confirm" | "cancel") => {
+      const b = document.createElement("button");
+      b.type = "button";
+      b.textContent = label;
+      Object.assign(b.style, {
+        height: "46px",
+        border: "none",
+        borderRadius: "8px",
+        fontSize: "16px",
+        background: primary ? "#1aad19" : "#fff",
+        color: primary ? "#fff" : "#333",
+      });
+      b.onclick = () => {
+        layer.remove();
+        resolve(answer);
+      };
+      buttons.appendChild(b);
+    };
+    make(screen.confirm, true, "confirm");
+    if (screen.cancel) make(screen.cancel, false, "cancel");
+    layer.append(bar, body, buttons);
+    host.appendChild(layer);
+  });
+}
