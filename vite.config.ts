@@ -10,13 +10,22 @@ export default defineConfig({
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },
   build: { target: "es2022", outDir: "dist", chunkSizeWarningLimit: 1500 },
+  // The dev server hands everything the local backend answers to it.
   server: {
-    proxy: {
-      "/api": "http://localhost:8787",
-      "/push": "http://localhost:8787",
-      "/assets/.env": "http://localhost:8787",
-      "/private.html": "http://localhost:8787",
-      "/config": "http://localhost:8787",
-    },
+    proxy: Object.fromEntries(
+      [
+        "/api",
+        "/push",
+        "/assets/.env",
+        "/private.html",
+        "/config",
+        "/standin",
+        "/wxopen",
+        "/ws",
+        "/img",
+        "/media",
+        "/download",
+      ].map((p) => [p, "http://localhost:8787"]),
+    ),
   },
 });

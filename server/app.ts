@@ -8,6 +8,7 @@ import { placeApp } from "./api/place";
 import { avatarApp } from "./avatars";
 import type { ServerConfig } from "./config";
 import { type DB, openDb } from "./db";
+import { downloadApp } from "./download";
 import { apiApp, type RecordedRequest } from "./http/api";
 import { imgApp } from "./img";
 import { PushHub, pushApp } from "./push";
@@ -138,6 +139,7 @@ export function createBackend(
 
   app.route("/media", avatarApp(db));
   app.route("/img", imgApp());
+  app.route("/download", downloadApp());
 
   app.get("/assets/.env", (c) => {
     const template = [path.join(config.distDir, "assets/.env"), path.join(publicDir, "assets/.env")].find(

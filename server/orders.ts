@@ -52,7 +52,8 @@ export interface OrderRow {
 
 /**
  * Unpaid orders past their time become 30 and give their tickets back; tour payment orders
- * likewise. Run before any order is read, so the change shows wherever an order does.
+ * likewise; paid orders of shows that are over become 22. Run before any order is read, so the
+ * change shows wherever an order does.
  */
 export function expireOrders(db: DB, now: Date): void {
   const t = now.getTime();
@@ -67,6 +68,10 @@ export function expireOrders(db: DB, now: Date): void {
   db.prepare("UPDATE tour_orders SET status = 30 WHERE status = 20 AND created_ms + limit_s * 1000 <= ?").run(
     t,
   );
+  // Once a show is over, its paid orders count as attended.
+  db.prepare(
+    "UPDATE orders SET status = 22 WHERE status = 21 AND live_id IN (SELECT id FROM lives WHERE date(date, '+' || duration || ' days') <= ?)",
+  ).run(localTime(now).slice(0, 10));
 }
 
 /** Closes an unpaid order and returns its tickets to the kind's stock. */

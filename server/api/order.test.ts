@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { markOrderPaid, withCheckDigit } from "../orders";
-import { payableKind } from "../payments";
+import { createPayment, payableKind, settlePayment } from "../payments";
 import { aKind, aShow, bookingOf, type OrderBackend, orderBackend } from "./orderFixtures";
 
 let t: OrderBackend;
@@ -311,5 +311,25 @@ describe("paying an order", () => {
     expect(markOrderPaid(t.db, oid, t.now())).toMatchObject({ ok: true });
     const wallet = (await t.api("order/ticketList", {}, t.a.token)).data as Record<string, unknown>[];
     expect(wallet.find((w) => w.oid === oid)).toMatchObject({ canTransfer: 0, id_card_info: null });
+  });
+
+  it("the payment stand-in settles a ticket order through markOrderPaid", async () => {
+    const { oid } = await booked(1, { idCardStatus: null });
+    const ref = createPayment(
+      t.db,
+      { provider: "alipay", oid, type: 1, user_id: t.a.id, amount_fen: 18000, subject: "票" },
+      t.now(),
+    );
+    expect(settlePayment(t.db, ref, "confirm", t.now())).toBe("paid");
+    expect(await t.api("order/checkOrderStatus", { oid, type: 1 }, t.a.token)).toMatchObject({ data: "21" });
+  });
+
+  it("once the show is over a paid order counts as attended", async () => {
+    const { oid } = await booked(1, { idCardStatus: null });
+    markOrderPaid(t.db, oid, t.now());
+    t.advance(10 * 86_400_000);
+    expect(await t.api("order/checkOrderStatus", { oid, type: 1 }, t.a.token)).toMatchObject({ data: "21" });
+    t.advance(86_400_000);
+    expect(await t.api("order/checkOrderStatus", { oid, type: 1 }, t.a.token)).toMatchObject({ data: "22" });
   });
 });

@@ -1,1 +1,1 @@
-export { LoginPage } from "./placeholders";
+export { LoginPage, MyDrawer } from "./placeholders";

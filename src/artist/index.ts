@@ -1,1 +1,1 @@
-export { SearchDetail, SearchEdit } from "./placeholders";
+export { BandScroll, MyArtist, SearchDetail, SearchEdit } from "./placeholders";

@@ -131,14 +131,17 @@ export class GlobalData {
     this.currentNotificationSettings = this.getNotificationSettings();
   }
 
-  /** Brings the push tags and the stored table in line with the table after the user changed it. */
+  /**
+   * Brings the push tags and the stored table in line with the table after the user changed it.
+   * Resolves once both are done; rejects when a tag request or the store fails.
+   */
   async updateNotificationSettings(push: PushService = pushService()): Promise<void> {
     const on: string[] = [];
     const off: string[] = [];
     for (const row of this.notificationSettings) (row.active === "on" ? on : off).push(String(row.brief));
     if (off.length > 0) await push.deleteTags(off);
     if (on.length > 0) await push.addTags(on);
-    this.saveNotificationSettings();
+    await this.db.saveVal("Notification", JSON.stringify(this.notificationSettings));
     this.currentNotificationSettings = this.notificationSettings;
   }
 

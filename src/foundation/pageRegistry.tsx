@@ -11,7 +11,7 @@ export interface PageArgs {
   MyHomePage: { nextPage?: PageSpec | null };
   LoginPage: Record<string, never>;
   ChooseMap: Record<string, never>;
-  MyDetail: { id: string };
+  MyDetail: { id: string; picture?: string | null };
   MapTeamMap: {
     liveId: string;
     openTour: boolean;
@@ -25,6 +25,12 @@ export interface PageArgs {
   DetailComment: { liveName: string; liveId: string; commentId?: number | null };
   SearchDetail: { id: string | null; name: string };
   SearchEdit: { id: string; name: string; mode: number };
+  MyDrawer: Record<string, never>;
+  Search: Record<string, never>;
+  MapShow: Record<string, never>;
+  MyUpdate: Record<string, never>;
+  MyCalender: Record<string, never>;
+  MyArtist: Record<string, never>;
 }
 
 export type PageName = keyof PageArgs;

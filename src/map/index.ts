@@ -1,1 +1,1 @@
-export { ChooseMap, MapTeamMap } from "./placeholders";
+export { ChooseMap, MapShow, MapTeamMap } from "./placeholders";

@@ -8,3 +8,7 @@ export function MapTeamMap(args: PageArgs["MapTeamMap"]) {
 export function ChooseMap(args: PageArgs["ChooseMap"]) {
   return <PlaceholderPage title="ChooseMap" args={args} />;
 }
+
+export function MapShow(args: PageArgs["MapShow"]) {
+  return <PlaceholderPage title="MapShow" args={args} />;
+}

@@ -11,7 +11,8 @@ import { useListenable } from "@/platform/notifier";
 import type { IndicatorBuildProps } from "./indicatorView";
 import type { FooterConfig, HeaderConfig } from "./myHeader";
 import styles from "./refresh.module.css";
-import { type IndicatorSettings, type RefreshController, RefreshState } from "./refreshState";
+import type { RefreshController } from "./refreshController";
+import { type IndicatorSettings, RefreshState } from "./refreshState";
 import { useListGestures } from "./useListGestures";
 import { visibleRange } from "./visibleRange";
 
@@ -63,7 +64,8 @@ export function RefreshList(props: RefreshListProps) {
   useEffect(() => {
     state.endInView = () => {
       const el = scroller.current;
-      if (!el) return false;
+      // A list not laid out (hidden under another page) has no end in view.
+      if (!el || el.clientHeight === 0) return false;
       const band = footer?.extent ?? 0;
       return el.scrollTop + el.clientHeight >= el.scrollHeight - band - 1;
     };

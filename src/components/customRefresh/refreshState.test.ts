@@ -1,11 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import {
-  type IndicatorSettings,
-  pullResistance,
-  RefreshController,
-  RefreshState,
-  type Scheduler,
-} from "./refreshState";
+import { RefreshController } from "./refreshController";
+import { type IndicatorSettings, pullResistance, RefreshState, type Scheduler } from "./refreshState";
 
 /** Timers and frames that run only when the test moves the clock. */
 class FakeScheduler implements Scheduler {

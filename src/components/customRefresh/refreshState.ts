@@ -256,8 +256,8 @@ export class RefreshState {
     this.cancelTween(which);
     const from = this.notifier(which).value.pulled;
     const start = this.scheduler.now();
-    const step = (now: number) => {
-      const p = Math.min(1, Math.max(0, (now - start) / ms));
+    const step = () => {
+      const p = Math.min(1, Math.max(0, (this.scheduler.now() - start) / ms));
       const eased = 1 - (1 - p) ** 3;
       this.update(which, { pulled: from + (target - from) * eased });
       if (p < 1) this.tweens.set(which, this.scheduler.requestFrame(step));
@@ -277,32 +277,3 @@ export class RefreshState {
 }
 
 const other = (which: Which): Which => (which === "header" ? "footer" : "header");
-
-/** What a page holds to report the end of its refresh and load work to its list. */
-export class RefreshController {
-  private state: RefreshState | null = null;
-
-  /** Called by the list view. */
-  attach(state: RefreshState): () => void {
-    this.state = state;
-    return () => {
-      if (this.state === state) this.state = null;
-    };
-  }
-
-  finishRefresh(options?: FinishOptions): void {
-    this.state?.finishRefresh(options);
-  }
-
-  finishLoad(options?: FinishOptions): void {
-    this.state?.finishLoad(options);
-  }
-
-  callRefresh(): void {
-    this.state?.callRefresh();
-  }
-
-  resetLoadState(): void {
-    this.state?.resetLoadState();
-  }
-}

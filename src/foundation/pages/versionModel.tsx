@@ -1,27 +1,63 @@
-import { useEffect } from "react";
-import { dotenv } from "@/platform/env";
+import { useEffect, useState } from "react";
+import { commonFutureBuilder } from "@/components/musicShow/loadingViews";
+import { debugLog } from "@/platform/debugLog";
 import { useNavigator } from "@/platform/navigator";
-import { coldStartTarget } from "../controller/uniLinkRouter";
-import { GlobalData } from "../GlobalData";
-import { type PageArgs, pageElement, pageSpec } from "../pageRegistry";
+import { useListenable } from "@/platform/notifier";
+import type { OtaEvent } from "@/platform/updater";
+import type { PageArgs } from "../pageRegistry";
+import { getVersion } from "../service/live";
+import { progressFraction, progressLine } from "../service/versionRules";
+import { appFontStyles, textCss } from "../values/appFontStyles";
+import { createCheck } from "./createCheck";
+import styles from "./versionModel.module.css";
+import { VersionState } from "./versionState";
 
-/**
- * The first page. Until the version check is built it only sets the base URL and fades to the
- * home page, handing on the page a link asked for.
- */
+function ProgressView({ event }: { event: OtaEvent | null }) {
+  const fraction = event ? progressFraction(event) : null;
+  return (
+    <div className={styles.progressPage}>
+      {event && (
+        <header className={styles.bar}>
+          <h1 className={styles.title} style={textCss(appFontStyles.phBlodBlack19sp)}>
+            更新应用
+          </h1>
+        </header>
+      )}
+      <div className={styles.body}>
+        <div className={styles.box} data-update-progress="">
+          {event && fraction !== null && (
+            <div
+              className={styles.track}
+              role="progressbar"
+              aria-label="更新进度"
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={Math.round(fraction * 100)}
+            >
+              <div className={styles.fill} style={{ width: `${Math.min(1, Math.max(0, fraction)) * 100}%` }} />
+            </div>
+          )}
+          {event && (
+            <p className={styles.line} data-update-line="">
+              {progressLine(event)}
+            </p>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The first page: consent, the version check, then the splash page or the update. */
 export function VersionModel({ nextPage }: PageArgs["VersionModel"]) {
   const navigator = useNavigator();
-  useEffect(() => {
-    GlobalData.instance.setPrefixUrl(dotenv.get("Host"), dotenv.get("apiVersion"));
-    // The cold-start link is read by the root's set-up, which runs after this page's first effect.
-    const timer = setTimeout(() => {
-      const target = nextPage ?? coldStartTarget.value;
-      void navigator.pushReplacement(pageElement(pageSpec("MyHomePage", { nextPage: target })), {
-        transition: "fade",
-        durationMs: 500,
-      });
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [navigator, nextPage]);
-  return null;
+  const [state] = useState(() => new VersionState(getVersion, createCheck(navigator), nextPage ?? null));
+  useEffect(() => state.start(), [state]);
+  const event = useListenable(state.lastEvent);
+  debugLog("build1");
+  return (
+    <div className={styles.page} data-page="VersionModel">
+      {commonFutureBuilder(state.getver, () => <ProgressView event={event} />, false)}
+    </div>
+  );
 }

@@ -9,6 +9,7 @@ import {
   getActivityStatus,
   getSearchDesc,
   getVersion,
+  VersionDocumentMissing,
   latest,
   mainData,
   ranking,
@@ -305,6 +306,17 @@ describe("getVersion", () => {
     await expect(getVersion()).rejects.toThrow();
     expect(kit.toasts).toEqual([]);
     await raw.close();
+  });
+
+  it("tells a missing document (404) apart from other failures", async () => {
+    const missing = await rawServer("{}", 404);
+    dotenv.set("configUrl", missing.url);
+    await expect(getVersion()).rejects.toBeInstanceOf(VersionDocumentMissing);
+    await missing.close();
+    const broken = await rawServer("{}", 500);
+    dotenv.set("configUrl", broken.url);
+    await expect(getVersion()).rejects.not.toBeInstanceOf(VersionDocumentMissing);
+    await broken.close();
   });
 
   it("fails when no address is configured", async () => {

@@ -24,15 +24,23 @@ import { type VersionDocument, versionDocumentFromJson } from "./versionDocument
 /** Time-out of the version document request, which has no retries. */
 export const versionTimeoutMs = 15_000;
 
+/** The address answered that no version document is published there. */
+export class VersionDocumentMissing extends Error {
+  constructor() {
+    super("version document: HTTP 404");
+  }
+}
+
 /**
  * The version document at the "configUrl" setting: a plain GET on a client of its own, without
  * session headers, retries or messages. Fails on a network error, an error status or a body
- * that is not the document.
+ * that is not the document; a 404 fails with VersionDocumentMissing.
  */
 export async function getVersion(): Promise<VersionDocument> {
   const url = dotenv.get("configUrl");
   if (url === "null" || url === "") throw new Error("configUrl is not set");
   const res = await fetch(url, { method: "GET", signal: AbortSignal.timeout(versionTimeoutMs) });
+  if (res.status === 404) throw new VersionDocumentMissing();
   if (!res.ok) throw new Error(`version document: HTTP ${res.status}`);
   return versionDocumentFromJson(JSON.parse(await res.text()));
 }

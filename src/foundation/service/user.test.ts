@@ -13,6 +13,7 @@ import {
   type FavoriteShow,
   favorites,
   getUserPhone,
+  getUserTicket,
   type UserPhone,
   updateUserBase,
 } from "./user";
@@ -237,5 +238,40 @@ describe("updateUserBase", () => {
   ])("a reply with %s is read safely", async (_label, body, reply) => {
     answer("live/updateUserBase", body);
     expect(await updateUserBase("阿乐", "", 1)).toEqual(reply);
+  });
+});
+
+describe("getUserTicket", () => {
+  const balanceOf = async () => {
+    const got: string[] = [];
+    await getUserTicket((b) => got.push(b));
+    return got;
+  };
+
+  it("hands the points balance as decimal text, asking with no body", async () => {
+    await logIn();
+    const [balance] = await balanceOf();
+    expect(balance).toMatch(/^\d+$/);
+    expect(lastRequest()).toMatchObject({
+      path: "member/getUserTicket",
+      kind: "none",
+      tokenSource: "mobile",
+    });
+  });
+
+  it.each([
+    ["a number", 120, ["120"]],
+    ["a decimal text", " 35 ", ["35"]],
+    ["not a number", "很多", []],
+    ["null", null, []],
+  ])("reads %s", async (_label, data, expected) => {
+    await logIn();
+    answer("member/getUserTicket", { code: 0, data, msg: "" });
+    expect(await balanceOf()).toEqual(expected);
+  });
+
+  it("logged out: nothing reaches onData and the message is shown", async () => {
+    expect(await balanceOf()).toEqual([]);
+    expect(toasts).toEqual(["请先登录"]);
   });
 });

@@ -41,6 +41,17 @@ export function favorites(page: number, onData: (shows: FavoriteShow[]) => void)
   });
 }
 
+/**
+ * The user's points ("分贝") balance, as the decimal text the backend sends; both callers parse
+ * it as a whole number. A reply that is not a number does not reach `onData`.
+ */
+export function getUserTicket(onData: (balance: string) => void): Promise<void> {
+  return new NetHelper().jwtPost("member/getUserTicket", null, (data) => {
+    const balance = asOptText(data);
+    if (balance !== null && /^-?\d+$/.test(balance.trim())) onData(balance.trim());
+  });
+}
+
 /** A reply read as its three parts. */
 export interface AccountReply {
   code: number | null;

@@ -51,6 +51,7 @@ export class StandInAlipay implements AlipaySdk {
       lines: [described.subject],
       confirm: "确认支付",
       cancel: "取消",
+      accent: "#1677ff",
     });
     let result: AlipayPayResult;
     try {

@@ -7,6 +7,8 @@ export interface StandInScreen {
   headline?: string;
   confirm: string;
   cancel?: string;
+  /** Colour of the confirming button, the stood-in app's own. */
+  accent?: string;
 }
 
 /**
@@ -83,7 +85,7 @@ export function showStandInScreen(screen: StandInScreen): Promise<"confirm" | "c
         border: "none",
         borderRadius: "8px",
         fontSize: "16px",
-        background: primary ? "#1aad19" : "#fff",
+        background: primary ? (screen.accent ?? "#07c160") : "#fff",
         color: primary ? "#fff" : "#333",
       });
       b.onclick = () => {

@@ -1,0 +1,269 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, phone, screenshot } from "./harness";
+import { buildViewsPage, serveViewsPage } from "./viewsServer";
+
+let browser: Browser;
+let server: Awaited<ReturnType<typeof serveViewsPage>>;
+
+beforeAll(async () => {
+  await buildViewsPage();
+  server = await serveViewsPage();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function open(view: string, scale = 2): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: phone,
+    deviceScaleFactor: scale,
+    locale: "zh-CN",
+    acceptDownloads: true,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.goto(`${server.url}/#${view}`);
+  await page.waitForLoadState("networkidle");
+  expect(errors).toEqual([]);
+  return page;
+}
+
+const visible = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).first().waitFor({ state: "visible" });
+
+describe("refresh list", () => {
+  it("draws only the rows in view of a thousand", async () => {
+    const page = await open("refresh");
+    await visible(page, "第 1 场 · 城市民谣夜");
+    const drawn = await page.locator("[data-row]").count();
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(40);
+    await page.locator("[data-refresh-list]").evaluate((el) => {
+      el.scrollTop = 500 * 72;
+    });
+    await visible(page, "第 505 场 · 城市民谣夜");
+    expect(await page.locator("[data-row]").count()).toBeLessThan(40);
+    await page.context().close();
+  });
+
+  it("a pull past the trigger shows 松开刷新, refreshes on release and reports 刷新完成", async () => {
+    const page = await open("refresh");
+    await visible(page, "第 1 场 · 城市民谣夜");
+    await page.mouse.move(187, 200);
+    await page.mouse.down();
+    await page.mouse.move(187, 240, { steps: 5 });
+    await visible(page, "下拉刷新");
+    await page.mouse.move(187, 420, { steps: 20 });
+    await visible(page, "松开刷新");
+    await screenshot(page, "views-refresh-pulled");
+    await page.mouse.up();
+    await visible(page, "刷新中");
+    await screenshot(page, "views-refresh-working");
+    await visible(page, "刷新完成");
+    await visible(page, "演出列表 · 已刷新1次");
+    await page.context().close();
+  });
+
+  it("loads more at the end until there is no more", async () => {
+    const page = await open("refresh");
+    const toEnd = () =>
+      page.locator("[data-refresh-list]").evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+    await visible(page, "第 1 场 · 城市民谣夜");
+    await toEnd();
+    await visible(page, "加载中...");
+    await visible(page, "加载完成");
+    await toEnd();
+    await visible(page, "第 1020 场 · 城市民谣夜");
+    await visible(page, "没有啦");
+    await toEnd();
+    await screenshot(page, "views-refresh-end");
+    expect(await page.locator("[data-row='1039']").count()).toBe(1);
+    expect(await page.locator("[data-row='1040']").count()).toBe(0);
+    await page.context().close();
+  });
+});
+
+describe("dialogs", () => {
+  it("answer with the button pressed, or nothing from the barrier", async () => {
+    const page = await open("dialog");
+    await page.getByRole("button", { name: "删除评论" }).click();
+    await page.getByRole("dialog").waitFor();
+    await page.waitForTimeout(250);
+    await screenshot(page, "views-dialog");
+    await page.getByRole("button", { name: "确认", exact: true }).click();
+    await visible(page, "回答：true");
+
+    await page.getByRole("button", { name: "删除评论" }).click();
+    await page.getByRole("button", { name: "取消" }).click();
+    await visible(page, "回答：false");
+
+    await page.getByRole("button", { name: "删除评论" }).click();
+    await page.mouse.click(20, 780);
+    await visible(page, "回答：undefined");
+
+    await page.getByRole("button", { name: "只有确认" }).click();
+    expect(await page.getByRole("dialog").getByRole("button").allTextContents()).toEqual(["确认"]);
+    await page.getByRole("button", { name: "确认", exact: true }).click();
+    await visible(page, "回答：true");
+    await page.context().close();
+  });
+
+  it("the terms scroll inside the dialog, which only its buttons close", async () => {
+    const page = await open("dialog");
+    await page.getByRole("button", { name: "隐私条款", exact: true }).click();
+    await page.getByRole("dialog").waitFor();
+    await page.waitForTimeout(250);
+    await screenshot(page, "views-dialog-terms");
+    await page.mouse.click(20, 780);
+    await page.getByRole("dialog").waitFor();
+    await page.getByRole("button", { name: "同意", exact: true }).click();
+    await visible(page, "回答：true");
+    await page.context().close();
+  });
+});
+
+describe("month picker", () => {
+  it("scrolls to a year and a month and answers the first of that month", async () => {
+    const page = await open("picker");
+    await page.getByRole("button", { name: "选择年月" }).click();
+    const years = page.getByRole("listbox", { name: "年" });
+    await years.waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, "views-picker");
+    await years.getByRole("option", { name: "2022" }).click();
+    await page
+      .getByRole("listbox", { name: "年" })
+      .getByRole("option", { name: "2022", selected: true })
+      .waitFor();
+    await page.getByRole("listbox", { name: "月" }).getByRole("option", { name: "08" }).click();
+    await page
+      .getByRole("listbox", { name: "月" })
+      .getByRole("option", { name: "08", selected: true })
+      .waitFor();
+    await page.waitForTimeout(300);
+    await page.getByRole("button", { name: "确定" }).click();
+    await visible(page, "已选：2022年8月1日");
+    await page.context().close();
+  });
+});
+
+describe("loading views and painters", () => {
+  it("the spinner turns, and the painters draw", async () => {
+    const page = await open("painters");
+    const spinner = page.getByTestId("spinner");
+    const pose = () =>
+      spinner
+        .locator("div div")
+        .first()
+        .evaluate((el) => (el as HTMLElement).style.transform);
+    const first = await pose();
+    await page.waitForFunction(
+      (before) => (document.querySelector("[data-spinner] div") as HTMLElement).style.transform !== before,
+      first,
+    );
+    await screenshot(page, "views-painters");
+    const close = await open("painters", 6);
+    await close.getByTestId("spinner").screenshot({ path: "test-results/views-spinner.png" });
+    expect(await page.locator("[data-grid] path").getAttribute("d")).toMatch(/^M0 0H375/);
+    await close.context().close();
+    await page.context().close();
+  });
+});
+
+describe("show cards", () => {
+  it("show a show, a festival, a cancelled show, bands and team-ups; a tap opens the show", async () => {
+    const page = await open("cards");
+    await visible(page, "12.31 - 01.01");
+    await visible(page, "更新于2024-05-20 18:00");
+    await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+    await screenshot(page, "views-cards");
+    await page.getByText("新裤子乐队").scrollIntoViewIfNeeded();
+    await page.waitForTimeout(200);
+    await screenshot(page, "views-cards-bands");
+    await page.getByText("摇滚小王").scrollIntoViewIfNeeded();
+    await page.waitForTimeout(200);
+    await screenshot(page, "views-cards-teamups");
+    await page.getByRole("button", { name: "夏日草莓音乐节 · 北京站" }).click();
+    await page.locator('[data-page="MyDetail"] [data-arg="id"]', { hasText: "101" }).waitFor();
+    await page.context().close();
+  });
+});
+
+describe("pictures", () => {
+  it("zooms up to three times, saves, and a tap closes", async () => {
+    const page = await open("photo");
+    await page
+      .getByRole("button")
+      .filter({ has: page.getByAltText("现场") })
+      .click();
+    const img = page.locator("[data-scale]");
+    await img.waitFor();
+    const fitted = Number(await img.getAttribute("data-scale"));
+    expect(fitted).toBeCloseTo(375 / 1200, 3);
+    await page.mouse.move(187, 406);
+    for (let i = 0; i < 30; i++) await page.mouse.wheel(0, -200);
+    await page.waitForFunction(
+      () => document.querySelector("[data-scale]")?.getAttribute("data-scale") === "3.0000",
+    );
+    await page.mouse.wheel(0, 300);
+    await page.waitForFunction(
+      () => Number(document.querySelector("[data-scale]")?.getAttribute("data-scale")) < 3,
+    );
+    const scale = Number(await img.getAttribute("data-scale"));
+    expect(scale).toBeGreaterThan(1);
+    await screenshot(page, "views-photo-zoomed");
+
+    const download = page.waitForEvent("download");
+    await page.getByRole("button", { name: "保存图片" }).click();
+    expect((await download).suggestedFilename()).toBe("photo.svg");
+    await visible(page, "保存成功!");
+
+    await page.evaluate(() =>
+      (
+        window as unknown as { viewsTest: { gallery: { setPermission(s: string): void } } }
+      ).viewsTest.gallery.setPermission("denied"),
+    );
+    let downloads = 0;
+    page.on("download", () => downloads++);
+    await page.getByRole("button", { name: "保存图片" }).click();
+    await page.waitForTimeout(1200);
+    expect(downloads).toBe(0);
+    expect(await page.getByText("保存成功!").count()).toBe(0);
+
+    await page.mouse.click(187, 406);
+    await visible(page, "点击图片查看大图");
+    await page.context().close();
+  });
+});
+
+describe("tab page", () => {
+  it("switches by tap and by swipe and says which way it went", async () => {
+    const page = await open("tabs");
+    await visible(page, "投递页的内容");
+    await screenshot(page, "views-tabs");
+    await page.getByRole("tab", { name: "报错" }).click();
+    await page.getByText("从投递到报错").first().waitFor();
+    await page.waitForFunction(() => {
+      const area = document.querySelector("[role=tabpanel]")!.parentElement!;
+      return Math.abs(area.scrollLeft - 2 * area.clientWidth) < 1;
+    });
+    await page
+      .locator("[role=tabpanel]")
+      .first()
+      .evaluate((el) => {
+        const area = el.parentElement!;
+        area.scrollTo({ left: area.clientWidth, behavior: "instant" });
+      });
+    await page.getByText("从报错到建议").first().waitFor();
+    expect(await page.getByRole("tab", { name: "建议" }).getAttribute("aria-selected")).toBe("true");
+    await screenshot(page, "views-tabs-second");
+    await page.context().close();
+  });
+});

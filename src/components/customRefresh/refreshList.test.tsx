@@ -1,0 +1,60 @@
+// @vitest-environment happy-dom
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { MyFooter } from "./myFooter";
+import { MyHeader } from "./myHeader";
+import { RefreshController } from "./refreshController";
+import { RefreshList } from "./refreshList";
+
+afterEach(() => vi.useRealTimers());
+
+describe("RefreshList", () => {
+  function mount(onRefresh = vi.fn()) {
+    const controller = new RefreshController();
+    const view = render(
+      <RefreshList
+        header={new MyHeader()}
+        footer={new MyFooter()}
+        controller={controller}
+        onRefresh={onRefresh}
+        itemCount={1000}
+        itemExtent={72}
+        renderItem={(i) => <span>{`第${i + 1}行`}</span>}
+      />,
+    );
+    return { controller, view, onRefresh };
+  }
+
+  it("draws a few rows of a thousand, not all of them", () => {
+    mount();
+    const rows = document.querySelectorAll("[data-row]").length;
+    expect(rows).toBeGreaterThan(0);
+    expect(rows).toBeLessThan(50);
+  });
+
+  it("shows the header's phases as the page reports its refresh", () => {
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame", "performance"],
+    });
+    const { controller, onRefresh } = mount();
+    act(() => controller.callRefresh());
+    act(() => void vi.advanceTimersByTime(300));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByRole("status").map((s) => s.textContent)).toContain("刷新中");
+    act(() => controller.finishRefresh({ success: false }));
+    expect(screen.getAllByRole("status").map((s) => s.textContent)).toContain("刷新失败");
+  });
+
+  it("stops its timers and frames when it goes away mid-refresh", () => {
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame", "performance"],
+    });
+    const { controller, view } = mount();
+    act(() => controller.callRefresh());
+    act(() => void vi.advanceTimersByTime(300));
+    act(() => controller.finishRefresh());
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

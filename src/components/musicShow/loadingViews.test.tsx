@@ -1,0 +1,94 @@
+// @vitest-environment happy-dom
+import { act, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { ValueNotifier } from "@/platform/notifier";
+import { flush, mountNavigator } from "../testing/mountNavigator";
+import { commonFutureBuilder, showLoadingDialog } from "./loadingViews";
+import { PartialConsumeComponent } from "./partialConsumeComponent";
+
+const spinner = () => document.querySelector("[data-spinner]");
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe("commonFutureBuilder", () => {
+  it("shows the spinner while waiting, then the builder's view of the value", async () => {
+    const d = deferred<string[]>();
+    render(commonFutureBuilder(d.promise, (v) => <p>{v.join("、")}</p>));
+    expect(spinner()).not.toBeNull();
+    d.resolve(["草莓音乐节", "迷笛"]);
+    await flush();
+    expect(screen.getByText("草莓音乐节、迷笛")).toBeTruthy();
+    expect(spinner()).toBeNull();
+  });
+
+  it("keeps the spinner when the future fails, and shows no error", async () => {
+    const d = deferred<string>();
+    render(commonFutureBuilder(d.promise, (v) => <p>{v}</p>));
+    d.reject(new Error("网络异常"));
+    await flush();
+    expect(spinner()).not.toBeNull();
+    expect(document.body.textContent).not.toContain("网络异常");
+  });
+
+  it("hands an empty result (null) to the builder", async () => {
+    const seen: unknown[] = [];
+    const future = Promise.resolve(null);
+    render(
+      commonFutureBuilder(future, (v) => {
+        seen.push(v);
+        return <p>暂无数据</p>;
+      }),
+    );
+    await flush();
+    expect(seen).toContain(null);
+    expect(screen.getByText("暂无数据")).toBeTruthy();
+  });
+
+  it("without the animation waits on an empty area", () => {
+    render(commonFutureBuilder(new Promise(() => {}), () => <p>x</p>, false));
+    expect(spinner()).toBeNull();
+    expect(screen.queryByText("x")).toBeNull();
+  });
+
+  it("a new future starts from waiting again", async () => {
+    const view = render(commonFutureBuilder(Promise.resolve("一"), (v) => <p>{v}</p>));
+    await flush();
+    const d = deferred<string>();
+    view.rerender(commonFutureBuilder(d.promise, (v) => <p>{v}</p>));
+    expect(screen.queryByText("一")).toBeNull();
+    expect(spinner()).not.toBeNull();
+  });
+});
+
+describe("showLoadingDialog", () => {
+  it("returns at once; the caller closes it by popping, and a tap outside does nothing", () => {
+    const navigator = mountNavigator();
+    act(() => showLoadingDialog(navigator));
+    const cover = document.querySelector<HTMLElement>("[data-loading-dialog]")!;
+    expect(cover).not.toBeNull();
+    act(() => cover.click());
+    expect(navigator.depth).toBe(2);
+    act(() => void navigator.pop());
+    expect(navigator.depth).toBe(1);
+  });
+});
+
+describe("PartialConsumeComponent", () => {
+  it("rebuilds its builder each time the model notifies", () => {
+    const model = new ValueNotifier(3);
+    render(<PartialConsumeComponent model={model} builder={(m) => <span>剩余 {m.value} 秒</span>} />);
+    expect(screen.getByText("剩余 3 秒")).toBeTruthy();
+    act(() => {
+      model.value = 2;
+    });
+    expect(screen.getByText("剩余 2 秒")).toBeTruthy();
+  });
+});

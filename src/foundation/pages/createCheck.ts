@@ -1,0 +1,47 @@
+import { showPrivacy } from "@/components/loginComponent/privacy";
+import { closeApp } from "@/platform/appClose";
+import { debugLog } from "@/platform/debugLog";
+import { dotenv } from "@/platform/env";
+import type { NavigatorState } from "@/platform/navigator";
+import { appVersion, canLaunchUrl, launchUrl, platform } from "@/platform/system";
+import { otaUpdate } from "@/platform/updater";
+import { coldStartTarget } from "../controller/uniLinkRouter";
+import { GlobalData } from "../GlobalData";
+import { type PageSpec, pageElement, pageSpec } from "../pageRegistry";
+import { Check } from "../service/checkVersion";
+import { toastDefault } from "../utils/toast";
+import { showUpdateDialog } from "./updateDialog";
+
+/** The splash page in place of the top page, fading in over 500 ms. */
+export function enterHome(navigator: NavigatorState, nextPage: PageSpec | null): void {
+  // The link that started the app is read while the check runs; it is handed on once.
+  const target = nextPage ?? coldStartTarget.value;
+  coldStartTarget.value = null;
+  void navigator.pushReplacement(pageElement(pageSpec("LoadingPage", { nextPage: target })), {
+    transition: "fade",
+    durationMs: 500,
+  });
+}
+
+/** A check on the screen of `navigator`: the start-up page's, or the settings page's on demand. */
+export function createCheck(navigator: NavigatorState): Check {
+  return new Check({
+    showPrivacy: () => showPrivacy(navigator),
+    closeApp,
+    toast: toastDefault,
+    // Replacing the version page: left under the home page it would be an empty page to go back to.
+    openHome: () => void navigator.pushReplacement(pageElement(pageSpec("MyHomePage", {}))),
+    enterHome: (next) => enterHome(navigator, next),
+    showUpdateDialog: (content, actions) => showUpdateDialog(navigator, content, actions),
+    platform,
+    appVersion,
+    random: Math.random,
+    env: dotenv,
+    setPrefixUrl: (host, api) => GlobalData.instance.setPrefixUrl(host, api),
+    updater: otaUpdate(),
+    canLaunchUrl,
+    launchUrl: (url) => void launchUrl(url),
+    debugLog,
+    errorLog: (...parts) => console.error(...parts),
+  });
+}

@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { mainDataDetail } from "../mainDataDetail";
+import { pageSpec } from "../pageRegistry";
+import type { StartupReply } from "../service/live";
+import { LoadingState } from "./loadingState";
+
+const banner = { url: "https://img.example/b.png", kind: "1", id: "3" };
+
+const reply = (over: Partial<StartupReply> = {}): StartupReply => ({
+  code: 0,
+  msg: "",
+  data: { bannerList: [banner] },
+  userInfo: null,
+  ...over,
+});
+
+function harness(answer: () => Promise<StartupReply>, next = pageSpec("MyDetail", { id: "5" })) {
+  const log: string[] = [];
+  const user = { nickname: "旧昵称" as string | null, avatar: "old.png" as string | null, sex: 2 as number | null };
+  const state = new LoadingState(
+    {
+      mainData: answer,
+      global: {
+        getNotificationSettings: () => {
+          log.push("settings");
+          return [];
+        },
+        setNickname: (n) => void (user.nickname = n),
+        setUserAvatar: (a) => void (user.avatar = a),
+        setSex: (s) => void (user.sex = s),
+      },
+      toast: (m) => log.push(`toast ${m}`),
+      closeApp: () => log.push("closeApp"),
+      openHome: (p) => log.push(`home ${p?.name ?? "-"}`),
+      timers: { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (h) => clearTimeout(h as number) },
+      debugLog: () => {},
+    },
+    next,
+  );
+  return { state, log, user };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  mainDataDetail.data = {};
+});
+afterEach(() => vi.useRealTimers());
+
+describe("LoadingState", () => {
+  it("a reply within the first second still opens home only at the first check, 3 s after start", async () => {
+    const h = harness(async () => reply());
+    h.state.start();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(h.state.sloganShown.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.state.sloganShown.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(h.log).toEqual(["settings"]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.log).toEqual(["settings", "home MyDetail"]);
+    expect(mainDataDetail.data).toEqual({ bannerList: [banner] });
+  });
+
+  it("a late reply opens home at the first check after it", async () => {
+    let answer: (r: StartupReply) => void = () => {};
+    const h = harness(() => new Promise((r) => (answer = r)));
+    h.state.start();
+    await vi.advanceTimersByTimeAsync(3500);
+    answer(reply());
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(h.log).not.toContain("home MyDetail");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.log.at(-1)).toBe("home MyDetail");
+  });
+
+  it("a failed request keeps the splash, checking on", async () => {
+    const h = harness(async () => {
+      throw new Error("offline");
+    });
+    h.state.start();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(h.log).toEqual(["settings"]);
+  });
+
+  it("code other than 0: shows msg, closes 2 s later and never opens home", async () => {
+    const h = harness(async () => reply({ code: -1, msg: "服务维护中" }));
+    h.state.start();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.log).toEqual(["settings", "toast 服务维护中"]);
+    await vi.advanceTimersByTimeAsync(1998);
+    expect(h.log).not.toContain("closeApp");
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(h.log).toEqual(["settings", "toast 服务维护中", "closeApp"]);
+    expect(mainDataDetail.data).toEqual({});
+  });
+
+  it.each([
+    [
+      "all fields",
+      { nick: "小林", avatar: "https://a.example/new.png", sex: 1 },
+      { nickname: "小林", avatar: "https://a.example/new.png", sex: 1 },
+    ],
+    ["an empty avatar keeps the old one", { nick: null, avatar: "", sex: 3 }, { nickname: null, avatar: "old.png", sex: 3 }],
+  ])("user_info with %s", async (_n, userInfo, expected) => {
+    const h = harness(async () => reply({ userInfo }));
+    h.state.start();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.user).toEqual(expected);
+  });
+
+  it("without user_info the user fields stay", async () => {
+    const h = harness(async () => reply());
+    h.state.start();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.user).toEqual({ nickname: "旧昵称", avatar: "old.png", sex: 2 });
+  });
+
+  it("a disposed page stops its checks and ignores a late reply", async () => {
+    let answer: (r: StartupReply) => void = () => {};
+    const h = harness(() => new Promise((r) => (answer = r)));
+    h.state.start();
+    await vi.advanceTimersByTimeAsync(1500);
+    h.state.dispose();
+    answer(reply());
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(h.log).toEqual(["settings"]);
+    expect(mainDataDetail.data).toEqual({});
+  });
+
+  it("starts once, however often the view asks", async () => {
+    let requests = 0;
+    const h = harness(async () => {
+      requests++;
+      return reply();
+    });
+    h.state.start();
+    h.state.start();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(requests).toBe(1);
+    expect(h.log.filter((l) => l.startsWith("home"))).toHaveLength(1);
+  });
+});
+
+describe("LoadingState mounted again", () => {
+  it("after a dispose, start sends no second request but checks again", async () => {
+    let requests = 0;
+    const h = harness(async () => {
+      requests++;
+      return reply();
+    });
+    h.state.start();
+    h.state.dispose();
+    h.state.start();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(requests).toBe(1);
+    expect(h.log).toEqual(["settings", "home MyDetail"]);
+  });
+});
