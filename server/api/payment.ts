@@ -1,4 +1,5 @@
 import crypto from "node:crypto";
+import type { AuthedContext } from "../http/context";
 import { ok } from "../http/envelope";
 import { authed, type RouteTable } from "../http/route";
 import { createPayment, payableKind, sign, signingKey } from "../payments";
@@ -25,24 +26,24 @@ export function wechatSignText(p: {
   return `appid=${p.appid}&noncestr=${p.noncestr}&package=${p.package}&partnerid=${p.partnerid}&prepayid=${p.prepayid}&timestamp=${p.timestamp}`;
 }
 
+/** A payment of the caller's own order awaiting payment, with the provider; refuses anything else. */
+function startPayment({ form, db, user, now }: AuthedContext, provider: "alipay" | "wechat") {
+  const oid = form.str("oid", { max: 64 });
+  const type = form.int("type", { min: 1, max: 2 });
+  const payable = payableKind(type).describe(db, oid, user.id, now());
+  const ref = createPayment(
+    db,
+    { provider, oid, type, user_id: user.id, amount_fen: payable.amountFen, subject: payable.subject },
+    now(),
+  );
+  return { ref, payable };
+}
+
 export const paymentRoutes: RouteTable = {
   // Only for the caller's own order awaiting payment: the session is checked like any other call.
-  "CentralBase/aliAppUnifiedOrder": authed(({ form, db, user, now, config }) => {
-    const oid = form.str("oid", { max: 64 });
-    const type = form.int("type", { min: 1, max: 2 });
-    const payable = payableKind(type).describe(db, oid, user.id, now());
-    const ref = createPayment(
-      db,
-      {
-        provider: "alipay",
-        oid,
-        type,
-        user_id: user.id,
-        amount_fen: payable.amountFen,
-        subject: payable.subject,
-      },
-      now(),
-    );
+  "CentralBase/aliAppUnifiedOrder": authed((ctx) => {
+    const { db, now, config } = ctx;
+    const { ref, payable } = startPayment(ctx, "alipay");
     const biz = JSON.stringify({
       out_trade_no: ref,
       total_amount: (payable.amountFen / 100).toFixed(2),
@@ -61,22 +62,9 @@ export const paymentRoutes: RouteTable = {
     return ok(text);
   }),
 
-  "CentralBase/wxAppUnifiedOrder": authed(({ form, db, user, now, config }) => {
-    const oid = form.str("oid", { max: 64 });
-    const type = form.int("type", { min: 1, max: 2 });
-    const payable = payableKind(type).describe(db, oid, user.id, now());
-    const ref = createPayment(
-      db,
-      {
-        provider: "wechat",
-        oid,
-        type,
-        user_id: user.id,
-        amount_fen: payable.amountFen,
-        subject: payable.subject,
-      },
-      now(),
-    );
+  "CentralBase/wxAppUnifiedOrder": authed((ctx) => {
+    const { db, now, config } = ctx;
+    const { ref } = startPayment(ctx, "wechat");
     const params = {
       appid: config.wechatAppId,
       partnerid: wechatPartnerId,
