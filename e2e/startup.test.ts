@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppUnderTest, openApp, screenshot } from "./harness";
+import { agree, homePage } from "./roadSteps";
 
 let app: AppUnderTest | null = null;
 afterEach(async () => {
@@ -18,7 +19,8 @@ const waitForDebug = async (a: AppUnderTest, pattern: RegExp) => {
 describe("start-up", () => {
   it("shows the root in the phone frame, clamped on a wide screen", async () => {
     app = await openApp();
-    await app.page.getByText("MyHomePage").waitFor();
+    await agree(app.page);
+    await homePage(app.page).waitFor({ timeout: 15_000 });
     await screenshot(app.page, "startup-root-375x812");
     const phoneWidth = await app.page
       .getByTestId("app-frame")
@@ -49,7 +51,8 @@ describe("start-up", () => {
 describe("links and notifications", () => {
   it("a cold-start link runs the start-up once, then opens that show's page; back returns home", async () => {
     app = await openApp({ path: "/live/live?id=5" });
-    await app.page.getByText("跳转中。").waitFor();
+    await agree(app.page);
+    await app.page.getByText("跳转中。").waitFor({ timeout: 15_000 });
     const detail = app.page.locator('[data-page="MyDetail"]');
     await detail.waitFor();
     expect(await detail.locator('[data-arg="id"]').textContent()).toBe("5");
@@ -61,7 +64,8 @@ describe("links and notifications", () => {
 
   it("a link posted by another app's return opens its page", async () => {
     app = await openApp();
-    await app.page.getByText("MyHomePage").waitFor();
+    await agree(app.page);
+    await homePage(app.page).waitFor({ timeout: 15_000 });
     await app.page.evaluate(() =>
       window.postMessage({ type: "universal-link", url: "/live/live?id=7" }, location.origin),
     );

@@ -1,1 +1,3 @@
-export { MyHomePage } from "./placeholders";
+export { lstSubBtnKey } from "./homeKeys";
+export { MyHomePage } from "./homePage/myHomePage";
+export { MyCalender, MyUpdate, Search } from "./placeholders";

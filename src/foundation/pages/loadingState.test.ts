@@ -16,7 +16,11 @@ const reply = (over: Partial<StartupReply> = {}): StartupReply => ({
 
 function harness(answer: () => Promise<StartupReply>, next = pageSpec("MyDetail", { id: "5" })) {
   const log: string[] = [];
-  const user = { nickname: "旧昵称" as string | null, avatar: "old.png" as string | null, sex: 2 as number | null };
+  const user = {
+    nickname: "旧昵称" as string | null,
+    avatar: "old.png" as string | null,
+    sex: 2 as number | null,
+  };
   const state = new LoadingState(
     {
       mainData: answer,
@@ -25,9 +29,15 @@ function harness(answer: () => Promise<StartupReply>, next = pageSpec("MyDetail"
           log.push("settings");
           return [];
         },
-        setNickname: (n) => void (user.nickname = n),
-        setUserAvatar: (a) => void (user.avatar = a),
-        setSex: (s) => void (user.sex = s),
+        setNickname: (n) => {
+          user.nickname = n;
+        },
+        setUserAvatar: (a) => {
+          user.avatar = a;
+        },
+        setSex: (s) => {
+          user.sex = s;
+        },
       },
       toast: (m) => log.push(`toast ${m}`),
       closeApp: () => log.push("closeApp"),
@@ -100,7 +110,11 @@ describe("LoadingState", () => {
       { nick: "小林", avatar: "https://a.example/new.png", sex: 1 },
       { nickname: "小林", avatar: "https://a.example/new.png", sex: 1 },
     ],
-    ["an empty avatar keeps the old one", { nick: null, avatar: "", sex: 3 }, { nickname: null, avatar: "old.png", sex: 3 }],
+    [
+      "an empty avatar keeps the old one",
+      { nick: null, avatar: "", sex: 3 },
+      { nickname: null, avatar: "old.png", sex: 3 },
+    ],
   ])("user_info with %s", async (_n, userInfo, expected) => {
     const h = harness(async () => reply({ userInfo }));
     h.state.start();

@@ -60,7 +60,11 @@ export function LoadingPage({ nextPage }: PageArgs["LoadingPage"]) {
           现场演出资讯!
         </div>
       </div>
-      <div className={styles.spinner}>{commonFutureBuilder(state.request, () => <CentredSpinner />)}</div>
+      <div className={styles.spinner}>
+        {commonFutureBuilder(state.request, () => (
+          <CentredSpinner />
+        ))}
+      </div>
     </div>
   );
 }

@@ -34,7 +34,10 @@ function ProgressView({ event }: { event: OtaEvent | null }) {
               aria-valuemax={100}
               aria-valuenow={Math.round(fraction * 100)}
             >
-              <div className={styles.fill} style={{ width: `${Math.min(1, Math.max(0, fraction)) * 100}%` }} />
+              <div
+                className={styles.fill}
+                style={{ width: `${Math.min(1, Math.max(0, fraction)) * 100}%` }}
+              />
             </div>
           )}
           {event && (
@@ -57,7 +60,13 @@ export function VersionModel({ nextPage }: PageArgs["VersionModel"]) {
   debugLog("build1");
   return (
     <div className={styles.page} data-page="VersionModel">
-      {commonFutureBuilder(state.getver, () => <ProgressView event={event} />, false)}
+      {commonFutureBuilder(
+        state.getver,
+        () => (
+          <ProgressView event={event} />
+        ),
+        false,
+      )}
     </div>
   );
 }

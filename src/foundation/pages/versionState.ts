@@ -13,11 +13,7 @@ export class VersionState {
   private begin: () => void = () => {};
   private started = false;
 
-  constructor(
-    getVersion: () => Promise<VersionDocument>,
-    check: Check,
-    nextPage: PageSpec | null,
-  ) {
+  constructor(getVersion: () => Promise<VersionDocument>, check: Check, nextPage: PageSpec | null) {
     this.getver = new Promise<void>((resolve, reject) => {
       this.begin = () => {
         getVersion()

@@ -112,15 +112,21 @@ export class Check {
 
   private tryOtaUpdate(url: string): void {
     try {
-      this.deps.updater.execute(url, { destinationFilename: "Tunewell.apk", sha256checksum: null }, (event) => {
-        if (event.status === "INTERNAL_ERROR") {
-          this.deps.toast("更新失败");
-          return;
-        }
-        this.onUpdateEvent(event);
-      });
+      this.deps.updater.execute(
+        url,
+        { destinationFilename: "Tunewell.apk", sha256checksum: null },
+        (event) => {
+          if (event.status === "INTERNAL_ERROR") {
+            this.deps.toast("更新失败");
+            return;
+          }
+          this.onUpdateEvent(event);
+        },
+      );
     } catch (error) {
-      this.deps.debugLog(`Failed to make OTA update. Details: ${error instanceof Error ? error.message : error}`);
+      this.deps.debugLog(
+        `Failed to make OTA update. Details: ${error instanceof Error ? error.message : error}`,
+      );
     }
   }
 }

@@ -9,12 +9,12 @@ import {
   getActivityStatus,
   getSearchDesc,
   getVersion,
-  VersionDocumentMissing,
   latest,
   mainData,
   ranking,
   searchName,
   sendActivityAction,
+  VersionDocumentMissing,
 } from "./live";
 import { backendForFile, outcome, rawServer } from "./serviceTestKit";
 

@@ -1,12 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { OtaEvent } from "@/platform/updater";
-import {
-  isSameVersion,
-  pickHost,
-  progressFraction,
-  progressLine,
-  releaseFor,
-} from "./versionRules";
+import { isSameVersion, pickHost, progressFraction, progressLine, releaseFor } from "./versionRules";
 
 const entry = (version: string) => ({ url: "u", version, forced: 0, content: [] });
 

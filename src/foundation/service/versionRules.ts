@@ -1,5 +1,5 @@
-import type { OtaEvent } from "@/platform/updater";
 import type { PlatformName } from "@/platform/system";
+import type { OtaEvent } from "@/platform/updater";
 import type { ReleaseEntry, VersionDocument } from "./versionDocument";
 
 /** The release entry the running system reads; null when the document has none for it. */

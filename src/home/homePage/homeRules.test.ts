@@ -5,10 +5,22 @@ const payload = (extras: Record<string, unknown>) => ({ n_extras: extras });
 
 describe("homeRouteTarget", () => {
   it.each([
-    [{ content_type: "live_update", live_id: 12 }, { name: "MyDetail", args: { id: "12" } }],
-    [{ content_type: "live_update", live_id: "12" }, { name: "MyDetail", args: { id: "12" } }],
-    [{ content_type: "lineup", live_id: "3" }, { name: "MyDetail", args: { id: "3" } }],
-    [{ content_type: "artist_live", live_id: "9" }, { name: "MyDetail", args: { id: "9" } }],
+    [
+      { content_type: "live_update", live_id: 12 },
+      { name: "MyDetail", args: { id: "12" } },
+    ],
+    [
+      { content_type: "live_update", live_id: "12" },
+      { name: "MyDetail", args: { id: "12" } },
+    ],
+    [
+      { content_type: "lineup", live_id: "3" },
+      { name: "MyDetail", args: { id: "3" } },
+    ],
+    [
+      { content_type: "artist_live", live_id: "9" },
+      { name: "MyDetail", args: { id: "9" } },
+    ],
     [
       { content_type: "tour_push", tour_id: 5, tour_type: 1 },
       { name: "TourDetail", args: { tourId: 5, tourType: 1 } },

@@ -34,7 +34,8 @@ export function activityRequestPath(notify: string | null): string | null {
     return null;
   }
   for (const p of [notify, decoded, path]) {
-    if (p.trim() === "" || /^[a-z][a-z0-9+.-]*:/i.test(p) || p.includes("//") || p.includes("\\")) return null;
+    if (p.trim() === "" || /^[a-z][a-z0-9+.-]*:/i.test(p) || p.includes("//") || p.includes("\\"))
+      return null;
     if (p.split(/[/?#]/).some((segment) => segment === "..")) return null;
   }
   return path;

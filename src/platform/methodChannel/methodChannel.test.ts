@@ -19,7 +19,12 @@ describe("MethodChannel over the window host", () => {
     hostMessage({ type: "method-channel", channel: name, method: "appIsKill", arguments: false });
     await settle();
     channel.setMethodCallHandler((c) => void second.push(c));
-    hostMessage({ type: "method-channel", channel: name, method: "naiveToFlutterNotifition", arguments: "{}" });
+    hostMessage({
+      type: "method-channel",
+      channel: name,
+      method: "naiveToFlutterNotifition",
+      arguments: "{}",
+    });
     await settle();
     expect(first).toEqual([{ method: "appIsKill", arguments: false }]);
     expect(second).toEqual([{ method: "naiveToFlutterNotifition", arguments: "{}" }]);

@@ -54,7 +54,10 @@ export const pendingPayloadKey = "methodChannel.pendingPayload";
  * "getMethodChannelString", is answered with the payload kept under `pendingPayloadKey` in the
  * session store, which is then cleared.
  */
-export function windowChannelHost(win: Window, storage: Pick<Storage, "getItem" | "removeItem">): ChannelHost {
+export function windowChannelHost(
+  win: Window,
+  storage: Pick<Storage, "getItem" | "removeItem">,
+): ChannelHost {
   return {
     async invoke(_channel, method) {
       if (method !== "getMethodChannelString") throw new Error(`method not implemented: ${method}`);
@@ -66,7 +69,8 @@ export function windowChannelHost(win: Window, storage: Pick<Storage, "getItem" 
       const onMessage = (e: MessageEvent) => {
         if (e.origin !== win.location.origin) return;
         const data = e.data as { type?: unknown; channel?: unknown; method?: unknown; arguments?: unknown };
-        if (data?.type !== "method-channel" || data.channel !== channel || typeof data.method !== "string") return;
+        if (data?.type !== "method-channel" || data.channel !== channel || typeof data.method !== "string")
+          return;
         onCall({ method: data.method, arguments: data.arguments ?? null });
       };
       win.addEventListener("message", onMessage);

@@ -29,7 +29,9 @@ async function packageServer() {
   });
   await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  return { url, close: () =>
+  return {
+    url,
+    close: () =>
       new Promise<void>((r) => {
         server.closeAllConnections();
         server.close(() => r());

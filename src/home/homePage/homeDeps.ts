@@ -1,0 +1,66 @@
+import { okCancelDialog } from "@/components/customDialog/okCancelDialog";
+import { showDialog } from "@/components/customDialog/showDialog";
+import { jumpToPageRoute } from "@/foundation/controller/uniLinkRouter";
+import { GlobalData } from "@/foundation/GlobalData";
+import { navigatorKey } from "@/foundation/navigatorKey";
+import { pageElement, pageSpec } from "@/foundation/pageRegistry";
+import { division } from "@/foundation/service/artist";
+import { getActivityStatus, sendActivityAction } from "@/foundation/service/live";
+import { toastDefault } from "@/foundation/utils/toast";
+import { colorCss } from "@/foundation/values/colors";
+import { closeApp } from "@/platform/appClose";
+import { debugLog } from "@/platform/debugLog";
+import { methodChannel } from "@/platform/methodChannel";
+import type { NavigatorState } from "@/platform/navigator";
+import { notificationStatus } from "@/platform/notificationStatus";
+import { pushService } from "@/platform/push";
+import { platform } from "@/platform/system";
+import { showToast } from "@/platform/toast";
+import { channelName, type HomeDeps } from "./homeState";
+
+/** The home page's dependencies in the running app; `navigator` is the one that holds the home page. */
+export function homeDeps(navigator: NavigatorState): HomeDeps {
+  return {
+    channel: methodChannel(channelName),
+    platform,
+    notifications: notificationStatus(),
+    requestPushPermission: () => pushService().applyPushAuthority({ sound: true, alert: true, badge: true }),
+    askForNotifications: () =>
+      showDialog<boolean>(
+        navigator,
+        okCancelDialog(
+          "您未打开通知权限，可能会导致无法收到消息通知。要跳转到通知设置页面吗？",
+          '"Tunewell"想给您发送通知',
+        ),
+      ),
+    showActivity: (a) =>
+      showDialog<boolean>(
+        navigator,
+        okCancelDialog(a.desc, a.name, { okOnly: true, positiveActionLabel: a.btn_name }),
+      ),
+    getActivityStatus,
+    sendActivityAction,
+    division,
+    jumpToPageRoute,
+    openPage: (page) => void navigatorKey.push(pageElement(page)),
+    restartApp: () =>
+      void navigator.pushReplacement(pageElement(pageSpec("VersionModel", {})), {
+        transition: "slide",
+        durationMs: 500,
+      }),
+    jwtNotEmpty: () => GlobalData.instance.jwtNotEmpty(),
+    toast: toastDefault,
+    exitToast: (msg) =>
+      showToast(msg, {
+        durationMs: 2000,
+        boxStyle: { background: colorCss(0xff000000, 0.8), color: "#FFFFFF" },
+      }),
+    closeApp,
+    timers: {
+      setTimeout: (fn, ms) => setTimeout(fn, ms),
+      clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+    },
+    now: () => Date.now(),
+    debugLog,
+  };
+}

@@ -1,0 +1,282 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type PageSpec, pageSpec } from "@/foundation/pageRegistry";
+import type { ApiReply } from "@/foundation/service/apiReply";
+import type { Activity, IndexBand } from "@/foundation/service/listingRecords";
+import type { MethodCall, MethodCallHandler } from "@/platform/methodChannel";
+import type { PlatformName } from "@/platform/system";
+import { HomeState } from "./homeState";
+
+const activity = (over: Partial<Activity> = {}): Activity => ({
+  id: "3",
+  name: "签到有礼",
+  desc: "参与即得 50 分贝",
+  btn_name: "立即参与",
+  notify: "api/v1/activity/join",
+  ...over,
+});
+
+interface Options {
+  system?: PlatformName;
+  loggedIn?: boolean;
+  enabled?: boolean;
+  confirmSettings?: boolean;
+  activities?: Activity[] | "offline";
+  pressActivity?: boolean | undefined;
+  pending?: string | null;
+  launch?: Record<string, unknown>;
+}
+
+function harness(o: Options = {}) {
+  const log: string[] = [];
+  let handler: MethodCallHandler | null = null;
+  let divisionCalls: Array<{ onData: (b: IndexBand[]) => void; onFail: (m: string) => void }> = [];
+  let now = 100_000;
+  const state = new HomeState({
+    channel: {
+      setMethodCallHandler: (h) => {
+        handler = h;
+        log.push(h ? "handler" : "handler removed");
+      },
+      invokeMethod: async <T>(method: string) => {
+        log.push(`invoke ${method}`);
+        return (o.pending ?? null) as T | null;
+      },
+    },
+    platform: () => o.system ?? "android",
+    notifications: {
+      enabled: async () => o.enabled ?? true,
+      openSettings: async () => void log.push("settings opened"),
+      launchNotification: async () => o.launch ?? {},
+    },
+    requestPushPermission: () => log.push("permission asked"),
+    askForNotifications: async () => {
+      log.push("notification dialog");
+      return o.confirmSettings;
+    },
+    showActivity: async (a) => {
+      log.push(`activity dialog ${a.name}/${a.desc}/${a.btn_name}`);
+      return o.pressActivity;
+    },
+    getActivityStatus: async () => {
+      if (o.activities === "offline") throw new Error("网络异常");
+      return { code: 0, msg: "", data: o.activities ?? [] };
+    },
+    sendActivityAction: async (path, id): Promise<ApiReply<unknown>> => {
+      log.push(`action ${path} ${id}`);
+      return { code: 0, msg: "参与成功", data: null };
+    },
+    division: (onData, onFail) => {
+      log.push("division");
+      divisionCalls.push({ onData, onFail });
+    },
+    jumpToPageRoute: async (m) => void log.push(`jump ${JSON.stringify(m.extras)}`),
+    openPage: (p: PageSpec) => log.push(`open ${p.name} ${JSON.stringify(p.args)}`),
+    restartApp: () => log.push("restart"),
+    jwtNotEmpty: () => o.loggedIn ?? false,
+    toast: (m) => log.push(`toast ${m}`),
+    exitToast: (m) => log.push(`exit toast ${m}`),
+    closeApp: () => log.push("closeApp"),
+    timers: { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (h) => clearTimeout(h as number) },
+    now: () => now,
+    debugLog: () => {},
+  });
+  return {
+    state,
+    log,
+    host: (call: MethodCall) => handler?.(call),
+    division: () => divisionCalls,
+    resetDivision: () => {
+      divisionCalls = [];
+    },
+    advanceClock: (ms: number) => {
+      now += ms;
+    },
+  };
+}
+
+const detail = pageSpec("MyDetail", { id: "5" });
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe("HomeState start-up", () => {
+  it("Android: registers the handler, asks the host for a pending payload and routes it", async () => {
+    const h = harness({ pending: JSON.stringify({ n_extras: { content_type: "lineup", live_id: "8" } }) });
+    h.state.start(null);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.log).toEqual(["handler", "invoke getMethodChannelString", 'open MyDetail {"id":"8"}']);
+    expect(h.state.channelPayload).toContain("lineup");
+  });
+
+  it("iOS asks the host nothing", async () => {
+    const h = harness({ system: "ios" });
+    h.state.start(null);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.log).toEqual(["handler"]);
+  });
+
+  it("a target page: 跳转中。 at once, the page 2 s later", async () => {
+    const h = harness();
+    h.state.start(detail);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.log).toContain("toast 跳转中。");
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(h.log.some((l) => l.startsWith("open"))).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.log.at(-1)).toBe('open MyDetail {"id":"5"}');
+  });
+
+  it("iOS: the launch notification's page opens first, then the target page above it", async () => {
+    const h = harness({ system: "ios", launch: { extras: { content_type: "reply" } } });
+    h.state.start(detail);
+    await vi.advanceTimersByTimeAsync(2000);
+    const opened = h.log.filter((l) => l.startsWith("jump") || l.startsWith("open"));
+    expect(opened).toEqual(['jump {"content_type":"reply"}', 'open MyDetail {"id":"5"}']);
+  });
+
+  it("a page closed before the 2 s opens nothing", async () => {
+    const h = harness();
+    h.state.start(detail);
+    h.state.dispose();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(h.log.some((l) => l.startsWith("open"))).toBe(false);
+  });
+});
+
+describe("HomeState channel calls", () => {
+  it.each([
+    [false, ["restart"]],
+    ["no", ["restart"]],
+    [true, []],
+  ])("appIsKill %j", async (arg, expected) => {
+    const h = harness({ system: "ios" });
+    h.state.start(null);
+    h.log.length = 0;
+    await h.host({ method: "appIsKill", arguments: arg });
+    expect(h.log).toEqual(expected);
+  });
+
+  it("naiveToFlutterNotifition routes its payload; an unknown type says 路由无效。", async () => {
+    const h = harness({ system: "ios" });
+    h.state.start(null);
+    h.log.length = 0;
+    const payload = JSON.stringify({ n_extras: { content_type: "tour_push", tour_id: 4, tour_type: 2 } });
+    await h.host({ method: "naiveToFlutterNotifition", arguments: payload });
+    await h.host({ method: "naiveToFlutterNotifition", arguments: '{"n_extras":{"content_type":"x"}}' });
+    await h.host({ method: "naiveToFlutterNotifition", arguments: "not json" });
+    await h.host({ method: "somethingElse", arguments: null });
+    expect(h.log).toEqual(['open TourDetail {"tourId":4,"tourType":2}', "toast 路由无效。"]);
+  });
+
+  it("coming back to the foreground registers the handler again", () => {
+    const h = harness({ system: "ios" });
+    h.state.start(null);
+    h.state.onLifecycle("paused");
+    h.state.onLifecycle("resumed");
+    expect(h.log.filter((l) => l === "handler")).toHaveLength(2);
+  });
+});
+
+describe("HomeState notification permission", () => {
+  it.each([
+    ["enabled: nothing", { enabled: true }, []],
+    ["iOS: the permission request", { enabled: false, system: "ios" as const }, ["permission asked"]],
+    [
+      "Android, confirmed: the settings",
+      { enabled: false, confirmSettings: true },
+      ["notification dialog", "settings opened"],
+    ],
+    ["Android, cancelled: nothing more", { enabled: false, confirmSettings: false }, ["notification dialog"]],
+  ])("%s", async (_n, options, expected) => {
+    const h = harness({ ...options, pending: null });
+    await h.state.checkNotificationStatus();
+    expect(h.log).toEqual(expected);
+  });
+});
+
+describe("HomeState activity", () => {
+  it("only when logged in", async () => {
+    const h = harness({ system: "ios", activities: [activity()], pressActivity: true });
+    h.state.start(null);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.log.some((l) => l.startsWith("activity"))).toBe(false);
+  });
+
+  it("the button sends the action without api/v1/ and shows its msg", async () => {
+    const h = harness({ activities: [activity(), activity({ name: "second" })], pressActivity: true });
+    await h.state.getActivityStatus();
+    expect(h.log).toEqual([
+      "activity dialog 签到有礼/参与即得 50 分贝/立即参与",
+      "action activity/join 3",
+      "toast 参与成功",
+    ]);
+  });
+
+  it.each([
+    ["closed by tapping outside", { pressActivity: undefined }],
+    ["without notify", { pressActivity: true, activities: [activity({ notify: null })] }],
+    [
+      "with an outside address",
+      { pressActivity: true, activities: [activity({ notify: "https://evil.example/x" })] },
+    ],
+  ])("%s sends nothing and shows nothing", async (_n, options) => {
+    const h = harness({ activities: [activity()], ...options });
+    await h.state.getActivityStatus();
+    expect(h.log).toHaveLength(1);
+    expect(h.log[0]).toMatch(/^activity dialog/);
+  });
+
+  it.each([
+    ["no activity", []],
+    ["no reply", "offline"],
+  ] as const)("%s: no dialog", async (_n, activities) => {
+    const h = harness({ activities: activities as Activity[] | "offline" });
+    await h.state.getActivityStatus();
+    expect(h.log).toEqual([]);
+  });
+});
+
+describe("HomeState artist list", () => {
+  const band: IndexBand = { id: "1", name: "万能青年旅店", live_num: "3", member_desc: [] };
+
+  it("asks once the banner's top leaves the screen, and again only after an error", () => {
+    const h = harness();
+    h.state.onListScroll(40);
+    h.state.onListScroll(0);
+    h.state.onListScroll(null);
+    expect(h.division()).toHaveLength(0);
+    h.state.onListScroll(-1);
+    h.state.onListScroll(-50);
+    expect(h.division()).toHaveLength(1);
+    h.division()[0]!.onFail("网络异常");
+    h.state.onListScroll(-60);
+    expect(h.division()).toHaveLength(2);
+    h.division()[1]!.onData([band]);
+    expect(h.state.artistList.value).toEqual([band]);
+    h.state.onListScroll(-70);
+    expect(h.division()).toHaveLength(2);
+  });
+});
+
+describe("HomeState back key", () => {
+  it("an open drawer takes the press", () => {
+    const h = harness();
+    expect(h.state.onBackPressed(true)).toBe("closeDrawer");
+    expect(h.log).toEqual([]);
+  });
+
+  it.each([
+    [1500, ["stay", "exit"], 1],
+    [2000, ["stay", "exit"], 1],
+    [2001, ["stay", "stay"], 2],
+    [2500, ["stay", "stay"], 2],
+  ])("presses %s ms apart: %j", (gap, results, toasts) => {
+    const h = harness();
+    const first = h.state.onBackPressed(false);
+    h.advanceClock(gap);
+    const second = h.state.onBackPressed(false);
+    expect([first, second]).toEqual(results);
+    expect(h.log.filter((l) => l === "exit toast 再按一次返回键退出")).toHaveLength(toasts);
+    expect(h.log.includes("closeApp")).toBe(results[1] === "exit");
+  });
+});

@@ -1,0 +1,224 @@
+import { ButtonClick } from "@/foundation/controller/buttonClick";
+import type { PageSpec } from "@/foundation/pageRegistry";
+import type { ApiReply } from "@/foundation/service/apiReply";
+import type { Activity, IndexBand } from "@/foundation/service/listingRecords";
+import type { AppLifecycleState } from "@/platform/lifecycle";
+import type { MethodCall, MethodChannel } from "@/platform/methodChannel";
+import type { NotificationStatus } from "@/platform/notificationStatus";
+import { ValueNotifier } from "@/platform/notifier";
+import type { PushMessage } from "@/platform/push";
+import type { PlatformName } from "@/platform/system";
+import { activityRequestPath, exitWindowMs, homeRouteTarget } from "./homeRules";
+
+export const channelName = "com.kestrune.gigdesk.MethodChannel";
+
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export interface HomeDeps {
+  channel: Pick<MethodChannel, "setMethodCallHandler" | "invokeMethod">;
+  platform(): PlatformName;
+  notifications: NotificationStatus;
+  /** The iOS permission request of the push service. */
+  requestPushPermission(): void;
+  /** The dialog that offers the notification settings; true when confirmed. */
+  askForNotifications(): Promise<boolean | undefined>;
+  /** The activity dialog with its one button; true when it was pressed. */
+  showActivity(activity: Activity): Promise<boolean | undefined>;
+  getActivityStatus(): Promise<ApiReply<Activity[]>>;
+  sendActivityAction(path: string, id: number): Promise<ApiReply<unknown>>;
+  division(onData: (bands: IndexBand[]) => void, onFail: (msg: string) => void): void;
+  /** The start-up router of opened notifications. */
+  jumpToPageRoute(message: PushMessage): Promise<void>;
+  /** Pushes a page on the root navigator, over whatever shows. */
+  openPage(page: PageSpec): void;
+  /** The version page in place of the top page, sliding in from the right. */
+  restartApp(): void;
+  jwtNotEmpty(): boolean;
+  toast(msg: string): void;
+  /** The back key's message: white on black. */
+  exitToast(msg: string): void;
+  closeApp(): void;
+  timers: Timers;
+  now(): number;
+  debugLog(...parts: unknown[]): void;
+}
+
+/** Milliseconds between the home page appearing and the pages it was asked to open. */
+export const jumpDelayMs = 2000;
+
+export type BackResult = "closeDrawer" | "stay" | "exit";
+
+/** The home page's work beside its screen: the host channel, routing, permission, activity, artists, back key. */
+export class HomeState {
+  /** The artists of the band carousel; empty until the banner first scrolls off the top. */
+  readonly artistList = new ValueNotifier<IndexBand[]>([]);
+  divisionRequested = false;
+  channelPayload: string | null = null;
+  private lastBackPress: number | null = null;
+  private readonly timers = new Set<unknown>();
+  private disposed = false;
+  private readonly handler = (call: MethodCall) => this.platformCallHandler(call);
+
+  constructor(private readonly deps: HomeDeps) {}
+
+  /** The creation steps; the channel, permission, activity and boot steps run side by side. */
+  start(targetPage: PageSpec | null): void {
+    const d = this.deps;
+    d.channel.setMethodCallHandler(this.handler);
+    if (d.platform() === "android") void this.getChannel();
+    void this.checkNotificationStatus();
+    if (d.jwtNotEmpty()) void this.getActivityStatus();
+    void this.boot(targetPage);
+  }
+
+  onLifecycle(state: AppLifecycleState): void {
+    if (state === "resumed") this.deps.channel.setMethodCallHandler(this.handler);
+    else this.deps.debugLog("app lifecycle", state);
+  }
+
+  async platformCallHandler(call: MethodCall): Promise<void> {
+    if (this.disposed) return;
+    if (call.method === "naiveToFlutterNotifition") {
+      this.channelPayload = typeof call.arguments === "string" ? call.arguments : null;
+      const decoded = this.channelPayload === null ? null : decode(this.channelPayload);
+      if (decoded !== undefined) this.homeJumpToPageRoute(decoded);
+    } else if (call.method === "appIsKill") {
+      if (call.arguments !== true) this.deps.restartApp();
+    }
+  }
+
+  homeJumpToPageRoute(payload: unknown): void {
+    let target: PageSpec | "unknown";
+    try {
+      target = homeRouteTarget(payload);
+    } catch (error) {
+      this.deps.debugLog("路由参数无效", error instanceof Error ? error.message : error);
+      return;
+    }
+    if (target === "unknown") this.deps.toast("路由无效。");
+    else this.deps.openPage(target);
+  }
+
+  async getChannel(): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await this.deps.channel.invokeMethod("getMethodChannelString");
+    } catch (error) {
+      this.deps.debugLog("getMethodChannelString", error instanceof Error ? error.message : error);
+      return;
+    }
+    if (this.disposed) return;
+    this.channelPayload = typeof answer === "string" ? answer : null;
+    if (this.channelPayload === null) return;
+    const decoded = decode(this.channelPayload);
+    if (decoded !== undefined) this.homeJumpToPageRoute(decoded);
+  }
+
+  async boot(targetPage: PageSpec | null): Promise<void> {
+    const d = this.deps;
+    if (d.platform() === "ios") {
+      const launch = await d.notifications.launchNotification();
+      if (Object.keys(launch).length > 0) {
+        this.later(jumpDelayMs, () => void d.jumpToPageRoute(launch as PushMessage));
+      }
+    }
+    if (targetPage) {
+      d.toast("跳转中。");
+      this.later(jumpDelayMs, () => d.openPage(targetPage));
+    }
+  }
+
+  async checkNotificationStatus(): Promise<void> {
+    const d = this.deps;
+    if (await d.notifications.enabled()) return;
+    if (this.disposed) return;
+    if (d.platform() === "ios") {
+      d.requestPushPermission();
+      return;
+    }
+    if ((await d.askForNotifications()) === true) await d.notifications.openSettings();
+  }
+
+  async getActivityStatus(): Promise<void> {
+    const d = this.deps;
+    let activity: Activity | undefined;
+    try {
+      activity = (await d.getActivityStatus()).data[0];
+    } catch {
+      return;
+    }
+    if (!activity || this.disposed) return;
+    const pressed = await d.showActivity(activity);
+    if (pressed !== true) return;
+    const path = activityRequestPath(activity.notify);
+    if (path === null) {
+      if (activity.notify !== null) d.debugLog("活动地址无效，未发送");
+      return;
+    }
+    const id = Number.parseInt(activity.id, 10);
+    if (!Number.isInteger(id)) return;
+    try {
+      const reply = await d.sendActivityAction(path, id);
+      d.toast(reply.msg);
+    } catch {
+      // The request layer has shown "网络异常".
+    }
+  }
+
+  /** Every scroll of the home list: `bannerTop` is the banner's top in screen pixels (null when not laid out). */
+  onListScroll(bannerTop: number | null): void {
+    if (this.divisionRequested || bannerTop === null || bannerTop >= 0) return;
+    this.divisionRequested = true;
+    this.deps.division(
+      (bands) => {
+        if (!this.disposed) this.artistList.value = bands;
+      },
+      (msg) => {
+        this.deps.debugLog("division failed", msg);
+        this.divisionRequested = false;
+      },
+    );
+  }
+
+  /** The back key: closes the drawer, or asks for a second press within 2 s, which leaves the app. */
+  onBackPressed(drawerOpen: boolean): BackResult {
+    if (drawerOpen) return "closeDrawer";
+    const now = this.deps.now();
+    if (ButtonClick.buttonClick(this.lastBackPress, exitWindowMs, now)) {
+      this.lastBackPress = now;
+      this.deps.exitToast("再按一次返回键退出");
+      return "stay";
+    }
+    this.lastBackPress = now;
+    this.deps.closeApp();
+    return "exit";
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.deps.channel.setMethodCallHandler(null);
+    for (const t of this.timers) this.deps.timers.clearTimeout(t);
+    this.timers.clear();
+  }
+
+  private later(ms: number, fn: () => void): void {
+    if (this.disposed) return;
+    const handle = this.deps.timers.setTimeout(() => {
+      this.timers.delete(handle);
+      if (!this.disposed) fn();
+    }, ms);
+    this.timers.add(handle);
+  }
+}
+
+/** The JSON a payload text holds; undefined when it is not JSON. */
+function decode(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}

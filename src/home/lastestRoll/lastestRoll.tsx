@@ -1,0 +1,88 @@
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
+import { RingSpinner } from "@/components/customRefresh/indicatorParts";
+import { RefreshState } from "@/components/customRefresh/refreshState";
+import { lodeImage } from "@/components/musicShow/loadingViews";
+import { verticalText } from "@/components/musicShow/textMeasure";
+import { takeMainData } from "@/foundation/mainDataDetail";
+import { pageElement, pageSpec } from "@/foundation/pageRegistry";
+import { latest } from "@/foundation/service/live";
+import { navigatorNewPage } from "@/foundation/utils/navigation";
+import { appFontStyles } from "@/foundation/values/appFontStyles";
+import { assetUrl } from "@/foundation/values/assets";
+import { useNavigator } from "@/platform/navigator";
+import { useListenable } from "@/platform/notifier";
+import styles from "./lastestRoll.module.css";
+import { LatestRollState, type RollShow, rollFooter, rollFooterTexts } from "./latestRollState";
+import { useEndPull } from "./useEndPull";
+
+const pullSettings = { extent: 40, triggerDistance: 50, completeDurationMs: 400, infinite: false };
+const texture = { "--roll-texture": `url("${assetUrl("images/b.png")}")` } as CSSProperties;
+
+function RollCard({ show }: { show: RollShow }) {
+  const navigator = useNavigator();
+  const cancelled = show.valid === "0";
+  const open = () =>
+    void navigatorNewPage(
+      navigator,
+      pageElement(pageSpec("MyDetail", { id: show.id, picture: show.picture })),
+    );
+  return (
+    <button type="button" className={styles.card} style={texture} onClick={open} data-roll-card={show.id}>
+      <span className={styles.top}>
+        <span className={styles.base}>{show.base}</span>
+        <span className={styles.week}>{show.week}</span>
+      </span>
+      <span className={styles.record}>
+        <span className={styles.disc}>
+          {lodeImage(show.picture, { boxFit: "cover", width: "100%", height: "100%" })}
+        </span>
+        <span className={styles.hole} />
+      </span>
+      <span className={cancelled ? `${styles.name} ${styles.struck}` : styles.name}>{show.name}</span>
+      <span className={styles.date}>{cancelled ? "演出取消" : show.date}</span>
+    </button>
+  );
+}
+
+/** The horizontal strip of recently updated shows; pulling past its right end loads five more. */
+export function LastestRoll() {
+  const [state] = useState(
+    () =>
+      new LatestRollState((page, size, onData) => void latest(page, size, onData), takeMainData("latest")),
+  );
+  const [pull] = useState(() => new RefreshState({ header: null, footer: pullSettings }));
+  const lives = useListenable(state.lives);
+  const footer = useListenable(pull.footer);
+  const scroller = useRef<HTMLDivElement>(null);
+
+  pull.setCallbacks({
+    onLoad: () => pull.finishLoad({ noMore: state.onLoading() === "noMore" }),
+  });
+  useEffect(() => {
+    pull.activate();
+    return () => pull.dispose();
+  }, [pull]);
+  const canLoad = useCallback(() => state.canLoad, [state]);
+  useEndPull(scroller, pull, canLoad);
+
+  const shown = rollFooter({ ...footer, triggerDistance: pullSettings.triggerDistance });
+  return (
+    <div ref={scroller} className={styles.strip} data-latest-roll="" data-footer={shown}>
+      <div
+        className={styles.row}
+        style={{ transform: footer.pulled ? `translateX(${-footer.pulled}px)` : undefined }}
+      >
+        {lives.map((show) => (
+          <RollCard key={show.id} show={show} />
+        ))}
+        <div className={styles.footer} data-roll-footer="">
+          {shown === "loading" ? (
+            <RingSpinner color="#999999" />
+          ) : (
+            verticalText(rollFooterTexts[shown], appFontStyles.phBlodBlack12sp)
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

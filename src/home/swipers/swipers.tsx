@@ -1,0 +1,156 @@
+import { type CSSProperties, type Ref, useEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
+import { lodeImage } from "@/components/musicShow/loadingViews";
+import { AsperctRaioImage } from "@/components/pictures/asperctRaioImage";
+import { takeMainData } from "@/foundation/mainDataDetail";
+import { pageElement } from "@/foundation/pageRegistry";
+import type { Banner } from "@/foundation/service/listingRecords";
+import { navigatorNewPage } from "@/foundation/utils/navigation";
+import { toastDefault } from "@/foundation/utils/toast";
+import { boxShadowCss, defaultBoxShadow } from "@/foundation/values/widgetDecorations";
+import { useNavigator } from "@/platform/navigator";
+import { advance, autoplayMs, bannerAction } from "./swiperModel";
+import styles from "./swipers.module.css";
+
+const frameStyle: CSSProperties = { boxShadow: boxShadowCss(defaultBoxShadow) };
+/** Share of the box a drag must cover to turn the page. */
+const turnShare = 0.2;
+const slop = 6;
+
+function BannerItem({ banner }: { banner: Banner }) {
+  const navigator = useNavigator();
+  const press = () => {
+    const action = bannerAction(banner);
+    if (action === "unavailable") toastDefault("暂不可用，请升级app");
+    else void navigatorNewPage(navigator, pageElement(action));
+  };
+  return (
+    <button type="button" className={styles.item} onClick={press} aria-label="banner">
+      {lodeImage(banner.url, { boxFit: "cover", width: "100%", height: "100%" })}
+    </button>
+  );
+}
+
+function BuiltInBanner() {
+  return (
+    <div className={styles.item}>
+      {AsperctRaioImage.asset("images/banner.png", (info) => (
+        <img className={styles.cover} src={info.image.src} alt="" draggable={false} />
+      ))}
+    </div>
+  );
+}
+
+/** The looping banner carousel at the top of the home page: the home data's banners, then the built-in one. */
+export function Swipers({ boxRef }: { boxRef?: Ref<HTMLDivElement> }) {
+  const [banners] = useState<Banner[]>(() => takeMainData("bannerList") ?? []);
+  const count = banners.length + 1;
+  // Slides are [last, ...items, first]: the copies at both ends let the loop run on without a jump back.
+  const [pos, setPos] = useState(1);
+  const [drag, setDrag] = useState<number | null>(null);
+  const [paused, setPaused] = useState(false);
+  const viewport = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
+  const gesture = useRef<{ x: number; moved: boolean } | null>(null);
+  const suppressClick = useRef(false);
+  const current = advance(pos - 1, count, 0);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: every step, automatic or by hand, starts the 6 s anew
+  useEffect(() => {
+    if (count < 2 || paused) return;
+    const timer = setInterval(() => setPos((p) => p + 1), autoplayMs);
+    return () => clearInterval(timer);
+  }, [count, paused, pos]);
+
+  /** On a copy at either end, jump without animation to the item it copies. */
+  const settle = () => {
+    const el = track.current;
+    if (!el || (pos !== count + 1 && pos !== 0)) return;
+    el.style.transition = "none";
+    flushSync(() => setPos(pos === 0 ? count : 1));
+    void el.offsetWidth;
+    el.style.transition = "";
+  };
+
+  const items = [
+    // biome-ignore lint/suspicious/noArrayIndexKey: the banners are taken once and never reordered
+    ...banners.map((b, i) => <BannerItem key={i} banner={b} />),
+    <BuiltInBanner key="own" />,
+  ];
+  const slides = count < 2 ? items : [items[count - 1], ...items, items[0]];
+  const offset = count < 2 ? 0 : pos;
+
+  const onPointerDown = (e: React.PointerEvent) => {
+    if (count < 2) return;
+    gesture.current = { x: e.clientX, moved: false };
+    setPaused(true);
+  };
+  const onPointerMove = (e: React.PointerEvent) => {
+    const g = gesture.current;
+    if (!g) return;
+    const dx = e.clientX - g.x;
+    if (Math.abs(dx) > slop) g.moved = true;
+    if (g.moved) setDrag(dx);
+  };
+  const onPointerUp = () => {
+    const g = gesture.current;
+    gesture.current = null;
+    setPaused(false);
+    if (!g?.moved) return;
+    suppressClick.current = true;
+    setTimeout(() => {
+      suppressClick.current = false;
+    }, 0);
+    const width = viewport.current?.clientWidth ?? 1;
+    const dx = drag ?? 0;
+    if (dx <= -width * turnShare) setPos((p) => Math.min(p + 1, count + 1));
+    else if (dx >= width * turnShare) setPos((p) => Math.max(p - 1, 0));
+    setDrag(null);
+  };
+
+  return (
+    <div className={styles.outer}>
+      <div
+        ref={boxRef}
+        className={styles.box}
+        style={frameStyle}
+        data-swiper=""
+        data-active-index={current}
+        data-count={count}
+      >
+        <div
+          ref={viewport}
+          className={styles.viewport}
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerUp}
+          onPointerCancel={onPointerUp}
+          onPointerLeave={onPointerUp}
+          onClickCapture={(e) => {
+            if (suppressClick.current) e.stopPropagation();
+          }}
+        >
+          <div
+            ref={track}
+            className={drag === null ? styles.track : `${styles.track} ${styles.dragging}`}
+            style={{ transform: `translateX(calc(${-offset * 100}% + ${drag ?? 0}px))` }}
+            onTransitionEnd={(e) => e.target === e.currentTarget && settle()}
+          >
+            {slides.map((slide, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the slides' places never change
+              <div key={i} className={styles.slide} aria-hidden={i !== offset || undefined}>
+                {slide}
+              </div>
+            ))}
+          </div>
+        </div>
+        <div className={styles.marks} aria-hidden="true">
+          {items.map((_, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: one mark per item, in order
+            <span key={i} className={i === current ? `${styles.mark} ${styles.active}` : styles.mark} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
