@@ -4,6 +4,7 @@ import { ValueNotifier } from "@/platform/notifier";
 import { type Preferences, preferences } from "@/platform/preferences";
 import { type PushService, pushService } from "@/platform/push";
 import { DatabaseHelper } from "./controller/databaseHelper";
+import { formatDay } from "./utils/dates";
 
 export type NotificationSetting = Record<string, unknown> & {
   brief?: unknown;
@@ -212,9 +213,4 @@ function decodePerson(text: string): PersonInfo | null {
 }
 
 /** Dates shown as "yyyy-MM-dd". */
-export const formatter = {
-  format(date: Date): string {
-    const p = (n: number) => String(n).padStart(2, "0");
-    return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}`;
-  },
-};
+export const formatter = { format: formatDay };

@@ -2,6 +2,7 @@ import { debugLog } from "@/platform/debugLog";
 import { DatabaseHelper } from "../controller/databaseHelper";
 import { GlobalData } from "../GlobalData";
 import { toastDefault } from "../utils/toast";
+import { envelopeOf } from "./apiReply";
 
 /** The backend's reply: "code" 0 is success; "msg" is for the user. */
 export type Envelope = Record<string, unknown> & { code?: unknown; data?: unknown; msg?: unknown };
@@ -126,7 +127,7 @@ export class NetHelper {
       if (onFail) onFail(networkErrorText);
       return;
     }
-    const envelope = await readEnvelope(res);
+    const envelope = await envelopeOf(res);
     if (!envelope) {
       // Not the envelope: no retry (the request may have been carried out), but no page waits for ever.
       if (onFail) onFail(networkErrorText);
@@ -148,7 +149,7 @@ export class NetHelper {
     void withJwt;
     try {
       const res = await send(base() + path, multipartBody(formData));
-      const envelope = await readEnvelope(res);
+      const envelope = await envelopeOf(res);
       if (!envelope) throw new Error("reply is not an envelope");
       debugLog("postWithReturnValue", path, "code", envelope.code);
       return envelope;
@@ -170,14 +171,5 @@ export class NetHelper {
 
   jwtFuturePost(path: string): Promise<Response> {
     return this.futurePost(path);
-  }
-}
-
-async function readEnvelope(res: Response): Promise<Envelope | null> {
-  try {
-    const value: unknown = JSON.parse(await res.text());
-    return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Envelope) : null;
-  } catch {
-    return null;
   }
 }

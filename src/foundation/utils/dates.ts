@@ -21,8 +21,3 @@ const pad = (n: number) => String(n).padStart(2, "0");
 export function formatDay(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
-
-/** Local date and time as "yyyy-MM-dd HH:mm:ss". */
-export function formatDateTime(date: Date): string {
-  return `${formatDay(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}

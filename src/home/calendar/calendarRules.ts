@@ -1,4 +1,5 @@
 import type { ShowDay } from "@/foundation/service/listingRecords";
+import { formatDay } from "@/foundation/utils/dates";
 
 /** Weather code to its description. */
 export const weatherNames: Readonly<Record<string, string>> = Object.freeze({
@@ -18,11 +19,6 @@ export function parseDay(text: string): Date | null {
   if (!m) return null;
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   return d.getMonth() === Number(m[2]) - 1 ? d : null;
-}
-
-export function formatDay(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
 
 /** The full Chinese weekday name of a "yyyy-MM-dd" text; "" when it is no date. */

@@ -1,1 +1,1 @@
-export { bindLinkSources, getInitialLink, onLink, openLink, resetLinksForTest } from "./links";
+export { bindLinkSources, getInitialLink, onLink, openLink } from "./links";

@@ -76,8 +76,3 @@ export function bindLinkSources(win: Window): () => void {
     win.removeEventListener("message", onMessage);
   };
 }
-
-export function resetLinksForTest(): void {
-  handlers.clear();
-  initial = undefined;
-}

@@ -5,7 +5,6 @@ export {
   factorsFor,
   h,
   initScreen,
-  maxFrameWidth,
   onScreenChange,
   r,
   screenFactors,

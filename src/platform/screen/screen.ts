@@ -1,9 +1,6 @@
 /** Design canvas every screen-scaled size is written against. */
 export const designSize = { width: 375, height: 500 } as const;
 
-/** Widest frame the app draws at; wider windows show the phone frame centred. */
-export const maxFrameWidth = 480;
-
 export interface ScreenFactors {
   width: number;
   height: number;

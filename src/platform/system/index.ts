@@ -1,7 +1,6 @@
 export {
   appVersion,
   canLaunchUrl,
-  isAndroid,
   isIOS,
   launchUrl,
   type PlatformName,

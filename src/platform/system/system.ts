@@ -8,7 +8,6 @@ export function platform(): PlatformName {
 }
 
 export const isIOS = (): boolean => current === "ios";
-export const isAndroid = (): boolean => current === "android";
 
 /** "ios" selects the iOS behaviour; anything else is Android. */
 export function setPlatform(value: string | null | undefined): void {

@@ -1,1 +1,1 @@
-export { cancelToast, currentToastText, onToast, showToast, type ToastOptions } from "./toast";
+export { cancelToast, onToast, showToast, type ToastOptions } from "./toast";

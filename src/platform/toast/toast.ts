@@ -61,8 +61,3 @@ export function showToast(msg: string, options: ToastOptions): void {
   const entry = { el: wrap, timer: setTimeout(() => entry === current && cancelToast(), options.durationMs) };
   current = entry;
 }
-
-/** The text on screen now, or null. */
-export function currentToastText(): string | null {
-  return current?.el.textContent ?? null;
-}
