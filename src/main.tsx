@@ -1,7 +1,8 @@
 import { createRoot } from "react-dom/client";
 import { MyApp } from "@/foundation/myApp";
 import { navigatorKey } from "@/foundation/navigatorKey";
-import { pageElement, pageSpec } from "@/foundation/pageRegistry";
+import { pageElement } from "@/foundation/pageRegistry";
+import { pageContent, pageSpec, setPageRenderer } from "@/foundation/pageSpec";
 import { bindWithWechat } from "@/foundation/service/wechatService";
 import { connectStandIns, loadSettings, restoreSession } from "@/foundation/startup";
 import type { LinkDeps } from "@/foundation/universalLinks";
@@ -23,7 +24,8 @@ export async function main(): Promise<void> {
   await restoreSession();
 
   registerAppPages();
-  navigatorKey.setNamedRoutes({ "/chooseMap": () => pageElement(pageSpec("ChooseMap", {})) });
+  setPageRenderer(pageElement);
+  navigatorKey.setNamedRoutes({ "/chooseMap": () => pageContent(pageSpec("ChooseMap", {})) });
   void navigatorKey.push(<MyApp linkDeps={linkDeps} />, { name: "/" });
   navigatorKey.bindHistory(window);
   onAppClose(() => pushService().stop());

@@ -1,8 +1,8 @@
 import { StrictMode } from "react";
 import { navigatorKey } from "@/foundation/navigatorKey";
 import { appClosed } from "@/platform/appClose";
-import { NavigatorView } from "@/platform/navigator";
-import { useListenable } from "@/platform/notifier";
+import { NavigatorView } from "@/platform/navigator/views";
+import { useListenable } from "@/platform/notifier/useListenable";
 import { ScreenFrame } from "@/platform/screen";
 
 /** The closed application: a browser tab cannot close itself, so this is all that stays. */

@@ -1,4 +1,6 @@
 import { afterEach, beforeAll } from "vitest";
+import { pageElement } from "@/foundation/pageRegistry";
+import { setPageRenderer } from "@/foundation/pageSpec";
 
 // The debug log is developer output: keep test output readable. Tests that read it spy on console.debug.
 beforeAll(() => {
@@ -13,3 +15,6 @@ afterEach(async () => {
     document.body.innerHTML = "";
   }
 });
+
+// Pages open through the same renderer as in the app.
+setPageRenderer(pageElement);

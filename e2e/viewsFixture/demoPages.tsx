@@ -24,7 +24,7 @@ import { AsperctRaioImage } from "@/components/pictures/asperctRaioImage";
 import { PhotoViewSimpleScreen } from "@/components/pictures/photoViewSimpleScreen";
 import { navigatorNewPage } from "@/foundation/utils/navigation";
 import { appFontStyles } from "@/foundation/values/appFontStyles";
-import { useNavigator } from "@/platform/navigator";
+import { useNavigator } from "@/platform/navigator/views";
 import { CardsPage } from "./cardsPage";
 import styles from "./demo.module.css";
 

@@ -1,9 +1,11 @@
 import type { ComponentType } from "react";
 import { createRoot } from "react-dom/client";
 import { PlaceholderPage } from "@/components/placeholderPage";
-import { type PageArgs, type PageName, registerPages } from "@/foundation/pageRegistry";
+import { pageElement, registerPages } from "@/foundation/pageRegistry";
+import { type PageArgs, type PageName, setPageRenderer } from "@/foundation/pageSpec";
 import { gallery } from "@/platform/gallery";
-import { NavigatorState, NavigatorView } from "@/platform/navigator";
+import { NavigatorState } from "@/platform/navigator";
+import { NavigatorView } from "@/platform/navigator/views";
 import { ScreenFrame } from "@/platform/screen";
 import "@/theme.css";
 import { demoPages } from "./demoPages";
@@ -14,6 +16,7 @@ function placeholder<N extends PageName>(name: N): () => Promise<ComponentType<P
     <PlaceholderPage title={name} args={args as Record<string, unknown>} />
   );
 }
+setPageRenderer(pageElement);
 registerPages({
   MyDetail: placeholder("MyDetail"),
   SearchDetail: placeholder("SearchDetail"),

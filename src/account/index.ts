@@ -1,1 +1,6 @@
-export { LoginPage, MyDrawer } from "./placeholders";
+import type { PageLoaders } from "@/foundation/pageSpec";
+
+export const accountPages = {
+  LoginPage: () => import("./placeholders/loginPage").then((m) => m.LoginPage),
+  MyDrawer: () => import("./placeholders/myDrawer").then((m) => m.MyDrawer),
+} satisfies PageLoaders;

@@ -1,1 +1,11 @@
-export { BandScroll, MyArtist, SearchDetail, SearchEdit } from "./placeholders";
+import { lazyView } from "@/foundation/lazyView";
+import type { PageLoaders } from "@/foundation/pageSpec";
+
+export const artistPages = {
+  MyArtist: () => import("./placeholders/myArtist").then((m) => m.MyArtist),
+  SearchDetail: () => import("./placeholders/searchDetail").then((m) => m.SearchDetail),
+  SearchEdit: () => import("./placeholders/searchEdit").then((m) => m.SearchEdit),
+} satisfies PageLoaders;
+
+/** The home page's band strip. */
+export const BandScroll = lazyView(() => import("./placeholders/bandScroll").then((m) => m.BandScroll));

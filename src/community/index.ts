@@ -1,1 +1,5 @@
-export { DetailComment } from "./placeholders";
+import type { PageLoaders } from "@/foundation/pageSpec";
+
+export const communityPages = {
+  DetailComment: () => import("./placeholders/detailComment").then((m) => m.DetailComment),
+} satisfies PageLoaders;

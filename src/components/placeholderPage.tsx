@@ -1,4 +1,4 @@
-import { useRoute } from "@/platform/navigator";
+import { useRoute } from "@/platform/navigator/views";
 import styles from "./placeholderPage.module.css";
 
 /** A page whose screen is not built yet: its name and the arguments it was opened with. */

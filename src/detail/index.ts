@@ -1,1 +1,5 @@
-export { MyDetail } from "./placeholders";
+import type { PageLoaders } from "@/foundation/pageSpec";
+
+export const detailPages = {
+  MyDetail: () => import("./placeholders/myDetail").then((m) => m.MyDetail),
+} satisfies PageLoaders;

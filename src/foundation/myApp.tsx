@@ -1,9 +1,9 @@
 import { useEffect } from "react";
+import { pageContent, pageSpec } from "@/foundation/pageSpec";
 import { debugLog } from "@/platform/debugLog";
 import { bindLinkSources } from "@/platform/links";
 import { pushService } from "@/platform/push";
 import { initPlatformState } from "./initPlatformState";
-import { pageElement, pageSpec } from "./pageRegistry";
 import { _handleUniversalLink, type LinkDeps } from "./universalLinks";
 
 let started = false;
@@ -17,5 +17,5 @@ export function MyApp({ linkDeps }: { linkDeps: LinkDeps }) {
     initPlatformState(pushService(), window).catch((error) => debugLog("initPlatformState", error));
     _handleUniversalLink(linkDeps).catch((error) => debugLog("_handleUniversalLink", error));
   }, [linkDeps]);
-  return pageElement(pageSpec("VersionModel", {}));
+  return pageContent(pageSpec("VersionModel", {}));
 }

@@ -1,78 +1,124 @@
-import { type ComponentType, lazy, type ReactElement, Suspense } from "react";
+import { type ComponentType, type ReactElement, useEffect, useState } from "react";
+import { useRoute } from "@/platform/navigator/views";
+import styles from "./pageRegistry.module.css";
+import type { PageLoader, PageLoaders, PageName, PageSpec } from "./pageSpec";
+
+type AnyPage = ComponentType<object>;
+
+const loaders = new Map<PageName, () => Promise<AnyPage>>();
+const loaded = new Map<PageName, AnyPage>();
+const loading = new Map<PageName, Promise<AnyPage>>();
+
+/** Adds the pages of one or more subsystems; a name given twice is a wiring mistake. */
+export function registerPages(...sets: PageLoaders[]): void {
+  for (const set of sets) {
+    for (const [name, load] of Object.entries(set) as [PageName, PageLoader<PageName>][]) {
+      if (loaders.has(name)) throw new Error(`page ${name} is registered twice`);
+      loaders.set(name, load as () => Promise<AnyPage>);
+    }
+  }
+}
+
+/** Puts stand-ins in place of pages, whether registered or not (tests only). */
+export function overridePagesForTest(set: PageLoaders): void {
+  for (const [name, load] of Object.entries(set) as [PageName, PageLoader<PageName>][]) {
+    loaders.set(name, load as () => Promise<AnyPage>);
+    loaded.delete(name);
+    loading.delete(name);
+  }
+}
 
 /**
- * Pages the foundation opens but does not own, with their arguments. Each subsystem gives its
- * pages through its index; the start-up wiring registers them here, so that this layer never
- * imports a page of a layer above it.
+ * The page's code, fetched once. A failed fetch is forgotten so that the next attempt fetches
+ * again (the network may be back).
  */
-export interface PageArgs {
-  VersionModel: { nextPage?: PageSpec | null };
-  LoadingPage: { nextPage?: PageSpec | null };
-  MyHomePage: { nextPage?: PageSpec | null };
-  LoginPage: Record<string, never>;
-  ChooseMap: Record<string, never>;
-  MyDetail: { id: string; picture?: string | null };
-  MapTeamMap: {
-    liveId: string;
-    openTour: boolean;
-    tourId?: string | null;
-    address: string;
-    latitude: number;
-    longitude: number;
-    label: string;
-  };
-  TourDetail: { tourId: number; tourType: number };
-  DetailComment: { liveName: string; liveId: string; commentId?: number | null };
-  SearchDetail: { id: string | null; name: string };
-  SearchEdit: { id: string; name: string; mode: number };
-  MyDrawer: Record<string, never>;
-  Search: Record<string, never>;
-  MapShow: Record<string, never>;
-  MyUpdate: Record<string, never>;
-  MyCalender: Record<string, never>;
-  MyArtist: Record<string, never>;
-}
-
-export type PageName = keyof PageArgs;
-
-/** A page to open later: its name and its arguments. */
-export interface PageSpec<N extends PageName = PageName> {
-  readonly name: N;
-  readonly args: PageArgs[N];
-}
-
-export function pageSpec<N extends PageName>(name: N, args: PageArgs[N]): PageSpec<N> {
-  return { name, args };
-}
-
-type Loader<N extends PageName> = () => Promise<ComponentType<PageArgs[N]>>;
-type Loaders = { [N in PageName]?: Loader<N> };
-
-const loaders: Loaders = {};
-const lazyCache = new Map<PageName, ComponentType<never>>();
-
-export function registerPages(pages: Loaders): void {
-  Object.assign(loaders, pages);
-  for (const name of Object.keys(pages) as PageName[]) lazyCache.delete(name);
-}
-
-function lazyPage<N extends PageName>(name: N): ComponentType<PageArgs[N]> {
-  let component = lazyCache.get(name) as ComponentType<PageArgs[N]> | undefined;
-  if (!component) {
-    const load = loaders[name] as Loader<N> | undefined;
-    if (!load) throw new Error(`page ${name} is not registered`);
-    component = lazy(async () => ({ default: await load() }));
-    lazyCache.set(name, component as ComponentType<never>);
+export function loadPage(name: PageName): Promise<AnyPage> {
+  const ready = loaded.get(name);
+  if (ready) return Promise.resolve(ready);
+  let pending = loading.get(name);
+  if (!pending) {
+    const load = loaders.get(name);
+    if (!load) return Promise.reject(new Error(`page ${name} is not registered`));
+    pending = load().then(
+      (page) => {
+        loaded.set(name, page);
+        loading.delete(name);
+        return page;
+      },
+      (error: unknown) => {
+        loading.delete(name);
+        throw error;
+      },
+    );
+    loading.set(name, pending);
   }
-  return component;
+  return pending;
+}
+
+/**
+ * Fetches pages' code while the main thread is idle, so that they still open after the network
+ * is lost. Failures are left for the page's own retry.
+ */
+export function prefetchPages(names: readonly PageName[]): void {
+  const run = () => {
+    for (const name of names) if (loaders.has(name)) loadPage(name).catch(() => {});
+  };
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
+}
+
+type HostState = { kind: "ready"; page: AnyPage } | { kind: "loading" } | { kind: "failed" };
+
+function PageHost({ spec }: { spec: PageSpec }) {
+  const [state, setState] = useState<HostState>(() => {
+    const page = loaded.get(spec.name);
+    return page ? { kind: "ready", page } : { kind: "loading" };
+  });
+
+  useEffect(() => {
+    if (state.kind !== "loading") return;
+    let live = true;
+    loadPage(spec.name).then(
+      (page) => live && setState({ kind: "ready", page }),
+      () => live && setState({ kind: "failed" }),
+    );
+    return () => {
+      live = false;
+    };
+    // Going from "failed" back to "loading" fetches again.
+  }, [spec.name, state.kind]);
+
+  if (state.kind === "ready") {
+    const Page = state.page;
+    return <Page {...(spec.args as object)} />;
+  }
+  if (state.kind === "failed") {
+    return <PageLoadFailure onRetry={() => setState({ kind: "loading" })} />;
+  }
+  return null;
+}
+
+/** A page whose code could not be fetched: the stack under it stays usable. */
+function PageLoadFailure({ onRetry }: { onRetry: () => void }) {
+  const route = useRoute();
+  return (
+    <div className={styles.failure} role="alert">
+      <p className={styles.message}>网络异常</p>
+      <div className={styles.actions}>
+        <button type="button" className={styles.retry} onClick={onRetry}>
+          重试
+        </button>
+        {route.canClose && (
+          <button type="button" className={styles.back} onClick={() => route.close()}>
+            返回
+          </button>
+        )}
+      </div>
+    </div>
+  );
 }
 
 /** The element of a page, loaded with its own code on first use. */
-export function pageElement<N extends PageName>(spec: PageSpec<N>): ReactElement {
-  const Page = lazyPage(spec.name) as ComponentType<PageArgs[N] & object>;
-  return (
-    <Suspense fallback={null}>
-      <Page {...(spec.args as PageArgs[N] & object)} />
-    </Suspense>
-  );
+export function pageElement(spec: PageSpec): ReactElement {
+  return <PageHost spec={spec} />;
 }

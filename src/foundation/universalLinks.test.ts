@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { overridePagesForTest } from "@/foundation/pageRegistry";
+import { pageSpec } from "@/foundation/pageSpec";
 import { dotenv } from "@/platform/env";
 import { PageKey } from "@/platform/navigator";
 import { localPreferences, memoryStorage } from "@/platform/preferences";
@@ -7,7 +9,6 @@ import { DatabaseHelper } from "./controller/databaseHelper";
 import { coldStartTarget } from "./controller/uniLinkRouter";
 import { GlobalData } from "./GlobalData";
 import { navigatorKey } from "./navigatorKey";
-import { pageSpec, registerPages } from "./pageRegistry";
 import { handleRunningLink } from "./universalLinks";
 
 const appId = "wx5e8a3c1f9b2d4a70";
@@ -95,7 +96,7 @@ describe("other links", () => {
   });
 
   it("an app link opens its page on the root navigator; a cold-start one waits for the start-up flow", async () => {
-    registerPages({ MyDetail: async () => () => null });
+    overridePagesForTest({ MyDetail: async () => () => null });
     const before = navigatorKey.routes.value.length;
     handleRunningLink(link("/live/live?id=5"), deps);
     expect(navigatorKey.routes.value.length).toBe(before + 1);

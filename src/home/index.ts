@@ -1,3 +1,10 @@
+import type { PageLoaders } from "@/foundation/pageSpec";
+
 export { lstSubBtnKey } from "./homeKeys";
-export { MyHomePage } from "./homePage/myHomePage";
-export { MyCalender, MyUpdate, Search } from "./placeholders";
+
+export const homePages = {
+  MyHomePage: () => import("./homePage/myHomePage").then((m) => m.MyHomePage),
+  Search: () => import("./placeholders/search").then((m) => m.Search),
+  MyUpdate: () => import("./placeholders/myUpdate").then((m) => m.MyUpdate),
+  MyCalender: () => import("./placeholders/myCalender").then((m) => m.MyCalender),
+} satisfies PageLoaders;

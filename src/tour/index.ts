@@ -1,1 +1,5 @@
-export { TourDetail } from "./placeholders";
+import type { PageLoaders } from "@/foundation/pageSpec";
+
+export const tourPages = {
+  TourDetail: () => import("./placeholders/tourDetail").then((m) => m.TourDetail),
+} satisfies PageLoaders;

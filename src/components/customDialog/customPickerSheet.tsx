@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { type NavigatorState, useRoute } from "@/platform/navigator";
+import type { NavigatorState } from "@/platform/navigator";
+import { useRoute } from "@/platform/navigator/views";
 import { CustomPicker, columnItems } from "./customPicker";
 import styles from "./customPickerSheet.module.css";
 

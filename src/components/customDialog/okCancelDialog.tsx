@@ -1,5 +1,5 @@
 import { useId } from "react";
-import { useRoute } from "@/platform/navigator";
+import { useRoute } from "@/platform/navigator/views";
 import { MyBehavior } from "../myPainter/myBehavior";
 import styles from "./customDialog.module.css";
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { colorCss } from "@/foundation/values/colors";
-import { type NavigatorState, useRoute } from "@/platform/navigator";
+import type { NavigatorState } from "@/platform/navigator";
+import { useRoute } from "@/platform/navigator/views";
 import styles from "./customDialog.module.css";
 
 export interface DialogOptions {

@@ -34,7 +34,14 @@ describe("RefreshList", () => {
 
   it("shows the header's phases as the page reports its refresh", () => {
     vi.useFakeTimers({
-      toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame", "performance"],
+      toFake: [
+        "setTimeout",
+        "clearTimeout",
+        "requestAnimationFrame",
+        "cancelAnimationFrame",
+        "performance",
+        "Date",
+      ],
     });
     const { controller, onRefresh } = mount();
     act(() => controller.callRefresh());
@@ -45,16 +52,23 @@ describe("RefreshList", () => {
     expect(screen.getAllByRole("status").map((s) => s.textContent)).toContain("刷新失败");
   });
 
-  it("stops its timers and frames when it goes away mid-refresh", () => {
+  it("stops its timers and frames when it goes away mid-refresh", async () => {
     vi.useFakeTimers({
-      toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame", "performance"],
+      toFake: [
+        "setTimeout",
+        "clearTimeout",
+        "requestAnimationFrame",
+        "cancelAnimationFrame",
+        "performance",
+        "Date",
+      ],
     });
     const { controller, view } = mount();
     act(() => controller.callRefresh());
     act(() => void vi.advanceTimersByTime(300));
     act(() => controller.finishRefresh());
     expect(vi.getTimerCount()).toBeGreaterThan(0);
-    view.unmount();
+    await act(async () => view.unmount());
     expect(vi.getTimerCount()).toBe(0);
   });
 });

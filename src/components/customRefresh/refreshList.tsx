@@ -7,7 +7,8 @@ import {
   useRef,
   useState,
 } from "react";
-import { useListenable } from "@/platform/notifier";
+import { useOwned } from "@/platform/disposable/useOwned";
+import { useListenable } from "@/platform/notifier/useListenable";
 import type { IndicatorBuildProps } from "./indicatorView";
 import type { FooterConfig, HeaderConfig } from "./myHeader";
 import styles from "./refresh.module.css";
@@ -46,19 +47,13 @@ const settingsOf = (c: HeaderConfig | FooterConfig | null | undefined): Indicato
 /** A vertical list that refreshes when pulled down at its top and loads more at its end. */
 export function RefreshList(props: RefreshListProps) {
   const { header, footer, controller, itemCount = 0, itemExtent, renderItem } = props;
-  const [state] = useState(
-    () => new RefreshState({ header: settingsOf(header), footer: settingsOf(footer) }),
-  );
+  const state = useOwned(() => new RefreshState({ header: settingsOf(header), footer: settingsOf(footer) }));
   const scroller = useRef<HTMLDivElement>(null);
   const rows = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<[number, number]>([0, Math.min(itemCount, 30)]);
 
   state.setCallbacks({ onRefresh: props.onRefresh, onLoad: props.onLoad });
 
-  useEffect(() => {
-    state.activate();
-    return () => state.dispose();
-  }, [state]);
   useEffect(() => controller?.attach(state), [controller, state]);
 
   useEffect(() => {

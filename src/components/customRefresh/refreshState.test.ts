@@ -1,44 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { FakeClock } from "@/testing/fakeClock";
 import { RefreshController } from "./refreshController";
-import { type IndicatorSettings, pullResistance, RefreshState, type Scheduler } from "./refreshState";
-
-/** Timers and frames that run only when the test moves the clock. */
-class FakeScheduler implements Scheduler {
-  private t = 0;
-  private seq = 0;
-  private jobs = new Map<number, { at: number; fn: (now: number) => void }>();
-  setTimeout(fn: () => void, ms: number) {
-    const id = ++this.seq;
-    this.jobs.set(id, { at: this.t + ms, fn });
-    return id;
-  }
-  clearTimeout(h: unknown) {
-    this.jobs.delete(h as number);
-  }
-  requestFrame(fn: (now: number) => void) {
-    return this.setTimeout(() => fn(this.t), 16) as number;
-  }
-  cancelFrame(h: unknown) {
-    this.clearTimeout(h);
-  }
-  now() {
-    return this.t;
-  }
-  get pending() {
-    return this.jobs.size;
-  }
-  advance(ms: number) {
-    const end = this.t + ms;
-    for (;;) {
-      const next = [...this.jobs.entries()].sort((a, b) => a[1].at - b[1].at)[0];
-      if (!next || next[1].at > end) break;
-      this.jobs.delete(next[0]);
-      this.t = next[1].at;
-      next[1].fn(this.t);
-    }
-    this.t = end;
-  }
-}
+import { type IndicatorSettings, pullResistance, RefreshState } from "./refreshState";
 
 const header: IndicatorSettings = {
   extent: 60,
@@ -54,7 +17,7 @@ const footer: IndicatorSettings = {
 };
 
 function setUp(opts: { footer?: IndicatorSettings } = {}) {
-  const clock = new FakeScheduler();
+  const clock = new FakeClock();
   const state = new RefreshState({ header, footer: opts.footer ?? footer }, clock);
   const onRefresh = vi.fn();
   const onLoad = vi.fn();

@@ -1,3 +1,5 @@
+import { type Clock, systemClock } from "@/platform/clock";
+import { Disposable } from "@/platform/disposable";
 import { ValueNotifier } from "@/platform/notifier";
 import type { IndicatorPhase } from "./refreshDisplay";
 
@@ -26,28 +28,6 @@ export interface FinishOptions {
   noMore?: boolean;
 }
 
-export interface Scheduler {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-  requestFrame(fn: (now: number) => void): unknown;
-  cancelFrame(handle: unknown): void;
-  now(): number;
-}
-
-export const browserScheduler: Scheduler = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-  requestFrame: (fn) =>
-    typeof requestAnimationFrame === "function"
-      ? requestAnimationFrame(fn)
-      : setTimeout(() => fn(Date.now()), 16),
-  cancelFrame: (h) =>
-    typeof cancelAnimationFrame === "function"
-      ? cancelAnimationFrame(h as number)
-      : clearTimeout(h as ReturnType<typeof setTimeout>),
-  now: () => (typeof performance !== "undefined" ? performance.now() : Date.now()),
-};
-
 /** Pixels the band opens for pixels dragged: a rubber band that gets stiffer the further it goes. */
 export function pullResistance(drag: number): number {
   if (!(drag > 0)) return 0;
@@ -72,7 +52,7 @@ const initial: IndicatorState = { phase: "idle", pulled: 0, success: true, noMor
  * The pull-to-refresh state machine of one list: drags, the two tasks and their results.
  * Views read `header` and `footer`; the list feeds it gestures and scroll positions.
  */
-export class RefreshState {
+export class RefreshState extends Disposable {
   readonly header = new ValueNotifier<IndicatorState>(initial);
   readonly footer = new ValueNotifier<IndicatorState>(initial);
   /** Set by the list view: whether the footer band is within view. */
@@ -80,14 +60,15 @@ export class RefreshState {
 
   private callbacks: RefreshCallbacks = {};
   private dragging: Which | null = null;
-  private timers = new Map<Which, unknown>();
-  private tweens = new Map<Which, unknown>();
-  private disposed = false;
+  private timers = new Map<Which, () => void>();
+  private tweens = new Map<Which, () => void>();
 
   constructor(
     private readonly settings: { header: IndicatorSettings | null; footer: IndicatorSettings | null },
-    private readonly scheduler: Scheduler = browserScheduler,
-  ) {}
+    clock: Clock = systemClock,
+  ) {
+    super(clock);
+  }
 
   setCallbacks(callbacks: RefreshCallbacks): void {
     this.callbacks = callbacks;
@@ -159,19 +140,6 @@ export class RefreshState {
     this.footer.value = initial;
   }
 
-  /** The list is shown (again): results and timers count from now on. */
-  activate(): void {
-    this.disposed = false;
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    for (const which of ["header", "footer"] as const) {
-      this.clearTimer(which);
-      this.cancelTween(which);
-    }
-  }
-
   private notifier(which: Which): ValueNotifier<IndicatorState> {
     return which === "header" ? this.header : this.footer;
   }
@@ -239,39 +207,37 @@ export class RefreshState {
     this.clearTimer(which);
     this.timers.set(
       which,
-      this.scheduler.setTimeout(() => {
+      this.later(ms, () => {
         this.timers.delete(which);
         fn();
-      }, ms),
+      }),
     );
   }
 
   private clearTimer(which: Which): void {
-    const t = this.timers.get(which);
-    if (t !== undefined) this.scheduler.clearTimeout(t);
+    this.timers.get(which)?.();
     this.timers.delete(which);
   }
 
   private tween(which: Which, target: number, ms: number, then?: () => void): void {
     this.cancelTween(which);
     const from = this.notifier(which).value.pulled;
-    const start = this.scheduler.now();
+    const start = this.clock.now();
     const step = () => {
-      const p = Math.min(1, Math.max(0, (this.scheduler.now() - start) / ms));
+      const p = Math.min(1, Math.max(0, (this.clock.now() - start) / ms));
       const eased = 1 - (1 - p) ** 3;
       this.update(which, { pulled: from + (target - from) * eased });
-      if (p < 1) this.tweens.set(which, this.scheduler.requestFrame(step));
+      if (p < 1) this.tweens.set(which, this.frame(step));
       else {
         this.tweens.delete(which);
         then?.();
       }
     };
-    this.tweens.set(which, this.scheduler.requestFrame(step));
+    this.tweens.set(which, this.frame(step));
   }
 
   private cancelTween(which: Which): void {
-    const t = this.tweens.get(which);
-    if (t !== undefined) this.scheduler.cancelFrame(t);
+    this.tweens.get(which)?.();
     this.tweens.delete(which);
   }
 }

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { useRoute } from "@/platform/navigator";
-import { useListenable } from "@/platform/notifier";
+import { useRoute } from "@/platform/navigator/views";
+import { useListenable } from "@/platform/notifier/useListenable";
 import styles from "./customTab.module.css";
 import { TabController, tabIndicatorInsets } from "./tabController";
 

@@ -1,11 +1,11 @@
 import type { CSSProperties } from "react";
 import { GlobalData } from "@/foundation/GlobalData";
-import { pageElement, pageSpec } from "@/foundation/pageRegistry";
+import { pageContent, pageSpec } from "@/foundation/pageSpec";
 import { asMapList, asText, type JsonMap } from "@/foundation/service/read";
 import { navigatorNewPage, requireLoginDialog } from "@/foundation/utils/navigation";
 import { appFontStyles, textCss } from "@/foundation/values/appFontStyles";
 import { assetUrl } from "@/foundation/values/assets";
-import { useNavigator } from "@/platform/navigator";
+import { useNavigator } from "@/platform/navigator/views";
 import { Tappable } from "../tappable";
 import { generateMemberInfo } from "./memberInfo";
 import styles from "./musicShow.module.css";
@@ -58,7 +58,7 @@ export function BandView(props: BandViewProps) {
   const open = () =>
     void navigatorNewPage(
       navigator,
-      pageElement(pageSpec("SearchDetail", { id: props.id, name: props.name })),
+      pageContent(pageSpec("SearchDetail", { id: props.id, name: props.name })),
     );
   return (
     <div className={`${styles.bandCard} ${styles.bandView}`} style={tile}>
@@ -96,7 +96,7 @@ export function ArtView(props: ArtViewProps) {
     if (GlobalData.instance.jwtNotEmpty()) {
       void navigatorNewPage(
         navigator,
-        pageElement(pageSpec("SearchEdit", { id: String(props.id), name: props.name, mode: 1 })),
+        pageContent(pageSpec("SearchEdit", { id: String(props.id), name: props.name, mode: 1 })),
       );
     } else void requireLoginDialog(navigator);
   };

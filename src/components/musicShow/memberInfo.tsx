@@ -1,12 +1,13 @@
 import { useRef } from "react";
 import { ButtonClick } from "@/foundation/controller/buttonClick";
-import { pageElement, pageSpec } from "@/foundation/pageRegistry";
+import { pageContent, pageSpec } from "@/foundation/pageSpec";
 import { asList, asText, type JsonMap } from "@/foundation/service/read";
 import { navigatorNewPage } from "@/foundation/utils/navigation";
 import { toastDefault } from "@/foundation/utils/toast";
 import { appFontStyles, textCss } from "@/foundation/values/appFontStyles";
 import { assetUrl } from "@/foundation/values/assets";
-import { type NavigatorState, useNavigator } from "@/platform/navigator";
+import type { NavigatorState } from "@/platform/navigator";
+import { useNavigator } from "@/platform/navigator/views";
 import { Tappable } from "../tappable";
 import styles from "./musicShow.module.css";
 
@@ -27,7 +28,7 @@ export const positionIcon = (position: string): string =>
 
 /** Replaces the current page by the artist page of (id, name), sliding in from the right. */
 export function navigatorReplace(navigator: NavigatorState, id: string | null, name: string): void {
-  void navigator.pushReplacement(pageElement(pageSpec("SearchDetail", { id, name })), {
+  void navigator.pushReplacement(pageContent(pageSpec("SearchDetail", { id, name })), {
     transition: "slide",
     durationMs: 500,
   });
@@ -56,7 +57,7 @@ function MemberInfo({
   const disabled = currentName !== null && currentName === name;
 
   const open = () => {
-    if (isBand) void navigatorNewPage(navigator, pageElement(pageSpec("SearchDetail", { id, name })));
+    if (isBand) void navigatorNewPage(navigator, pageContent(pageSpec("SearchDetail", { id, name })));
     else navigatorReplace(navigator, id, name);
   };
   const tapIcon = (position: string) => {

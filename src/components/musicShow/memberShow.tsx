@@ -1,9 +1,9 @@
-import { pageElement, pageSpec } from "@/foundation/pageRegistry";
+import { pageContent, pageSpec } from "@/foundation/pageSpec";
 import { asList, asMap, asText, decodeJsonText, type JsonMap } from "@/foundation/service/read";
 import { navigatorNewPage } from "@/foundation/utils/navigation";
 import { appFontStyles, textCss } from "@/foundation/values/appFontStyles";
 import { assetUrl } from "@/foundation/values/assets";
-import { useNavigator } from "@/platform/navigator";
+import { useNavigator } from "@/platform/navigator/views";
 import { Tappable } from "../tappable";
 import styles from "./musicShow.module.css";
 
@@ -56,7 +56,7 @@ export function MemberShow(props: MemberShowProps) {
   const open = () =>
     void navigatorNewPage(
       navigator,
-      pageElement(
+      pageContent(
         pageSpec("MapTeamMap", {
           liveId: props.liveId,
           openTour: true,

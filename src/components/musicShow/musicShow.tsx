@@ -1,6 +1,6 @@
-import { pageElement, pageSpec } from "@/foundation/pageRegistry";
+import { pageContent, pageSpec } from "@/foundation/pageSpec";
 import { navigatorNewPage } from "@/foundation/utils/navigation";
-import { useNavigator } from "@/platform/navigator";
+import { useNavigator } from "@/platform/navigator/views";
 import { Tappable } from "../tappable";
 import { lodeImage } from "./loadingViews";
 import styles from "./musicShow.module.css";
@@ -33,7 +33,7 @@ export function MusicShow(props: MusicShowProps) {
   const t = props.topOffset;
   const line = showDateLine(props);
   const open = () =>
-    void navigatorNewPage(navigator, pageElement(pageSpec("MyDetail", { id: String(props.id) })));
+    void navigatorNewPage(navigator, pageContent(pageSpec("MyDetail", { id: String(props.id) })));
   return (
     <Tappable className={styles.show} style={{ height: at(t, 137) }} onTap={open} label={props.name}>
       {props.lastUpdateTime !== null && (

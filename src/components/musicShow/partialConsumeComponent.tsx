@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext } from "react";
 import type { ChangeNotifier } from "@/platform/notifier";
-import { useListenable } from "@/platform/notifier";
+import { useListenable } from "@/platform/notifier/useListenable";
 
 const ModelContext = createContext<ChangeNotifier | null>(null);
 

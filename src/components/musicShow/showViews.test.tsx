@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import type { ComponentType } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalData } from "@/foundation/GlobalData";
-import { type PageArgs, type PageName, registerPages } from "@/foundation/pageRegistry";
+import { overridePagesForTest } from "@/foundation/pageRegistry";
+import type { PageArgs, PageName } from "@/foundation/pageSpec";
 import type { JsonMap } from "@/foundation/service/read";
 import { onToast } from "@/platform/toast";
 import { flush, mountNavigator } from "../testing/mountNavigator";
@@ -17,7 +18,7 @@ function standIn<N extends PageName>(name: N): () => Promise<ComponentType<PageA
 }
 
 function registerStandIns() {
-  registerPages({
+  overridePagesForTest({
     MyDetail: standIn("MyDetail"),
     SearchDetail: standIn("SearchDetail"),
     SearchEdit: standIn("SearchEdit"),

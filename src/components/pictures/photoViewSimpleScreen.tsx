@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { AppUtil } from "@/foundation/utils/utils";
-import { useRoute } from "@/platform/navigator";
+import { useRoute } from "@/platform/navigator/views";
 import { CentredSpinner } from "../animation/easyRotatingTwoColorCircles";
 import { useElementSize } from "../useScreen";
 import styles from "./pictures.module.css";

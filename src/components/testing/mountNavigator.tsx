@@ -1,6 +1,7 @@
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { NavigatorState, NavigatorView } from "@/platform/navigator";
+import { NavigatorState } from "@/platform/navigator";
+import { NavigatorView } from "@/platform/navigator/views";
 
 /** A navigator on screen with `root` as its first page (component tests only). */
 export function mountNavigator(root: ReactNode = <div>root</div>): NavigatorState {

@@ -1,8 +1,8 @@
+import { type PageSpec, pageContent, pageSpec } from "@/foundation/pageSpec";
 import { debugLog } from "@/platform/debugLog";
 import { ValueNotifier } from "@/platform/notifier";
 import type { PushMessage } from "@/platform/push";
 import { navigatorKey } from "../navigatorKey";
-import { type PageSpec, pageElement, pageSpec } from "../pageRegistry";
 import { toastDefault } from "../utils/toast";
 
 /**
@@ -52,7 +52,7 @@ export function uniLinkPageRouter(uri: URL, { isColdBoot = false }: { isColdBoot
     coldStartTarget.value = target;
     return;
   }
-  void navigatorKey.push(pageElement(target));
+  void navigatorKey.push(pageContent(target));
 }
 
 /** The extras map of a notification: Android sends it as JSON text under one key. */
@@ -132,5 +132,5 @@ export async function jumpToPageRoute(message: PushMessage): Promise<void> {
     toastDefault("路由无效。");
     return;
   }
-  void navigatorKey.push(pageElement(target));
+  void navigatorKey.push(pageContent(target));
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { pageSpec } from "@/foundation/pageSpec";
 import type { PlatformName } from "@/platform/system";
 import type { OtaEvent, OtaUpdater } from "@/platform/updater";
-import { pageSpec } from "../pageRegistry";
 import { Check, type CheckDeps, type UpdateDialogActions } from "./checkVersion";
 import type { VersionDocument } from "./versionDocument";
 

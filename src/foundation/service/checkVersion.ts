@@ -1,6 +1,6 @@
+import type { PageSpec } from "@/foundation/pageSpec";
 import type { PlatformName } from "@/platform/system";
 import type { OtaEvent, OtaUpdater } from "@/platform/updater";
-import type { PageSpec } from "../pageRegistry";
 import type { VersionDocument } from "./versionDocument";
 import { isSameVersion, pickHost, releaseFor } from "./versionRules";
 

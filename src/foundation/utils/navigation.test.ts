@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { overridePagesForTest } from "@/foundation/pageRegistry";
 import { NavigatorState } from "@/platform/navigator";
-import { registerPages } from "../pageRegistry";
 import { navigatorNewPage, requireLoginDialog } from "./navigation";
 
 describe("navigatorNewPage", () => {
@@ -20,7 +20,7 @@ describe("navigatorNewPage", () => {
 
 describe("requireLoginDialog", () => {
   it("pushes the login page sliding in from the right in 500 ms", async () => {
-    registerPages({ LoginPage: async () => () => null });
+    overridePagesForTest({ LoginPage: async () => () => null });
     const nav = new NavigatorState();
     void nav.push("root");
     await requireLoginDialog(nav);

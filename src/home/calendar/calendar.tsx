@@ -2,10 +2,10 @@ import { type CSSProperties, useState } from "react";
 import { lodeImage } from "@/components/musicShow/loadingViews";
 import { formatter } from "@/foundation/GlobalData";
 import { takeMainData } from "@/foundation/mainDataDetail";
-import { pageElement, pageSpec } from "@/foundation/pageRegistry";
+import { pageContent, pageSpec } from "@/foundation/pageSpec";
 import { navigatorNewPage } from "@/foundation/utils/navigation";
 import { assetUrl } from "@/foundation/values/assets";
-import { useNavigator } from "@/platform/navigator";
+import { useNavigator } from "@/platform/navigator/views";
 import styles from "./calendar.module.css";
 import { type CalendarRow, generatorDetail } from "./calendarRules";
 import { CalendarState, type DayCard } from "./calendarState";
@@ -36,7 +36,7 @@ function DetailLine({ row }: { row: CalendarRow }) {
 
 function ShowRow({ row }: { row: CalendarRow }) {
   const navigator = useNavigator();
-  const open = () => void navigatorNewPage(navigator, pageElement(pageSpec("MyDetail", { id: row.id })));
+  const open = () => void navigatorNewPage(navigator, pageContent(pageSpec("MyDetail", { id: row.id })));
   const plain = Number.parseInt(row.valid, 10) === 1;
   return (
     <button type="button" className={styles.show} onClick={open} data-calendar-show={row.id}>

@@ -3,12 +3,13 @@ import { showDialog } from "@/components/customDialog/showDialog";
 import { jumpToPageRoute } from "@/foundation/controller/uniLinkRouter";
 import { GlobalData } from "@/foundation/GlobalData";
 import { navigatorKey } from "@/foundation/navigatorKey";
-import { pageElement, pageSpec } from "@/foundation/pageRegistry";
+import { openPage, pageSpec, replacePage } from "@/foundation/pageSpec";
 import { division } from "@/foundation/service/artist";
 import { getActivityStatus, sendActivityAction } from "@/foundation/service/live";
 import { toastDefault } from "@/foundation/utils/toast";
 import { colorCss } from "@/foundation/values/colors";
 import { closeApp } from "@/platform/appClose";
+import { systemClock } from "@/platform/clock";
 import { debugLog } from "@/platform/debugLog";
 import { methodChannel } from "@/platform/methodChannel";
 import type { NavigatorState } from "@/platform/navigator";
@@ -42,12 +43,9 @@ export function homeDeps(navigator: NavigatorState): HomeDeps {
     sendActivityAction,
     division,
     jumpToPageRoute,
-    openPage: (page) => void navigatorKey.push(pageElement(page)),
+    openPage: (page) => void openPage(navigatorKey, page),
     restartApp: () =>
-      void navigator.pushReplacement(pageElement(pageSpec("VersionModel", {})), {
-        transition: "slide",
-        durationMs: 500,
-      }),
+      void replacePage(navigator, pageSpec("VersionModel", {}), { transition: "slide", durationMs: 500 }),
     jwtNotEmpty: () => GlobalData.instance.jwtNotEmpty(),
     toast: toastDefault,
     exitToast: (msg) =>
@@ -56,11 +54,7 @@ export function homeDeps(navigator: NavigatorState): HomeDeps {
         boxStyle: { background: colorCss(0xff000000, 0.8), color: "#FFFFFF" },
       }),
     closeApp,
-    timers: {
-      setTimeout: (fn, ms) => setTimeout(fn, ms),
-      clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-    },
-    now: () => Date.now(),
+    clock: systemClock,
     debugLog,
   };
 }

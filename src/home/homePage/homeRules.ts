@@ -1,5 +1,5 @@
 import { notificationTarget } from "@/foundation/controller/uniLinkRouter";
-import type { PageSpec } from "@/foundation/pageRegistry";
+import type { PageSpec } from "@/foundation/pageSpec";
 import { activityActionPath } from "@/foundation/service/live";
 
 const isMap = (v: unknown): v is Record<string, unknown> =>

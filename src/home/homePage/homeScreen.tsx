@@ -5,12 +5,12 @@ import { MyBehavior } from "@/components/myPainter/myBehavior";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { Tappable } from "@/components/tappable";
 import { GlobalData } from "@/foundation/GlobalData";
-import { type PageName, pageElement, pageSpec } from "@/foundation/pageRegistry";
+import { type PageName, pageContent, pageSpec } from "@/foundation/pageSpec";
 import { navigatorNewPage } from "@/foundation/utils/navigation";
 import { toastDefault } from "@/foundation/utils/toast";
 import { assetUrl } from "@/foundation/values/assets";
-import { useNavigator, usePageKey } from "@/platform/navigator";
-import { useListenable } from "@/platform/notifier";
+import { useNavigator, usePageKey } from "@/platform/navigator/views";
+import { useListenable } from "@/platform/notifier/useListenable";
 import { Calendar } from "../calendar/calendar";
 import { lstSubBtnKey } from "../homeKeys";
 import { LastestRoll } from "../lastestRoll/lastestRoll";
@@ -24,7 +24,7 @@ type NoArgPage = "MyUpdate" | "MyCalender" | "MyArtist" | "Search" | "MapShow";
 
 function useOpen(): (page: NoArgPage & PageName) => void {
   const navigator = useNavigator();
-  return (page) => void navigatorNewPage(navigator, pageElement(pageSpec(page, {})));
+  return (page) => void navigatorNewPage(navigator, pageContent(pageSpec(page, {})));
 }
 
 function BellPlus() {

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type PageSpec, pageSpec } from "@/foundation/pageRegistry";
+import { describe, expect, it } from "vitest";
+import { type PageSpec, pageSpec } from "@/foundation/pageSpec";
 import type { ApiReply } from "@/foundation/service/apiReply";
 import type { Activity, IndexBand } from "@/foundation/service/listingRecords";
 import type { MethodCall, MethodCallHandler } from "@/platform/methodChannel";
 import type { PlatformName } from "@/platform/system";
-import { HomeState } from "./homeState";
+import { FakeClock } from "@/testing/fakeClock";
+import { type HomeDeps, HomeState } from "./homeState";
 
 const activity = (over: Partial<Activity> = {}): Activity => ({
   id: "3",
@@ -30,8 +31,8 @@ function harness(o: Options = {}) {
   const log: string[] = [];
   let handler: MethodCallHandler | null = null;
   let divisionCalls: Array<{ onData: (b: IndexBand[]) => void; onFail: (m: string) => void }> = [];
-  let now = 100_000;
-  const state = new HomeState({
+  const clock = new FakeClock(100_000);
+  const deps: HomeDeps = {
     channel: {
       setMethodCallHandler: (h) => {
         handler = h;
@@ -76,69 +77,71 @@ function harness(o: Options = {}) {
     toast: (m) => log.push(`toast ${m}`),
     exitToast: (m) => log.push(`exit toast ${m}`),
     closeApp: () => log.push("closeApp"),
-    timers: { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (h) => clearTimeout(h as number) },
-    now: () => now,
+    clock,
     debugLog: () => {},
-  });
+  };
+  let state = new HomeState(deps);
   return {
-    state,
+    get state() {
+      return state;
+    },
+    clock,
+    /** A home page opened with `target`, started as its view starts it. */
+    start: (target: PageSpec | null) => {
+      state = new HomeState(deps, target);
+      state.start();
+    },
     log,
     host: (call: MethodCall) => handler?.(call),
     division: () => divisionCalls,
     resetDivision: () => {
       divisionCalls = [];
     },
-    advanceClock: (ms: number) => {
-      now += ms;
-    },
   };
 }
 
 const detail = pageSpec("MyDetail", { id: "5" });
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
-
 describe("HomeState start-up", () => {
   it("Android: registers the handler, asks the host for a pending payload and routes it", async () => {
     const h = harness({ pending: JSON.stringify({ n_extras: { content_type: "lineup", live_id: "8" } }) });
-    h.state.start(null);
-    await vi.advanceTimersByTimeAsync(0);
+    h.start(null);
+    await h.clock.advanceAsync(0);
     expect(h.log).toEqual(["handler", "invoke getMethodChannelString", 'open MyDetail {"id":"8"}']);
     expect(h.state.channelPayload).toContain("lineup");
   });
 
   it("iOS asks the host nothing", async () => {
     const h = harness({ system: "ios" });
-    h.state.start(null);
-    await vi.advanceTimersByTimeAsync(0);
+    h.start(null);
+    await h.clock.advanceAsync(0);
     expect(h.log).toEqual(["handler"]);
   });
 
   it("a target page: 跳转中。 at once, the page 2 s later", async () => {
     const h = harness();
-    h.state.start(detail);
-    await vi.advanceTimersByTimeAsync(0);
+    h.start(detail);
+    await h.clock.advanceAsync(0);
     expect(h.log).toContain("toast 跳转中。");
-    await vi.advanceTimersByTimeAsync(1999);
+    await h.clock.advanceAsync(1999);
     expect(h.log.some((l) => l.startsWith("open"))).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
+    await h.clock.advanceAsync(1);
     expect(h.log.at(-1)).toBe('open MyDetail {"id":"5"}');
   });
 
   it("iOS: the launch notification's page opens first, then the target page above it", async () => {
     const h = harness({ system: "ios", launch: { extras: { content_type: "reply" } } });
-    h.state.start(detail);
-    await vi.advanceTimersByTimeAsync(2000);
+    h.start(detail);
+    await h.clock.advanceAsync(2000);
     const opened = h.log.filter((l) => l.startsWith("jump") || l.startsWith("open"));
     expect(opened).toEqual(['jump {"content_type":"reply"}', 'open MyDetail {"id":"5"}']);
   });
 
   it("a page closed before the 2 s opens nothing", async () => {
     const h = harness();
-    h.state.start(detail);
+    h.start(detail);
     h.state.dispose();
-    await vi.advanceTimersByTimeAsync(5000);
+    await h.clock.advanceAsync(5000);
     expect(h.log.some((l) => l.startsWith("open"))).toBe(false);
   });
 });
@@ -150,7 +153,7 @@ describe("HomeState channel calls", () => {
     [true, []],
   ])("appIsKill %j", async (arg, expected) => {
     const h = harness({ system: "ios" });
-    h.state.start(null);
+    h.start(null);
     h.log.length = 0;
     await h.host({ method: "appIsKill", arguments: arg });
     expect(h.log).toEqual(expected);
@@ -158,7 +161,7 @@ describe("HomeState channel calls", () => {
 
   it("naiveToFlutterNotifition routes its payload; an unknown type says 路由无效。", async () => {
     const h = harness({ system: "ios" });
-    h.state.start(null);
+    h.start(null);
     h.log.length = 0;
     const payload = JSON.stringify({ n_extras: { content_type: "tour_push", tour_id: 4, tour_type: 2 } });
     await h.host({ method: "naiveToFlutterNotifition", arguments: payload });
@@ -170,7 +173,7 @@ describe("HomeState channel calls", () => {
 
   it("coming back to the foreground registers the handler again", () => {
     const h = harness({ system: "ios" });
-    h.state.start(null);
+    h.start(null);
     h.state.onLifecycle("paused");
     h.state.onLifecycle("resumed");
     expect(h.log.filter((l) => l === "handler")).toHaveLength(2);
@@ -197,8 +200,8 @@ describe("HomeState notification permission", () => {
 describe("HomeState activity", () => {
   it("only when logged in", async () => {
     const h = harness({ system: "ios", activities: [activity()], pressActivity: true });
-    h.state.start(null);
-    await vi.advanceTimersByTimeAsync(0);
+    h.start(null);
+    await h.clock.advanceAsync(0);
     expect(h.log.some((l) => l.startsWith("activity"))).toBe(false);
   });
 
@@ -273,7 +276,7 @@ describe("HomeState back key", () => {
   ])("presses %s ms apart: %j", (gap, results, toasts) => {
     const h = harness();
     const first = h.state.onBackPressed(false);
-    h.advanceClock(gap);
+    h.clock.advance(gap);
     const second = h.state.onBackPressed(false);
     expect([first, second]).toEqual(results);
     expect(h.log.filter((l) => l === "exit toast 再按一次返回键退出")).toHaveLength(toasts);

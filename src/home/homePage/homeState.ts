@@ -1,7 +1,9 @@
 import { ButtonClick } from "@/foundation/controller/buttonClick";
-import type { PageSpec } from "@/foundation/pageRegistry";
+import type { PageSpec } from "@/foundation/pageSpec";
 import type { ApiReply } from "@/foundation/service/apiReply";
 import type { Activity, IndexBand } from "@/foundation/service/listingRecords";
+import type { Clock } from "@/platform/clock";
+import { Disposable } from "@/platform/disposable";
 import type { AppLifecycleState } from "@/platform/lifecycle";
 import type { MethodCall, MethodChannel } from "@/platform/methodChannel";
 import type { NotificationStatus } from "@/platform/notificationStatus";
@@ -11,11 +13,6 @@ import type { PlatformName } from "@/platform/system";
 import { activityRequestPath, exitWindowMs, homeRouteTarget } from "./homeRules";
 
 export const channelName = "com.kestrune.gigdesk.MethodChannel";
-
-export interface Timers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
 
 export interface HomeDeps {
   channel: Pick<MethodChannel, "setMethodCallHandler" | "invokeMethod">;
@@ -41,8 +38,7 @@ export interface HomeDeps {
   /** The back key's message: white on black. */
   exitToast(msg: string): void;
   closeApp(): void;
-  timers: Timers;
-  now(): number;
+  clock: Clock;
   debugLog(...parts: unknown[]): void;
 }
 
@@ -52,26 +48,31 @@ export const jumpDelayMs = 2000;
 export type BackResult = "closeDrawer" | "stay" | "exit";
 
 /** The home page's work beside its screen: the host channel, routing, permission, activity, artists, back key. */
-export class HomeState {
+export class HomeState extends Disposable {
   /** The artists of the band carousel; empty until the banner first scrolls off the top. */
   readonly artistList = new ValueNotifier<IndexBand[]>([]);
   divisionRequested = false;
   channelPayload: string | null = null;
   private lastBackPress: number | null = null;
-  private readonly timers = new Set<unknown>();
-  private disposed = false;
   private readonly handler = (call: MethodCall) => this.platformCallHandler(call);
 
-  constructor(private readonly deps: HomeDeps) {}
+  /** `targetPage`: the page a link asked for, opened over the home page once it shows. */
+  constructor(
+    private readonly deps: HomeDeps,
+    private readonly targetPage: PageSpec | null = null,
+  ) {
+    super(deps.clock);
+  }
 
   /** The creation steps; the channel, permission, activity and boot steps run side by side. */
-  start(targetPage: PageSpec | null): void {
+  protected override onStart(): void {
     const d = this.deps;
     d.channel.setMethodCallHandler(this.handler);
+    this.track(() => d.channel.setMethodCallHandler(null));
     if (d.platform() === "android") void this.getChannel();
     void this.checkNotificationStatus();
     if (d.jwtNotEmpty()) void this.getActivityStatus();
-    void this.boot(targetPage);
+    void this.boot(this.targetPage);
   }
 
   onLifecycle(state: AppLifecycleState): void {
@@ -186,7 +187,7 @@ export class HomeState {
   /** The back key: closes the drawer, or asks for a second press within 2 s, which leaves the app. */
   onBackPressed(drawerOpen: boolean): BackResult {
     if (drawerOpen) return "closeDrawer";
-    const now = this.deps.now();
+    const now = this.clock.now();
     if (ButtonClick.buttonClick(this.lastBackPress, exitWindowMs, now)) {
       this.lastBackPress = now;
       this.deps.exitToast("再按一次返回键退出");
@@ -195,22 +196,6 @@ export class HomeState {
     this.lastBackPress = now;
     this.deps.closeApp();
     return "exit";
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.deps.channel.setMethodCallHandler(null);
-    for (const t of this.timers) this.deps.timers.clearTimeout(t);
-    this.timers.clear();
-  }
-
-  private later(ms: number, fn: () => void): void {
-    if (this.disposed) return;
-    const handle = this.deps.timers.setTimeout(() => {
-      this.timers.delete(handle);
-      if (!this.disposed) fn();
-    }, ms);
-    this.timers.add(handle);
   }
 }
 

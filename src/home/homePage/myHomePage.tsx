@@ -1,42 +1,32 @@
 import { useEffect, useState } from "react";
-import { type PageArgs, pageElement, pageSpec } from "@/foundation/pageRegistry";
+import { prefetchPages } from "@/foundation/pageRegistry";
+import { type PageArgs, type PageName, type PageSpec, pageContent, pageSpec } from "@/foundation/pageSpec";
+import { useOwned } from "@/platform/disposable/useOwned";
 import { onAppLifecycle } from "@/platform/lifecycle";
-import { useNavigator, useRoute } from "@/platform/navigator";
+import { useNavigator, useRoute } from "@/platform/navigator/views";
 import { homeDeps } from "./homeDeps";
 import { HomeScreen } from "./homeScreen";
 import styles from "./homeScreen.module.css";
 import { HomeState } from "./homeState";
 import { useBackKey } from "./useBackKey";
 
+declare module "@/foundation/pageSpec" {
+  interface PageArgs {
+    /** `nextPage`: the page a link asked for, handed on through start-up. */
+    MyHomePage: { nextPage?: PageSpec | null };
+  }
+}
+
 /** The root page after start-up; it opens `nextPage`, the page a link asked for, 2 s after it shows. */
 export function MyHomePage({ nextPage }: PageArgs["MyHomePage"]) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [state] = useState(() => new HomeState(homeDeps(navigator)));
+  const state = useOwned(() => new HomeState(homeDeps(navigator), nextPage ?? null));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [depth] = useState(() => navigator.depth);
 
-  useEffect(() => {
-    // A development double mount ends and restarts the effect at once: only a lasting unmount disposes.
-    const pending = disposals.get(state);
-    if (pending) {
-      clearTimeout(pending);
-      disposals.delete(state);
-    } else {
-      state.start(nextPage ?? null);
-    }
-    const stopLifecycle = onAppLifecycle(document, (s) => state.onLifecycle(s));
-    return () => {
-      stopLifecycle();
-      disposals.set(
-        state,
-        setTimeout(() => {
-          disposals.delete(state);
-          state.dispose();
-        }, 0),
-      );
-    };
-  }, [state, nextPage]);
+  useEffect(() => onAppLifecycle(document, (s) => state.onLifecycle(s)), [state]);
+  useEffect(() => prefetchPages(homeOpens), []);
 
   useBackKey(depth, route.isCurrent, () => {
     const result = state.onBackPressed(drawerOpen);
@@ -51,7 +41,7 @@ export function MyHomePage({ nextPage }: PageArgs["MyHomePage"]) {
           <div className={styles.drawerCover}>
             <div className={styles.drawerBarrier} onClick={() => setDrawerOpen(false)} data-barrier="" />
             <aside className={styles.drawer} aria-label="侧边栏">
-              {pageElement(pageSpec("MyDrawer", {}))}
+              {pageContent(pageSpec("MyDrawer", {}))}
             </aside>
           </div>
         )}
@@ -60,4 +50,15 @@ export function MyHomePage({ nextPage }: PageArgs["MyHomePage"]) {
   );
 }
 
-const disposals = new Map<HomeState, ReturnType<typeof setTimeout>>();
+/** Pages the home page opens, fetched while idle so that they open after the network is lost. */
+const homeOpens: PageName[] = [
+  "MyDetail",
+  "MyDrawer",
+  "Search",
+  "MyUpdate",
+  "MyCalender",
+  "MyArtist",
+  "MapShow",
+  "LoginPage",
+  "SearchDetail",
+];

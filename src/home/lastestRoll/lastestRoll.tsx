@@ -1,16 +1,17 @@
-import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useCallback, useRef } from "react";
 import { RingSpinner } from "@/components/customRefresh/indicatorParts";
 import { RefreshState } from "@/components/customRefresh/refreshState";
 import { lodeImage } from "@/components/musicShow/loadingViews";
 import { verticalText } from "@/components/musicShow/textMeasure";
 import { takeMainData } from "@/foundation/mainDataDetail";
-import { pageElement, pageSpec } from "@/foundation/pageRegistry";
+import { pageContent, pageSpec } from "@/foundation/pageSpec";
 import { latest } from "@/foundation/service/live";
 import { navigatorNewPage } from "@/foundation/utils/navigation";
 import { appFontStyles } from "@/foundation/values/appFontStyles";
 import { assetUrl } from "@/foundation/values/assets";
-import { useNavigator } from "@/platform/navigator";
-import { useListenable } from "@/platform/notifier";
+import { useOwned } from "@/platform/disposable/useOwned";
+import { useNavigator } from "@/platform/navigator/views";
+import { useListenable } from "@/platform/notifier/useListenable";
 import styles from "./lastestRoll.module.css";
 import { LatestRollState, type RollShow, rollFooter, rollFooterTexts } from "./latestRollState";
 import { useEndPull } from "./useEndPull";
@@ -24,7 +25,7 @@ function RollCard({ show }: { show: RollShow }) {
   const open = () =>
     void navigatorNewPage(
       navigator,
-      pageElement(pageSpec("MyDetail", { id: show.id, picture: show.picture })),
+      pageContent(pageSpec("MyDetail", { id: show.id, picture: show.picture })),
     );
   return (
     <button type="button" className={styles.card} style={texture} onClick={open} data-roll-card={show.id}>
@@ -46,11 +47,11 @@ function RollCard({ show }: { show: RollShow }) {
 
 /** The horizontal strip of recently updated shows; pulling past its right end loads five more. */
 export function LastestRoll() {
-  const [state] = useState(
+  const state = useOwned(
     () =>
       new LatestRollState((page, size, onData) => void latest(page, size, onData), takeMainData("latest")),
   );
-  const [pull] = useState(() => new RefreshState({ header: null, footer: pullSettings }));
+  const pull = useOwned(() => new RefreshState({ header: null, footer: pullSettings }));
   const lives = useListenable(state.lives);
   const footer = useListenable(pull.footer);
   const scroller = useRef<HTMLDivElement>(null);
@@ -58,10 +59,6 @@ export function LastestRoll() {
   pull.setCallbacks({
     onLoad: () => pull.finishLoad({ noMore: state.onLoading() === "noMore" }),
   });
-  useEffect(() => {
-    pull.activate();
-    return () => pull.dispose();
-  }, [pull]);
   const canLoad = useCallback(() => state.canLoad, [state]);
   useEndPull(scroller, pull, canLoad);
 

@@ -1,4 +1,5 @@
 import type { Show } from "@/foundation/service/listingRecords";
+import { Disposable } from "@/platform/disposable";
 import { ValueNotifier } from "@/platform/notifier";
 import { weekdayName } from "../calendar/calendarRules";
 
@@ -12,7 +13,7 @@ export const rollPageSize = 5;
 const withWeek = (s: Show): RollShow => ({ ...s, week: weekdayName(s.date) });
 
 /** The latest-updates strip: the shows of the home data, then pages of 5 from page 2 on. */
-export class LatestRollState {
+export class LatestRollState extends Disposable {
   readonly lives: ValueNotifier<readonly RollShow[]>;
   /** The next page to ask for. */
   page = 2;
@@ -22,6 +23,7 @@ export class LatestRollState {
     private readonly latest: (page: number, pageSize: number, onData: (shows: Show[]) => void) => void,
     initial: readonly Show[] | undefined,
   ) {
+    super();
     this.lives = new ValueNotifier((initial ?? []).map(withWeek));
   }
 
@@ -36,6 +38,7 @@ export class LatestRollState {
     const page = this.page;
     this.page++;
     this.latest(page, rollPageSize, (shows) => {
+      if (this.disposed) return;
       if (shows.length < rollPageSize) this.noMore = true;
       this.lives.value = [...this.lives.value, ...shows.map(withWeek)];
     });

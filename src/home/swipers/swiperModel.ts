@@ -1,4 +1,4 @@
-import { type PageSpec, pageSpec } from "@/foundation/pageRegistry";
+import { type PageSpec, pageSpec } from "@/foundation/pageSpec";
 import type { Banner } from "@/foundation/service/listingRecords";
 
 /** Milliseconds between two automatic steps of the carousel. */

@@ -3,12 +3,12 @@ import { flushSync } from "react-dom";
 import { lodeImage } from "@/components/musicShow/loadingViews";
 import { AsperctRaioImage } from "@/components/pictures/asperctRaioImage";
 import { takeMainData } from "@/foundation/mainDataDetail";
-import { pageElement } from "@/foundation/pageRegistry";
+import { pageContent } from "@/foundation/pageSpec";
 import type { Banner } from "@/foundation/service/listingRecords";
 import { navigatorNewPage } from "@/foundation/utils/navigation";
 import { toastDefault } from "@/foundation/utils/toast";
 import { boxShadowCss, defaultBoxShadow } from "@/foundation/values/widgetDecorations";
-import { useNavigator } from "@/platform/navigator";
+import { useNavigator } from "@/platform/navigator/views";
 import { advance, autoplayMs, bannerAction } from "./swiperModel";
 import styles from "./swipers.module.css";
 
@@ -22,7 +22,7 @@ function BannerItem({ banner }: { banner: Banner }) {
   const press = () => {
     const action = bannerAction(banner);
     if (action === "unavailable") toastDefault("暂不可用，请升级app");
-    else void navigatorNewPage(navigator, pageElement(action));
+    else void navigatorNewPage(navigator, pageContent(action));
   };
   return (
     <button type="button" className={styles.item} onClick={press} aria-label="banner">

@@ -1,5 +1,5 @@
 import { type CSSProperties, createContext, useContext } from "react";
-import { useListenable } from "../notifier";
+import { useListenable } from "../notifier/useListenable";
 import type { NavigatorState, Route } from "./navigator";
 import styles from "./navigator.module.css";
 
@@ -18,13 +18,20 @@ export function useNavigator(): NavigatorState {
 }
 
 /** The calling page's route id, and whether it is the top page. */
-export function useRoute(): { id: number; isCurrent: boolean; close: (value?: unknown) => void } {
+export function useRoute(): {
+  id: number;
+  isCurrent: boolean;
+  /** False for the bottom page, which has nothing under it to return to. */
+  canClose: boolean;
+  close: (value?: unknown) => void;
+} {
   const scope = useContext(RouteContext);
   if (!scope) throw new Error("useRoute outside a NavigatorView");
   useListenable(scope.navigator.routes);
   return {
     id: scope.routeId,
     isCurrent: scope.navigator.isCurrent(scope.routeId),
+    canClose: !scope.navigator.isBottom(scope.routeId),
     close: (value?: unknown) => scope.navigator.removeRoute(scope.routeId, value),
   };
 }

@@ -1,3 +1,2 @@
-export { NavigatorView, useNavigator, useRoute } from "./NavigatorView";
 export { NavigatorState, type Route, type RouteOptions, type Transition } from "./navigator";
-export { PageKey, usePageKey } from "./pageKey";
+export { PageKey } from "./pageKey";

@@ -130,6 +130,10 @@ export class NavigatorState {
     return live[live.length - 1]?.id === id;
   }
 
+  isBottom(id: number): boolean {
+    return this.liveEntries()[0]?.id === id;
+  }
+
   isActive(id: number): boolean {
     return this.entries.some((e) => e.id === id && e.phase !== "leaving");
   }

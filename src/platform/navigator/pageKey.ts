@@ -1,5 +1,3 @@
-import { useEffect, useReducer } from "react";
-
 /**
  * A handle on one mounted view, so code outside it can ask whether it is open and have it
  * redrawn (the order pages waiting for a payment, the settings row of the WeChat binding).
@@ -24,10 +22,4 @@ export class PageKey {
       if (this.rebuildFn === rebuild) this.rebuildFn = null;
     };
   }
-}
-
-/** Binds a PageKey to the calling view for as long as it is mounted. */
-export function usePageKey(key: PageKey | null | undefined): void {
-  const [, force] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => key?.attach(force), [key]);
 }

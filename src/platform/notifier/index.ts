@@ -1,2 +1,1 @@
 export { ChangeNotifier, ValueNotifier } from "./notifier";
-export { useListenable } from "./useListenable";

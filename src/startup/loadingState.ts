@@ -1,13 +1,10 @@
+import type { GlobalData } from "@/foundation/GlobalData";
+import { mainDataDetail } from "@/foundation/mainDataDetail";
+import type { PageSpec } from "@/foundation/pageSpec";
+import type { StartupReply } from "@/foundation/service/live";
+import type { Clock } from "@/platform/clock";
+import { Disposable } from "@/platform/disposable";
 import { ValueNotifier } from "@/platform/notifier";
-import type { GlobalData } from "../GlobalData";
-import { mainDataDetail } from "../mainDataDetail";
-import type { PageSpec } from "../pageRegistry";
-import type { StartupReply } from "../service/live";
-
-export interface Timers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
 
 export interface LoadingDeps {
   mainData(): Promise<StartupReply>;
@@ -16,7 +13,7 @@ export interface LoadingDeps {
   closeApp(): void;
   /** The home page in place of the splash page. */
   openHome(nextPage: PageSpec | null): void;
-  timers: Timers;
+  clock: Clock;
   debugLog(...parts: unknown[]): void;
 }
 
@@ -28,22 +25,20 @@ export const checkEveryMs = 2000;
 export const closeDelayMs = 2000;
 
 /** The splash page: the slogan, the start-up request, and the hand-over to the home page. */
-export class LoadingState {
+export class LoadingState extends Disposable {
   /** True once the slogan's second line fades in. */
   readonly sloganShown = new ValueNotifier(false);
   /** The start-up request; the page shows the spinner over it. */
   readonly request: Promise<StartupReply>;
   private ready = false;
   private failed = false;
-  private disposed = false;
-  private started = false;
-  private readonly timers = new Set<unknown>();
   private begin: () => void = () => {};
 
   constructor(
     private readonly deps: LoadingDeps,
     private readonly nextPage: PageSpec | null,
   ) {
+    super(deps.clock);
     this.request = new Promise<StartupReply>((resolve, reject) => {
       this.begin = () => deps.mainData().then(resolve, reject);
     });
@@ -53,16 +48,11 @@ export class LoadingState {
     );
   }
 
-  /** When the page is laid out; after a dispose (the view mounted again) the timers start afresh. */
-  start(): void {
-    if (this.started && !this.disposed) return;
-    this.disposed = false;
-    if (!this.started) {
-      this.started = true;
-      this.deps.global.getNotificationSettings();
-      this.ready = false;
-      this.begin();
-    }
+  /** When the page is laid out. */
+  protected override onStart(): void {
+    this.deps.global.getNotificationSettings();
+    this.ready = false;
+    this.begin();
     this.later(startDelayMs, () => {
       this.sloganShown.value = true;
       this.waitDataFinish();
@@ -75,12 +65,6 @@ export class LoadingState {
       if (this.ready && !this.failed) this.deps.openHome(this.nextPage);
       else this.waitDataFinish();
     });
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    for (const t of this.timers) this.deps.timers.clearTimeout(t);
-    this.timers.clear();
   }
 
   private handleReply(reply: StartupReply): void {
@@ -101,14 +85,5 @@ export class LoadingState {
     this.failed = true;
     this.deps.toast(reply.msg);
     this.later(closeDelayMs, () => this.deps.closeApp());
-  }
-
-  private later(ms: number, fn: () => void): void {
-    if (this.disposed) return;
-    const handle = this.deps.timers.setTimeout(() => {
-      this.timers.delete(handle);
-      if (!this.disposed) fn();
-    }, ms);
-    this.timers.add(handle);
   }
 }

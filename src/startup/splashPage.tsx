@@ -1,27 +1,32 @@
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
 import { commonFutureBuilder } from "@/components/musicShow/loadingViews";
+import { GlobalData } from "@/foundation/GlobalData";
+import { prefetchPages } from "@/foundation/pageRegistry";
+import { type PageArgs, type PageSpec, pageSpec, replacePage } from "@/foundation/pageSpec";
+import { mainData } from "@/foundation/service/live";
+import { toastDefault } from "@/foundation/utils/toast";
+import { colorCss } from "@/foundation/values/colors";
 import { closeApp } from "@/platform/appClose";
+import { systemClock } from "@/platform/clock";
 import { debugLog } from "@/platform/debugLog";
-import { useNavigator } from "@/platform/navigator";
-import { useListenable } from "@/platform/notifier";
-import { GlobalData } from "../GlobalData";
-import { type PageArgs, pageElement, pageSpec } from "../pageRegistry";
-import { mainData } from "../service/live";
-import { toastDefault } from "../utils/toast";
-import { colorCss } from "../values/colors";
+import { useOwned } from "@/platform/disposable/useOwned";
+import { useNavigator } from "@/platform/navigator/views";
+import { useListenable } from "@/platform/notifier/useListenable";
 import { LoadingState } from "./loadingState";
 import styles from "./splashPage.module.css";
 
-const browserTimers = {
-  setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
-  clearTimeout: (h: unknown) => clearTimeout(h as ReturnType<typeof setTimeout>),
-};
+declare module "@/foundation/pageSpec" {
+  interface PageArgs {
+    /** `nextPage`: the page a link asked for, handed on through start-up. */
+    LoadingPage: { nextPage?: PageSpec | null };
+  }
+}
 
 /** The slogan while the start-up data load; then the home page fades in. */
 export function LoadingPage({ nextPage }: PageArgs["LoadingPage"]) {
   const navigator = useNavigator();
-  const [state] = useState(
+  const state = useOwned(
     () =>
       new LoadingState(
         {
@@ -30,20 +35,17 @@ export function LoadingPage({ nextPage }: PageArgs["LoadingPage"]) {
           toast: toastDefault,
           closeApp,
           openHome: (next) =>
-            void navigator.pushReplacement(pageElement(pageSpec("MyHomePage", { nextPage: next })), {
+            void replacePage(navigator, pageSpec("MyHomePage", { nextPage: next }), {
               transition: "fade",
               durationMs: 500,
             }),
-          timers: browserTimers,
+          clock: systemClock,
           debugLog,
         },
         nextPage ?? null,
       ),
   );
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  useEffect(() => prefetchPages(["MyHomePage"]), []);
   const sloganShown = useListenable(state.sloganShown);
   return (
     <div className={styles.page} data-page="LoadingPage">

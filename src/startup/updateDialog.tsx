@@ -1,7 +1,8 @@
 import { useId } from "react";
 import { showDialog } from "@/components/customDialog/showDialog";
-import { type NavigatorState, useRoute } from "@/platform/navigator";
-import type { UpdateDialogActions, UpdateDialogHandle } from "../service/checkVersion";
+import type { UpdateDialogActions, UpdateDialogHandle } from "@/foundation/service/checkVersion";
+import type { NavigatorState } from "@/platform/navigator";
+import { useRoute } from "@/platform/navigator/views";
 import styles from "./updateDialog.module.css";
 
 const answered = "answered";

@@ -1,15 +1,15 @@
 import { showPrivacy } from "@/components/loginComponent/privacy";
+import { coldStartTarget } from "@/foundation/controller/uniLinkRouter";
+import { GlobalData } from "@/foundation/GlobalData";
+import { type PageSpec, pageContent, pageSpec } from "@/foundation/pageSpec";
+import { Check } from "@/foundation/service/checkVersion";
+import { toastDefault } from "@/foundation/utils/toast";
 import { closeApp } from "@/platform/appClose";
 import { debugLog } from "@/platform/debugLog";
 import { dotenv } from "@/platform/env";
 import type { NavigatorState } from "@/platform/navigator";
 import { appVersion, canLaunchUrl, launchUrl, platform } from "@/platform/system";
 import { otaUpdate } from "@/platform/updater";
-import { coldStartTarget } from "../controller/uniLinkRouter";
-import { GlobalData } from "../GlobalData";
-import { type PageSpec, pageElement, pageSpec } from "../pageRegistry";
-import { Check } from "../service/checkVersion";
-import { toastDefault } from "../utils/toast";
 import { showUpdateDialog } from "./updateDialog";
 
 /** The splash page in place of the top page, fading in over 500 ms. */
@@ -17,7 +17,7 @@ export function enterHome(navigator: NavigatorState, nextPage: PageSpec | null):
   // The link that started the app is read while the check runs; it is handed on once.
   const target = nextPage ?? coldStartTarget.value;
   coldStartTarget.value = null;
-  void navigator.pushReplacement(pageElement(pageSpec("LoadingPage", { nextPage: target })), {
+  void navigator.pushReplacement(pageContent(pageSpec("LoadingPage", { nextPage: target })), {
     transition: "fade",
     durationMs: 500,
   });
@@ -30,7 +30,7 @@ export function createCheck(navigator: NavigatorState): Check {
     closeApp,
     toast: toastDefault,
     // Replacing the version page: left under the home page it would be an empty page to go back to.
-    openHome: () => void navigator.pushReplacement(pageElement(pageSpec("MyHomePage", {}))),
+    openHome: () => void navigator.pushReplacement(pageContent(pageSpec("MyHomePage", {}))),
     enterHome: (next) => enterHome(navigator, next),
     showUpdateDialog: (content, actions) => showUpdateDialog(navigator, content, actions),
     platform,

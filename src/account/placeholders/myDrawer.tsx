@@ -1,8 +1,9 @@
-import { PlaceholderPage } from "@/components/placeholderPage";
-import type { PageArgs } from "@/foundation/pageRegistry";
+import type { PageArgs } from "@/foundation/pageSpec";
 
-export function LoginPage(args: PageArgs["LoginPage"]) {
-  return <PlaceholderPage title="LoginPage" args={args} />;
+declare module "@/foundation/pageSpec" {
+  interface PageArgs {
+    MyDrawer: Record<string, never>;
+  }
 }
 
 /** The home page's side drawer until its own screen is built. */

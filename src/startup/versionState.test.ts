@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { pageSpec } from "../pageRegistry";
-import type { Check } from "../service/checkVersion";
-import { VersionDocumentMissing } from "../service/live";
-import type { VersionDocument } from "../service/versionDocument";
+import { pageSpec } from "@/foundation/pageSpec";
+import type { Check } from "@/foundation/service/checkVersion";
+import { VersionDocumentMissing } from "@/foundation/service/live";
+import type { VersionDocument } from "@/foundation/service/versionDocument";
 import { VersionState } from "./versionState";
 
 const doc: VersionDocument = { host: null, android: null, ios: null };

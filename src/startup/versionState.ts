@@ -1,19 +1,20 @@
+import type { PageSpec } from "@/foundation/pageSpec";
+import type { Check } from "@/foundation/service/checkVersion";
+import { VersionDocumentMissing } from "@/foundation/service/live";
+import type { VersionDocument } from "@/foundation/service/versionDocument";
+import { Disposable } from "@/platform/disposable";
 import { ValueNotifier } from "@/platform/notifier";
 import type { OtaEvent } from "@/platform/updater";
-import type { PageSpec } from "../pageRegistry";
-import type { Check } from "../service/checkVersion";
-import { VersionDocumentMissing } from "../service/live";
-import type { VersionDocument } from "../service/versionDocument";
 
 /** The version page: one start-up check, and the last event of the update it may start. */
-export class VersionState {
+export class VersionState extends Disposable {
   readonly lastEvent = new ValueNotifier<OtaEvent | null>(null);
   /** Completes when the check has taken its branch; fails when the document could not be used. */
   readonly getver: Promise<void>;
   private begin: () => void = () => {};
-  private started = false;
 
   constructor(getVersion: () => Promise<VersionDocument>, check: Check, nextPage: PageSpec | null) {
+    super();
     this.getver = new Promise<void>((resolve, reject) => {
       this.begin = () => {
         getVersion()
@@ -33,9 +34,7 @@ export class VersionState {
   }
 
   /** Fetches and checks, once, however often the page is laid out. */
-  start(): void {
-    if (this.started) return;
-    this.started = true;
+  protected override onStart(): void {
     this.begin();
   }
 

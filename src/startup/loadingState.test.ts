@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { mainDataDetail } from "../mainDataDetail";
-import { pageSpec } from "../pageRegistry";
-import type { StartupReply } from "../service/live";
+import { beforeEach, describe, expect, it } from "vitest";
+import { mainDataDetail } from "@/foundation/mainDataDetail";
+import { pageSpec } from "@/foundation/pageSpec";
+import type { StartupReply } from "@/foundation/service/live";
+import { FakeClock } from "@/testing/fakeClock";
 import { LoadingState } from "./loadingState";
 
 const banner = { url: "https://img.example/b.png", kind: "1", id: "3" };
@@ -16,6 +17,7 @@ const reply = (over: Partial<StartupReply> = {}): StartupReply => ({
 
 function harness(answer: () => Promise<StartupReply>, next = pageSpec("MyDetail", { id: "5" })) {
   const log: string[] = [];
+  const clock = new FakeClock();
   const user = {
     nickname: "旧昵称" as string | null,
     avatar: "old.png" as string | null,
@@ -42,31 +44,29 @@ function harness(answer: () => Promise<StartupReply>, next = pageSpec("MyDetail"
       toast: (m) => log.push(`toast ${m}`),
       closeApp: () => log.push("closeApp"),
       openHome: (p) => log.push(`home ${p?.name ?? "-"}`),
-      timers: { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (h) => clearTimeout(h as number) },
+      clock,
       debugLog: () => {},
     },
     next,
   );
-  return { state, log, user };
+  return { state, log, user, clock };
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
   mainDataDetail.data = {};
 });
-afterEach(() => vi.useRealTimers());
 
 describe("LoadingState", () => {
   it("a reply within the first second still opens home only at the first check, 3 s after start", async () => {
     const h = harness(async () => reply());
     h.state.start();
-    await vi.advanceTimersByTimeAsync(999);
+    await h.clock.advanceAsync(999);
     expect(h.state.sloganShown.value).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
+    await h.clock.advanceAsync(1);
     expect(h.state.sloganShown.value).toBe(true);
-    await vi.advanceTimersByTimeAsync(1999);
+    await h.clock.advanceAsync(1999);
     expect(h.log).toEqual(["settings"]);
-    await vi.advanceTimersByTimeAsync(1);
+    await h.clock.advanceAsync(1);
     expect(h.log).toEqual(["settings", "home MyDetail"]);
     expect(mainDataDetail.data).toEqual({ bannerList: [banner] });
   });
@@ -75,11 +75,11 @@ describe("LoadingState", () => {
     let answer: (r: StartupReply) => void = () => {};
     const h = harness(() => new Promise((r) => (answer = r)));
     h.state.start();
-    await vi.advanceTimersByTimeAsync(3500);
+    await h.clock.advanceAsync(3500);
     answer(reply());
-    await vi.advanceTimersByTimeAsync(1499);
+    await h.clock.advanceAsync(1499);
     expect(h.log).not.toContain("home MyDetail");
-    await vi.advanceTimersByTimeAsync(1);
+    await h.clock.advanceAsync(1);
     expect(h.log.at(-1)).toBe("home MyDetail");
   });
 
@@ -88,18 +88,18 @@ describe("LoadingState", () => {
       throw new Error("offline");
     });
     h.state.start();
-    await vi.advanceTimersByTimeAsync(20_000);
+    await h.clock.advanceAsync(20_000);
     expect(h.log).toEqual(["settings"]);
   });
 
   it("code other than 0: shows msg, closes 2 s later and never opens home", async () => {
     const h = harness(async () => reply({ code: -1, msg: "服务维护中" }));
     h.state.start();
-    await vi.advanceTimersByTimeAsync(1);
+    await h.clock.advanceAsync(1);
     expect(h.log).toEqual(["settings", "toast 服务维护中"]);
-    await vi.advanceTimersByTimeAsync(1998);
+    await h.clock.advanceAsync(1998);
     expect(h.log).not.toContain("closeApp");
-    await vi.advanceTimersByTimeAsync(10_000);
+    await h.clock.advanceAsync(10_000);
     expect(h.log).toEqual(["settings", "toast 服务维护中", "closeApp"]);
     expect(mainDataDetail.data).toEqual({});
   });
@@ -118,14 +118,14 @@ describe("LoadingState", () => {
   ])("user_info with %s", async (_n, userInfo, expected) => {
     const h = harness(async () => reply({ userInfo }));
     h.state.start();
-    await vi.advanceTimersByTimeAsync(1);
+    await h.clock.advanceAsync(1);
     expect(h.user).toEqual(expected);
   });
 
   it("without user_info the user fields stay", async () => {
     const h = harness(async () => reply());
     h.state.start();
-    await vi.advanceTimersByTimeAsync(1);
+    await h.clock.advanceAsync(1);
     expect(h.user).toEqual({ nickname: "旧昵称", avatar: "old.png", sex: 2 });
   });
 
@@ -133,10 +133,10 @@ describe("LoadingState", () => {
     let answer: (r: StartupReply) => void = () => {};
     const h = harness(() => new Promise((r) => (answer = r)));
     h.state.start();
-    await vi.advanceTimersByTimeAsync(1500);
+    await h.clock.advanceAsync(1500);
     h.state.dispose();
     answer(reply());
-    await vi.advanceTimersByTimeAsync(10_000);
+    await h.clock.advanceAsync(10_000);
     expect(h.log).toEqual(["settings"]);
     expect(mainDataDetail.data).toEqual({});
   });
@@ -149,24 +149,26 @@ describe("LoadingState", () => {
     });
     h.state.start();
     h.state.start();
-    await vi.advanceTimersByTimeAsync(3000);
+    await h.clock.advanceAsync(3000);
     expect(requests).toBe(1);
     expect(h.log.filter((l) => l.startsWith("home"))).toHaveLength(1);
   });
 });
 
-describe("LoadingState mounted again", () => {
-  it("after a dispose, start sends no second request but checks again", async () => {
+describe("LoadingState disposed", () => {
+  it("does not start again, and leaves no timer behind", async () => {
     let requests = 0;
     const h = harness(async () => {
       requests++;
       return reply();
     });
     h.state.start();
+    await h.clock.advanceAsync(1500);
     h.state.dispose();
     h.state.start();
-    await vi.advanceTimersByTimeAsync(3000);
+    expect(h.clock.pending).toBe(0);
+    await h.clock.advanceAsync(5000);
     expect(requests).toBe(1);
-    expect(h.log).toEqual(["settings", "home MyDetail"]);
+    expect(h.log).toEqual(["settings"]);
   });
 });

@@ -1,16 +1,25 @@
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { commonFutureBuilder } from "@/components/musicShow/loadingViews";
+import { prefetchPages } from "@/foundation/pageRegistry";
+import type { PageArgs, PageSpec } from "@/foundation/pageSpec";
+import { getVersion } from "@/foundation/service/live";
+import { progressFraction, progressLine } from "@/foundation/service/versionRules";
+import { appFontStyles, textCss } from "@/foundation/values/appFontStyles";
 import { debugLog } from "@/platform/debugLog";
-import { useNavigator } from "@/platform/navigator";
-import { useListenable } from "@/platform/notifier";
+import { useOwned } from "@/platform/disposable/useOwned";
+import { useNavigator } from "@/platform/navigator/views";
+import { useListenable } from "@/platform/notifier/useListenable";
 import type { OtaEvent } from "@/platform/updater";
-import type { PageArgs } from "../pageRegistry";
-import { getVersion } from "../service/live";
-import { progressFraction, progressLine } from "../service/versionRules";
-import { appFontStyles, textCss } from "../values/appFontStyles";
 import { createCheck } from "./createCheck";
 import styles from "./versionModel.module.css";
 import { VersionState } from "./versionState";
+
+declare module "@/foundation/pageSpec" {
+  interface PageArgs {
+    /** `nextPage`: the page a link asked for, handed on through start-up. */
+    VersionModel: { nextPage?: PageSpec | null };
+  }
+}
 
 function ProgressView({ event }: { event: OtaEvent | null }) {
   const fraction = event ? progressFraction(event) : null;
@@ -54,8 +63,8 @@ function ProgressView({ event }: { event: OtaEvent | null }) {
 /** The first page: consent, the version check, then the splash page or the update. */
 export function VersionModel({ nextPage }: PageArgs["VersionModel"]) {
   const navigator = useNavigator();
-  const [state] = useState(() => new VersionState(getVersion, createCheck(navigator), nextPage ?? null));
-  useEffect(() => state.start(), [state]);
+  const state = useOwned(() => new VersionState(getVersion, createCheck(navigator), nextPage ?? null));
+  useEffect(() => prefetchPages(["LoadingPage", "MyHomePage"]), []);
   const event = useListenable(state.lastEvent);
   debugLog("build1");
   return (

@@ -1,0 +1,2 @@
+export { NavigatorView, useNavigator, useRoute } from "./NavigatorView";
+export { usePageKey } from "./usePageKey";
