@@ -142,6 +142,18 @@ describe("session and options", () => {
     expect(g.getJwtOptions().headers.Myjwt).toBe("abc");
   });
 
+  it("a login and a sign-out reach whoever watches the session, with the profile fields", () => {
+    const g = fresh();
+    const seen: (string | null)[] = [];
+    g.session.current.addListener(() => seen.push(g.session.value.jwt));
+    g.setJwt("t0k");
+    g.setNickname("阿乐");
+    g.setJwt(null);
+    expect(seen).toEqual(["t0k", "t0k", null]);
+    expect(g.session.value).toMatchObject({ jwt: null, nickname: "阿乐" });
+    expect(g.jwt).toBeNull();
+  });
+
   it("setPrefixUrl joins host and API path directly", () => {
     const g = fresh();
     g.setPrefixUrl("http://h.example", "/api/v1/");

@@ -1,35 +1,23 @@
-import { debugLog } from "@/platform/debugLog";
-import { PageKey } from "@/platform/navigator";
-import { ValueNotifier } from "@/platform/notifier";
 import { type Preferences, preferences } from "@/platform/preferences";
 import { type PushService, pushService } from "@/platform/push";
 import { DatabaseHelper } from "./controller/databaseHelper";
+import { AudienceHistorySlice, type PersonInfo } from "./slices/audienceHistory";
+import { type NotificationSetting, NotificationSettingsSlice } from "./slices/notificationSettings";
+import { PaymentSignalsSlice } from "./slices/paymentSignals";
+import { SessionSlice } from "./slices/session";
+import { WechatBindingSlice } from "./slices/wechatBinding";
 import { formatDay } from "./utils/dates";
 
-export type NotificationSetting = Record<string, unknown> & {
-  brief?: unknown;
-  show?: unknown;
-  active?: unknown;
-};
-export type PersonInfo = { name: string; idCard: string };
+export type { PersonInfo } from "./slices/audienceHistory";
+export type { NotificationSetting } from "./slices/notificationSettings";
+export type { Session } from "./slices/session";
 
-const initialNotificationSettings = (): NotificationSetting[] => [
-  { brief: "官方", show: "官方消息通知", active: "on" },
-  { brief: "订阅", show: "订阅消息通知", active: "on" },
-  { brief: "相约", show: "相约消息通知", active: "on" },
-  { brief: "评论", show: "评论消息通知", active: "on" },
-  { brief: "审核", show: "审核消息通知", active: "on" },
-  { brief: "最近更新", show: "最近更新通知", active: "off", showHome: true },
-];
-
-const historyKey = "IDHistory";
-const historyLimit = 10;
 const groupChatRuleKey = "isAcceptGroupChatRule";
-/** Tries of a tag addition that keeps failing, and the pause between them. */
-const tagTries = 3;
-const tagRetryMs = 1000;
 
-/** The one process-wide state that pages share. */
+/**
+ * The one process-wide state that pages share, composed of slices (session, notification
+ * settings, audience history, chat-app binding, payment signals) behind the names pages use.
+ */
 export class GlobalData {
   private static shared: GlobalData | null = null;
 
@@ -44,43 +32,44 @@ export class GlobalData {
     return GlobalData.shared;
   }
 
-  readonly orderPaid = new ValueNotifier(false);
-  readonly tourMapPaid = new ValueNotifier(false);
-  readonly teamPaid = new ValueNotifier(false);
-  peoples: PersonInfo[] = [];
-  currentNotificationSettings: NotificationSetting[] = [];
-  readonly orderPageKeys = new Map<number, PageKey>();
-  readonly wechatTileKey = new PageKey();
-  readonly tourMapDrawerKey = new PageKey();
-  readonly teamPageKey = new PageKey();
-  jwt: string | null = null;
-  nickname: string | null = null;
-  userAvatar: string | null = null;
-  sex: number | null = null;
+  readonly session = new SessionSlice();
+  readonly notifications: NotificationSettingsSlice;
+  readonly audience: AudienceHistorySlice;
+  readonly wechat = new WechatBindingSlice();
+  readonly payments = new PaymentSignalsSlice();
   prefixUrl: string | null = null;
-  notificationSettings: NotificationSetting[] = initialNotificationSettings();
-  wechatBound = false;
-  wechatBinding = false;
-  wechatName: string | null = null;
-  /** The "state" of the WeChat authorization under way; a returning code must carry it. */
-  wechatAuthState: string | null = null;
 
   private constructor(
     readonly db: DatabaseHelper = DatabaseHelper.instance(),
     private readonly prefs: Preferences = preferences(),
-  ) {}
+  ) {
+    this.notifications = new NotificationSettingsSlice(() => this.db);
+    this.audience = new AudienceHistorySlice(() => this.prefs);
+  }
 
+  get jwt(): string | null {
+    return this.session.value.jwt;
+  }
+  get nickname(): string | null {
+    return this.session.value.nickname;
+  }
+  get userAvatar(): string | null {
+    return this.session.value.userAvatar;
+  }
+  get sex(): number | null {
+    return this.session.value.sex;
+  }
   setJwt(jwt: string | null): void {
-    this.jwt = jwt;
+    this.session.update({ jwt });
   }
   setNickname(text: string | null): void {
-    this.nickname = text;
+    this.session.update({ nickname: text });
   }
   setUserAvatar(text: string | null): void {
-    this.userAvatar = text;
+    this.session.update({ userAvatar: text });
   }
   setSex(sex: number | null): void {
-    this.sex = sex;
+    this.session.update({ sex });
   }
 
   setPrefixUrl(host: string, apiVersion: string): void {
@@ -88,7 +77,7 @@ export class GlobalData {
   }
 
   jwtNotEmpty(): boolean {
-    return this.jwt != null && this.jwt !== "";
+    return this.session.jwtNotEmpty();
   }
 
   /** Options for callers that post URL-encoded forms with a client of their own. */
@@ -99,117 +88,107 @@ export class GlobalData {
     };
   }
 
+  get orderPaid() {
+    return this.payments.orderPaid;
+  }
+  get tourMapPaid() {
+    return this.payments.tourMapPaid;
+  }
+  get teamPaid() {
+    return this.payments.teamPaid;
+  }
+  get orderPageKeys() {
+    return this.payments.orderPageKeys;
+  }
+  get tourMapDrawerKey() {
+    return this.payments.tourMapDrawerKey;
+  }
+  get teamPageKey() {
+    return this.payments.teamPageKey;
+  }
+
+  get wechatBound(): boolean {
+    return this.wechat.bound;
+  }
+  set wechatBound(bound: boolean) {
+    this.wechat.bound = bound;
+  }
+  get wechatBinding(): boolean {
+    return this.wechat.binding;
+  }
+  set wechatBinding(binding: boolean) {
+    this.wechat.binding = binding;
+  }
+  get wechatName(): string | null {
+    return this.wechat.name;
+  }
+  set wechatName(name: string | null) {
+    this.wechat.name = name;
+  }
+  get wechatAuthState(): string | null {
+    return this.wechat.authState;
+  }
+  get wechatTileKey() {
+    return this.wechat.tileKey;
+  }
   /** Starts a WeChat authorization: a new random state per attempt. */
   beginWechatBinding(): string {
-    const bytes = new Uint8Array(16);
-    crypto.getRandomValues(bytes);
-    this.wechatAuthState = [...bytes].map((b) => b.toString(16).padStart(2, "0")).join("");
-    this.wechatBinding = true;
-    return this.wechatAuthState;
+    return this.wechat.begin();
   }
-
   endWechatBinding(): void {
-    this.wechatBinding = false;
-    this.wechatAuthState = null;
+    this.wechat.end();
   }
 
+  get notificationSettings(): NotificationSetting[] {
+    return this.notifications.settings;
+  }
+  set notificationSettings(list: NotificationSetting[]) {
+    this.notifications.settings = list;
+  }
+  get currentNotificationSettings(): NotificationSetting[] {
+    return this.notifications.current;
+  }
   setNotificationSettings(list: unknown): void {
-    this.notificationSettings = Array.isArray(list)
-      ? list.filter((x): x is NotificationSetting => x !== null && typeof x === "object" && !Array.isArray(x))
-      : [];
+    this.notifications.set(list);
   }
-
   getNotificationSettings(): NotificationSetting[] {
-    this.currentNotificationSettings = this.notificationSettings;
-    return this.notificationSettings;
+    return this.notifications.get();
   }
-
   /** First run: register the tags that are on and store the table. */
   initNotificationSettings(push: PushService): void {
-    const on = this.notificationSettings.filter((r) => r.active === "on").map((r) => String(r.brief));
-    if (on.length > 0) void this.addTags(push, on);
-    this.saveNotificationSettings();
-    this.currentNotificationSettings = this.getNotificationSettings();
+    this.notifications.init(push);
   }
-
   /**
    * Brings the push tags and the stored table in line with the table after the user changed it.
    * Resolves once both are done; rejects when a tag request or the store fails.
    */
-  async updateNotificationSettings(push: PushService = pushService()): Promise<void> {
-    const on: string[] = [];
-    const off: string[] = [];
-    for (const row of this.notificationSettings) (row.active === "on" ? on : off).push(String(row.brief));
-    if (off.length > 0) await push.deleteTags(off);
-    if (on.length > 0) await push.addTags(on);
-    await this.db.saveVal("Notification", JSON.stringify(this.notificationSettings));
-    this.currentNotificationSettings = this.notificationSettings;
+  updateNotificationSettings(push: PushService = pushService()): Promise<void> {
+    return this.notifications.update(push);
+  }
+  addTags(push: PushService, tags: readonly string[]): Promise<boolean> {
+    return this.notifications.addTags(push, tags);
   }
 
-  async addTags(push: PushService, tags: readonly string[]): Promise<boolean> {
-    for (let attempt = 1; attempt <= tagTries; attempt++) {
-      try {
-        await push.addTags(tags);
-        return true;
-      } catch (error) {
-        debugLog("addTags failed", attempt, error);
-        if (attempt < tagTries) await new Promise((r) => setTimeout(r, tagRetryMs));
-      }
-    }
-    return false;
+  get peoples(): PersonInfo[] {
+    return this.audience.peoples;
+  }
+  set peoples(list: PersonInfo[]) {
+    this.audience.peoples = list;
+  }
+  /** Stored people, newest first; null when nothing was ever stored. */
+  getPeopleIDHistory(): Promise<PersonInfo[] | null> {
+    return this.audience.get();
+  }
+  addPeopleInfo(info: PersonInfo): Promise<void> {
+    return this.audience.add(info);
   }
 
   get isAcceptGroupChatRule(): Promise<boolean> {
     return this.prefs.getBool(groupChatRuleKey).then((v) => v ?? false);
   }
-
   setIsAcceptGroupChatRule(): Promise<void> {
     return this.prefs.setBool(groupChatRuleKey, true);
   }
-
-  /** Stored people, newest first; null when nothing was ever stored. */
-  async getPeopleIDHistory(): Promise<PersonInfo[] | null> {
-    const list = await this.prefs.getStringList(historyKey);
-    if (list === null) return null;
-    return list
-      .map(decodePerson)
-      .filter((p): p is PersonInfo => p !== null)
-      .reverse();
-  }
-
-  async addPeopleInfo(info: PersonInfo): Promise<void> {
-    const entry = JSON.stringify({ name: info.name, idCard: info.idCard });
-    const stored = await this.prefs.getStringList(historyKey);
-    let list: string[];
-    if (stored === null) {
-      list = [entry];
-    } else {
-      list = stored.filter((text) => {
-        const p = decodePerson(text);
-        return !(p && p.name === info.name && p.idCard === info.idCard);
-      });
-      list.push(entry);
-      while (list.length > historyLimit) list.shift();
-    }
-    await this.prefs.setStringList(historyKey, list);
-  }
-
-  private saveNotificationSettings(): void {
-    this.db.saveVal("Notification", JSON.stringify(this.notificationSettings)).catch((error) => {
-      debugLog("Notification not saved", error);
-    });
-  }
-}
-
-function decodePerson(text: string): PersonInfo | null {
-  try {
-    const v = JSON.parse(text) as Record<string, unknown> | null;
-    if (v && typeof v.name === "string" && typeof v.idCard === "string")
-      return { name: v.name, idCard: v.idCard };
-  } catch {
-    // A damaged entry is skipped.
-  }
-  return null;
 }
 
 /** Dates shown as "yyyy-MM-dd". */

@@ -65,16 +65,16 @@ describe("Disposable", () => {
   });
 });
 
-describe("useOwned", () => {
-  function View({ made }: { made: Probe[] }) {
-    useOwned(() => {
-      const p = new Probe(new FakeClock());
-      made.push(p);
-      return p;
-    });
-    return null;
-  }
+function View({ made }: { made: Probe[] }) {
+  useOwned(() => {
+    const p = new Probe(new FakeClock());
+    made.push(p);
+    return p;
+  });
+  return null;
+}
 
+describe("useOwned", () => {
   it("under the development double mount: started once, disposed only when the view goes for good", async () => {
     const made: Probe[] = [];
     const view = render(

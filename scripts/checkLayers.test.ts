@@ -1,0 +1,60 @@
+import { describe, expect, it } from "vitest";
+import { checkFile } from "./checkLayers";
+
+const rules = (rel: string, source: string) => checkFile(rel, source).map((v) => v.rule);
+
+describe("import rules", () => {
+  it.each([
+    [
+      "a subsystem into another's file",
+      "home/homePage/x.ts",
+      'import { a } from "@/detail/myDetail/myDetail";',
+    ],
+    ["a subsystem into another's file, lazily", "home/x.tsx", 'const p = import("@/artist/placeholders/x");'],
+    ["a root file into a subsystem's file", "pages.ts", 'import { a } from "@/home/homePage/myHomePage";'],
+    [
+      "a relative import across top-level folders",
+      "home/homePage/x.ts",
+      'import { a } from "../../foundation/GlobalData";',
+    ],
+    [
+      "a relative import out of src",
+      "foundation/service/x.test.ts",
+      'import { a } from "../../../server/app";',
+    ],
+    ["the foundation into shared views", "foundation/x.ts", 'import { a } from "@/components/tappable";'],
+    ["shared views into a subsystem", "components/musicShow/x.tsx", 'import { a } from "@/home";'],
+    [
+      "the platform into the foundation",
+      "platform/toast/x.ts",
+      'import type { A } from "@/foundation/GlobalData";',
+    ],
+    ["production code into a test kit", "home/x.ts", 'import { FakeClock } from "@/testing/fakeClock";'],
+    ["React in the map engine", "map/engine/layer.ts", 'import { useState } from "react";'],
+    ["the app in the map engine", "map/engine/layer.ts", 'import { debugLog } from "@/platform/debugLog";'],
+    ["the map's views from the engine", "map/engine/geo/crs.ts", 'import { a } from "../../mapView/view";'],
+  ])("refuses %s", (_name, rel, source) => {
+    expect(rules(rel, source)).toHaveLength(1);
+  });
+
+  it.each([
+    ["a subsystem through another's index", "home/homePage/x.ts", 'import { detailPages } from "@/detail";'],
+    [
+      "a relative import within a subsystem",
+      "home/homePage/x.ts",
+      'import { a } from "../calendar/calendarRules";',
+    ],
+    ["a subsystem's own files by alias", "home/x.ts", 'import { a } from "@/home/homeKeys";'],
+    [
+      "a page down the layers",
+      "home/x.tsx",
+      'import { a } from "@/components/tappable";\nimport "@/platform/toast";',
+    ],
+    ["a test with a test kit", "home/x.test.ts", 'import { FakeClock } from "@/testing/fakeClock";'],
+    ["the engine within itself", "map/engine/geo/crs.ts", 'import { a } from "../point";\nimport "./b";'],
+    ["the map's views on the engine", "map/mapView/view.tsx", 'import { a } from "../engine/mapState";'],
+    ["packages", "foundation/x.ts", 'import { format } from "date-fns";'],
+  ])("allows %s", (_name, rel, source) => {
+    expect(rules(rel, source)).toEqual([]);
+  });
+});

@@ -1,0 +1,117 @@
+// The import rules of src/: layers point one way, a subsystem is entered through its index only,
+// no relative import leaves its top-level folder, test kits stay out of production code, and the
+// map engine imports nothing of the app nor React. Run by `npm run lint`.
+import fs from "node:fs";
+import path from "node:path";
+import ts from "typescript";
+
+/** Subsystem folders (and the start-up layer): each is entered through its index only. */
+const units = ["startup", "account", "artist", "community", "detail", "home", "map", "order", "tour"];
+
+/** Higher may import lower, never the other way. Root files (main.tsx, pages.ts, …) are on top. */
+const rank: Record<string, number> = {
+  platform: 0,
+  foundation: 1,
+  components: 2,
+  ...Object.fromEntries(units.map((u) => [u, 3])),
+  "": 4,
+};
+
+const engineDir = "map/engine";
+
+export interface Violation {
+  file: string;
+  specifier: string;
+  rule: string;
+}
+
+const isTestFile = (rel: string) => /\.test\.tsx?$/.test(rel) || rel === "testSetup.ts";
+
+/** The src-relative path an import names, or null for a package (or a file outside src). */
+function target(fromRel: string, specifier: string): { rel: string | null; outside: boolean } {
+  if (specifier.startsWith("@/")) return { rel: specifier.slice(2), outside: false };
+  if (specifier.startsWith(".")) {
+    const resolved = path.posix.normalize(path.posix.join(path.posix.dirname(fromRel), specifier));
+    if (resolved.startsWith("..")) return { rel: null, outside: true };
+    return { rel: resolved, outside: false };
+  }
+  return { rel: null, outside: false };
+}
+
+const topOf = (rel: string) => (rel.includes("/") ? rel.slice(0, rel.indexOf("/")) : "");
+
+/** The rules one file breaks. `rel`: its path below src/, with forward slashes. */
+export function checkFile(rel: string, source: string): Violation[] {
+  const found: Violation[] = [];
+  const add = (specifier: string, rule: string) => found.push({ file: `src/${rel}`, specifier, rule });
+  const from = topOf(rel);
+  const inEngine = rel.startsWith(`${engineDir}/`);
+  const specifiers = ts.preProcessFile(source, true, true).importedFiles.map((f) => f.fileName);
+
+  for (const specifier of specifiers) {
+    const relative = specifier.startsWith(".");
+    const { rel: to, outside } = target(rel, specifier);
+
+    if (inEngine) {
+      if (/^react(-dom)?(\/|$)/.test(specifier)) add(specifier, "the map engine does not use React");
+      else if (specifier.startsWith("@/") || outside || (to !== null && !to.startsWith(`${engineDir}/`)))
+        add(specifier, "the map engine imports nothing of the app");
+      continue;
+    }
+    if (outside) {
+      add(specifier, "a relative import leaves src/");
+      continue;
+    }
+    if (to === null) continue;
+    const toTop = topOf(to) || (to in rank ? to : "");
+    const unit = units.includes(toTop) ? toTop : units.find((u) => to === u);
+
+    if (relative && toTop !== from) {
+      add(specifier, `a relative import crosses from ${from || "src"}/ to ${toTop || "src"}/`);
+      continue;
+    }
+    if (toTop === "testing" && !isTestFile(rel) && from !== "testing") {
+      add(specifier, "production code imports no test kit");
+      continue;
+    }
+    if (from === "testing" || toTop === "testing") continue;
+    const fromRank = rank[from];
+    const toRank = rank[unit ?? toTop];
+    if (fromRank !== undefined && toRank !== undefined && toRank > fromRank) {
+      add(specifier, `${from || "src"}/ is below ${unit ?? toTop}/ and may not import it`);
+      continue;
+    }
+    if (unit && unit !== from && to !== unit) {
+      add(specifier, `another subsystem is imported through its index: "@/${unit}"`);
+    }
+  }
+  return found;
+}
+
+function* sourceFiles(dir: string): Generator<string> {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* sourceFiles(full);
+    else if (/\.tsx?$/.test(entry.name)) yield full;
+  }
+}
+
+/** Every violation under `srcDir`. */
+export function checkTree(srcDir: string): Violation[] {
+  const all: Violation[] = [];
+  for (const file of sourceFiles(srcDir)) {
+    const rel = path.relative(srcDir, file).split(path.sep).join("/");
+    all.push(...checkFile(rel, fs.readFileSync(file, "utf8")));
+  }
+  return all;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {
+  const violations = checkTree(path.resolve("src"));
+  for (const v of violations) console.error(`${v.file}: import "${v.specifier}": ${v.rule}`);
+  if (violations.length > 0) {
+    console.error(`${violations.length} import rule(s) broken`);
+    process.exit(1);
+  }
+  console.log("import rules: ok");
+}
