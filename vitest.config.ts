@@ -1,7 +1,10 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 
-const alias = { "@": fileURLToPath(new URL("./src", import.meta.url)) };
+const alias = {
+  "@": fileURLToPath(new URL("./src", import.meta.url)),
+  "@server": fileURLToPath(new URL("./server", import.meta.url)),
+};
 const define = { __APP_VERSION__: JSON.stringify("1.0.0") };
 
 export default defineConfig({

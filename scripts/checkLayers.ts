@@ -54,12 +54,22 @@ export function checkFile(rel: string, source: string): Violation[] {
 
     if (inEngine) {
       if (/^react(-dom)?(\/|$)/.test(specifier)) add(specifier, "the map engine does not use React");
-      else if (specifier.startsWith("@/") || outside || (to !== null && !to.startsWith(`${engineDir}/`)))
+      else if (
+        specifier.startsWith("@/") ||
+        specifier.startsWith("@server/") ||
+        outside ||
+        (to !== null && !to.startsWith(`${engineDir}/`))
+      )
         add(specifier, "the map engine imports nothing of the app");
       continue;
     }
     if (outside) {
       add(specifier, "a relative import leaves src/");
+      continue;
+    }
+    if (specifier.startsWith("@server/")) {
+      if (!isTestFile(rel) && from !== "testing")
+        add(specifier, "only tests and test kits reach the backend");
       continue;
     }
     if (to === null) continue;

@@ -1,6 +1,6 @@
-import type { ServerConfig } from "../../server/config";
-import { type RunningBackend, startBackend } from "../../server/testServer";
-import { GlobalData } from "../foundation/GlobalData";
+import type { ServerConfig } from "@server/config";
+import { type RunningBackend, startBackend } from "@server/testServer";
+import { GlobalData } from "@/foundation/GlobalData";
 
 /**
  * A real local backend on a free port, with the client's base URL pointed at it and a fresh

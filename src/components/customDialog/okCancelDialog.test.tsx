@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { mountNavigator } from "../testing/mountNavigator";
+import { mountNavigator } from "@/testing/mountNavigator";
 import { okCancelDialog } from "./okCancelDialog";
 import { showDialog } from "./showDialog";
 

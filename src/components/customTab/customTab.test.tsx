@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { mountNavigator } from "../testing/mountNavigator";
+import { mountNavigator } from "@/testing/mountNavigator";
 import { CustomTab } from "./customTab";
 
 const tabs = ["投递", "建议", "报错"];

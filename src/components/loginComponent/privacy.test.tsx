@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DatabaseHelper } from "@/foundation/controller/databaseHelper";
 import { dotenv } from "@/platform/env";
-import { flush, mountNavigator } from "../testing/mountNavigator";
+import { flush, mountNavigator } from "@/testing/mountNavigator";
 import { PrivacyButton, showPrivacy, termsUrl } from "./privacy";
 
 const terms = async () => "第一条 我们重视您的隐私。";

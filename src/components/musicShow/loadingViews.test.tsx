@@ -2,7 +2,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ValueNotifier } from "@/platform/notifier";
-import { flush, mountNavigator } from "../testing/mountNavigator";
+import { flush, mountNavigator } from "@/testing/mountNavigator";
 import { commonFutureBuilder, showLoadingDialog } from "./loadingViews";
 import { PartialConsumeComponent } from "./partialConsumeComponent";
 

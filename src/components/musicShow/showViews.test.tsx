@@ -7,7 +7,7 @@ import { overridePagesForTest } from "@/foundation/pageRegistry";
 import type { PageArgs, PageName } from "@/foundation/pageSpec";
 import type { JsonMap } from "@/foundation/service/read";
 import { onToast } from "@/platform/toast";
-import { flush, mountNavigator } from "../testing/mountNavigator";
+import { flush, mountNavigator } from "@/testing/mountNavigator";
 import { ArtView, BandView } from "./bandView";
 import { memberShowFields } from "./memberShow";
 import { MusicShow, type MusicShowProps } from "./musicShow";

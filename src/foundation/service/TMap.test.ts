@@ -1,8 +1,8 @@
+import type { RunningBackend } from "@server/testServer";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { dotenv } from "@/platform/env";
 import { onToast } from "@/platform/toast";
-import type { RunningBackend } from "../../../server/testServer";
-import { clientBackend } from "../../testing/backend";
+import { clientBackend } from "@/testing/backend";
 import { type PlaceReply, placeReplyOf, plainNumber, TmapApi } from "./TMap";
 
 let backend: RunningBackend;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { backendForFile, outcome } from "@/testing/serviceTestKit";
 import { division, divisionDetail } from "./artist";
 import type { IndexBand, RecommendedArtist } from "./listingRecords";
-import { backendForFile, outcome } from "./serviceTestKit";
 
 const kit = backendForFile();
 

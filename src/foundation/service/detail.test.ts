@@ -1,5 +1,6 @@
+import { enIdFor } from "@server/seed/lives";
 import { describe, expect, it, vi } from "vitest";
-import { enIdFor } from "../../../server/seed/lives";
+import { backendForFile, outcome, rawServer } from "@/testing/serviceTestKit";
 import { GlobalData } from "../GlobalData";
 import {
   comment,
@@ -19,7 +20,6 @@ import {
 } from "./detail";
 import type { ArtistMatch, CommentPage, LineupLog, ReplyPage, TourPage } from "./detailRecords";
 import { LiveEventState } from "./liveEventState";
-import { backendForFile, outcome, rawServer } from "./serviceTestKit";
 
 const kit = backendForFile();
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { onToast } from "@/platform/toast";
+import { backendForFile, outcome } from "@/testing/serviceTestKit";
 import type { TourPage } from "./detailRecords";
 import {
   deleteTour,
@@ -16,7 +17,6 @@ import {
   termsFromJson,
 } from "./drawer";
 import type { OrderListEntry } from "./orderRecords";
-import { backendForFile, outcome } from "./serviceTestKit";
 import type { LiveTourShow, MyTourPost, PushedPost } from "./tourRecords";
 
 const kit = backendForFile();

@@ -1,6 +1,7 @@
+import { dayFrom } from "@server/seed/seedTime";
 import { describe, expect, it, vi } from "vitest";
 import { dotenv } from "@/platform/env";
-import { dayFrom } from "../../../server/seed/seedTime";
+import { backendForFile, outcome, rawServer } from "@/testing/serviceTestKit";
 import { GlobalData } from "../GlobalData";
 import type { LatestShow, RangeShow, SearchDesc, SearchResult } from "./listingRecords";
 import {
@@ -16,7 +17,6 @@ import {
   sendActivityAction,
   VersionDocumentMissing,
 } from "./live";
-import { backendForFile, outcome, rawServer } from "./serviceTestKit";
 
 const kit = backendForFile();
 

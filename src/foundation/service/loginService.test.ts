@@ -1,10 +1,10 @@
+import { routes } from "@server/api";
+import { open } from "@server/http/route";
+import type { RunningBackend } from "@server/testServer";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type PushService, setPushServiceForTest } from "@/platform/push";
 import { onToast } from "@/platform/toast";
-import { routes } from "../../../server/api";
-import { open } from "../../../server/http/route";
-import type { RunningBackend } from "../../../server/testServer";
-import { clientBackend } from "../../testing/backend";
+import { clientBackend } from "@/testing/backend";
 import { DatabaseHelper } from "../controller/databaseHelper";
 import { GlobalData } from "../GlobalData";
 import { restoreSession } from "../startup";

@@ -1,11 +1,11 @@
+import { aKind, aShow } from "@server/api/orderFixtures";
+import { markOrderPaid, withCheckDigit } from "@server/orders";
 import { describe, expect, it } from "vitest";
-import { aKind, aShow } from "../../../server/api/orderFixtures";
-import { markOrderPaid, withCheckDigit } from "../../../server/orders";
+import { backendForFile, outcome } from "@/testing/serviceTestKit";
 import { OrderApi, uploadPeopleInfoWithOrder, walletReplyOf } from "./order";
 import type { WalletTicket } from "./orderRecords";
 import { walletFromJson } from "./orderRecords";
 import { createTicketOrder } from "./orderService";
-import { backendForFile, outcome } from "./serviceTestKit";
 
 const kit = backendForFile();
 const le = { name: "李乐", idCard: withCheckDigit("11010519900307123") };

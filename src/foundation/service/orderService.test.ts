@@ -1,6 +1,7 @@
+import { aKind, aShow } from "@server/api/orderFixtures";
+import { markOrderPaid } from "@server/orders";
 import { describe, expect, it } from "vitest";
-import { aKind, aShow } from "../../../server/api/orderFixtures";
-import { markOrderPaid } from "../../../server/orders";
+import { backendForFile, rawServer } from "@/testing/serviceTestKit";
 import { GlobalData } from "../GlobalData";
 import {
   checkOrderStatus,
@@ -9,7 +10,6 @@ import {
   OrderResult,
   orderResultFromJson,
 } from "./orderService";
-import { backendForFile, rawServer } from "./serviceTestKit";
 
 const kit = backendForFile();
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { backendForFile, outcome } from "@/testing/serviceTestKit";
 import { liveNamesFromJson, type Member, type SearchDesc, verifyLogFromJson } from "./listingRecords";
 import type { JsonMap } from "./read";
 import { divisionList, liveList, searchDetail, subDivision } from "./search";
-import { backendForFile, outcome } from "./serviceTestKit";
 
 const kit = backendForFile();
 

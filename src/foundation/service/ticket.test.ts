@@ -1,7 +1,8 @@
+import { aKind, aShow } from "@server/api/orderFixtures";
+import { markOrderPaid, withCheckDigit } from "@server/orders";
 import { describe, expect, it } from "vitest";
 import { onToast } from "@/platform/toast";
-import { aKind, aShow } from "../../../server/api/orderFixtures";
-import { markOrderPaid, withCheckDigit } from "../../../server/orders";
+import { backendForFile, outcome } from "@/testing/serviceTestKit";
 import { OrderApi, uploadPeopleInfoWithOrder } from "./order";
 import {
   type TransferCodeInfo,
@@ -10,7 +11,6 @@ import {
   type WalletTicket,
 } from "./orderRecords";
 import { createTicketOrder } from "./orderService";
-import { backendForFile, outcome } from "./serviceTestKit";
 import { TicketApi } from "./ticket";
 
 const kit = backendForFile();

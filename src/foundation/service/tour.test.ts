@@ -1,10 +1,10 @@
+import { aShow } from "@server/api/orderFixtures";
+import { markOrderPaid } from "@server/orders";
 import { describe, expect, it, vi } from "vitest";
 import { onToast } from "@/platform/toast";
-import { aShow } from "../../../server/api/orderFixtures";
-import { markOrderPaid } from "../../../server/orders";
+import { backendForFile } from "@/testing/serviceTestKit";
 import { GlobalData } from "../GlobalData";
 import { NetHelper } from "./netHelper";
-import { backendForFile } from "./serviceTestKit";
 import {
   createTourOrder,
   delivery,

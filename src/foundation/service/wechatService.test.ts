@@ -1,11 +1,11 @@
+import { createSession } from "@server/auth";
+import type { RunningBackend } from "@server/testServer";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { dotenv } from "@/platform/env";
 import { PageKey } from "@/platform/navigator";
 import { onToast } from "@/platform/toast";
 import { wechatSdk } from "@/platform/wechat";
-import { createSession } from "../../../server/auth";
-import type { RunningBackend } from "../../../server/testServer";
-import { clientBackend } from "../../testing/backend";
+import { clientBackend } from "@/testing/backend";
 import { GlobalData } from "../GlobalData";
 import {
   bindWithWechat,

@@ -37,7 +37,9 @@ function workerEngine(file: string): Promise<SqlEngine> {
 }
 
 function runsInBrowser(): boolean {
-  const isNode = typeof process !== "undefined" && typeof process.versions?.node === "string";
+  // Tests run this module under Node, which has no Worker and no origin-private file system.
+  const proc = (globalThis as { process?: { versions?: { node?: unknown } } }).process;
+  const isNode = typeof proc?.versions?.node === "string";
   return !isNode && typeof Worker !== "undefined";
 }
 

@@ -1,15 +1,15 @@
 /** Helpers for the API module tests: a real backend, a caller's login, replies swapped in. */
 import http from "node:http";
 import type { AddressInfo } from "node:net";
+import { routes } from "@server/api";
+import { createSession } from "@server/auth";
+import { open } from "@server/http/route";
+import type { RunningBackend } from "@server/testServer";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
+import { DatabaseHelper } from "@/foundation/controller/databaseHelper";
+import { GlobalData } from "@/foundation/GlobalData";
 import { onToast } from "@/platform/toast";
-import { routes } from "../../../server/api";
-import { createSession } from "../../../server/auth";
-import { open } from "../../../server/http/route";
-import type { RunningBackend } from "../../../server/testServer";
-import { clientBackend } from "../../testing/backend";
-import { DatabaseHelper } from "../controller/databaseHelper";
-import { GlobalData } from "../GlobalData";
+import { clientBackend } from "@/testing/backend";
 
 export interface Kit {
   backend: RunningBackend;
