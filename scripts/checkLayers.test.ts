@@ -1,5 +1,8 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { checkFile } from "./checkLayers";
+import { checkFile, stateModulesLoadingReact } from "./checkLayers";
 
 const rules = (rel: string, source: string) => checkFile(rel, source).map((v) => v.rule);
 
@@ -58,5 +61,35 @@ describe("import rules", () => {
     ["packages", "foundation/x.ts", 'import { format } from "date-fns";'],
   ])("allows %s", (_name, rel, source) => {
     expect(rules(rel, source)).toEqual([]);
+  });
+});
+
+describe("state code without React", () => {
+  function tree(files: Record<string, string>): string {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "layers-"));
+    for (const [rel, text] of Object.entries(files)) {
+      fs.mkdirSync(path.dirname(path.join(dir, rel)), { recursive: true });
+      fs.writeFileSync(path.join(dir, rel), text);
+    }
+    return dir;
+  }
+
+  it("finds React brought in through an index that re-exports a view, and names the chain", () => {
+    const dir = tree({
+      "home/homeState.ts": 'import { w } from "@/platform/screen";',
+      "platform/screen/index.ts": 'export { w } from "./screen";\nexport { Frame } from "./Frame";',
+      "platform/screen/screen.ts": "export const w = 1;",
+      "platform/screen/Frame.tsx": 'import { useState } from "react";',
+    });
+    const found = stateModulesLoadingReact(dir, ["home/homeState.ts"]);
+    expect(found.map((v) => v.specifier)).toEqual(["platform/screen/index.ts → ./Frame"]);
+  });
+
+  it("type-only imports load nothing", () => {
+    const dir = tree({
+      "home/homeState.ts": 'import type { ReactNode } from "react";\nimport { type V } from "./view";',
+      "home/view.tsx": "export type V = 1;",
+    });
+    expect(stateModulesLoadingReact(dir, ["home/homeState.ts"])).toEqual([]);
   });
 });

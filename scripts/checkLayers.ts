@@ -1,6 +1,7 @@
 // The import rules of src/: layers point one way, a subsystem is entered through its index only,
 // no relative import leaves its top-level folder, test kits stay out of production code, and the
-// map engine imports nothing of the app nor React. Run by `npm run lint`.
+// map engine imports nothing of the app nor React, and state code loads no React. Run by
+// `npm run lint`.
 import fs from "node:fs";
 import path from "node:path";
 import ts from "typescript";
@@ -98,6 +99,89 @@ export function checkFile(rel: string, source: string): Violation[] {
   return found;
 }
 
+/** Imports that load code at run time: type-only imports and exports are left out. */
+export function runtimeImports(source: string): string[] {
+  const file = ts.createSourceFile("x.tsx", source, ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX);
+  const found: string[] = [];
+  const visit = (node: ts.Node) => {
+    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
+      const clause = node.importClause;
+      const typeOnly =
+        clause?.isTypeOnly ||
+        (clause && !clause.name && clause.namedBindings && ts.isNamedImports(clause.namedBindings)
+          ? clause.namedBindings.elements.length > 0 &&
+            clause.namedBindings.elements.every((e) => e.isTypeOnly)
+          : false);
+      if (!typeOnly) found.push(node.moduleSpecifier.text);
+    } else if (
+      ts.isExportDeclaration(node) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier)
+    ) {
+      if (!node.isTypeOnly) found.push(node.moduleSpecifier.text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  return found;
+}
+
+/** State code: what views read, which must load without React. */
+const isStateModule = (rel: string) =>
+  !isTestFile(rel) &&
+  rel.endsWith(".ts") &&
+  (/(State|Model|Router|Rules)\.ts$/.test(rel) ||
+    rel === "foundation/GlobalData.ts" ||
+    rel.startsWith("foundation/slices/") ||
+    rel.startsWith("foundation/service/"));
+
+/** Resolves an import of `fromRel` to a file below `srcDir`, or null for a package. */
+function resolveFile(srcDir: string, fromRel: string, specifier: string): string | null {
+  const { rel } = target(fromRel, specifier);
+  if (rel === null) return null;
+  for (const candidate of [`${rel}.ts`, `${rel}.tsx`, `${rel}/index.ts`, `${rel}/index.tsx`, rel]) {
+    const full = path.join(srcDir, candidate);
+    if (fs.existsSync(full) && fs.statSync(full).isFile()) return candidate;
+  }
+  return null;
+}
+
+/** State modules that load React at run time, each with the chain of imports that brings it in. */
+export function stateModulesLoadingReact(srcDir: string, files: readonly string[]): Violation[] {
+  const memo = new Map<string, string[] | null>();
+  const chainToReact = (rel: string, seen: Set<string>): string[] | null => {
+    if (memo.has(rel)) return memo.get(rel)!;
+    if (seen.has(rel)) return null;
+    seen.add(rel);
+    let chain: string[] | null = null;
+    for (const specifier of runtimeImports(fs.readFileSync(path.join(srcDir, rel), "utf8"))) {
+      if (/^react(-dom)?(\/|$)/.test(specifier) || /\.tsx$/.test(resolveFile(srcDir, rel, specifier) ?? "")) {
+        chain = [rel, specifier];
+        break;
+      }
+      const next = resolveFile(srcDir, rel, specifier);
+      const sub = next ? chainToReact(next, seen) : null;
+      if (sub) {
+        chain = [rel, ...sub];
+        break;
+      }
+    }
+    memo.set(rel, chain);
+    return chain;
+  };
+  const found: Violation[] = [];
+  for (const rel of files.filter(isStateModule)) {
+    const chain = chainToReact(rel, new Set());
+    if (chain)
+      found.push({
+        file: `src/${rel}`,
+        specifier: chain.slice(1).join(" → "),
+        rule: "state code loads React",
+      });
+  }
+  return found;
+}
+
 function* sourceFiles(dir: string): Generator<string> {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
@@ -109,10 +193,13 @@ function* sourceFiles(dir: string): Generator<string> {
 /** Every violation under `srcDir`. */
 export function checkTree(srcDir: string): Violation[] {
   const all: Violation[] = [];
+  const rels: string[] = [];
   for (const file of sourceFiles(srcDir)) {
     const rel = path.relative(srcDir, file).split(path.sep).join("/");
+    rels.push(rel);
     all.push(...checkFile(rel, fs.readFileSync(file, "utf8")));
   }
+  all.push(...stateModulesLoadingReact(srcDir, rels));
   return all;
 }
 

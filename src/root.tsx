@@ -3,7 +3,7 @@ import { navigatorKey } from "@/foundation/navigatorKey";
 import { appClosed } from "@/platform/appClose";
 import { NavigatorView } from "@/platform/navigator/views";
 import { useListenable } from "@/platform/notifier/useListenable";
-import { ScreenFrame } from "@/platform/screen";
+import { ScreenFrame } from "@/platform/screen/views";
 
 /** The closed application: a browser tab cannot close itself, so this is all that stays. */
 function ClosedScreen() {

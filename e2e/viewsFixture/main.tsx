@@ -6,7 +6,7 @@ import { type PageArgs, type PageName, setPageRenderer } from "@/foundation/page
 import { gallery } from "@/platform/gallery";
 import { NavigatorState } from "@/platform/navigator";
 import { NavigatorView } from "@/platform/navigator/views";
-import { ScreenFrame } from "@/platform/screen";
+import { ScreenFrame } from "@/platform/screen/views";
 import "@/theme.css";
 import { demoPages } from "./demoPages";
 

@@ -1,4 +1,3 @@
-export { ScreenFrame } from "./ScreenFrame";
 export {
   cssVariables,
   designSize,
