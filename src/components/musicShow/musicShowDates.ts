@@ -7,9 +7,8 @@ export type ShowDateLine =
   | { kind: "range"; dateLine: string; days: string };
 
 /** The number of days as an integer, or null when its text is not a whole number. */
-function wholeDays(duration: unknown): number | null {
-  const text =
-    typeof duration === "number" ? String(duration) : typeof duration === "string" ? duration.trim() : "";
+function wholeDays(duration: string): number | null {
+  const text = duration.trim();
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
 }
 
@@ -25,7 +24,8 @@ export function showDateLine(input: {
   date: string;
   week: string;
   showDuration: boolean;
-  duration: unknown;
+  /** The record's "duration" text, in days. */
+  duration: string;
 }): ShowDateLine {
   const single: ShowDateLine = { kind: "single", dateLine: input.date + input.week };
   if (!input.showDuration) return single;
@@ -37,5 +37,5 @@ export function showDateLine(input: {
   return { kind: "range", dateLine: `${from} - ${monthDay(addDays(first, days - 1))}`, days: String(days) };
 }
 
-/** A cancelled show is marked by the text "0" (a number 0 is not the mark). */
-export const isCancelled = (valid: unknown): boolean => valid === "0";
+/** A cancelled show is marked by the text "0". */
+export const isCancelled = (valid: string): boolean => valid === "0";
