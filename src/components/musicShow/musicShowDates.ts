@@ -1,4 +1,4 @@
-import { addDays } from "date-fns";
+import { addDays, format } from "date-fns";
 import { parseBackendDate } from "@/foundation/utils/dates";
 
 export type ShowDateLine =
@@ -11,9 +11,6 @@ function wholeDays(duration: string): number | null {
   const text = duration.trim();
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
 }
-
-const monthDay = (d: Date) =>
-  `${String(d.getMonth() + 1).padStart(2, "0")}.${String(d.getDate()).padStart(2, "0")}`;
 
 /**
  * The date line of a show card: the first day and weekday, or for a festival of several days
@@ -34,7 +31,11 @@ export function showDateLine(input: {
   const first = parseBackendDate(input.date.slice(0, 10));
   if (!first) return single;
   const from = input.date.slice(5).replaceAll("-", ".");
-  return { kind: "range", dateLine: `${from} - ${monthDay(addDays(first, days - 1))}`, days: String(days) };
+  return {
+    kind: "range",
+    dateLine: `${from} - ${format(addDays(first, days - 1), "MM.dd")}`,
+    days: String(days),
+  };
 }
 
 /** A cancelled show is marked by the text "0". */

@@ -1,6 +1,6 @@
 import type { Show } from "@/foundation/service/listingRecords";
+import { weekdayName } from "@/foundation/utils/dates";
 import { ValueNotifier } from "@/platform/notifier";
-import { weekdayName } from "../calendar/calendarRules";
 
 /** A show of the strip, with its weekday ("星期三"). */
 export interface RollShow extends Show {
