@@ -1,7 +1,7 @@
 import { dotenv } from "@/platform/env";
-import { setAlipayInstalled, standInWechatBackend } from "@/platform/payment";
+import { setAlipayInstalled } from "@/platform/payment";
 import { setPlatform } from "@/platform/system";
-import { wechatSdk } from "@/platform/wechat";
+import { standInWechatBackend, wechatSdk } from "@/platform/wechat";
 import { DatabaseHelper } from "./controller/databaseHelper";
 import { GlobalData } from "./GlobalData";
 

@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { GlobalData } from "@/foundation/GlobalData";
 import { pageContent, pageSpec } from "@/foundation/pageSpec";
-import { asMapList, asText, type JsonMap } from "@/foundation/service/read";
+import type { IndexBand, Member } from "@/foundation/service/listingRecords";
 import { navigatorNewPage, requireLoginDialog } from "@/foundation/utils/navigation";
 import { appFontStyles, textCss } from "@/foundation/values/appFontStyles";
 import { assetUrl } from "@/foundation/values/assets";
@@ -15,15 +15,22 @@ const tile = { "--band-tile": `url("${assetUrl("images/a.png")}")` } as CSSPrope
 export interface BandViewProps {
   /** Start of the members' icon guard (the page's creation time). */
   lastClick: Date | number | null;
-  id: string | null;
-  name: string;
-  liveNum: unknown;
-  memberDesc: readonly JsonMap[];
+  /** A band of the home page's strip (a `Band` of a shows list is one too). */
+  band: IndexBand;
   currentName: string;
 }
 
-function countLine(liveNum: unknown, members: number): string {
-  return `演出${asText(liveNum, String(liveNum))}，成员${members}`;
+/** What an artist card reads of a band: a `Band`, or a search entry with its members. */
+export interface ArtBand {
+  id: string | null;
+  name: string;
+  live_num: string;
+  /** Null counts as no members. */
+  member_desc: readonly Member[] | null;
+}
+
+function countLine(liveNum: string, members: number): string {
+  return `演出${liveNum}，成员${members}`;
 }
 
 function MemberStrip({
@@ -34,7 +41,7 @@ function MemberStrip({
   currentName,
 }: {
   id: string | null;
-  members: readonly JsonMap[];
+  members: readonly Member[];
   isBand: boolean;
   lastClick: Date | number | null;
   currentName: string | null;
@@ -54,23 +61,21 @@ function MemberStrip({
 /** The card of one band with a strip of its members (the band scroller of the home page). */
 export function BandView(props: BandViewProps) {
   const navigator = useNavigator();
-  const members = props.memberDesc;
+  const { band } = props;
+  const members = band.member_desc;
   const open = () =>
-    void navigatorNewPage(
-      navigator,
-      pageContent(pageSpec("SearchDetail", { id: props.id, name: props.name })),
-    );
+    void navigatorNewPage(navigator, pageContent(pageSpec("SearchDetail", { id: band.id, name: band.name })));
   return (
     <div className={`${styles.bandCard} ${styles.bandView}`} style={tile}>
-      <Tappable className={styles.bandHeader} onTap={open} label={props.name}>
+      <Tappable className={styles.bandHeader} onTap={open} label={band.name}>
         <div className={styles.bandInfo}>
-          <div className={styles.bandName}>{props.name}</div>
-          <div className={styles.countLine}>{countLine(props.liveNum, members.length)}</div>
+          <div className={styles.bandName}>{band.name}</div>
+          <div className={styles.countLine}>{countLine(band.live_num, members.length)}</div>
         </div>
         <img className={styles.bandIcon} src={assetUrl("images/band_0.png")} alt="" />
       </Tappable>
       {members.length > 0 && (
-        <MemberStrip id={props.id} members={members} isBand lastClick={props.lastClick} currentName="" />
+        <MemberStrip id={band.id} members={members} isBand lastClick={props.lastClick} currentName="" />
       )}
     </div>
   );
@@ -78,11 +83,7 @@ export function BandView(props: BandViewProps) {
 
 export interface ArtViewProps {
   lastClick: Date | number | null;
-  id: string | null;
-  name: string;
-  liveNum: unknown;
-  /** May be absent: no members. */
-  members: readonly JsonMap[] | null | undefined;
+  band: ArtBand;
   /** The artist whose page shows the card, if any. */
   currentName: string | null;
 }
@@ -90,13 +91,14 @@ export interface ArtViewProps {
 /** The band card of the artist pages and search results, with its edit link. */
 export function ArtView(props: ArtViewProps) {
   const navigator = useNavigator();
-  if (props.name === "") return null;
-  const members = asMapList(props.members);
+  const { band } = props;
+  if (band.name === "") return null;
+  const members = band.member_desc ?? [];
   const edit = () => {
     if (GlobalData.instance.jwtNotEmpty()) {
       void navigatorNewPage(
         navigator,
-        pageContent(pageSpec("SearchEdit", { id: String(props.id), name: props.name, mode: 1 })),
+        pageContent(pageSpec("SearchEdit", { id: String(band.id), name: band.name, mode: 1 })),
       );
     } else void requireLoginDialog(navigator);
   };
@@ -106,7 +108,7 @@ export function ArtView(props: ArtViewProps) {
         <div className={`${styles.bandInfo} ${styles.artInfo}`}>
           <div className={styles.nameRow}>
             <div className={styles.bandName} style={textCss(appFontStyles.phBlodBlack21sp)}>
-              {props.name}
+              {band.name}
             </div>
             <div className={styles.editBox}>
               <button type="button" className={styles.edit} onClick={edit}>
@@ -114,13 +116,13 @@ export function ArtView(props: ArtViewProps) {
               </button>
             </div>
           </div>
-          <div className={styles.countLine}>{countLine(props.liveNum, members.length)}</div>
+          <div className={styles.countLine}>{countLine(band.live_num, members.length)}</div>
         </div>
         <img className={styles.bandIcon} src={assetUrl("images/band_0.png")} alt="" />
       </div>
       {members.length > 0 && (
         <MemberStrip
-          id={props.id}
+          id={band.id}
           members={members}
           isBand={false}
           lastClick={props.lastClick}

@@ -1,7 +1,7 @@
 import { useRef } from "react";
 import { ButtonClick } from "@/foundation/controller/buttonClick";
 import { pageContent, pageSpec } from "@/foundation/pageSpec";
-import { asList, asText, type JsonMap } from "@/foundation/service/read";
+import type { Member } from "@/foundation/service/listingRecords";
 import { navigatorNewPage } from "@/foundation/utils/navigation";
 import { toastDefault } from "@/foundation/utils/toast";
 import { appFontStyles, textCss } from "@/foundation/values/appFontStyles";
@@ -45,15 +45,14 @@ function MemberInfo({
   currentName,
 }: {
   id: string | null;
-  member: JsonMap;
+  member: Member;
   isBand: boolean;
   lastClick: Date | number | null;
   currentName: string | null;
 }) {
   const navigator = useNavigator();
   const last = useRef<Date | number | null>(lastClick);
-  const name = asText(member.name);
-  const positions = asList(member.positions).map((p) => asText(p));
+  const { name, positions } = member;
   const disabled = currentName !== null && currentName === name;
 
   const open = () => {
@@ -83,7 +82,7 @@ function MemberInfo({
       <div className={styles.member}>
         <img
           className={styles.memberAvatar}
-          src={assetUrl(asText(member.sex) === "0" ? "images/boy.png" : "images/girl.png")}
+          src={assetUrl(member.sex === "0" ? "images/boy.png" : "images/girl.png")}
           alt=""
         />
         <div className={styles.memberName} style={textCss(appFontStyles.phBlodBlack15sp)}>
@@ -107,7 +106,7 @@ function MemberInfo({
  */
 export function generateMemberInfo(
   id: string | null,
-  member: JsonMap,
+  member: Member,
   isBand: boolean,
   lastClick: Date | number | null,
   currentName: string | null,

@@ -1,5 +1,5 @@
 import { pageContent, pageSpec } from "@/foundation/pageSpec";
-import { asList, asMap, asText, decodeJsonText, type JsonMap } from "@/foundation/service/read";
+import type { TourItem } from "@/foundation/service/detailRecords";
 import { navigatorNewPage } from "@/foundation/utils/navigation";
 import { appFontStyles, textCss } from "@/foundation/values/appFontStyles";
 import { assetUrl } from "@/foundation/values/assets";
@@ -11,26 +11,25 @@ export interface MemberShowProps {
   liveId: string;
   liveName: string;
   /** One team-up record. */
-  member: JsonMap;
+  member: TourItem;
   address: string;
   latitude: number;
   longitude: number;
   showArrow: boolean;
 }
 
-/** What a team-up row shows of its record; text fields holding JSON that does not parse count as empty. */
-export function memberShowFields(member: JsonMap) {
-  const named = asText(member.anonymous) === "1";
-  const avatar = asText(member.avatar_url);
-  const sex = asText(member.sex);
+/** What a team-up row shows of its record. */
+export function memberShowFields(member: TourItem) {
+  const named = member.anonymous === "1";
   return {
-    name: named ? asText(member.nick_name) : "匿名",
-    avatar: named && avatar !== "" ? avatar : assetUrl("images/anonymous.png"),
-    sexIcon: !named || sex === "3" ? null : assetUrl(sex === "2" ? "images/girl2.png" : "images/boy2.png"),
-    labels: asList(decodeJsonText(member.label))
-      .map((l) => asText(l))
-      .slice(0, 3),
-    start: asText(asMap(decodeJsonText(member.section)).address),
+    name: named ? member.nick_name : "匿名",
+    avatar: named && member.avatar_url !== "" ? member.avatar_url : assetUrl("images/anonymous.png"),
+    sexIcon:
+      !named || member.sex === "3"
+        ? null
+        : assetUrl(member.sex === "2" ? "images/girl2.png" : "images/boy2.png"),
+    labels: member.label.slice(0, 3),
+    start: member.section?.address ?? "",
   };
 }
 
@@ -60,7 +59,7 @@ export function MemberShow(props: MemberShowProps) {
         pageSpec("MapTeamMap", {
           liveId: props.liveId,
           openTour: true,
-          tourId: asText(props.member.id),
+          tourId: props.member.id,
           address: props.address,
           latitude: props.latitude,
           longitude: props.longitude,

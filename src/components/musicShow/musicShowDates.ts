@@ -1,4 +1,4 @@
-import { addDays } from "date-fns";
+import { addDays, format } from "date-fns";
 import { parseBackendDate } from "@/foundation/utils/dates";
 
 export type ShowDateLine =
@@ -7,14 +7,10 @@ export type ShowDateLine =
   | { kind: "range"; dateLine: string; days: string };
 
 /** The number of days as an integer, or null when its text is not a whole number. */
-function wholeDays(duration: unknown): number | null {
-  const text =
-    typeof duration === "number" ? String(duration) : typeof duration === "string" ? duration.trim() : "";
+function wholeDays(duration: string): number | null {
+  const text = duration.trim();
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
 }
-
-const monthDay = (d: Date) =>
-  `${String(d.getMonth() + 1).padStart(2, "0")}.${String(d.getDate()).padStart(2, "0")}`;
 
 /**
  * The date line of a show card: the first day and weekday, or for a festival of several days
@@ -25,7 +21,8 @@ export function showDateLine(input: {
   date: string;
   week: string;
   showDuration: boolean;
-  duration: unknown;
+  /** The record's "duration" text, in days. */
+  duration: string;
 }): ShowDateLine {
   const single: ShowDateLine = { kind: "single", dateLine: input.date + input.week };
   if (!input.showDuration) return single;
@@ -34,8 +31,12 @@ export function showDateLine(input: {
   const first = parseBackendDate(input.date.slice(0, 10));
   if (!first) return single;
   const from = input.date.slice(5).replaceAll("-", ".");
-  return { kind: "range", dateLine: `${from} - ${monthDay(addDays(first, days - 1))}`, days: String(days) };
+  return {
+    kind: "range",
+    dateLine: `${from} - ${format(addDays(first, days - 1), "MM.dd")}`,
+    days: String(days),
+  };
 }
 
-/** A cancelled show is marked by the text "0" (a number 0 is not the mark). */
-export const isCancelled = (valid: unknown): boolean => valid === "0";
+/** A cancelled show is marked by the text "0". */
+export const isCancelled = (valid: string): boolean => valid === "0";

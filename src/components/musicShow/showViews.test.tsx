@@ -5,12 +5,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalData } from "@/foundation/GlobalData";
 import { overridePagesForTest } from "@/foundation/pageRegistry";
 import type { PageArgs, PageName } from "@/foundation/pageSpec";
-import type { JsonMap } from "@/foundation/service/read";
+import { tourItemFromJson } from "@/foundation/service/detailRecords";
+import type { IndexBand, Member } from "@/foundation/service/listingRecords";
 import { onToast } from "@/platform/toast";
 import { flush, mountNavigator } from "@/testing/mountNavigator";
-import { ArtView, BandView } from "./bandView";
+import { type ArtBand, ArtView, BandView } from "./bandView";
 import { memberShowFields } from "./memberShow";
-import { MusicShow, type MusicShowProps } from "./musicShow";
+import { type CardShow, MusicShow, type MusicShowProps } from "./musicShow";
 
 /** Pages the views open, as plain texts naming their arguments. */
 function standIn<N extends PageName>(name: N): () => Promise<ComponentType<PageArgs[N]>> {
@@ -32,17 +33,21 @@ const opened = async () => {
   return [...document.querySelectorAll("[data-opened]")].map((e) => e.textContent);
 };
 
-const aShow = (over: Partial<MusicShowProps> = {}): MusicShowProps => ({
-  id: 42,
+const aShow = (over: Partial<CardShow> = {}): CardShow => ({
+  id: "42",
   picture: "https://img.example/p.jpg",
   name: "夏日草莓音乐节",
   base: "北京",
   date: "2024-06-01",
+  valid: "1",
+  ...over,
+});
+
+const aCard = (over: Partial<MusicShowProps> = {}): MusicShowProps => ({
+  show: aShow(),
   lastUpdateTime: null,
   week: "星期六",
   topOffset: 15,
-  valid: "1",
-  duration: 1,
   showDuration: false,
   ...over,
 });
@@ -51,7 +56,7 @@ beforeEach(registerStandIns);
 
 describe("MusicShow", () => {
   it("a tap opens the show's detail page with its id as text", async () => {
-    mountNavigator(<MusicShow {...aShow()} />);
+    mountNavigator(<MusicShow {...aCard()} />);
     act(() => fireEvent.click(screen.getByRole("button", { name: "夏日草莓音乐节" })));
     expect(await opened()).toEqual(['MyDetail {"id":"42"}']);
   });
@@ -59,8 +64,8 @@ describe("MusicShow", () => {
   it("strikes through a cancelled show only", () => {
     mountNavigator(
       <>
-        <MusicShow {...aShow({ valid: "0", name: "已取消" })} />
-        <MusicShow {...aShow({ valid: 0, name: "照常" })} />
+        <MusicShow {...aCard({ show: aShow({ valid: "0", name: "已取消" }) })} />
+        <MusicShow {...aCard({ show: aShow({ valid: "1", name: "照常" }) })} />
       </>,
     );
     expect(screen.getByText("已取消").hasAttribute("data-cancelled")).toBe(true);
@@ -70,8 +75,10 @@ describe("MusicShow", () => {
   it("shows the update line only when there is an update time; festivals show their days", () => {
     mountNavigator(
       <>
-        <MusicShow {...aShow({ lastUpdateTime: "2024-05-20" })} />
-        <MusicShow {...aShow({ showDuration: true, duration: "3", base: "上海", name: "三天" })} />
+        <MusicShow {...aCard({ lastUpdateTime: "2024-05-20" })} />
+        <MusicShow
+          {...aCard({ showDuration: true, show: aShow({ duration: "3", base: "上海", name: "三天" }) })}
+        />
       </>,
     );
     expect(screen.getAllByText(/^更新于/).map((e) => e.textContent)).toEqual(["更新于2024-05-20"]);
@@ -80,10 +87,20 @@ describe("MusicShow", () => {
   });
 });
 
-const members: JsonMap[] = [
-  { name: "阿乐", sex: "0", positions: ["主唱", "吉他"] },
-  { name: "小雨", sex: "1", positions: ["鼓手"] },
+const members: Member[] = [
+  { name: "阿乐", nick: "", sex: "0", positions: ["主唱", "吉他"] },
+  { name: "小雨", nick: "", sex: "1", positions: ["鼓手"] },
 ];
+
+const aBand = (over: Partial<IndexBand> = {}): IndexBand => ({
+  id: "7",
+  name: "新裤子",
+  live_num: "1",
+  member_desc: members,
+  ...over,
+});
+
+const anArtBand = (over: Partial<ArtBand> = {}): ArtBand => ({ ...aBand(), ...over });
 
 describe("member cards", () => {
   let toasts: string[];
@@ -98,9 +115,7 @@ describe("member cards", () => {
   });
 
   it("on a band card a member opens the artist page with the member's name", async () => {
-    mountNavigator(
-      <BandView lastClick={null} id="7" name="新裤子" liveNum={12} memberDesc={members} currentName="" />,
-    );
+    mountNavigator(<BandView lastClick={null} band={aBand({ live_num: "12" })} currentName="" />);
     expect(screen.getByText("演出12，成员2")).toBeTruthy();
     act(() => fireEvent.click(screen.getByRole("button", { name: "小雨" })));
     expect(await opened()).toEqual(['SearchDetail {"id":"7","name":"小雨"}']);
@@ -110,9 +125,7 @@ describe("member cards", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date(2024, 0, 1, 12, 0, 0));
     const created = Date.now();
-    mountNavigator(
-      <BandView lastClick={created} id="7" name="新裤子" liveNum={1} memberDesc={members} currentName="" />,
-    );
+    mountNavigator(<BandView lastClick={created} band={aBand()} currentName="" />);
     const guitar = screen.getByRole("button", { name: "吉他" });
     vi.setSystemTime(created + 1500);
     act(() => fireEvent.click(guitar));
@@ -127,9 +140,7 @@ describe("member cards", () => {
   });
 
   it("on an artist page the page's own artist takes no tap, but its icons still answer", async () => {
-    mountNavigator(
-      <ArtView lastClick={null} id="7" name="新裤子" liveNum={3} members={members} currentName="阿乐" />,
-    );
+    mountNavigator(<ArtView lastClick={null} band={anArtBand({ live_num: "3" })} currentName="阿乐" />);
     act(() => fireEvent.click(screen.getByRole("button", { name: "阿乐" })));
     act(() => fireEvent.click(screen.getByRole("button", { name: "主唱" })));
     expect(await opened()).toEqual([]);
@@ -143,8 +154,12 @@ describe("ArtView", () => {
   it("shows nothing for an empty name, and zero members without a strip for a missing list", () => {
     mountNavigator(
       <>
-        <ArtView lastClick={null} id="1" name="" liveNum={0} members={members} currentName={null} />
-        <ArtView lastClick={null} id="2" name="刺猬" liveNum={5} members={null} currentName={null} />
+        <ArtView lastClick={null} band={anArtBand({ id: "1", name: "" })} currentName={null} />
+        <ArtView
+          lastClick={null}
+          band={anArtBand({ id: "2", name: "刺猬", live_num: "5", member_desc: null })}
+          currentName={null}
+        />
       </>,
     );
     expect(screen.queryByText("阿乐")).toBeNull();
@@ -157,14 +172,18 @@ describe("ArtView", () => {
   ])("编辑 %s opens %s", async (_, jwt, page) => {
     GlobalData.instance.setJwt(jwt);
     mountNavigator(
-      <ArtView lastClick={null} id="9" name="刺猬" liveNum={5} members={[]} currentName={null} />,
+      <ArtView
+        lastClick={null}
+        band={anArtBand({ id: "9", name: "刺猬", live_num: "5", member_desc: [] })}
+        currentName={null}
+      />,
     );
     act(() => fireEvent.click(screen.getByRole("button", { name: "编辑" })));
     expect(await opened()).toEqual([page]);
   });
 });
 
-describe("memberShowFields", () => {
+describe("memberShowFields of a team-up record as the backend sends it", () => {
   it.each([
     [
       "a named user",
@@ -202,6 +221,6 @@ describe("memberShowFields", () => {
       { name: "", avatar: "/images/anonymous.png", sexIcon: null, labels: [], start: "" },
     ],
   ])("%s", (_, member, fields) => {
-    expect(memberShowFields(member)).toEqual(fields);
+    expect(memberShowFields(tourItemFromJson(member))).toEqual(fields);
   });
 });

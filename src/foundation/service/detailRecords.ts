@@ -22,29 +22,29 @@ const coordinate = (v: unknown) => {
   return Number.isFinite(n) ? n : null;
 };
 
+export function tourItemFromJson(v: unknown): TourItem {
+  const t = asMap(v);
+  const s = decodeJsonText(t.section);
+  return {
+    id: asText(t.id),
+    anonymous: asText(t.anonymous),
+    avatar_url: asText(t.avatar_url),
+    nick_name: asText(t.nick_name),
+    sex: asText(t.sex),
+    label: asList(decodeJsonText(t.label)).map((x) => asText(x)),
+    section: isMap(s)
+      ? {
+          address: asText(s.address),
+          latitude: coordinate(s.latitude),
+          longitude: coordinate(s.longitude),
+        }
+      : null,
+  };
+}
+
 export function tourPageFromJson(v: unknown): TourPage {
   const m = asMap(v);
-  return {
-    total: Math.trunc(asNumber(m.total, 0)),
-    list: asMapList(m.list).map((t) => {
-      const s = decodeJsonText(t.section);
-      return {
-        id: asText(t.id),
-        anonymous: asText(t.anonymous),
-        avatar_url: asText(t.avatar_url),
-        nick_name: asText(t.nick_name),
-        sex: asText(t.sex),
-        label: asList(decodeJsonText(t.label)).map((x) => asText(x)),
-        section: isMap(s)
-          ? {
-              address: asText(s.address),
-              latitude: coordinate(s.latitude),
-              longitude: coordinate(s.longitude),
-            }
-          : null,
-      };
-    }),
-  };
+  return { total: Math.trunc(asNumber(m.total, 0)), list: asMapList(m.list).map(tourItemFromJson) };
 }
 
 /** A head comment; counts stay decimal text, "valid" "0" not liked by the caller. */

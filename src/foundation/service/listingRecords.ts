@@ -142,7 +142,7 @@ export const activitiesFromJson = (v: unknown): Activity[] =>
     notify: asOptText(m.notify),
   }));
 
-/** A band member or solo artist: "sex" "0" male. */
+/** A band member or solo artist: "sex" "0" male, anything else (also none) female. */
 export interface Member {
   name: string;
   nick: string;
@@ -155,7 +155,7 @@ export function memberFromJson(v: unknown): Member {
   return {
     name: asText(m.name),
     nick: asText(m.nick),
-    sex: asText(m.sex, "0"),
+    sex: asText(m.sex),
     positions: asList(m.positions).filter((p): p is string => typeof p === "string"),
   };
 }

@@ -1,6 +1,7 @@
 import { debugLog } from "@/platform/debugLog";
 import { dotenv } from "@/platform/env";
-import { type ApiReply, envelopeOf, replyOf } from "./apiReply";
+import { type ApiReply, replyOf } from "./apiReply";
+import { envelopeOf } from "./envelope";
 import {
   type Activity,
   activitiesFromJson,

@@ -3,7 +3,8 @@ import { pushService } from "@/platform/push";
 import { DatabaseHelper } from "../controller/databaseHelper";
 import { GlobalData } from "../GlobalData";
 import { toastDefault } from "../utils/toast";
-import { type Envelope, NetHelper } from "./netHelper";
+import type { Envelope } from "./envelope";
+import { NetHelper } from "./netHelper";
 import { asBool, asOptInt, asOptText, asText, isMap } from "./read";
 
 /** What an SMS code is for; the backend's purpose numbers. */

@@ -2,10 +2,8 @@ import { debugLog } from "@/platform/debugLog";
 import { DatabaseHelper } from "../controller/databaseHelper";
 import { GlobalData } from "../GlobalData";
 import { toastDefault } from "../utils/toast";
-import { envelopeOf } from "./apiReply";
+import { type Envelope, envelopeOf } from "./envelope";
 
-/** The backend's reply: "code" 0 is success; "msg" is for the user. */
-export type Envelope = Record<string, unknown> & { code?: unknown; data?: unknown; msg?: unknown };
 export type FormValue = string | number | boolean | Blob | null | undefined;
 export type FormParams = Record<string, FormValue>;
 export type OnData = (data: unknown) => void;

@@ -1,6 +1,7 @@
 import type { PersonInfo } from "../GlobalData";
 import { toastDefault } from "../utils/toast";
-import { type ApiReply, envelopeOf, replyOf } from "./apiReply";
+import { type ApiReply, replyOf } from "./apiReply";
+import { envelopeOf } from "./envelope";
 import { NetHelper } from "./netHelper";
 import { type WalletTicket, walletFromJson } from "./orderRecords";
 import { asText } from "./read";

@@ -1,13 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ShowDay } from "@/foundation/service/listingRecords";
-import {
-  addDays,
-  generatorDetail,
-  relativeDayText,
-  weatherPicture,
-  weekdayName,
-  withDayTexts,
-} from "./calendarRules";
+import { generatorDetail, relativeDayText, weatherPicture, withDayTexts } from "./calendarRules";
 
 const day = (over: Partial<ShowDay> = {}): ShowDay => ({
   id: "1",
@@ -34,24 +27,6 @@ describe("relativeDayText", () => {
   it("counts calendar days across a month and a daylight-saving change", () => {
     expect(relativeDayText("2024-04-01", "2024-03-30")).toBe("距离3天");
     expect(relativeDayText("2024-11-04", "2024-11-02")).toBe("距离3天");
-  });
-});
-
-describe("weekdayName and addDays", () => {
-  it.each([
-    ["2024-05-01", "星期三"],
-    ["2024-05-05", "星期日"],
-    ["2024-05-04", "星期六"],
-  ])("%s is %s", (date, name) => {
-    expect(weekdayName(date)).toBe(name);
-  });
-
-  it.each([null, "", "2024-13-01", "2024-02-30"])("%j has no weekday", (date) => {
-    expect(weekdayName(date)).toBe("");
-  });
-
-  it("adds days across a month end", () => {
-    expect(addDays("2024-04-29", 3)).toBe("2024-05-02");
   });
 });
 

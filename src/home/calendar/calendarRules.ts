@@ -1,5 +1,6 @@
+import { differenceInCalendarDays } from "date-fns";
 import type { ShowDay } from "@/foundation/service/listingRecords";
-import { formatDay } from "@/foundation/utils/dates";
+import { parseBackendDate } from "@/foundation/utils/dates";
 
 /** Weather code to its description. */
 export const weatherNames: Readonly<Record<string, string>> = Object.freeze({
@@ -11,44 +12,12 @@ export const weatherNames: Readonly<Record<string, string>> = Object.freeze({
   def: "xd",
 });
 
-const weekdays = ["星期日", "星期一", "星期二", "星期三", "星期四", "星期五", "星期六"] as const;
-
-/** A "yyyy-MM-dd" text as a local date; null when it is not one. */
-export function parseDay(text: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return null;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return d.getMonth() === Number(m[2]) - 1 ? d : null;
-}
-
-/** The full Chinese weekday name of a "yyyy-MM-dd" text; "" when it is no date. */
-export function weekdayName(text: string | null): string {
-  const d = text === null ? null : parseDay(text);
-  return d ? weekdays[d.getDay()]! : "";
-}
-
-/** The day `days` after a "yyyy-MM-dd" text, in the same form. */
-export function addDays(text: string, days: number): string | null {
-  const d = parseDay(text);
-  if (!d) return null;
-  return formatDay(new Date(d.getFullYear(), d.getMonth(), d.getDate() + days));
-}
-
-/** Calendar days from `from` to `to` (both "yyyy-MM-dd"). */
-function daysBetween(from: Date, to: Date): number {
-  return Math.round(
-    (Date.UTC(to.getFullYear(), to.getMonth(), to.getDate()) -
-      Date.UTC(from.getFullYear(), from.getMonth(), from.getDate())) /
-      86_400_000,
-  );
-}
-
 /** "今天", "明天", else "距离" + (n + 1) + "天" for a day n days ahead (the day after tomorrow reads 距离3天). */
 export function relativeDayText(date: string, today: string): string {
-  const d = parseDay(date);
-  const t = parseDay(today);
+  const d = parseBackendDate(date);
+  const t = parseBackendDate(today);
   if (!d || !t) return "";
-  const n = daysBetween(t, d);
+  const n = differenceInCalendarDays(d, t);
   if (n === 0) return "今天";
   if (n === 1) return "明天";
   return `距离${n + 1}天`;

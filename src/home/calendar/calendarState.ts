@@ -1,5 +1,6 @@
 import type { ShowDay } from "@/foundation/service/listingRecords";
-import { addDays, type CalendarRow, relativeDayText, weekdayName, withDayTexts } from "./calendarRules";
+import { dayAfter, weekdayName } from "@/foundation/utils/dates";
+import { type CalendarRow, relativeDayText, withDayTexts } from "./calendarRules";
 
 export interface DayCard {
   /** "星期一" … "星期日". */
@@ -35,7 +36,7 @@ export class CalendarState {
     const duration = Number.parseInt(record.duration, 10);
     if (duration > 1) {
       for (let k = 1; k < duration; k++) {
-        const later = addDays(date, k);
+        const later = dayAfter(date, k);
         if (later === null) break;
         const list = this.continuationDays.get(later) ?? [];
         list.push(row);

@@ -1,9 +1,7 @@
 import { notificationTarget } from "@/foundation/controller/uniLinkRouter";
 import type { PageSpec } from "@/foundation/pageSpec";
 import { activityActionPath } from "@/foundation/service/live";
-
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === "object" && !Array.isArray(v);
+import { isMap } from "@/foundation/service/read";
 
 /**
  * The page a route payload from the host names ("n_extras" and its "content_type"); "unknown"

@@ -1,7 +1,7 @@
 import type { Show } from "@/foundation/service/listingRecords";
+import { weekdayName } from "@/foundation/utils/dates";
 import { Disposable } from "@/platform/disposable";
 import { ValueNotifier } from "@/platform/notifier";
-import { weekdayName } from "../calendar/calendarRules";
 
 /** A show of the strip, with its weekday ("星期三"). */
 export interface RollShow extends Show {

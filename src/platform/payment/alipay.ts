@@ -1,5 +1,4 @@
-import { ResultStream } from "./resultStream";
-import { showStandInScreen } from "./standInScreen";
+import { ResultStream, type StandInAnswer, showStandInScreen, yuan } from "../standIn";
 
 export interface AlipayPayResult {
   /** 9000 paid, 6001 cancelled by the user, others failed. */
@@ -19,10 +18,8 @@ export interface PaymentProvider {
   /** What the payment app shows for an order text: the amount in fen and the subject. */
   describe(orderInfo: string): Promise<{ amountFen: number; subject: string }>;
   /** Tells the provider the user paid or cancelled; the provider answers the SDK's result. */
-  finish(orderInfo: string, answer: "confirm" | "cancel"): Promise<AlipayPayResult>;
+  finish(orderInfo: string, answer: StandInAnswer): Promise<AlipayPayResult>;
 }
-
-export const yuan = (fen: number): string => `¥${(fen / 100).toFixed(2)}`;
 
 /** The payment app stand-in: its own screen over the app, the provider stand-in behind it. */
 export class StandInAlipay implements AlipaySdk {

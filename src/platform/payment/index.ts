@@ -1,10 +1,9 @@
 import { type AlipaySdk, StandInAlipay } from "./alipay";
 import { standInAlipayProvider } from "./standInBackend";
 
+export { ResultStream } from "../standIn";
 export { type AlipayPayResult, type AlipaySdk, type PaymentProvider, StandInAlipay } from "./alipay";
-export { ResultStream } from "./resultStream";
-export { standInAlipayProvider, standInWechatBackend } from "./standInBackend";
-export { type StandInScreen, showStandInScreen } from "./standInScreen";
+export { standInAlipayProvider } from "./standInBackend";
 
 let installed = true;
 let shared: AlipaySdk | null = null;

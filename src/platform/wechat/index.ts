@@ -1,3 +1,4 @@
+export { standInWechatBackend } from "./standInBackend";
 export {
   type WechatAuthResult,
   type WechatBackend,

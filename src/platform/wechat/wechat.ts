@@ -1,6 +1,5 @@
 import { openLink } from "../links";
-import { ResultStream } from "../payment/resultStream";
-import { showStandInScreen } from "../payment/standInScreen";
+import { ResultStream, type StandInAnswer, showStandInScreen, yuan } from "../standIn";
 import { platform } from "../system";
 
 export interface WechatPayRequest {
@@ -30,11 +29,9 @@ export interface WechatAuthResult {
 
 export interface WechatBackend {
   describePrepay(prepayId: string): Promise<{ amountFen: number; subject: string }>;
-  finishPay(request: WechatPayRequest, answer: "confirm" | "cancel"): Promise<WechatPayResult>;
+  finishPay(request: WechatPayRequest, answer: StandInAnswer): Promise<WechatPayResult>;
   authorize(appId: string, scope: string, state: string): Promise<{ code: string; nickname: string }>;
 }
-
-const yuan = (fen: number) => `¥${(fen / 100).toFixed(2)}`;
 
 /** The chat app's SDK: registration, payment, login, sharing and mini programs, each through a stand-in screen. */
 export class WechatSdk {

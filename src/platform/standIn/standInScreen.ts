@@ -11,11 +11,13 @@ export interface StandInScreen {
   accent?: string;
 }
 
+export type StandInAnswer = "confirm" | "cancel";
+
 /**
  * A small screen standing in for another app, drawn over the application. Resolves with the
  * button the user pressed.
  */
-export function showStandInScreen(screen: StandInScreen): Promise<"confirm" | "cancel"> {
+export function showStandInScreen(screen: StandInScreen): Promise<StandInAnswer> {
   return new Promise((resolve) => {
     const host = document.querySelector<HTMLElement>("[data-testid=app-frame]") ?? document.body;
     const layer = document.createElement("div");
@@ -76,7 +78,7 @@ export function showStandInScreen(screen: StandInScreen): Promise<"confirm" | "c
       gap: "10px",
       padding: "16px 20px 28px",
     });
-    const make = (label: string, primary: boolean, answer: "confirm" | "cancel") => {
+    const make = (label: string, primary: boolean, answer: StandInAnswer) => {
       const b = document.createElement("button");
       b.type = "button";
       b.textContent = label;
