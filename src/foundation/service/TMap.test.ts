@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { dotenv } from "@/platform/env";
 import { onToast } from "@/platform/toast";
-import type { RunningBackend } from "../../../server/testServer";
+import type { RunningBackend } from "../../../server/testing/backend";
 import { clientBackend } from "../../testing/backend";
 import { type PlaceReply, placeReplyOf, plainNumber, TmapApi } from "./TMap";
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { aKind, aShow } from "../../../server/api/orderFixtures";
-import { markOrderPaid, withCheckDigit } from "../../../server/orders";
+import { withCheckDigit } from "../../../server/domain/orders";
+import { markOrderPaid } from "../../../server/domain/payments";
+import { aKind, aShow } from "../../../server/testing/orderBackend";
 import { OrderApi, uploadPeopleInfoWithOrder, walletReplyOf } from "./order";
 import type { WalletTicket } from "./orderRecords";
 import { walletFromJson } from "./orderRecords";

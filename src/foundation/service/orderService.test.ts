@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { aKind, aShow } from "../../../server/api/orderFixtures";
-import { markOrderPaid } from "../../../server/orders";
+import { markOrderPaid } from "../../../server/domain/payments";
+import { aKind, aShow } from "../../../server/testing/orderBackend";
 import { GlobalData } from "../GlobalData";
 import {
   checkOrderStatus,

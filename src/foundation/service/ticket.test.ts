@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { onToast } from "@/platform/toast";
-import { aKind, aShow } from "../../../server/api/orderFixtures";
-import { markOrderPaid, withCheckDigit } from "../../../server/orders";
+import { withCheckDigit } from "../../../server/domain/orders";
+import { markOrderPaid } from "../../../server/domain/payments";
+import { aKind, aShow } from "../../../server/testing/orderBackend";
 import { OrderApi, uploadPeopleInfoWithOrder } from "./order";
 import {
   type TransferCodeInfo,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { onToast } from "@/platform/toast";
-import { aShow } from "../../../server/api/orderFixtures";
-import { markOrderPaid } from "../../../server/orders";
+import { markOrderPaid } from "../../../server/domain/payments";
+import { aShow } from "../../../server/testing/orderBackend";
 import { GlobalData } from "../GlobalData";
 import { NetHelper } from "./netHelper";
 import { backendForFile } from "./serviceTestKit";

@@ -3,8 +3,8 @@ import { dotenv } from "@/platform/env";
 import { PageKey } from "@/platform/navigator";
 import { onToast } from "@/platform/toast";
 import { wechatSdk } from "@/platform/wechat";
-import { createSession } from "../../../server/auth";
-import type { RunningBackend } from "../../../server/testServer";
+import { createSession } from "../../../server/domain/accounts";
+import type { RunningBackend } from "../../../server/testing/backend";
 import { clientBackend } from "../../testing/backend";
 import { GlobalData } from "../GlobalData";
 import {
