@@ -5,7 +5,7 @@ import fs from "node:fs";
 import path from "node:path";
 import zlib from "node:zlib";
 import { launchBrowser } from "../e2e/harness";
-import { startBackend } from "../server/testServer";
+import { startBackend } from "../server/testing/backend";
 
 const budgetKb = 150;
 const runs = 7;

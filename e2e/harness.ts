@@ -2,7 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import type { ServerConfig } from "../server/config";
-import { type RunningBackend, startBackend } from "../server/testServer";
+import { type RunningBackend, startBackend } from "../server/testing/backend";
 import { findChromium, missingChromiumMessage } from "./chromium";
 
 export const phone = { width: 375, height: 812 };

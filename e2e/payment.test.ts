@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { aKind, aShow } from "../server/api/orderFixtures";
-import { createSession } from "../server/auth";
-import { withCheckDigit } from "../server/orders";
+import { createSession } from "../server/domain/accounts";
+import { withCheckDigit } from "../server/domain/orders";
+import { aKind, aShow } from "../server/testing/orderBackend";
 import { type AppUnderTest, openApp, screenshot } from "./harness";
 
 let app: AppUnderTest | null = null;

@@ -1,25 +1,24 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { routes } from "./api";
-import { envFileFor } from "./app";
-import { createSession } from "./auth";
+import { apiRoutes } from "./api";
+import { createBackend, envFileFor } from "./app";
 import { configFromEnv } from "./config";
+import { createSession } from "./domain/accounts";
 import { ok } from "./http/envelope";
-import { authed, open } from "./http/route";
-import { type RunningBackend, startBackend } from "./testServer";
+import { authed, open, type RouteTable } from "./http/route";
+import { type RunningBackend, seededDb, startBackend } from "./testing/backend";
 
 let backend: RunningBackend;
 
+// Two probe routes of this test: one open, one behind the login.
+const probes: RouteTable = {
+  "test/echo": open(({ form }) => ok({ id: form.int("id", { min: 1 }), name: form.optStr("name") })),
+  "test/mine": authed(({ user }) => ok({ userId: user.id })),
+};
+
 beforeAll(async () => {
-  // Two probe routes of this test: one open, one behind the login.
-  routes["test/echo"] = open(({ form }) => ok({ id: form.int("id", { min: 1 }), name: form.optStr("name") }));
-  routes["test/mine"] = authed(({ user }) => ok({ userId: user.id }));
-  backend = await startBackend();
+  backend = await startBackend({}, { routes: [...apiRoutes, probes] });
 });
-afterAll(async () => {
-  delete routes["test/echo"];
-  delete routes["test/mine"];
-  await backend.close();
-});
+afterAll(() => backend.close());
 
 const api = (path: string, init: RequestInit = {}) =>
   fetch(`${backend.url}/api/v1/${path}`, { method: "POST", ...init }).then((r) => r.json());
@@ -116,5 +115,42 @@ describe("files the app loads", () => {
       ]),
     );
     expect(out.endsWith("\n")).toBe(true);
+  });
+});
+
+describe("one backend per instance", () => {
+  it("refuses to start when two route tables answer one path", () => {
+    expect(() =>
+      createBackend({
+        settings: configFromEnv({}),
+        db: seededDb(new Date()),
+        routes: [...apiRoutes, probes, { "test/echo": probes["test/echo"]! }],
+      }),
+    ).toThrow('Two routes answer the path "test/echo"');
+  });
+
+  it("a route replaced on one instance stays as it was on another", async () => {
+    const other = await startBackend({}, { routes: [...apiRoutes, probes] });
+    try {
+      other.answer("test/echo", { code: 0, data: "replaced", msg: "" });
+      const body = new URLSearchParams({ id: "3" });
+      expect(
+        await fetch(`${other.url}/api/v1/test/echo`, { method: "POST", body }).then((r) => r.json()),
+      ).toEqual({
+        code: 0,
+        data: "replaced",
+        msg: "",
+      });
+      expect(await api("test/echo", { body })).toMatchObject({ data: { id: 3 } });
+      other.restoreRoutes();
+      expect(
+        await fetch(`${other.url}/api/v1/test/echo`, { method: "POST", body }).then((r) => r.json()),
+      ).toMatchObject({
+        data: { id: 3 },
+      });
+      expect(() => other.answer("no/such", {})).toThrow("No route to override: no/such");
+    } finally {
+      await other.close();
+    }
   });
 });

@@ -3,20 +3,23 @@ import path from "node:path";
 import { getConnInfo } from "@hono/node-server/conninfo";
 import { Hono } from "hono";
 import pkg from "../package.json" with { type: "json" };
-import { routes } from "./api";
+import { apiRoutes } from "./api";
 import { placeApp } from "./api/place";
 import { avatarApp } from "./avatars";
 import type { ServerConfig } from "./config";
 import { type DB, openDb } from "./db";
+import { type Payables, payables as shippedPayables } from "./domain/payments";
 import { downloadApp } from "./download";
 import { apiApp, type RecordedRequest } from "./http/api";
+import { mergeRoutes, type RouteOverrides, type RouteTable } from "./http/route";
 import { imgApp } from "./img";
 import { PushHub, pushApp } from "./push";
 import { standInApps } from "./standIns";
-import "./seed";
 
 export interface Backend {
   app: Hono;
+  /** The API's routes by path, as merged at start. */
+  routes: RouteTable;
   /** Every API request received, when the backend was made with `record`. */
   requests: RecordedRequest[];
   db: DB;
@@ -104,11 +107,31 @@ export function versionDocument(origin: string, config: ServerConfig): Record<st
   };
 }
 
-export function createBackend(
-  config: ServerConfig,
-  /** `fixturesDir`: test pages served under /fixtures/ (browser tests only). */
-  opts: { now?: () => Date; db?: DB; record?: boolean; fixturesDir?: string } = {},
-): Backend {
+export interface BackendOptions {
+  settings: ServerConfig;
+  /** The API's route tables, merged; a path in two of them fails at start. Every group by default. */
+  routes?: readonly RouteTable[];
+  /** The kinds of order payments are taken for; the shipped ones by default. */
+  payables?: Payables;
+  now?: () => Date;
+  /** An open data file; else the one in `settings.dataDir`. */
+  db?: DB;
+  /** Keep every API request in `requests`. */
+  record?: boolean;
+  /** Test pages served under /fixtures/ (browser tests only). */
+  fixturesDir?: string;
+  /** Tests only: routes of this instance replaced by path. */
+  overrides?: RouteOverrides;
+}
+
+/** One backend instance: its own routes, settings, data file and clock. */
+export function createBackend({
+  settings: config,
+  routes = apiRoutes,
+  payables = shippedPayables,
+  ...opts
+}: BackendOptions): Backend {
+  const table = mergeRoutes(routes);
   const now = opts.now ?? (() => new Date());
   const db = opts.db ?? openDb(config.dataDir, now());
   const push = new PushHub(db);
@@ -117,9 +140,12 @@ export function createBackend(
 
   const requests: RecordedRequest[] = [];
   const onRequest = opts.record ? (r: RecordedRequest) => void requests.push(r) : undefined;
-  app.route("/api/v1", apiApp({ db, config, routes, now, onRequest }));
+  app.route(
+    "/api/v1",
+    apiApp({ db, config, routes: table, overrides: opts.overrides, payables, now, onRequest }),
+  );
   app.route("/ws/place/v1", placeApp());
-  const { apps: standIns, openPlatform } = standInApps(db, config, now);
+  const { apps: standIns, openPlatform } = standInApps(db, config, now, payables);
   app.route("/standin/v1", standIns);
   app.route("/wxopen", openPlatform);
   app.route(
@@ -182,5 +208,5 @@ export function createBackend(
     return c.text("Not Found", 404);
   });
 
-  return { app, requests, db, push, config };
+  return { app, routes: table, requests, db, push, config };
 }

@@ -1,19 +1,8 @@
 import crypto from "node:crypto";
 import zlib from "node:zlib";
 import { Hono } from "hono";
-import { addSchema, type DB } from "./db";
+import type { DB } from "./db";
 import { ApiError } from "./http/envelope";
-
-/** avatars  profile pictures as uploaded: id (random, also the file name), user_id, type, bytes. */
-addSchema(`
-CREATE TABLE IF NOT EXISTS avatars (
-  id TEXT PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id),
-  content_type TEXT NOT NULL,
-  bytes BLOB NOT NULL,
-  created_at TEXT NOT NULL
-);
-`);
 
 export const maxAvatarBytes = 2 * 1024 * 1024;
 /** Base64 of the largest picture, plus room for the "data:" head. */

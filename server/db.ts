@@ -1,41 +1,88 @@
 import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
+import { migrations as allMigrations, type Migration } from "./schema";
+import { seedVersions as allSeedVersions, type SeedVersion } from "./seed";
 
 export type DB = Database.Database;
 
-/** Tables of every module; each statement is idempotent. */
-const schemas: string[] = [];
-/** Seeders, run once on a new data file, in the order they were added. */
-const seeders: { name: string; run: (db: DB, now: Date) => void }[] = [];
-
-export function addSchema(sql: string): void {
-  schemas.push(sql);
-}
-
-export function addSeeder(name: string, run: (db: DB, now: Date) => void): void {
-  if (!seeders.some((s) => s.name === name)) seeders.push({ name, run });
-}
-
 export const dataFileName = "backend.db";
 
-/** Opens the data file under `dataDir` (":memory:" for none), creating and seeding it when new. */
-export function openDb(dataDir: string | null, now: Date = new Date()): DB {
+export interface OpenOptions {
+  /** Schema steps and sample-data versions; the shipped ones unless a test gives its own. */
+  migrations?: readonly Migration[];
+  seedVersions?: readonly SeedVersion[];
+  /** Where a recreated data file is announced (the console). */
+  log?: (line: string) => void;
+}
+
+/** The sample-data version a file holds; a file of the first backend only knows it was seeded. */
+function seedVersionOf(db: DB): number {
+  const get = (key: string) =>
+    (db.prepare("SELECT value FROM meta WHERE key = ?").get(key) as { value: string } | undefined)?.value;
+  const version = get("seed_version");
+  if (version !== undefined) return Number(version);
+  return get("seeded") !== undefined ? 1 : 0;
+}
+
+/** Applies every step after the file's `user_version`, each in its own transaction. */
+export function migrate(db: DB, migrations: readonly Migration[] = allMigrations): void {
+  const at = db.pragma("user_version", { simple: true }) as number;
+  for (const m of migrations) {
+    if (m.version <= at) continue;
+    db.transaction(() => {
+      if (typeof m.up === "string") db.exec(m.up);
+      else m.up(db);
+      db.pragma(`user_version = ${m.version}`);
+    })();
+  }
+}
+
+/** Versions of the sample data the file lacks, or "reseed" when one of them cannot be added in place. */
+function pendingSeeds(db: DB, versions: readonly SeedVersion[]): SeedVersion[] | "reseed" {
+  const at = seedVersionOf(db);
+  const pending = versions.filter((v) => v.version > at);
+  return at > 0 && pending.some((v) => !v.add) ? "reseed" : pending;
+}
+
+function open(file: string, opts: OpenOptions): DB {
+  const db = new Database(file);
+  db.pragma("journal_mode = WAL");
+  db.pragma("foreign_keys = ON");
+  migrate(db, opts.migrations);
+  return db;
+}
+
+/**
+ * Opens the data file under `dataDir` (":memory:" for none): brings its schema up to date, then
+ * adds the sample data it lacks, or seeds it when new.
+ */
+export function openDb(dataDir: string | null, now: Date = new Date(), opts: OpenOptions = {}): DB {
+  const versions = opts.seedVersions ?? allSeedVersions;
   let file = ":memory:";
   if (dataDir) {
     fs.mkdirSync(dataDir, { recursive: true });
     file = path.join(dataDir, dataFileName);
   }
-  const db = new Database(file);
-  db.pragma("journal_mode = WAL");
-  db.pragma("foreign_keys = ON");
-  for (const sql of schemas) db.exec(sql);
-  db.exec("CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)");
-  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
-  if (!seeded) {
+  let db = open(file, opts);
+  let pending = pendingSeeds(db, versions);
+  if (pending === "reseed") {
+    const latest = versions[versions.length - 1]!.version;
+    (opts.log ?? console.log)(
+      `Sample data version ${latest} cannot be added to the existing data file: recreating ${file}`,
+    );
+    db.close();
+    if (dataDir) removeData(dataDir);
+    db = open(file, opts);
+    pending = versions.slice();
+  }
+  if (pending.length > 0) {
     db.transaction(() => {
-      for (const s of seeders) s.run(db, now);
-      db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(now.toISOString());
+      for (const v of pending) v.add?.(db, now);
+      db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seed_version', ?)").run(
+        String(versions[versions.length - 1]!.version),
+      );
+      db.prepare("INSERT OR IGNORE INTO meta (key, value) VALUES ('seeded', ?)").run(now.toISOString());
     })();
   }
   return db;

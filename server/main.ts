@@ -3,7 +3,7 @@ import { createBackend } from "./app";
 import { configFromEnv } from "./config";
 
 const config = configFromEnv();
-const { app } = createBackend(config);
+const { app } = createBackend({ settings: config });
 
 const server = serve({ fetch: app.fetch, port: config.port, hostname: "0.0.0.0" }, (info) => {
   console.log(`Tunewell is running at http://localhost:${info.port}/`);

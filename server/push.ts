@@ -1,26 +1,7 @@
 import crypto from "node:crypto";
 import { type Context, Hono } from "hono";
 import { streamSSE } from "hono/streaming";
-import { addSchema, type DB } from "./db";
-
-addSchema(`
-CREATE TABLE IF NOT EXISTS push_registrations (
-  rid TEXT PRIMARY KEY,
-  app_key TEXT NOT NULL,
-  alias TEXT,
-  created_at TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS push_tags (
-  rid TEXT NOT NULL REFERENCES push_registrations(rid) ON DELETE CASCADE,
-  tag TEXT NOT NULL,
-  PRIMARY KEY (rid, tag)
-);
-CREATE TABLE IF NOT EXISTS push_queue (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  rid TEXT NOT NULL REFERENCES push_registrations(rid) ON DELETE CASCADE,
-  payload TEXT NOT NULL
-);
-`);
+import type { DB } from "./db";
 
 export interface PushPayload {
   title: string;

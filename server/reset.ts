@@ -1,7 +1,5 @@
 import { configFromEnv } from "./config";
 import { openDb, removeData } from "./db";
-import "./seed";
-import "./app";
 
 const config = configFromEnv();
 removeData(config.dataDir);

@@ -2,31 +2,9 @@ import crypto from "node:crypto";
 import { Hono } from "hono";
 import { wechatSignText } from "./api/payment";
 import type { ServerConfig } from "./config";
-import { addSchema, type DB } from "./db";
-import { paymentByRef, settlePayment, signingKey, verify } from "./payments";
-
-addSchema(`
-CREATE TABLE IF NOT EXISTS wx_accounts (
-  device TEXT PRIMARY KEY,
-  openid TEXT NOT NULL UNIQUE,
-  unionid TEXT NOT NULL UNIQUE,
-  nickname TEXT NOT NULL,
-  headimgurl TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS wx_codes (
-  code TEXT PRIMARY KEY,
-  device TEXT NOT NULL REFERENCES wx_accounts(device),
-  appid TEXT NOT NULL,
-  expires_at INTEGER NOT NULL,
-  used INTEGER NOT NULL DEFAULT 0
-);
-CREATE TABLE IF NOT EXISTS wx_tokens (
-  token TEXT PRIMARY KEY,
-  kind TEXT NOT NULL,
-  device TEXT NOT NULL REFERENCES wx_accounts(device),
-  expires_at INTEGER NOT NULL
-);
-`);
+import type { DB } from "./db";
+import { type Payables, paymentByRef, settlePayment, signingKey, verify } from "./domain/payments";
+import { PaymentStatus } from "./domain/status";
 
 async function body(req: Request): Promise<Record<string, unknown>> {
   try {
@@ -67,6 +45,7 @@ export function standInApps(
   db: DB,
   config: ServerConfig,
   now: () => Date,
+  payables: Payables,
 ): { apps: Hono; openPlatform: Hono } {
   const apps = new Hono();
   const key = () => signingKey(db, config.paymentSignKey);
@@ -75,7 +54,7 @@ export function standInApps(
   apps.post("/alipay/describe", async (c) => {
     const ref = alipayRef(text((await body(c.req.raw)).orderInfo) ?? "", key());
     const p = ref ? paymentByRef(db, ref) : null;
-    if (p?.status !== "pending") return c.json({ error: "订单无效" }, 400);
+    if (p?.status !== PaymentStatus.pending) return c.json({ error: "订单无效" }, 400);
     return c.json({ amountFen: p.amount_fen, subject: p.subject });
   });
 
@@ -85,7 +64,7 @@ export function standInApps(
     const answer = answerOf(b.answer);
     const ref = orderInfo ? alipayRef(orderInfo, key()) : null;
     if (!ref || !answer) return c.json({ error: "订单无效" }, 400);
-    const outcome = settlePayment(db, ref, answer, now());
+    const outcome = settlePayment(db, ref, answer, now(), payables);
     if (outcome === "paid")
       return c.json({
         resultStatus: 9000,
@@ -99,7 +78,7 @@ export function standInApps(
   apps.post("/wechat/describe", async (c) => {
     const prepay = text((await body(c.req.raw)).prepayId);
     const p = prepay?.startsWith("wx") ? paymentByRef(db, prepay.slice(2)) : null;
-    if (p?.status !== "pending") return c.json({ error: "订单无效" }, 400);
+    if (p?.status !== PaymentStatus.pending) return c.json({ error: "订单无效" }, 400);
     return c.json({ amountFen: p.amount_fen, subject: p.subject });
   });
 
@@ -124,7 +103,7 @@ export function standInApps(
     ) {
       return c.json({ errCode: -1, errStr: "签名错误", returnKey: null });
     }
-    const outcome = settlePayment(db, params.prepayid.slice(2), answer, now());
+    const outcome = settlePayment(db, params.prepayid.slice(2), answer, now(), payables);
     if (outcome === "paid") return c.json({ errCode: 0, errStr: null, returnKey: null });
     if (outcome === "cancelled") return c.json({ errCode: -2, errStr: "用户取消", returnKey: null });
     return c.json({ errCode: -1, errStr: "订单支付失败", returnKey: null });

@@ -1,7 +1,8 @@
+import { absUrl, localTimeOf } from "../domain/lives";
 import type { ApiContext, AuthedContext } from "../http/context";
 import { ApiError, ok } from "../http/envelope";
 import { authed, optionalAuth, type RouteTable } from "../http/route";
-import { absUrl, liveIdField, localTimeOf, paging } from "./liveShared";
+import { liveIdField, paging } from "./liveShared";
 
 interface CommentRow {
   id: number;

@@ -1,8 +1,10 @@
 import type { DB } from "../db";
+import { absUrl, localTimeOf } from "../domain/lives";
+import { LineupStatus } from "../domain/status";
 import type { ApiContext, AuthedContext } from "../http/context";
 import { ApiError, ok } from "../http/envelope";
 import { authed, optionalAuth, type RouteTable } from "../http/route";
-import { absUrl, liveCount, liveIdField, localTimeOf } from "./liveShared";
+import { liveCount, liveIdField } from "./liveShared";
 
 interface LiveRow {
   id: number;
@@ -232,7 +234,7 @@ function submitLineup(ctx: AuthedContext) {
     : "0";
   ctx.db
     .prepare(
-      "INSERT INTO lineup_logs (live_id, user_id, lineup, anonymous, status, submit_time) VALUES (?, ?, ?, ?, 0, ?)",
+      `INSERT INTO lineup_logs (live_id, user_id, lineup, anonymous, status, submit_time) VALUES (?, ?, ?, ?, ${LineupStatus.waiting}, ?)`,
     )
     .run(
       id,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createSession, createUser } from "../auth";
-import { addPoints } from "../orders";
-import { aKind, aShow, bookingOf, type OrderBackend, orderBackend } from "./orderFixtures";
+import { createSession, createUser } from "../domain/accounts";
+import { addPoints } from "../domain/orders";
+import { aKind, aShow, bookingOf, type OrderBackend, orderBackend } from "../testing/orderBackend";
 
 let t: OrderBackend;
 beforeEach(async () => {

@@ -1,18 +1,19 @@
+import { absUrl, liveOf, localDay, parseJson, venueOf } from "../domain/lives";
+import { expireOrders, localTime, pointsBalance } from "../domain/orders";
+import { OrderStatus } from "../domain/status";
+import { hasViewed, publisherOf, type TourRow, TourStatus } from "../domain/tours";
 import type { ApiContext, AuthedContext } from "../http/context";
 import { ApiError, ok } from "../http/envelope";
 import { authed, optionalAuth, type RouteTable } from "../http/route";
-import { expireOrders, localTime, pointsBalance } from "../orders";
-import { hasViewed, publisherOf, type TourRow, TourStatus } from "../tours";
-import { absUrl, localDay, paging, showOrder } from "./liveShared";
-import { liveOf, parseJson, venueOf } from "./orderShared";
+import { paging, showOrder } from "./liveShared";
 
 /** Statuses behind each tab of the order list: 全部, 待支付, 已支付, 已关闭, 退款. */
 const orderTabs: Record<number, number[] | null> = {
   0: null,
-  1: [20],
-  2: [21, 22],
-  3: [30, 31],
-  4: [40, 41, 42],
+  1: [OrderStatus.unpaid],
+  2: [OrderStatus.paid, OrderStatus.attended],
+  3: [OrderStatus.timedOut, OrderStatus.cancelled],
+  4: [OrderStatus.refunding, OrderStatus.refunded, OrderStatus.refundFailed],
 };
 
 /** "order/getOrders": one page of the caller's orders of one tab, newest first. */
@@ -123,7 +124,9 @@ function myTours(ctx: AuthedContext) {
   const { db, user } = ctx;
   const { size, offset } = paging(ctx.form);
   const tours = db
-    .prepare("SELECT * FROM tours WHERE user_id = ? AND status <> 0 ORDER BY id DESC LIMIT ? OFFSET ?")
+    .prepare(
+      `SELECT * FROM tours WHERE user_id = ? AND status <> ${TourStatus.saved} ORDER BY id DESC LIMIT ? OFFSET ?`,
+    )
     .all(user.id, size, offset) as TourRow[];
   const total = db.prepare("SELECT COUNT(*) AS n FROM deliveries WHERE tour_id = ?");
   return ok(
@@ -160,7 +163,7 @@ function allTours(ctx: ApiContext) {
   const rows = ctx.db
     .prepare(
       `SELECT l.id, l.name, l.picture, l.date, l.base, l.section FROM lives l
-        WHERE EXISTS (SELECT 1 FROM tours t WHERE t.live_id = l.id AND t.status = 1)
+        WHERE EXISTS (SELECT 1 FROM tours t WHERE t.live_id = l.id AND t.status = ${TourStatus.online})
         ${showOrder} LIMIT @size OFFSET @offset`,
     )
     .all({ today: localDay(ctx.now()), size, offset }) as {
@@ -220,7 +223,7 @@ function delTour({ form, db, user }: AuthedContext) {
   if (!t || t.user_id !== user.id) throw new ApiError("相约不存在");
   if (t.status === TourStatus.saved) throw new ApiError("相约尚未发布");
   if (t.status === TourStatus.offlineForRules) throw new ApiError("该相约已因违规下线");
-  db.prepare("UPDATE tours SET status = 2 WHERE id = ?").run(id);
+  db.prepare(`UPDATE tours SET status = ${TourStatus.offlineByUser} WHERE id = ?`).run(id);
   return ok(null, "下线成功");
 }
 

@@ -14,19 +14,18 @@ import { userRoutes } from "./user";
 import { wechatRoutes } from "./wechat";
 
 /** Every API group's routes, by path under the API root. Each group adds its table here. */
-export const routes: RouteTable = {
-  ...{},
-  ...paymentRoutes,
-  ...wechatRoutes,
-  ...loginServiceRoutes,
-  ...userRoutes,
-  ...liveRoutes,
-  ...searchRoutes,
-  ...artistRoutes,
-  ...detailRoutes,
-  ...commentRoutes,
-  ...orderRoutes,
-  ...ticketRoutes,
-  ...tourRoutes,
-  ...drawerRoutes,
-};
+export const apiRoutes: readonly RouteTable[] = [
+  paymentRoutes,
+  wechatRoutes,
+  loginServiceRoutes,
+  userRoutes,
+  liveRoutes,
+  searchRoutes,
+  artistRoutes,
+  detailRoutes,
+  commentRoutes,
+  orderRoutes,
+  ticketRoutes,
+  tourRoutes,
+  drawerRoutes,
+];

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from "vitest";
 import { dayFrom } from "../seed/seedTime";
-import { liveBackend } from "./liveTestKit";
+import { liveBackend } from "../testing/liveBackend";
 
 const now = new Date(2024, 4, 10, 15, 30);
 const b = liveBackend(now);

@@ -1,14 +1,8 @@
 import type { DB } from "../db";
+import { absUrl } from "../domain/lives";
 import type { ApiContext } from "../http/context";
 import { ApiError } from "../http/envelope";
 import type { Form } from "../http/form";
-import "../schema/lives";
-
-/** An address stored as "/img/…" served by this backend, as the app must load it. */
-export function absUrl(origin: string, path: string | null): string {
-  if (!path) return "";
-  return path.startsWith("/") ? origin + path : path;
-}
 
 /**
  * The show a request names: share links carry the public "en_id", pages mostly the row id,
@@ -82,20 +76,6 @@ export function geoOf(section: string | null): string {
   } catch {
     return "";
   }
-}
-
-const pad = (n: number) => String(n).padStart(2, "0");
-
-/** A stored ISO moment as the app reads dates: local "yyyy-MM-dd HH:mm:ss". */
-export function localTimeOf(iso: string): string {
-  const d = new Date(iso);
-  if (Number.isNaN(d.getTime())) return "";
-  return `${localDay(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
-/** Today's local date, "yyyy-MM-dd", as show dates are stored. */
-export function localDay(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
 /** A member as pages read it: sex "0" male, positions a list. */

@@ -1,3 +1,4 @@
+import { deleteAvatars, publicAvatarUrl } from "../avatars";
 import {
   closeAccount,
   createSession,
@@ -7,13 +8,19 @@ import {
   setPassword,
   userByPhone,
   verifyPassword,
-} from "../auth";
-import { deleteAvatars, publicAvatarUrl } from "../avatars";
+} from "../domain/accounts";
+import {
+  consumeCode,
+  issueCode,
+  recordCheck,
+  redeemCheck,
+  SmsPurpose,
+  smsPurposes,
+} from "../domain/smsCodes";
 import type { ApiContext, AuthedContext } from "../http/context";
 import { ApiError, ok, type Reply } from "../http/envelope";
 import type { Form } from "../http/form";
 import { authed, open, optionalAuth, type RouteTable } from "../http/route";
-import { consumeCode, issueCode, recordCheck, redeemCheck, SmsPurpose, smsPurposes } from "../smsCodes";
 
 export function phoneField(form: Form, name = "phone"): string {
   const phone = normalizePhone(form.str(name, { max: 20 }));

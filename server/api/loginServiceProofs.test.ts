@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { sampleUsers } from "../seed/users";
-import { type AccountBackend, accountBackend } from "./accountBackend";
+import { type AccountBackend, accountBackend } from "../testing/accountBackend";
 
 // Password resets and account closures: the steps after "CentralBase/checkCode".
 

@@ -1,7 +1,5 @@
 import type { DB } from "../db";
-import type { AuthedContext } from "../http/context";
-import { ApiError, ok } from "../http/envelope";
-import { authed, type RouteTable } from "../http/route";
+import { liveOf, parseJson, venueOf } from "../domain/lives";
 import {
   closeOrder,
   expireOrders,
@@ -14,9 +12,11 @@ import {
   orderPeople,
   ownOrder,
   paymentLimitS,
-} from "../orders";
+} from "../domain/orders";
+import type { AuthedContext } from "../http/context";
+import { ApiError, ok } from "../http/envelope";
+import { authed, type RouteTable } from "../http/route";
 import { findLiveId, liveIdField } from "./liveShared";
-import { liveOf, parseJson, venueOf } from "./orderShared";
 
 /** Cancels of one show's orders in a day after which that show can no longer be booked that day. */
 const cancelsPerDay = 5;
@@ -54,7 +54,9 @@ function booking(ctx: AuthedContext) {
   if (!live.valid) throw new ApiError("演出已取消");
 
   const open = db
-    .prepare("SELECT oid FROM orders WHERE user_id = ? AND live_id = ? AND status = 20 ORDER BY id DESC")
+    .prepare(
+      `SELECT oid FROM orders WHERE user_id = ? AND live_id = ? AND status = ${OrderStatus.unpaid} ORDER BY id DESC`,
+    )
     .get(user.id, liveId) as { oid: string } | undefined;
   if (open) return ok({ oid: open.oid, new: false }, "您有一笔未完成的订单");
 
@@ -70,7 +72,7 @@ function booking(ctx: AuthedContext) {
     throw new ApiError(`该票品每单限购${kind.limit_count}张`);
   const cancels = db
     .prepare(
-      "SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND live_id = ? AND status = 31 AND closed_ms >= ?",
+      `SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND live_id = ? AND status = ${OrderStatus.cancelled} AND closed_ms >= ?`,
     )
     .get(user.id, liveId, startOfDay(now)) as { n: number };
   if (cancels.n >= cancelsPerDay) throw new ApiError("您今日取消订单次数过多，当日不能继续购买该场演出门票");
@@ -83,7 +85,7 @@ function booking(ctx: AuthedContext) {
     const no = newOrderNumber(db, now);
     db.prepare(
       `INSERT INTO orders (oid, user_id, live_id, kind_id, tindex, tname, tprice, tcount, remark, status, created_ms, created_at, limit_s)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 20, ?, ?, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ${OrderStatus.unpaid}, ?, ?, ?)`,
     ).run(
       no,
       user.id,

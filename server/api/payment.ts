@@ -1,8 +1,8 @@
 import crypto from "node:crypto";
+import { createPayment, payableKind, sign, signingKey } from "../domain/payments";
 import type { AuthedContext } from "../http/context";
 import { ok } from "../http/envelope";
 import { authed, type RouteTable } from "../http/route";
-import { createPayment, payableKind, sign, signingKey } from "../payments";
 
 /** Alipay's app id of the merchant stand-in and WeChat Pay's partner id. */
 export const alipayAppId = "2021000000000001";
@@ -27,10 +27,10 @@ export function wechatSignText(p: {
 }
 
 /** A payment of the caller's own order awaiting payment, with the provider; refuses anything else. */
-function startPayment({ form, db, user, now }: AuthedContext, provider: "alipay" | "wechat") {
+function startPayment({ form, db, user, now, payables }: AuthedContext, provider: "alipay" | "wechat") {
   const oid = form.str("oid", { max: 64 });
   const type = form.int("type", { min: 1, max: 2 });
-  const payable = payableKind(type).describe(db, oid, user.id, now());
+  const payable = payableKind(type, payables).describe(db, oid, user.id, now());
   const ref = createPayment(
     db,
     { provider, oid, type, user_id: user.id, amount_fen: payable.amountFen, subject: payable.subject },

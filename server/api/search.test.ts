@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { liveBackend } from "./liveTestKit";
+import { liveBackend } from "../testing/liveBackend";
 
 const b = liveBackend(new Date(2024, 4, 10, 15, 30));
 afterAll(() => b.db.close());

@@ -1,11 +1,11 @@
 import type { DB } from "../db";
+import { localDay, localTimeOf } from "../domain/lives";
+import { DivisionStatus } from "../domain/status";
 import type { ApiContext, AuthedContext } from "../http/context";
 import { ApiError, ok } from "../http/envelope";
 import { authed, optionalAuth, type RouteTable } from "../http/route";
 import {
   liveCount,
-  localDay,
-  localTimeOf,
   membersOf,
   type Paging,
   paging,
@@ -194,7 +194,9 @@ function submitDivision(ctx: AuthedContext) {
   const name = ctx.form.str("name", { max: 50 });
   const members = ctx.form.json("lineup", readMembers);
   ctx.db
-    .prepare("INSERT INTO division_logs (user_id, name, lineup, status, submit_time) VALUES (?, ?, ?, 1, ?)")
+    .prepare(
+      `INSERT INTO division_logs (user_id, name, lineup, status, submit_time) VALUES (?, ?, ?, ${DivisionStatus.pending}, ?)`,
+    )
     .run(ctx.user.id, name, JSON.stringify(members), localTimeOf(ctx.now().toISOString()));
   return ok(null, "提交成功");
 }

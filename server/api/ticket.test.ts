@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { markOrderPaid, withCheckDigit } from "../orders";
-import { aKind, aShow, bookingOf, type OrderBackend, orderBackend } from "./orderFixtures";
+import { withCheckDigit } from "../domain/orders";
+import { markOrderPaid } from "../domain/payments";
+import { aKind, aShow, bookingOf, type OrderBackend, orderBackend } from "../testing/orderBackend";
 
 let t: OrderBackend;
 beforeEach(async () => {

@@ -1,12 +1,13 @@
-import { normalizePhone } from "../auth";
 import type { DB } from "../db";
+import { normalizePhone } from "../domain/accounts";
+import { type LiveInfo, liveOf, parseJson, showStart, venueOf } from "../domain/lives";
+import { expireOrders, newCode, OrderStatus } from "../domain/orders";
+import { ReceivedTicketStatus, TransferPersonStatus, TransferStatus } from "../domain/status";
 import type { AuthedContext } from "../http/context";
 import { ApiError, ok } from "../http/envelope";
 import { authed, type RouteTable } from "../http/route";
-import { expireOrders, newCode, OrderStatus } from "../orders";
 import { liveIdField } from "./liveShared";
 import { readPeople } from "./order";
-import { type LiveInfo, liveOf, parseJson, showStart, venueOf } from "./orderShared";
 
 /** Transfers close this long before a show starts. */
 const transferCloseMs = 24 * 3_600_000;
@@ -78,7 +79,7 @@ function ticketList({ db, user, now, origin }: AuthedContext) {
       }
       return {
         ...common,
-        tranStatus: String(r.tran_status ?? 3),
+        tranStatus: String(r.tran_status ?? ReceivedTicketStatus.void),
         isTransfer: "1",
         canTransfer: 0,
         id_card_info: r.id_card_info,
@@ -132,7 +133,7 @@ function checkIdCardTransfer(ctx: AuthedContext) {
     (
       db
         .prepare(
-          "SELECT p.id_card FROM transfer_people p JOIN transfers x ON x.id = p.transfer_id WHERE x.ticket_id = ? AND x.status <> 3",
+          `SELECT p.id_card FROM transfer_people p JOIN transfers x ON x.id = p.transfer_id WHERE x.ticket_id = ? AND x.status <> ${TransferStatus.void}`,
         )
         .all(t.id) as { id_card: string }[]
     ).map((r) => r.id_card),
@@ -147,11 +148,11 @@ function checkIdCardTransfer(ctx: AuthedContext) {
     const c = newCode(db, "transfers", 8);
     const { lastInsertRowid } = db
       .prepare(
-        "INSERT INTO transfers (code, ticket_id, user_id, live_id, status, created_ms) VALUES (?, ?, ?, ?, 1, ?)",
+        `INSERT INTO transfers (code, ticket_id, user_id, live_id, status, created_ms) VALUES (?, ?, ?, ?, ${TransferStatus.open}, ?)`,
       )
       .run(c, t.id, user.id, liveId, now.getTime());
     const add = db.prepare(
-      "INSERT INTO transfer_people (transfer_id, sort, name, id_card, status) VALUES (?, ?, ?, ?, 1)",
+      `INSERT INTO transfer_people (transfer_id, sort, name, id_card, status) VALUES (?, ?, ?, ?, ${TransferPersonStatus.inProgress})`,
     );
     for (const [i, p] of chosen.entries()) add.run(lastInsertRowid, i, p.name, p.idCard);
     db.prepare("UPDATE tickets SET surplus = surplus - ? WHERE id = ?").run(chosen.length, t.id);
@@ -210,8 +211,9 @@ function claimable(db: DB, code: string, userId: number): OpenTransfer {
     )
     .get(code.trim().toUpperCase()) as (OpenTransfer & { status: number; order_status: number }) | undefined;
   if (!x) throw new ApiError("转赠码无效");
-  if (x.status === 2) throw new ApiError("转赠码已被领取");
-  if (x.status !== 1 || x.order_status !== OrderStatus.paid) throw new ApiError("转赠码已失效");
+  if (x.status === TransferStatus.claimed) throw new ApiError("转赠码已被领取");
+  if (x.status !== TransferStatus.open || x.order_status !== OrderStatus.paid)
+    throw new ApiError("转赠码已失效");
   if (x.user_id === userId) throw new ApiError("不能领取自己发起的转赠");
   return x;
 }
@@ -242,13 +244,15 @@ function getTransferTicket({ form, db, user, now: clock }: AuthedContext) {
   if (people.length !== x.people) throw new ApiError(`请填写${x.people}位观演人信息`);
   db.transaction(() => {
     const claimed = db.prepare(
-      "UPDATE transfers SET status = 2, claimed_by = ?, claim_phone = ? WHERE id = ? AND status = 1",
+      `UPDATE transfers SET status = ${TransferStatus.claimed}, claimed_by = ?, claim_phone = ? WHERE id = ? AND status = ${TransferStatus.open}`,
     );
     if (claimed.run(user.id, phone, x.id).changes === 0) throw new ApiError("转赠码已被领取");
-    db.prepare("UPDATE transfer_people SET status = 2 WHERE transfer_id = ?").run(x.id);
+    db.prepare(`UPDATE transfer_people SET status = ${TransferPersonStatus.done} WHERE transfer_id = ?`).run(
+      x.id,
+    );
     db.prepare(
       `INSERT INTO tickets (user_id, order_id, transfer_id, code, count, surplus, tran_status, can_transfer, id_card_info, created_ms)
-       VALUES (?, ?, ?, ?, ?, ?, 2, 0, ?, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ${ReceivedTicketStatus.valid}, 0, ?, ?)`,
     ).run(
       user.id,
       x.order_id,

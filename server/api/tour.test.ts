@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createSession, createUser } from "../auth";
-import { markOrderPaid } from "../orders";
-import { payableKind } from "../payments";
-import { aShow, type OrderBackend, orderBackend } from "./orderFixtures";
+import { createSession, createUser } from "../domain/accounts";
+import { markOrderPaid, payableKind } from "../domain/payments";
+import { aShow, type OrderBackend, orderBackend } from "../testing/orderBackend";
 
 let t: OrderBackend;
 beforeEach(async () => {

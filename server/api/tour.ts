@@ -1,8 +1,5 @@
-import type { ApiContext, AuthedContext } from "../http/context";
-import { ApiError, ok } from "../http/envelope";
-import type { Form } from "../http/form";
-import { authed, optionalAuth, type RouteTable } from "../http/route";
-import { localTime } from "../orders";
+import { absUrl, liveOf, parseJson } from "../domain/lives";
+import { localTime } from "../domain/orders";
 import {
   createTourPayment,
   hasViewed,
@@ -11,9 +8,12 @@ import {
   type TourRow,
   TourStatus,
   tourById,
-} from "../tours";
-import { absUrl, liveIdField, paging } from "./liveShared";
-import { liveOf, parseJson } from "./orderShared";
+} from "../domain/tours";
+import type { ApiContext, AuthedContext } from "../http/context";
+import { ApiError, ok } from "../http/envelope";
+import type { Form } from "../http/form";
+import { authed, optionalAuth, type RouteTable } from "../http/route";
+import { liveIdField, paging } from "./liveShared";
 import { checkPicture, maxPictureText, readContact, readLabels, readReasons, readSection } from "./tourInput";
 
 /** The tour form's fields after "live_id" or "id", checked. */
@@ -47,7 +47,7 @@ function checkMyTourStatus(ctx: AuthedContext) {
 
 const onlineTours = (ctx: ApiContext, liveId: number) =>
   ctx.db
-    .prepare("SELECT * FROM tours WHERE live_id = ? AND status = 1 ORDER BY id DESC")
+    .prepare(`SELECT * FROM tours WHERE live_id = ? AND status = ${TourStatus.online} ORDER BY id DESC`)
     .all(liveId) as TourRow[];
 
 /** "LiveTour/mapTour": the published tours of a show, positions only. */
@@ -195,7 +195,7 @@ function pushTour(ctx: AuthedContext) {
   }
   const { lastInsertRowid } = db
     .prepare(
-      "INSERT INTO tours (live_id, user_id, sex, sex_check, section, label, secret, anonymous, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?)",
+      `INSERT INTO tours (live_id, user_id, sex, sex_check, section, label, secret, anonymous, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ${TourStatus.saved}, ?)`,
     )
     .run(liveId, user.id, ...values, localTime(ctx.now()));
   return ok(String(lastInsertRowid), "保存成功");

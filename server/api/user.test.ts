@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { sampleAvatarPng } from "../avatars";
 import { sampleUsers } from "../seed/users";
-import { type AccountBackend, accountBackend } from "./accountBackend";
+import { type AccountBackend, accountBackend } from "../testing/accountBackend";
 
 const [alice, bob] = sampleUsers as [(typeof sampleUsers)[0], (typeof sampleUsers)[0]];
 const newPhone = "13900000009";

@@ -1,9 +1,9 @@
-import { maskPhone, userByPhone } from "../auth";
 import { decodeAvatar, maxAvatarText, publicAvatarUrl, saveAvatar } from "../avatars";
+import { maskPhone, userByPhone } from "../domain/accounts";
+import { consumeCode, SmsPurpose } from "../domain/smsCodes";
 import type { AuthedContext } from "../http/context";
 import { ApiError, ok, type Reply } from "../http/envelope";
 import { authed, type RouteTable } from "../http/route";
-import { consumeCode, SmsPurpose } from "../smsCodes";
 import { phoneField } from "./loginService";
 
 export const maxNickLength = 14;

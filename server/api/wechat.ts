@@ -1,15 +1,5 @@
-import { addSchema } from "../db";
 import { ApiError, ok } from "../http/envelope";
 import { authed, type RouteTable } from "../http/route";
-
-addSchema(`
-CREATE TABLE IF NOT EXISTS wx_bindings (
-  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
-  unionid TEXT NOT NULL UNIQUE,
-  wx_nick TEXT NOT NULL,
-  created_at TEXT NOT NULL
-);
-`);
 
 /** Binding an account to the chat app: only union ids the chat platform issued, one account each. */
 export const wechatRoutes: RouteTable = {

@@ -1,11 +1,12 @@
 import { Hono } from "hono";
-import { userForToken } from "../auth";
 import type { ServerConfig } from "../config";
 import type { DB } from "../db";
+import { userForToken } from "../domain/accounts";
+import type { Payables } from "../domain/payments";
 import type { ApiContext, AuthedContext } from "./context";
 import { ApiError, notLoggedIn, type Reply } from "./envelope";
 import { readForm } from "./form";
-import type { RouteTable } from "./route";
+import type { RouteOverrides, RouteTable } from "./route";
 
 export interface RecordedRequest {
   /** Path under the API root, slashes collapsed. */
@@ -24,6 +25,9 @@ export interface ApiOptions {
   db: DB;
   config: ServerConfig;
   routes: RouteTable;
+  /** Tests only: replacements consulted before `routes`. */
+  overrides?: RouteOverrides;
+  payables: Payables;
   now: () => Date;
   /** Sees every request as it arrived (tests check what the client sent). */
   onRequest?: (request: RecordedRequest) => void;
@@ -64,7 +68,7 @@ async function record(path: string, req: Request): Promise<RecordedRequest> {
 }
 
 /** Answers POST <apiRoot><path>: the envelope always, HTTP 200, never a stack trace. */
-export function apiApp({ db, config, routes, now, onRequest }: ApiOptions): Hono {
+export function apiApp({ db, config, routes, overrides, payables, now, onRequest }: ApiOptions): Hono {
   const app = new Hono();
   app.all("*", async (c) => {
     // "/api/v1//live/get" and "/api/v1/live/get" are one path.
@@ -73,7 +77,7 @@ export function apiApp({ db, config, routes, now, onRequest }: ApiOptions): Hono
       .replace(/^\/api\/v1\//, "")
       .replace(/\/$/, "");
     if (onRequest) onRequest(await record(path, c.req.raw.clone()));
-    const route = routes[path];
+    const route = overrides?.get(path) ?? (Object.hasOwn(routes, path) ? routes[path] : undefined);
     if (!route) return c.json<Reply>({ code: 404, data: null, msg: `接口不存在：${path}` });
     if (c.req.method !== "POST") return c.json<Reply>({ code: -1, data: null, msg: "请使用POST请求" });
     const token = c.req.header("Myjwt") ?? "";
@@ -87,6 +91,7 @@ export function apiApp({ db, config, routes, now, onRequest }: ApiOptions): Hono
         user,
         token,
         now,
+        payables,
         origin: new URL(c.req.url).origin,
         req: c.req.raw,
       };

@@ -1,5 +1,6 @@
 import type { ServerConfig } from "../config";
 import type { DB } from "../db";
+import type { Payables } from "../domain/payments";
 import type { Form } from "./form";
 
 export interface User {
@@ -17,6 +18,8 @@ export interface ApiContext {
   /** The caller's token ("" when none). */
   token: string;
   now: () => Date;
+  /** The kinds of order this backend takes payments for. */
+  payables: Payables;
   /** The address the app reached this server at, e.g. "http://127.0.0.1:8787". */
   origin: string;
   req: Request;

@@ -14,3 +14,21 @@ export type RouteTable = Record<string, RouteDef>;
 export const authed = (handler: Handler<AuthedContext>): RouteDef => ({ auth: true, handler });
 export const open = (handler: Handler<ApiContext>): RouteDef => ({ auth: false, handler });
 export const optionalAuth = (handler: Handler<ApiContext>): RouteDef => ({ auth: "optional", handler });
+
+/** One table of every group's routes; a path two groups both answer stops the backend at start. */
+export function mergeRoutes(tables: readonly RouteTable[]): RouteTable {
+  const all: RouteTable = {};
+  for (const table of tables) {
+    for (const [path, route] of Object.entries(table)) {
+      if (Object.hasOwn(all, path)) throw new Error(`Two routes answer the path "${path}"`);
+      all[path] = route;
+    }
+  }
+  return all;
+}
+
+/**
+ * Replacements of one backend instance's routes, by path: tests only (a faulty reply, a probe).
+ * Production code never makes one.
+ */
+export type RouteOverrides = ReadonlyMap<string, RouteDef>;

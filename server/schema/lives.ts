@@ -53,9 +53,7 @@
  * division_logs  contributions to an artist's members: id, user_id, name, lineup (JSON text), status
  *                (1 pending, 2 accepted, 3 rejected), submit_time.
  */
-import { addSchema } from "../db";
-
-addSchema(`
+export const liveTables = `
 CREATE TABLE IF NOT EXISTS cities (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL UNIQUE
@@ -179,4 +177,4 @@ CREATE TABLE IF NOT EXISTS division_logs (
   status INTEGER NOT NULL DEFAULT 1,
   submit_time TEXT NOT NULL
 );
-`);
+`;

@@ -28,10 +28,7 @@
  * points_log     user_id, kind 1 gained / 2 spent, category (1–10), count (> 0), generate_time
  *                (local "yyyy-MM-dd HH:mm:ss"), ref (what it was for, e.g. "order:<oid>").
  */
-import { addSchema } from "../db";
-import "./lives";
-
-addSchema(`
+export const orderTables = `
 CREATE TABLE IF NOT EXISTS orders (
   id INTEGER PRIMARY KEY,
   oid TEXT NOT NULL UNIQUE,
@@ -106,4 +103,4 @@ CREATE TABLE IF NOT EXISTS points_log (
   ref TEXT
 );
 CREATE INDEX IF NOT EXISTS points_user ON points_log(user_id, kind);
-`);
+`;

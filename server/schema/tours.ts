@@ -18,10 +18,7 @@
  * terms          the glossary: word, content (JSON text [{"type","data"}] or null), sort.
  * feedback       class 1 a festival to list, 2 a suggestion or an error; content, contact.
  */
-import { addSchema } from "../db";
-import "./lives";
-
-addSchema(`
+export const tourTables = `
 CREATE TABLE IF NOT EXISTS tours (
   id INTEGER PRIMARY KEY,
   live_id INTEGER NOT NULL REFERENCES lives(id),
@@ -91,4 +88,4 @@ CREATE TABLE IF NOT EXISTS feedback (
   contact TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
-`);
+`;

@@ -1,5 +1,4 @@
-import { addSeeder } from "../db";
-import "../schema/lives";
+import type { DB } from "../db";
 
 type Sex = 0 | 1;
 /** [name, nick or null, sex (0 male, 1 female), positions] */
@@ -129,7 +128,7 @@ export const sampleArtists: { name: string; kind: "band" | "solo"; members: Memb
   { name: "DJ 阿潮", kind: "solo", members: [["潮生", "阿潮", 0, ["DJ"]]] },
 ];
 
-addSeeder("artists", (db) => {
+export function seedArtists(db: DB): void {
   const artist = db.prepare("INSERT INTO artists (name, kind) VALUES (?, ?)");
   const member = db.prepare(
     "INSERT INTO artist_members (artist_id, name, nick, sex, positions, sort) VALUES (?, ?, ?, ?, ?, ?)",
@@ -140,4 +139,4 @@ addSeeder("artists", (db) => {
       member.run(id, name, nick, sex, JSON.stringify(positions), i);
     });
   }
-});
+}

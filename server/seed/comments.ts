@@ -1,6 +1,5 @@
 import type { DB } from "../db";
-import { addSeeder } from "../db";
-import "../schema/lives";
+import { DivisionStatus, LineupStatus } from "../domain/status";
 import { hours, localDateTime } from "./seedTime";
 
 /** People who wrote the sample comments; they have no password and cannot log in. */
@@ -37,7 +36,7 @@ const replies = [
 ];
 
 /** Comments with replies and likes on the first shows, lineup proposals and member proposals. */
-function seedComments(db: DB, now: Date): void {
+export function seedComments(db: DB, now: Date): void {
   const user = db.prepare(
     "INSERT INTO users (phone, password_hash, nick, avatar, sex, created_at) VALUES (?, NULL, ?, ?, ?, ?)",
   );
@@ -102,7 +101,14 @@ function seedComments(db: DB, now: Date): void {
   const lineupLog = db.prepare(
     "INSERT INTO lineup_logs (live_id, user_id, lineup, anonymous, status, submit_time) VALUES (?, ?, ?, ?, ?, ?)",
   );
-  lineupLog.run(1, writers[2]!, JSON.stringify([{ id: "0", name: "盐与糖", operate: "1" }]), 0, 1, at(72));
+  lineupLog.run(
+    1,
+    writers[2]!,
+    JSON.stringify([{ id: "0", name: "盐与糖", operate: "1" }]),
+    0,
+    LineupStatus.passed,
+    at(72),
+  );
   lineupLog.run(
     1,
     writers[3]!,
@@ -111,7 +117,7 @@ function seedComments(db: DB, now: Date): void {
       { id: "6", name: "林夏", operate: "0" },
     ]),
     1,
-    0,
+    LineupStatus.waiting,
     at(20),
   );
   lineupLog.run(
@@ -119,7 +125,7 @@ function seedComments(db: DB, now: Date): void {
     writers[4]!,
     JSON.stringify([{ id: "3", name: "霓虹信号", operate: "2", editContent: "霓虹讯号" }]),
     0,
-    2,
+    LineupStatus.notPassed,
     at(5),
   );
 
@@ -130,23 +136,21 @@ function seedComments(db: DB, now: Date): void {
     writers[2]!,
     "夜航船",
     JSON.stringify([{ name: "沈一舟", nick: "阿舟", sex: "0", positions: ["主唱"] }]),
-    2,
+    DivisionStatus.accepted,
     at(100),
   );
   divisionLog.run(
     writers[3]!,
     "夜航船",
     JSON.stringify([{ name: "许青", nick: "", sex: "1", positions: ["贝斯", "和声"] }]),
-    1,
+    DivisionStatus.pending,
     at(10),
   );
   divisionLog.run(
     writers[4]!,
     "夜航船",
     JSON.stringify([{ name: "罗川", nick: "", sex: "0", positions: ["小号"] }]),
-    3,
+    DivisionStatus.rejected,
     at(3),
   );
 }
-
-addSeeder("comments", seedComments);

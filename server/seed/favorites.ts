@@ -1,12 +1,11 @@
-import "../schema/lives";
-import { addSeeder } from "../db";
+import type { DB } from "../db";
 import { hours, localDateTime } from "./seedTime";
 import { sampleUsers } from "./users";
 
 /** Liked shows of the sample accounts: the first has more than one page of favourites. */
 const likedCounts = [12, 3];
 
-addSeeder("favorites", (db, now) => {
+export function seedFavorites(db: DB, now: Date): void {
   const like = db.prepare("INSERT OR IGNORE INTO live_likes (user_id, live_id, created_at) VALUES (?, ?, ?)");
   const userId = db.prepare("SELECT id FROM users WHERE phone = ?");
   for (const [i, u] of sampleUsers.entries()) {
@@ -17,4 +16,4 @@ addSeeder("favorites", (db, now) => {
     for (const [k, s] of shows.entries())
       like.run(user.id, s.id, localDateTime(new Date(now.getTime() - hours(k * 7 + 2))));
   }
-});
+}

@@ -1,10 +1,37 @@
-import "../schema/lives";
-// Each seed module registers itself with addSeeder when imported; the order here is the order they run.
-import "./users";
-import "./artists";
-import "./lives";
-import "./favorites";
-import "./comments";
-import "./orders";
-import "./tours";
-import "./terms";
+import type { DB } from "../db";
+import { seedArtists } from "./artists";
+import { seedComments } from "./comments";
+import { seedFavorites } from "./favorites";
+import { seedLives } from "./lives";
+import { seedOrders } from "./orders";
+import { seedTerms } from "./terms";
+import { seedTours } from "./tours";
+import { seedUsers } from "./users";
+
+/**
+ * One version of the sample data. `add` brings a file seeded with the versions before up to this
+ * one (new rows, corrected rows); a new file runs every `add` in order. A version without `add`
+ * marks a change made inside the earlier seeders that cannot be applied in place: a file behind it
+ * is recreated and seeded anew (development data only; the console says so).
+ */
+export interface SeedVersion {
+  version: number;
+  add?: (db: DB, now: Date) => void;
+}
+
+/** In order; a new issue's sample rows come as a new version at the end. */
+export const seedVersions: readonly SeedVersion[] = [
+  {
+    version: 1,
+    add(db, now) {
+      seedUsers(db, now);
+      seedArtists(db);
+      seedLives(db, now);
+      seedFavorites(db, now);
+      seedComments(db, now);
+      seedOrders(db, now);
+      seedTours(db, now);
+      seedTerms(db);
+    },
+  },
+];

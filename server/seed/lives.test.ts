@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { liveBackend } from "../api/liveTestKit";
+import { liveBackend } from "../testing/liveBackend";
 import { dayFrom, localDateTime } from "./seedTime";
 
 const now = new Date(2024, 4, 10, 15, 30);

@@ -1,6 +1,4 @@
 import type { DB } from "../db";
-import { addSeeder } from "../db";
-import "../schema/lives";
 import { poster, type SeedSale, showSpecs, type Venue, venues } from "./liveShows";
 import { atTime, dayFrom, hours, localDateTime } from "./seedTime";
 
@@ -60,7 +58,7 @@ function timeline(first: string, now: Date, index: number): string {
   return items.join(";");
 }
 
-function seedLives(db: DB, now: Date): void {
+export function seedLives(db: DB, now: Date): void {
   const city = db.prepare("INSERT OR IGNORE INTO cities (name) VALUES (?)");
   const cityId = db.prepare("SELECT id FROM cities WHERE name = ?");
   const artistId = db.prepare("SELECT id FROM artists WHERE name = ?");
@@ -158,5 +156,3 @@ function seedLives(db: DB, now: Date): void {
     "api/v1/activity/join",
   );
 }
-
-addSeeder("lives", seedLives);

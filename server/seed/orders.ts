@@ -1,4 +1,4 @@
-import { addSeeder, type DB } from "../db";
+import type { DB } from "../db";
 import {
   addPoints,
   issueTickets,
@@ -8,8 +8,8 @@ import {
   orderByOid,
   paymentLimitS,
   withCheckDigit,
-} from "../orders";
-import "../schema/orders";
+} from "../domain/orders";
+import { OrderStatus, ReceivedTicketStatus, TransferPersonStatus, TransferStatus } from "../domain/status";
 import { sampleUsers } from "./users";
 
 /** Fictional audience people of the sample accounts, with valid ID numbers. */
@@ -84,13 +84,15 @@ function placeOrder(
       at.getTime(),
       localTime(at),
       paymentLimitS,
-      status === 21 || status === 22 || status >= 40 ? localTime(new Date(at.getTime() + minutes(3))) : null,
-      status === 30 || status === 31 ? at.getTime() + minutes(5) : null,
+      status === OrderStatus.paid || status === OrderStatus.attended || status >= OrderStatus.refunding
+        ? localTime(new Date(at.getTime() + minutes(3)))
+        : null,
+      status === OrderStatus.timedOut || status === OrderStatus.cancelled ? at.getTime() + minutes(5) : null,
     );
   const add = db.prepare("INSERT INTO order_people (order_id, sort, name, id_card) VALUES (?, ?, ?, ?)");
   for (const [i, p] of people.entries()) add.run(lastInsertRowid, i, p.name, p.idCard);
   // Tickets of closed orders went back to the stock.
-  if (status !== 30 && status !== 31)
+  if (status !== OrderStatus.timedOut && status !== OrderStatus.cancelled)
     db.prepare("UPDATE ticket_kinds SET stock = stock - ? WHERE id = ?").run(count, kind.id);
   return orderByOid(db, oid)!;
 }
@@ -106,17 +108,17 @@ function transfer(
 ): number {
   const { lastInsertRowid } = db
     .prepare(
-      "INSERT INTO transfers (code, ticket_id, user_id, live_id, status, created_ms) VALUES (?, ?, ?, ?, 1, ?)",
+      `INSERT INTO transfers (code, ticket_id, user_id, live_id, status, created_ms) VALUES (?, ?, ?, ?, ${TransferStatus.open}, ?)`,
     )
     .run(code, ticketId, holder, liveId, at.getTime());
   db.prepare(
-    "INSERT INTO transfer_people (transfer_id, sort, name, id_card, status) VALUES (?, 0, ?, ?, 1)",
+    `INSERT INTO transfer_people (transfer_id, sort, name, id_card, status) VALUES (?, 0, ?, ?, ${TransferPersonStatus.inProgress})`,
   ).run(lastInsertRowid, person.name, person.idCard);
   db.prepare("UPDATE tickets SET surplus = surplus - 1 WHERE id = ?").run(ticketId);
   return Number(lastInsertRowid);
 }
 
-function seedOrders(db: DB, now: Date): void {
+export function seedOrders(db: DB, now: Date): void {
   seedKindRules(db);
   const ids = sampleUsers.map(
     (u) =>
@@ -132,38 +134,38 @@ function seedOrders(db: DB, now: Date): void {
   const P = samplePeople;
 
   // 阿乐: two paid orders, one attended, one waiting for its payment, one cancelled, one timed out.
-  const a1 = placeOrder(db, a, u1, 2, 21, ago(60 * 24 * 6), [P.le, P.jia]);
+  const a1 = placeOrder(db, a, u1, 2, OrderStatus.paid, ago(60 * 24 * 6), [P.le, P.jia]);
   const a1Ticket = issueTickets(db, a1, ago(60 * 24 * 6 - 3));
-  const a2 = placeOrder(db, a, u2, 1, 21, ago(60 * 24 * 3), [P.le]);
+  const a2 = placeOrder(db, a, u2, 1, OrderStatus.paid, ago(60 * 24 * 3), [P.le]);
   issueTickets(db, a2, ago(60 * 24 * 3 - 3));
   const pastKind = past[0];
   if (pastKind) {
-    const a3 = placeOrder(db, a, pastKind, 1, 22, ago(60 * 24 * 20), [P.le]);
+    const a3 = placeOrder(db, a, pastKind, 1, OrderStatus.attended, ago(60 * 24 * 20), [P.le]);
     issueTickets(db, a3, ago(60 * 24 * 20 - 3));
   }
-  placeOrder(db, a, u3, 2, 20, ago(3), []);
-  placeOrder(db, a, u4, 1, 31, ago(60 * 26), []);
-  placeOrder(db, a, u2, 2, 30, ago(60 * 30), []);
+  placeOrder(db, a, u3, 2, OrderStatus.unpaid, ago(3), []);
+  placeOrder(db, a, u4, 1, OrderStatus.cancelled, ago(60 * 26), []);
+  placeOrder(db, a, u2, 2, OrderStatus.timedOut, ago(60 * 30), []);
 
   // 小鹿: a paid order with a code waiting for 阿乐, an unpaid one, a cancelled and a refunded one.
-  const b1 = placeOrder(db, b, u2, 2, 21, ago(60 * 24 * 2), [P.lu, P.yi]);
+  const b1 = placeOrder(db, b, u2, 2, OrderStatus.paid, ago(60 * 24 * 2), [P.lu, P.yi]);
   const b1Ticket = issueTickets(db, b1, ago(60 * 24 * 2 - 3));
   transfer(db, sampleTransferCodes.open, b1Ticket, b, u2.live_id, P.yi, ago(60 * 5));
-  placeOrder(db, b, u1, 1, 20, ago(5), []);
-  placeOrder(db, b, u3, 1, 31, ago(60 * 50), []);
-  placeOrder(db, b, u4, 1, 41, ago(60 * 24 * 9), [P.lu]);
+  placeOrder(db, b, u1, 1, OrderStatus.unpaid, ago(5), []);
+  placeOrder(db, b, u3, 1, OrderStatus.cancelled, ago(60 * 50), []);
+  placeOrder(db, b, u4, 1, OrderStatus.refunded, ago(60 * 24 * 9), [P.lu]);
 
   // 阿乐 gave 王佳's ticket to 小鹿, who claimed it.
   const claimed = transfer(db, sampleTransferCodes.claimed, a1Ticket, a, u1.live_id, P.jia, ago(60 * 24 * 4));
-  db.prepare("UPDATE transfers SET status = 2, claimed_by = ?, claim_phone = ? WHERE id = ?").run(
-    b,
-    sampleUsers[1]!.phone,
+  db.prepare(
+    `UPDATE transfers SET status = ${TransferStatus.claimed}, claimed_by = ?, claim_phone = ? WHERE id = ?`,
+  ).run(b, sampleUsers[1]!.phone, claimed);
+  db.prepare(`UPDATE transfer_people SET status = ${TransferPersonStatus.done} WHERE transfer_id = ?`).run(
     claimed,
   );
-  db.prepare("UPDATE transfer_people SET status = 2 WHERE transfer_id = ?").run(claimed);
   db.prepare(
     `INSERT INTO tickets (user_id, order_id, transfer_id, code, count, surplus, tran_status, can_transfer, id_card_info, created_ms)
-     VALUES (?, ?, ?, ?, 1, 1, 2, 0, ?, ?)`,
+     VALUES (?, ?, ?, ?, 1, 1, ${ReceivedTicketStatus.valid}, 0, ?, ?)`,
   ).run(b, a1.id, claimed, "TWSEEDCLAIMED0001", JSON.stringify([P.er]), ago(60 * 24 * 4 - 10).getTime());
 
   // Points: what the paid orders earned, contributions, an activity reward, and some spending.
@@ -188,5 +190,3 @@ function seedOrders(db: DB, now: Date): void {
   ];
   for (const [user, kind, category, count, m] of log) addPoints(db, user, { kind, category, count }, ago(m));
 }
-
-addSeeder("orders", seedOrders);

@@ -1,5 +1,4 @@
-import { addSeeder } from "../db";
-import "../schema/tours";
+import type { DB } from "../db";
 
 type Block = { type: number; data: string };
 
@@ -39,8 +38,8 @@ const terms: [string, Block[] | null][] = [
   ["巡演", [{ type: 4, data: "" }, text("<p>乐队在多个城市依次演出的系列演出。</p>")]],
 ];
 
-addSeeder("terms", (db) => {
+export function seedTerms(db: DB): void {
   const insert = db.prepare("INSERT INTO terms (word, content, sort) VALUES (?, ?, ?)");
   for (const [i, [word, blocks]] of terms.entries())
     insert.run(word, blocks ? JSON.stringify(blocks) : null, i);
-});
+}

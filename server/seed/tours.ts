@@ -1,9 +1,9 @@
 import { distanceM } from "../api/place";
 import { sampleAvatarPng, saveAvatar } from "../avatars";
-import { addSeeder, type DB } from "../db";
-import { addPoints, localTime, newOrderNumber } from "../orders";
-import { payPlans } from "../tours";
-import "../schema/tours";
+import type { DB } from "../db";
+import { addPoints, localTime, newOrderNumber } from "../domain/orders";
+import { TourOrderStatus, TourStatus } from "../domain/status";
+import { payPlans } from "../domain/tours";
 import { samplePlaces } from "./places";
 import { sampleUsers } from "./users";
 
@@ -108,7 +108,7 @@ function meetingPlace(show: { lat: number; lng: number }, n: number): string {
   });
 }
 
-function seedTours(db: DB, now: Date): void {
+export function seedTours(db: DB, now: Date): void {
   const [a, b] = sampleUsers.map(
     (u) =>
       (db.prepare("SELECT id FROM users WHERE phone = ?").get(u.phone) as { id: number } | undefined)?.id,
@@ -148,20 +148,20 @@ function seedTours(db: DB, now: Date): void {
   const aTour = add(s1.id, a, 0, {
     sex: 1,
     anonymous: 1,
-    status: 1,
+    status: TourStatus.online,
     secret: contact("ale_live", null, "13800000001", "第一次来，想找同路的朋友一起去现场。"),
   });
   const bTour = add(s1.id, b, 1, {
     sex: 2,
     anonymous: 2,
-    status: 1,
+    status: TourStatus.online,
     secret: contact("xiaolu_music", "123456789", null, null),
   });
   const extra = others.map((u, i) =>
     add(s1.id, u, i + 2, {
       sex: publishers[i]!.sex,
       anonymous: i === 3 ? 2 : 1,
-      status: i === 2 ? 2 : 1,
+      status: i === 2 ? TourStatus.offlineByUser : TourStatus.online,
       secret: contact(`fan_${i + 11}`, null, null, "可以一起拼车，散场后回市区。"),
     }),
   );
@@ -170,21 +170,26 @@ function seedTours(db: DB, now: Date): void {
     add(s2.id, u, i + 3, {
       sex: publishers[i]!.sex,
       anonymous: 1,
-      status: 1,
+      status: TourStatus.online,
       secret: contact(null, `88${i}77`, null, null),
     }),
   );
   add(s2.id, b, 4, {
     sex: 2,
     anonymous: 1,
-    status: 1,
+    status: TourStatus.online,
     secret: contact("xiaolu_music", null, null, "喜欢前排，早点去排队。"),
   });
-  add(s3.id, a, 5, { sex: 1, anonymous: 1, status: 2, secret: contact("ale_live", null, null, null) });
+  add(s3.id, a, 5, {
+    sex: 1,
+    anonymous: 1,
+    status: TourStatus.offlineByUser,
+    secret: contact("ale_live", null, null, null),
+  });
   add(s3.id, others[3]!, 0, {
     sex: 3,
     anonymous: 1,
-    status: 1,
+    status: TourStatus.online,
     secret: contact(null, null, null, "自驾，车上还有两个位置。"),
   });
 
@@ -194,7 +199,7 @@ function seedTours(db: DB, now: Date): void {
     "INSERT INTO deliveries (tour_id, user_id, sex, descr, created_at) VALUES (?, ?, ?, ?, ?)",
   );
   const paid = db.prepare(
-    "INSERT INTO tour_orders (tour_no, user_id, tour_id, type, plan, amount_fen, points, status, created_ms, limit_s) VALUES (?, ?, ?, ?, ?, ?, ?, 21, ?, 900)",
+    `INSERT INTO tour_orders (tour_no, user_id, tour_id, type, plan, amount_fen, points, status, created_ms, limit_s) VALUES (?, ?, ?, ?, ?, ?, ?, ${TourOrderStatus.settled}, ?, 900)`,
   );
   const settled = (userId: number, tourId: number, type: 1 | 2, hoursAgo: number) => {
     const at = new Date(now.getTime() - hoursAgo * 3_600_000);
@@ -233,5 +238,3 @@ function seedTours(db: DB, now: Date): void {
     "INSERT INTO tour_reports (user_id, type, target_id, remark, note, contact, image_1, image_2, image_3, created_at) VALUES (?, 1, ?, ?, ?, '', '', '', '', ?)",
   ).run(a, extra[3]!, JSON.stringify(["广告黄牛"]), "发布的是转卖门票的广告", ago(10));
 }
-
-addSeeder("tours", seedTours);

@@ -1,6 +1,6 @@
-import { hashPassword } from "../auth";
 import { sampleAvatarPng, saveAvatar } from "../avatars";
-import { addSeeder } from "../db";
+import type { DB } from "../db";
+import { hashPassword } from "../domain/accounts";
 
 type Rgb = [number, number, number];
 interface SampleUser {
@@ -36,7 +36,7 @@ export const sampleUsers: readonly SampleUser[] = [
   },
 ];
 
-addSeeder("users", (db, now) => {
+export function seedUsers(db: DB, now: Date): void {
   const insert = db.prepare(
     "INSERT INTO users (phone, password_hash, nick, avatar, sex, created_at) VALUES (?, ?, ?, '', ?, ?)",
   );
@@ -56,4 +56,4 @@ addSeeder("users", (db, now) => {
       now,
     );
   }
-});
+}

@@ -1,5 +1,5 @@
 import type { ServerConfig } from "@server/config";
-import { type RunningBackend, startBackend } from "@server/testServer";
+import { type RunningBackend, type StartOptions, startBackend } from "@server/testing/backend";
 import { GlobalData } from "@/foundation/GlobalData";
 
 /**
@@ -8,7 +8,7 @@ import { GlobalData } from "@/foundation/GlobalData";
  */
 export async function clientBackend(
   overrides: Partial<ServerConfig> = {},
-  opts: { now?: () => Date } = {},
+  opts: StartOptions = {},
 ): Promise<RunningBackend> {
   const backend = await startBackend(overrides, opts);
   const g = GlobalData.resetForTest();

@@ -1,10 +1,8 @@
 /** Helpers for the API module tests: a real backend, a caller's login, replies swapped in. */
 import http from "node:http";
 import type { AddressInfo } from "node:net";
-import { routes } from "@server/api";
-import { createSession } from "@server/auth";
-import { open } from "@server/http/route";
-import type { RunningBackend } from "@server/testServer";
+import { createSession } from "@server/domain/accounts";
+import type { RunningBackend } from "@server/testing/backend";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { DatabaseHelper } from "@/foundation/controller/databaseHelper";
 import { GlobalData } from "@/foundation/GlobalData";
@@ -24,7 +22,6 @@ export interface Kit {
 
 /** One backend for the file; a fresh global state, request log and toast list per test. */
 export function backendForFile(): Kit {
-  const replaced = new Map<string, (typeof routes)[string]>();
   let stop = () => {};
   const kit = {
     toasts: [] as string[],
@@ -34,10 +31,7 @@ export function backendForFile(): Kit {
       GlobalData.instance.setJwt(token);
       return token;
     },
-    answer: (path: string, reply: unknown) => {
-      if (!replaced.has(path)) replaced.set(path, routes[path]!);
-      routes[path] = open(() => reply as never);
-    },
+    answer: (path: string, reply: unknown) => kit.backend.answer(path, reply),
   } as Kit;
   beforeAll(async () => {
     kit.backend = await clientBackend();
@@ -51,11 +45,7 @@ export function backendForFile(): Kit {
   });
   afterEach(async () => {
     stop();
-    for (const [path, route] of replaced) {
-      if (route) routes[path] = route;
-      else delete routes[path];
-    }
-    replaced.clear();
+    kit.backend.restoreRoutes();
     await DatabaseHelper.closeForTest();
   });
   return kit;

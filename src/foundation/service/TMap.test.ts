@@ -1,4 +1,4 @@
-import type { RunningBackend } from "@server/testServer";
+import type { RunningBackend } from "@server/testing/backend";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { dotenv } from "@/platform/env";
 import { onToast } from "@/platform/toast";

@@ -1,6 +1,4 @@
-import { routes } from "@server/api";
-import { open } from "@server/http/route";
-import type { RunningBackend } from "@server/testServer";
+import type { RunningBackend } from "@server/testing/backend";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type PushService, setPushServiceForTest } from "@/platform/push";
 import { onToast } from "@/platform/toast";
@@ -43,7 +41,6 @@ let backend: RunningBackend;
 let push: RecordingPush;
 let toasts: string[];
 let stopToasts = () => {};
-const replaced = new Map<string, (typeof routes)[string]>();
 
 beforeEach(async () => {
   backend = await clientBackend({ fixedSmsCode: code }, { now: () => new Date(t) });
@@ -54,16 +51,13 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   stopToasts();
-  for (const [path, route] of replaced) routes[path] = route;
-  replaced.clear();
   await backend.close();
   await DatabaseHelper.closeForTest();
 });
 
 /** The backend answers `path` with this body instead (what a faulty server might send). */
 function answer(path: string, body: unknown) {
-  if (!replaced.has(path)) replaced.set(path, routes[path]!);
-  routes[path] = open(() => body as never);
+  backend.answer(path, body);
 }
 
 const lastRequest = () => backend.requests[backend.requests.length - 1]!;

@@ -1,5 +1,6 @@
-import { aKind, aShow } from "@server/api/orderFixtures";
-import { markOrderPaid, withCheckDigit } from "@server/orders";
+import { withCheckDigit } from "@server/domain/orders";
+import { markOrderPaid } from "@server/domain/payments";
+import { aKind, aShow } from "@server/testing/orderBackend";
 import { describe, expect, it } from "vitest";
 import { backendForFile, outcome } from "@/testing/serviceTestKit";
 import { OrderApi, uploadPeopleInfoWithOrder, walletReplyOf } from "./order";

@@ -1,5 +1,5 @@
-import { aKind, aShow } from "@server/api/orderFixtures";
-import { markOrderPaid } from "@server/orders";
+import { markOrderPaid } from "@server/domain/payments";
+import { aKind, aShow } from "@server/testing/orderBackend";
 import { describe, expect, it } from "vitest";
 import { backendForFile, rawServer } from "@/testing/serviceTestKit";
 import { GlobalData } from "../GlobalData";

@@ -1,9 +1,8 @@
-import { routes } from "@server/api";
-import { createSession } from "@server/auth";
+import { createSession } from "@server/domain/accounts";
+import type { PayableKind } from "@server/domain/payments";
 import { ApiError } from "@server/http/envelope";
 import { open } from "@server/http/route";
-import { type PayableKind, registerPayable } from "@server/payments";
-import type { RunningBackend } from "@server/testServer";
+import type { RunningBackend } from "@server/testing/backend";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { dotenv } from "@/platform/env";
 import { type AlipaySdk, ResultStream, setAlipaySdkForTest, standInAlipayProvider } from "@/platform/payment";
@@ -42,9 +41,7 @@ const fakeAlipay: AlipaySdk = {
 };
 
 beforeAll(async () => {
-  registerPayable(1, kind("票务订单"));
-  registerPayable(2, kind("相约订单"));
-  backend = await clientBackend();
+  backend = await clientBackend({}, { payables: { 1: kind("票务订单"), 2: kind("相约订单") } });
 });
 afterAll(() => backend.close());
 
@@ -147,25 +144,27 @@ describe("transferToWechatPay", () => {
   });
 
   it("a refusal with complete payment data still starts no payment", async () => {
-    const real = routes["CentralBase/wxAppUnifiedOrder"]!;
-    routes["CentralBase/wxAppUnifiedOrder"] = open(() => ({
-      code: -1,
-      msg: "请稍后再试",
-      data: {
-        appid: "wx1",
-        partnerid: "p",
-        prepayid: "wx2",
-        package: "Sign=WXPay",
-        noncestr: "n",
-        timestamp: 1700000000,
-        sign: "s",
-      },
-    }));
+    backend.override(
+      "CentralBase/wxAppUnifiedOrder",
+      open(() => ({
+        code: -1,
+        msg: "请稍后再试",
+        data: {
+          appid: "wx1",
+          partnerid: "p",
+          prepayid: "wx2",
+          package: "Sign=WXPay",
+          noncestr: "n",
+          timestamp: 1700000000,
+          sign: "s",
+        },
+      })),
+    );
     const pay = vi.spyOn(wechatSdk, "pay").mockResolvedValue();
     try {
       expect(await transferToWechatPay("o1", 1)).toBe(false);
     } finally {
-      routes["CentralBase/wxAppUnifiedOrder"] = real;
+      backend.restoreRoutes();
     }
     expect(toasts).toEqual(["请稍后再试"]);
     expect(pay).not.toHaveBeenCalled();

@@ -1,5 +1,6 @@
-import { aKind, aShow } from "@server/api/orderFixtures";
-import { markOrderPaid, withCheckDigit } from "@server/orders";
+import { withCheckDigit } from "@server/domain/orders";
+import { markOrderPaid } from "@server/domain/payments";
+import { aKind, aShow } from "@server/testing/orderBackend";
 import { describe, expect, it } from "vitest";
 import { onToast } from "@/platform/toast";
 import { backendForFile, outcome } from "@/testing/serviceTestKit";

@@ -1,5 +1,5 @@
-import { aShow } from "@server/api/orderFixtures";
-import { markOrderPaid } from "@server/orders";
+import { markOrderPaid } from "@server/domain/payments";
+import { aShow } from "@server/testing/orderBackend";
 import { describe, expect, it, vi } from "vitest";
 import { onToast } from "@/platform/toast";
 import { backendForFile } from "@/testing/serviceTestKit";

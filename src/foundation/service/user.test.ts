@@ -1,7 +1,5 @@
-import { routes } from "@server/api";
 import { sampleAvatarPng } from "@server/avatars";
-import { open } from "@server/http/route";
-import type { RunningBackend } from "@server/testServer";
+import type { RunningBackend } from "@server/testing/backend";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { onToast } from "@/platform/toast";
 import { clientBackend } from "@/testing/backend";
@@ -25,7 +23,6 @@ const code = "135790";
 let backend: RunningBackend;
 let toasts: string[];
 let stopToasts = () => {};
-const replaced = new Map<string, (typeof routes)[string]>();
 
 beforeEach(async () => {
   backend = await clientBackend({ fixedSmsCode: code });
@@ -34,15 +31,12 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   stopToasts();
-  for (const [path, route] of replaced) routes[path] = route;
-  replaced.clear();
   await backend.close();
   await DatabaseHelper.closeForTest();
 });
 
 function answer(path: string, body: unknown) {
-  if (!replaced.has(path)) replaced.set(path, routes[path]!);
-  routes[path] = open(() => body as never);
+  backend.answer(path, body);
 }
 
 const lastRequest = () => backend.requests[backend.requests.length - 1]!;

@@ -1,5 +1,5 @@
-import { createSession } from "@server/auth";
-import type { RunningBackend } from "@server/testServer";
+import { createSession } from "@server/domain/accounts";
+import type { RunningBackend } from "@server/testing/backend";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { dotenv } from "@/platform/env";
 import { PageKey } from "@/platform/navigator";

@@ -1,47 +1,31 @@
 import crypto from "node:crypto";
-import { addSchema, type DB } from "./db";
-import { ApiError } from "./http/envelope";
+import type { DB } from "../db";
+import { ApiError } from "../http/envelope";
+import { markTicketOrderPaid, type PaidResult, ticketPayable } from "./orders";
+import type { PayableKind, PayableType } from "./payable";
+import { PaymentStatus } from "./status";
+import { settleTourOrder, tourPayable } from "./tours";
 
-addSchema(`
-CREATE TABLE IF NOT EXISTS payments (
-  pay_ref TEXT PRIMARY KEY,
-  provider TEXT NOT NULL,
-  oid TEXT NOT NULL,
-  type INTEGER NOT NULL,
-  user_id INTEGER NOT NULL,
-  amount_fen INTEGER NOT NULL,
-  subject TEXT NOT NULL,
-  status TEXT NOT NULL DEFAULT 'pending',
-  created_at TEXT NOT NULL
-);
-`);
+export type { Payable, PayableKind, PayableType } from "./payable";
 
-/** 1 a ticket order, 2 the payment order of a team-up. */
-export type PayableType = 1 | 2;
+/** The kinds of order a backend takes payments for, by type. */
+export type Payables = Record<PayableType, PayableKind>;
 
-export interface Payable {
-  amountFen: number;
-  subject: string;
-}
+/** The shipped kinds: ticket orders and the payment orders of team-ups. */
+export const payables: Payables = { 1: ticketPayable, 2: tourPayable };
 
-/** How a kind of order is paid: who may pay it and for how much, and what paying it does. */
-export interface PayableKind {
-  /** The caller's own order awaiting payment, or an ApiError with the reason. */
-  describe(db: DB, oid: string, userId: number, now: Date): Payable;
-  /** Marks the order paid, exactly as a provider's notification would. */
-  markPaid(db: DB, oid: string, now: Date): void;
-}
-
-const kinds = new Map<PayableType, PayableKind>();
-
-export function registerPayable(type: PayableType, kind: PayableKind): void {
-  kinds.set(type, kind);
-}
-
-export function payableKind(type: number): PayableKind {
-  const kind = kinds.get(type as PayableType);
+export function payableKind(type: number, table: Payables = payables): PayableKind {
+  const kind = type === 1 || type === 2 ? table[type] : undefined;
   if (!kind) throw new ApiError("订单类型无效");
   return kind;
+}
+
+/**
+ * Settles any order by its number, as a provider's notification would: a ticket order, or a
+ * team-up's payment order ("T…"). Paying twice changes nothing.
+ */
+export function markOrderPaid(db: DB, oid: string, now: Date): PaidResult {
+  return oid.startsWith("T") ? settleTourOrder(db, oid, now) : markTicketOrderPaid(db, oid, now);
 }
 
 /** The key the payment stand-ins sign with: a setting, else made once per data file. */
@@ -95,27 +79,30 @@ export function settlePayment(
   ref: string,
   answer: "confirm" | "cancel",
   now: Date,
+  table: Payables = payables,
 ): "paid" | "cancelled" | "closed" {
   return db.transaction(() => {
     const p = paymentByRef(db, ref);
-    if (p?.status !== "pending") return "closed";
+    if (p?.status !== PaymentStatus.pending) return "closed";
     if (answer === "cancel") {
-      db.prepare("UPDATE payments SET status = 'cancelled' WHERE pay_ref = ?").run(ref);
+      db.prepare("UPDATE payments SET status = ? WHERE pay_ref = ?").run(PaymentStatus.cancelled, ref);
       return "cancelled";
     }
-    const kind = payableKind(p.type);
+    const kind = payableKind(p.type, table);
     // The order may have timed out or been paid another way meanwhile.
     try {
       kind.describe(db, p.oid, p.user_id, now);
     } catch {
-      db.prepare("UPDATE payments SET status = 'closed' WHERE pay_ref = ?").run(ref);
+      db.prepare("UPDATE payments SET status = ? WHERE pay_ref = ?").run(PaymentStatus.closed, ref);
       return "closed";
     }
     kind.markPaid(db, p.oid, now);
-    db.prepare("UPDATE payments SET status = 'paid' WHERE pay_ref = ?").run(ref);
-    db.prepare("UPDATE payments SET status = 'closed' WHERE oid = ? AND type = ? AND status = 'pending'").run(
+    db.prepare("UPDATE payments SET status = ? WHERE pay_ref = ?").run(PaymentStatus.paid, ref);
+    db.prepare("UPDATE payments SET status = ? WHERE oid = ? AND type = ? AND status = ?").run(
+      PaymentStatus.closed,
       p.oid,
       p.type,
+      PaymentStatus.pending,
     );
     return "paid";
   })();

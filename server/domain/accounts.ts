@@ -1,23 +1,6 @@
 import crypto from "node:crypto";
-import { addSchema, type DB } from "./db";
-import type { User } from "./http/context";
-
-addSchema(`
-CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  phone TEXT NOT NULL UNIQUE,
-  password_hash TEXT,
-  nick TEXT,
-  avatar TEXT NOT NULL DEFAULT '',
-  sex INTEGER NOT NULL DEFAULT 0,
-  created_at TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS sessions (
-  token TEXT PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  created_at TEXT NOT NULL
-);
-`);
+import type { DB } from "../db";
+import type { User } from "../http/context";
 
 /** A row of "users" as the account endpoints read it. */
 export interface UserRow {

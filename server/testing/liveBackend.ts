@@ -1,8 +1,8 @@
 import { type Backend, createBackend } from "../app";
-import { createSession } from "../auth";
 import { configFromEnv } from "../config";
-import { openDb } from "../db";
+import { createSession } from "../domain/accounts";
 import type { Reply } from "../http/envelope";
+import { seededDb } from "./backend";
 
 export interface LiveBackend extends Backend {
   /** POSTs a multipart form of `fields` to the API path. */
@@ -13,10 +13,11 @@ export interface LiveBackend extends Backend {
 
 /** An in-memory backend seeded at `now`, whose clock stays there. */
 export function liveBackend(now: Date): LiveBackend {
-  const backend = createBackend(
-    { ...configFromEnv({}), logSmsCodes: false },
-    { now: () => now, db: openDb(null, now) },
-  );
+  const backend = createBackend({
+    settings: { ...configFromEnv({}), logSmsCodes: false },
+    now: () => now,
+    db: seededDb(now),
+  });
   return {
     ...backend,
     api: async (path, fields = {}, token = "") => {

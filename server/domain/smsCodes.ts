@@ -1,37 +1,7 @@
 import crypto from "node:crypto";
-import type { ServerConfig } from "./config";
-import { addSchema, type DB } from "./db";
-import { ApiError } from "./http/envelope";
-
-/**
- * SMS codes and the proofs they give.
- *
- * sms_codes   one code sent to a phone for one purpose; only the newest unused one counts.
- * sms_checks  a code confirmed through "CentralBase/checkCode": a proof, spent once, that the
- *             caller held the phone a moment ago (a password reset or an account closure
- *             redeems it).
- * Times are milliseconds since the epoch.
- */
-addSchema(`
-CREATE TABLE IF NOT EXISTS sms_codes (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  phone TEXT NOT NULL,
-  type INTEGER NOT NULL,
-  code_hash TEXT NOT NULL,
-  sent_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL,
-  tries INTEGER NOT NULL DEFAULT 0,
-  used INTEGER NOT NULL DEFAULT 0
-);
-CREATE INDEX IF NOT EXISTS sms_codes_phone ON sms_codes(phone, type);
-CREATE TABLE IF NOT EXISTS sms_checks (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  phone TEXT NOT NULL,
-  type INTEGER NOT NULL,
-  checked_at INTEGER NOT NULL,
-  used INTEGER NOT NULL DEFAULT 0
-);
-`);
+import type { ServerConfig } from "../config";
+import type { DB } from "../db";
+import { ApiError } from "../http/envelope";
 
 /** What a code is for, as the app numbers it. */
 export const SmsPurpose = {

@@ -1,23 +1,14 @@
 import crypto from "node:crypto";
-import { localTimeOf } from "./api/liveShared";
-import type { DB } from "./db";
-import { ApiError } from "./http/envelope";
-import { registerPayable } from "./payments";
-import "./schema/orders";
+import type { DB } from "../db";
+import { ApiError } from "../http/envelope";
+import { localTimeOf } from "./lives";
+import type { PayableKind } from "./payable";
+import { OrderStatus, TourOrderStatus } from "./status";
 
 /** Seconds an order may wait for its payment. */
 export const paymentLimitS = 15 * 60;
 
-export const OrderStatus = {
-  unpaid: 20,
-  paid: 21,
-  attended: 22,
-  timedOut: 30,
-  cancelled: 31,
-  refunding: 40,
-  refunded: 41,
-  refundFailed: 42,
-} as const;
+export { OrderStatus };
 
 /** Points log categories the backend writes (the app names all ten). */
 export const PointsCategory = {
@@ -58,19 +49,21 @@ export interface OrderRow {
 export function expireOrders(db: DB, now: Date): void {
   const t = now.getTime();
   const due = db
-    .prepare("SELECT id, kind_id, tcount FROM orders WHERE status = 20 AND created_ms + limit_s * 1000 <= ?")
+    .prepare(
+      `SELECT id, kind_id, tcount FROM orders WHERE status = ${OrderStatus.unpaid} AND created_ms + limit_s * 1000 <= ?`,
+    )
     .all(t) as { id: number; kind_id: number; tcount: number }[];
   if (due.length > 0) {
     db.transaction(() => {
       for (const o of due) closeOrder(db, o, OrderStatus.timedOut, t);
     })();
   }
-  db.prepare("UPDATE tour_orders SET status = 30 WHERE status = 20 AND created_ms + limit_s * 1000 <= ?").run(
-    t,
-  );
+  db.prepare(
+    `UPDATE tour_orders SET status = ${TourOrderStatus.timedOut} WHERE status = ${TourOrderStatus.unpaid} AND created_ms + limit_s * 1000 <= ?`,
+  ).run(t);
   // Once a show is over, its paid orders count as attended.
   db.prepare(
-    "UPDATE orders SET status = 22 WHERE status = 21 AND live_id IN (SELECT id FROM lives WHERE date(date, '+' || duration || ' days') <= ?)",
+    `UPDATE orders SET status = ${OrderStatus.attended} WHERE status = ${OrderStatus.paid} AND live_id IN (SELECT id FROM lives WHERE date(date, '+' || duration || ' days') <= ?)`,
   ).run(localTime(now).slice(0, 10));
 }
 
@@ -82,7 +75,7 @@ export function closeOrder(
   t: number,
 ): void {
   const changed = db
-    .prepare("UPDATE orders SET status = ?, closed_ms = ? WHERE id = ? AND status = 20")
+    .prepare(`UPDATE orders SET status = ?, closed_ms = ? WHERE id = ? AND status = ${OrderStatus.unpaid}`)
     .run(status, t, o.id).changes;
   if (changed) db.prepare("UPDATE ticket_kinds SET stock = stock + ? WHERE id = ?").run(o.tcount, o.kind_id);
 }
@@ -211,11 +204,10 @@ export function describeTicketOrder(
 export type PaidResult = { ok: true; alreadyPaid: boolean } | { ok: false; msg: string };
 
 /**
- * Settles an order: a ticket order goes 20 → 21 and its e-tickets are issued, with points for the
- * purchase; a tour payment order ("T…") is handed to the tours. Paying twice changes nothing.
+ * Settles a ticket order: 20 → 21, its e-tickets issued, with points for the purchase. Paying
+ * twice changes nothing.
  */
-export function markOrderPaid(db: DB, oid: string, now: Date): PaidResult {
-  if (oid.startsWith("T")) return settleTourOrder(db, oid, now);
+export function markTicketOrderPaid(db: DB, oid: string, now: Date): PaidResult {
   return db.transaction((): PaidResult => {
     expireOrders(db, now);
     const o = orderByOid(db, oid);
@@ -223,7 +215,10 @@ export function markOrderPaid(db: DB, oid: string, now: Date): PaidResult {
     if (o.status === OrderStatus.paid || o.status === OrderStatus.attended)
       return { ok: true, alreadyPaid: true };
     if (o.status !== OrderStatus.unpaid) return { ok: false, msg: "订单已关闭" };
-    db.prepare("UPDATE orders SET status = 21, paid_at = ? WHERE id = ?").run(localTime(now), o.id);
+    db.prepare(`UPDATE orders SET status = ${OrderStatus.paid}, paid_at = ? WHERE id = ?`).run(
+      localTime(now),
+      o.id,
+    );
     issueTickets(db, o, now);
     addPoints(
       db,
@@ -261,22 +256,10 @@ export function issueTickets(db: DB, o: OrderRow, now: Date): number {
   return Number(lastInsertRowid);
 }
 
-type TourSettler = (db: DB, tourNo: string, now: Date) => PaidResult;
-let tourSettler: TourSettler = () => ({ ok: false, msg: "订单不存在" });
-
-/** The tours module settles its own payment orders; it registers how here. */
-export function setTourSettler(settle: TourSettler): void {
-  tourSettler = settle;
-}
-
-function settleTourOrder(db: DB, tourNo: string, now: Date): PaidResult {
-  return tourSettler(db, tourNo, now);
-}
-
-registerPayable(1, {
+export const ticketPayable: PayableKind = {
   describe: describeTicketOrder,
   markPaid(db, oid, now) {
-    const r = markOrderPaid(db, oid, now);
+    const r = markTicketOrderPaid(db, oid, now);
     if (!r.ok) throw new ApiError(r.msg);
   },
-});
+};

@@ -1,6 +1,5 @@
 import type { DB } from "../db";
 import { ApiError } from "../http/envelope";
-import { absUrl } from "./liveShared";
 
 export interface LiveInfo {
   id: number;
@@ -56,3 +55,22 @@ export function showStart(live: Pick<LiveInfo, "date" | "start_time">): Date {
   const [hh, mm] = (live.start_time ?? "19:30").split(":").map(Number) as [number, number];
   return new Date(y, m - 1, d, hh, mm);
 }
+
+/** An address stored as "/img/…" served by this backend, as the app must load it. */
+export function absUrl(origin: string, path: string | null): string {
+  if (!path) return "";
+  return path.startsWith("/") ? origin + path : path;
+}
+
+/** A stored ISO moment as the app reads dates: local "yyyy-MM-dd HH:mm:ss". */
+export function localTimeOf(iso: string): string {
+  const d = new Date(iso);
+  if (Number.isNaN(d.getTime())) return "";
+  return `${localDay(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** Today's local date, "yyyy-MM-dd", as show dates are stored. */
+export function localDay(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+const pad = (n: number) => String(n).padStart(2, "0");

@@ -1,9 +1,9 @@
-import { createSession } from "../auth";
 import type { DB } from "../db";
+import { createSession } from "../domain/accounts";
+import { localTime } from "../domain/orders";
 import type { Reply } from "../http/envelope";
-import { localTime } from "../orders";
 import { sampleUsers } from "../seed/users";
-import { type RunningBackend, startBackend } from "../testServer";
+import { type RunningBackend, startBackend } from "./backend";
 
 /** A backend for the order and tour tests, with a clock the test moves and both sample accounts logged in. */
 export interface OrderBackend {

@@ -1,7 +1,7 @@
 import { vi } from "vitest";
 import type { ServerConfig } from "../config";
 import type { Reply } from "../http/envelope";
-import { type RunningBackend, startBackend } from "../testServer";
+import { type RunningBackend, startBackend } from "./backend";
 
 export type Fields = Record<string, string> | [string, string][];
 

@@ -1,6 +1,6 @@
-import { absUrl } from "./api/liveShared";
-import type { DB } from "./db";
-import { ApiError } from "./http/envelope";
+import type { DB } from "../db";
+import { ApiError } from "../http/envelope";
+import { absUrl } from "./lives";
 import {
   addPoints,
   expireOrders,
@@ -10,12 +10,11 @@ import {
   PointsCategory,
   paymentLimitS,
   pointsBalance,
-  setTourSettler,
 } from "./orders";
-import { registerPayable } from "./payments";
-import "./schema/tours";
+import type { PayableKind } from "./payable";
+import { TourOrderStatus, TourStatus } from "./status";
 
-export const TourStatus = { saved: 0, online: 1, offlineByUser: 2, offlineForRules: 3 } as const;
+export { TourStatus };
 
 /** 1 seeing a tour's contact details, 2 publishing a tour. */
 export type TourPayType = 1 | 2;
@@ -112,19 +111,19 @@ export function createTourPayment(
   return db.transaction(() => {
     // A new choice replaces an order still waiting for its payment.
     db.prepare(
-      "UPDATE tour_orders SET status = 31 WHERE user_id = ? AND tour_id = ? AND type = ? AND status = 20",
+      `UPDATE tour_orders SET status = ${TourOrderStatus.replaced} WHERE user_id = ? AND tour_id = ? AND type = ? AND status = ${TourOrderStatus.unpaid}`,
     ).run(userId, t.id, type);
     const no = newOrderNumber(db, now, "T");
     db.prepare(
       `INSERT INTO tour_orders (tour_no, user_id, tour_id, type, plan, amount_fen, points, status, created_ms, limit_s)
-       VALUES (?, ?, ?, ?, ?, ?, ?, 20, ?, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ${TourOrderStatus.unpaid}, ?, ?)`,
     ).run(no, userId, t.id, type, plan, cost.amountFen, cost.points, now.getTime(), paymentLimitS);
     if (cost.amountFen === 0) {
       const r = settleTourOrder(db, no, now);
       if (!r.ok) throw new ApiError(r.msg);
-      return { status: "21", tour_no: no };
+      return { status: String(TourOrderStatus.settled), tour_no: no };
     }
-    return { status: "20", tour_no: no };
+    return { status: String(TourOrderStatus.unpaid), tour_no: no };
   })();
 }
 
@@ -136,10 +135,10 @@ export function settleTourOrder(db: DB, tourNo: string, now: Date): PaidResult {
       | TourOrderRow
       | undefined;
     if (!o) return { ok: false, msg: "订单不存在" };
-    if (o.status === 21) return { ok: true, alreadyPaid: true };
-    if (o.status !== 20) return { ok: false, msg: "订单已关闭" };
+    if (o.status === TourOrderStatus.settled) return { ok: true, alreadyPaid: true };
+    if (o.status !== TourOrderStatus.unpaid) return { ok: false, msg: "订单已关闭" };
     if (pointsBalance(db, o.user_id) < o.points) return { ok: false, msg: "分贝不足" };
-    db.prepare("UPDATE tour_orders SET status = 21 WHERE id = ?").run(o.id);
+    db.prepare(`UPDATE tour_orders SET status = ${TourOrderStatus.settled} WHERE id = ?`).run(o.id);
     const category = o.type === 1 ? PointsCategory.viewTour : PointsCategory.publishTour;
     addPoints(db, o.user_id, { kind: 2, category, count: o.points, ref: `tour:${o.tour_no}` }, now);
     if (o.type === 1) {
@@ -149,23 +148,23 @@ export function settleTourOrder(db: DB, tourNo: string, now: Date): PaidResult {
         localTime(now),
       );
     } else {
-      db.prepare("UPDATE tours SET status = 1 WHERE id = ? AND status = 0").run(o.tour_id);
+      db.prepare(
+        `UPDATE tours SET status = ${TourStatus.online} WHERE id = ? AND status = ${TourStatus.saved}`,
+      ).run(o.tour_id);
     }
     return { ok: true, alreadyPaid: false };
   })();
 }
 
-setTourSettler(settleTourOrder);
-
-registerPayable(2, {
+export const tourPayable: PayableKind = {
   describe(db, tourNo, userId, now) {
     expireOrders(db, now);
     const o = db.prepare("SELECT * FROM tour_orders WHERE tour_no = ? AND user_id = ?").get(tourNo, userId) as
       | TourOrderRow
       | undefined;
     if (!o) throw new ApiError("订单不存在");
-    if (o.status === 21) throw new ApiError("您已支付过,请勿重复支付");
-    if (o.status !== 20) throw new ApiError("订单已关闭");
+    if (o.status === TourOrderStatus.settled) throw new ApiError("您已支付过,请勿重复支付");
+    if (o.status !== TourOrderStatus.unpaid) throw new ApiError("订单已关闭");
     if (pointsBalance(db, userId) < o.points) throw new ApiError("分贝不足");
     return { amountFen: o.amount_fen, subject: o.type === 1 ? "查看相约信息" : "发布相约信息" };
   },
@@ -173,4 +172,4 @@ registerPayable(2, {
     const r = settleTourOrder(db, tourNo, now);
     if (!r.ok) throw new ApiError(r.msg);
   },
-});
+};

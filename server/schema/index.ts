@@ -1,0 +1,33 @@
+import type { DB } from "../db";
+import { accountTables } from "./accounts";
+import { liveTables } from "./lives";
+import { orderTables } from "./orders";
+import { paymentTables } from "./payments";
+import { standInTables } from "./standIns";
+import { tourTables } from "./tours";
+
+/**
+ * One step of the data file's schema; `PRAGMA user_version` holds the last one applied. A step
+ * is never edited once shipped: a new column, table or index is a new step at the end, so a data
+ * file made by any earlier backend reaches the current schema.
+ */
+export interface Migration {
+  version: number;
+  /** SQL run as one script, or a function for changes SQL alone cannot make. */
+  up: string | ((db: DB) => void);
+}
+
+const metaTable = "CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);";
+
+export const migrations: readonly Migration[] = [
+  // The tables as the first backend made them; "IF NOT EXISTS" lets a file of that backend
+  // (user_version 0, every table there) pass through unchanged.
+  {
+    version: 1,
+    up: [accountTables, liveTables, paymentTables, orderTables, tourTables, standInTables, metaTable].join(
+      "\n",
+    ),
+  },
+];
+
+export const schemaVersion = migrations[migrations.length - 1]!.version;
