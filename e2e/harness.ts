@@ -4,9 +4,10 @@ import { type Browser, type BrowserContext, chromium, type Page } from "playwrig
 import type { ServerConfig } from "../server/config";
 import { type RunningBackend, startBackend } from "../server/testing/backend";
 import { findChromium, missingChromiumMessage } from "./chromium";
+import { e2eBuildDir, fixturesBuildDir, resultsDir } from "./paths";
 
+export { resultsDir };
 export const phone = { width: 375, height: 812 };
-export const resultsDir = path.resolve("test-results");
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
@@ -25,44 +26,85 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+let shared: Promise<Browser> | null = null;
+
+/**
+ * The worker's one Chromium, launched on first use; each test opens its own context in it.
+ * Vitest gives each test file a worker of its own; `closeWorkerBrowser` runs after the file.
+ */
+export function workerBrowser(): Promise<Browser> {
+  shared ??= launchBrowser();
+  return shared;
+}
+
+export async function closeWorkerBrowser(): Promise<void> {
+  const browser = shared;
+  shared = null;
+  await (await browser)?.close();
+}
+
+/** A context of the worker's browser at the phone viewport. */
+export async function phoneContext(
+  opts: {
+    viewport?: { width: number; height: number };
+    deviceScaleFactor?: number;
+    acceptDownloads?: boolean;
+  } = {},
+): Promise<BrowserContext> {
+  const browser = await workerBrowser();
+  return browser.newContext({
+    viewport: opts.viewport ?? phone,
+    deviceScaleFactor: opts.deviceScaleFactor ?? 2,
+    locale: "zh-CN",
+    acceptDownloads: opts.acceptDownloads ?? false,
+  });
+}
+
 export interface AppUnderTest {
   backend: RunningBackend;
-  browser: Browser;
   context: BrowserContext;
   page: Page;
-  /** Debug-level console lines the page wrote. */
-  debugLines: string[];
+  /** The path of every request the context's pages made, from the first one on. */
+  requested: string[];
   close: () => Promise<void>;
 }
 
-/** The built app served by a fresh backend, opened in a phone-sized page. */
+/** Every short message the page shows lands in window.__toasts, from the page's first script on. */
+function recordToasts(): void {
+  const seen: string[] = [];
+  (window as unknown as { __toasts: string[] }).__toasts = seen;
+  new MutationObserver((records) => {
+    for (const r of records)
+      for (const n of r.addedNodes)
+        if (n instanceof HTMLElement && n.getAttribute("role") === "status") seen.push(n.textContent ?? "");
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * The production build served by a fresh backend, opened in a fresh phone-sized context. The page's
+ * timers run on Playwright's clock: it runs with real time until a test moves or pauses it.
+ */
 export async function openApp(
   opts: { path?: string; config?: Partial<ServerConfig>; viewport?: { width: number; height: number } } = {},
 ): Promise<AppUnderTest> {
   const backend = await startBackend(
-    { distDir: path.resolve("dist"), ...opts.config },
-    { fixturesDir: path.join(resultsDir, "fixtures") },
+    { distDir: e2eBuildDir, ...opts.config },
+    { fixturesDir: fixturesBuildDir },
   );
-  const browser = await launchBrowser();
-  const context = await browser.newContext({
-    viewport: opts.viewport ?? phone,
-    deviceScaleFactor: 2,
-    locale: "zh-CN",
-  });
+  const context = await phoneContext(opts.viewport ? { viewport: opts.viewport } : {});
+  await context.addInitScript(recordToasts);
+  const requested: string[] = [];
+  context.on("request", (r) => requested.push(new URL(r.url()).pathname));
   const page = await context.newPage();
-  const debugLines: string[] = [];
-  page.on("console", (m) => {
-    if (m.type() === "debug") debugLines.push(m.text());
-  });
+  await page.clock.install();
   await page.goto(backend.url + (opts.path ?? "/"));
   return {
     backend,
-    browser,
     context,
     page,
-    debugLines,
+    requested,
     close: async () => {
-      await browser.close();
+      await context.close();
       await backend.close();
     },
   };

@@ -67,7 +67,7 @@ async function payPage(a: AppUnderTest, order: { oid: string; token: string }) {
   await a.page.getByRole("button", { name: "支付宝支付" }).waitFor();
 }
 
-const events = (a: AppUnderTest) => a.page.locator("[data-events] li");
+const events = (a: AppUnderTest) => a.page.getByRole("list", { name: "结果" }).getByRole("listitem");
 
 describe("paying through the stand-in apps", () => {
   it("Alipay: confirming pays the order on the backend, then 9000 arrives; cancelling gives 6001", async () => {

@@ -1,16 +1,47 @@
-import type { Page } from "playwright-core";
-import type { AppUnderTest } from "./harness";
+import type { Locator, Page } from "playwright-core";
+import { expect } from "vitest";
+import { type AppUnderTest, openApp } from "./harness";
+
+export const consentDialog = (page: Page) => page.getByRole("dialog").filter({ hasText: "隐私条款" });
 
 /** Answers the terms dialog of a first visit. */
 export async function agree(page: Page): Promise<void> {
-  const dialog = page.getByRole("dialog").filter({ hasText: "隐私条款" });
+  const dialog = consentDialog(page);
   await dialog.waitFor();
   await dialog.getByRole("button", { name: "同意", exact: true }).click();
   await dialog.waitFor({ state: "detached" });
 }
 
-/** The home page is on top and drawn. */
-export const homePage = (page: Page) => page.locator('[data-page="MyHomePage"]');
+/** The splash page shows: its slogan's first line. */
+export const splashPage = (page: Page) => page.getByText("提供最", { exact: true });
+
+/** The home page is on top: its tool bar's menu button shows (a page pushed over home hides it). */
+export const homePage = (page: Page) => page.getByRole("button", { name: "菜单", exact: true });
+
+export const closedScreen = (page: Page) => page.getByRole("alert").filter({ hasText: "应用已关闭" });
+
+/**
+ * Moves the page's clock on, a second at a time, until `target` shows: the splash page's 1 s and
+ * 2 s steps pass at once, while the start-up request still takes the time it takes.
+ */
+export async function runClockUntil(page: Page, target: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await target.isVisible()) return true;
+        await page.clock.runFor(1000);
+        return target.isVisible();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
+/** From the splash page to the home page, on the test's clock. */
+export async function passSplash(page: Page): Promise<void> {
+  await splashPage(page).waitFor({ timeout: 15_000 });
+  await runClockUntil(page, homePage(page));
+}
 
 /**
  * From a first visit to the home page: consent, the version check, the splash; then the
@@ -18,7 +49,7 @@ export const homePage = (page: Page) => page.locator('[data-page="MyHomePage"]')
  */
 export async function reachHome(app: AppUnderTest): Promise<void> {
   await agree(app.page);
-  await homePage(app.page).waitFor({ timeout: 15_000 });
+  await passSplash(app.page);
   await declineNotifications(app.page);
 }
 
@@ -29,24 +60,47 @@ export async function declineNotifications(page: Page): Promise<void> {
   await dialog.waitFor({ state: "detached" });
 }
 
-/** Every short message the app shows from now on lands in window.__toasts. */
-export async function recordToasts(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __toasts?: string[] };
-    if (w.__toasts) return;
-    const seen: string[] = [];
-    w.__toasts = seen;
-    new MutationObserver((records) => {
-      for (const r of records)
-        for (const n of r.addedNodes)
-          if (n instanceof HTMLElement && n.hasAttribute("data-toast")) seen.push(n.textContent ?? "");
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-}
-
+/** Every short message the app has shown since the page loaded, in order. */
 export const toasts = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);
 
-/** The text of the placeholder page's argument `name`, on the page named `pageName`. */
+/** A placeholder page (its name is its title), shown on top. */
+export const placeholder = (page: Page, pageName: string) =>
+  page.getByRole("region", { name: pageName, exact: true });
+
+/** The value the placeholder page `pageName` shows for its argument `name`. */
 export const arg = (page: Page, pageName: string, name: string) =>
-  page.locator(`[data-page="${pageName}"] [data-arg="${name}"]`);
+  placeholder(page, pageName)
+    .getByRole("term")
+    .filter({ hasText: new RegExp(`^${name}$`) })
+    .locator("..")
+    .getByRole("definition");
+
+/** Waits until no CSS transition or finite animation runs under `scope` (the page when not given). */
+export async function animationsDone(page: Page, scope?: Locator): Promise<void> {
+  const running = () =>
+    (scope ?? page.locator("body")).evaluate(
+      (el) =>
+        el
+          .getAnimations({ subtree: true })
+          .filter((a) => a.playState === "running" && a.effect?.getComputedTiming().endTime !== Infinity)
+          .length,
+    );
+  await expect.poll(running).toBe(0);
+}
+
+/** A first visit taken to the home page. */
+export async function openHome(opts: Parameters<typeof openApp>[0] = {}): Promise<AppUnderTest> {
+  const app = await openApp(opts);
+  await reachHome(app);
+  return app;
+}
+
+/** Stops the page's clock where it is: from now on only the test moves it. */
+export async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+}
+
+/** Every picture on the page has arrived (or failed): a screenshot shows them. */
+export const picturesLoaded = (page: Page) =>
+  page.waitForFunction(() => [...document.images].every((i) => i.complete));

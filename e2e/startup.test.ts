@@ -1,6 +1,16 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppUnderTest, openApp, screenshot } from "./harness";
-import { agree, homePage } from "./roadSteps";
+import {
+  agree,
+  closedScreen,
+  consentDialog,
+  homePage,
+  passSplash,
+  pauseClock,
+  runClockUntil,
+  splashPage,
+  toasts,
+} from "./roadSteps";
 
 let app: AppUnderTest | null = null;
 afterEach(async () => {
@@ -8,90 +18,102 @@ afterEach(async () => {
   app = null;
 });
 
-const waitForDebug = async (a: AppUnderTest, pattern: RegExp) => {
-  for (let i = 0; i < 100; i++) {
-    if (a.debugLines.some((l) => pattern.test(l))) return;
-    await a.page.waitForTimeout(100);
-  }
-  throw new Error(`no debug line matching ${pattern}: ${a.debugLines.join(" | ")}`);
-};
-
-describe("start-up", () => {
-  it("shows the root in the phone frame, clamped on a wide screen", async () => {
+describe("consent", () => {
+  it("a first visit asks; 同意 is kept, so a reload asks no more", async () => {
     app = await openApp();
-    await agree(app.page);
-    await homePage(app.page).waitFor({ timeout: 15_000 });
-    await screenshot(app.page, "startup-root-375x812");
-    const phoneWidth = await app.page
-      .getByTestId("app-frame")
-      .evaluate((e) => e.getBoundingClientRect().width);
-    expect(phoneWidth).toBe(375);
-    await app.page.setViewportSize({ width: 1280, height: 800 });
-    await app.page.waitForTimeout(100);
-    const wide = await app.page.getByTestId("app-frame").evaluate((e) => e.getBoundingClientRect().width);
-    expect(wide).toBe(480);
-    expect(
-      await app.page.getByTestId("app-frame").evaluate((e) => getComputedStyle(e).getPropertyValue("--w")),
-    ).toBe("1.28px");
-    await screenshot(app.page, "startup-root-wide");
+    const { page } = app;
+    const dialog = consentDialog(page);
+    await dialog.waitFor();
+    expect(await dialog.getByRole("button").allTextContents()).toEqual(["不同意，退出", "同意"]);
+    await screenshot(page, "road-consent");
+    await agree(page);
+    // The consent is stored before the check goes on to the splash.
+    await page.getByText("现场演出资讯!").waitFor();
+
+    await page.reload();
+    await splashPage(page).waitFor();
+    expect(await consentDialog(page).count()).toBe(0);
   });
 
-  it("keeps the SQLite store across a reload: the first run registers the tags once", async () => {
+  it("不同意，退出 closes the app", async () => {
     app = await openApp();
-    await waitForDebug(app, /^saveVal Notification new key/);
-    const rid = await app.page.evaluate(() => localStorage.getItem("push.registrationId"));
-    expect(app.backend.push.tags(rid!)).toEqual(["官方", "订阅", "相约", "评论", "审核"]);
-    app.debugLines.length = 0;
-    await app.page.reload();
-    await waitForDebug(app, /^Notification \{/);
-    expect(app.debugLines.some((l) => l.startsWith("saveVal Notification"))).toBe(false);
+    const { page } = app;
+    await page.getByRole("button", { name: "不同意，退出" }).click();
+    await closedScreen(page).waitFor();
+    // Nothing of the app stays behind the closed screen.
+    expect(await page.getByTestId("app-frame").innerText()).toBe("应用已关闭");
   });
 });
 
-describe("links and notifications", () => {
-  it("a cold-start link runs the start-up once, then opens that show's page; back returns home", async () => {
-    app = await openApp({ path: "/live/live?id=5" });
-    await agree(app.page);
-    await app.page.getByText("跳转中。").waitFor({ timeout: 15_000 });
-    const detail = app.page.locator('[data-page="MyDetail"]');
-    await detail.waitFor();
-    expect(await detail.locator('[data-arg="id"]').textContent()).toBe("5");
-    expect(await app.page.locator('[data-page="MyHomePage"]').count()).toBe(1);
-    expect(new URL(app.page.url()).pathname).toBe("/");
-    await app.page.goBack();
-    await detail.waitFor({ state: "detached" });
+describe("equal versions", () => {
+  it("the splash with its slogan, then home no earlier than 3 s after the splash opened", async () => {
+    app = await openApp();
+    const { page } = app;
+    await consentDialog(page).waitFor();
+    // From consent on, only the test moves the page's clock.
+    await pauseClock(page);
+    const startData = page.waitForResponse((r) => r.url().endsWith("/api/v1/live/indexNew"));
+    await agree(page);
+    await splashPage(page).waitFor();
+    await startData;
+
+    const colour = (text: string) =>
+      page.getByText(text, { exact: true }).evaluate((e) => getComputedStyle(e).color);
+    expect(await colour("新")).toBe("rgb(244, 67, 54)");
+    expect(await colour("全")).toBe("rgb(33, 150, 243)");
+    const second = page.getByText("现场演出资讯!");
+    expect(await second.evaluate((e) => e.style.opacity)).toBe("0");
+    await page.clock.runFor(1000);
+    await expect.poll(() => second.evaluate((e) => e.style.opacity)).toBe("1");
+    await screenshot(page, "road-splash");
+
+    await page.clock.runFor(1999);
+    expect(await homePage(page).count()).toBe(0);
+    await page.clock.runFor(1);
+    await homePage(page).waitFor();
   });
 
-  it("a link posted by another app's return opens its page", async () => {
+  it("shows the root in the phone frame, clamped on a wide screen", async () => {
     app = await openApp();
-    await agree(app.page);
-    await homePage(app.page).waitFor({ timeout: 15_000 });
-    await app.page.evaluate(() =>
-      window.postMessage({ type: "universal-link", url: "/live/live?id=7" }, location.origin),
-    );
-    await app.page.locator('[data-page="MyDetail"] [data-arg="id"]').filter({ hasText: "7" }).waitFor();
+    const { page } = app;
+    await agree(page);
+    await passSplash(page);
+    await screenshot(page, "startup-root-375x812");
+    const frame = page.getByTestId("app-frame");
+    expect(await frame.evaluate((e) => e.getBoundingClientRect().width)).toBe(375);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect.poll(() => frame.evaluate((e) => e.getBoundingClientRect().width)).toBe(480);
+    expect(await frame.evaluate((e) => getComputedStyle(e).getPropertyValue("--w"))).toBe("1.28px");
+    await screenshot(page, "startup-root-wide");
+  });
+});
+
+describe("start-up failures", () => {
+  it("no version document: 获取版本失败, then home without the splash", async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.route("**/config/version.json", (route) => route.fulfill({ status: 404, body: "" }));
+    await page.reload();
+    await agree(page);
+    await homePage(page).waitFor();
+    expect(await toasts(page)).toContain("获取版本失败");
+    expect(app.backend.requests.some((r) => r.path === "live/indexNew")).toBe(false);
   });
 
-  it("a tapped push notification opens its page; an unknown type says 路由无效。", async () => {
+  it("start-up data with a failure code: its msg, then the closed screen, never home", async () => {
     app = await openApp();
-    await waitForDebug(app, /^设备ID:/);
-    const rid = await app.page.evaluate(() => localStorage.getItem("push.registrationId"));
-    await app.page.waitForTimeout(300);
-    app.backend.push.send(
-      { registrationId: rid! },
-      { title: "演出更新", alert: "阵容更新了", extras: { content_type: "lineup", live_id: "12" } },
+    const { page } = app;
+    await page.route("**/api/v1/live/indexNew", (route) =>
+      route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({ code: -1, msg: "服务维护中", data: null }),
+      }),
     );
-    const banner = app.page.locator("[data-push-banner]");
-    await banner.waitFor();
-    await screenshot(app.page, "push-banner");
-    await banner.click();
-    await app.page.locator('[data-page="MyDetail"] [data-arg="id"]').filter({ hasText: "12" }).waitFor();
-
-    app.backend.push.send(
-      { registrationId: rid! },
-      { title: "活动", alert: "新活动", extras: { content_type: "promo" } },
-    );
-    await banner.click();
-    await app.page.getByText("路由无效。").waitFor();
+    await page.reload();
+    await agree(page);
+    await splashPage(page).waitFor();
+    await runClockUntil(page, closedScreen(page));
+    expect(await toasts(page)).toContain("服务维护中");
+    expect(await homePage(page).count()).toBe(0);
   });
 });

@@ -1,29 +1,22 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, phone, screenshot } from "./harness";
-import { buildViewsPage, serveViewsPage } from "./viewsServer";
+import { phoneContext, screenshot } from "./harness";
+import { animationsDone, arg, picturesLoaded } from "./roadSteps";
+import { serveViewsPage } from "./viewsServer";
 
-let browser: Browser;
 let server: Awaited<ReturnType<typeof serveViewsPage>>;
 
 beforeAll(async () => {
-  await buildViewsPage();
   server = await serveViewsPage();
-  browser = await launchBrowser();
 });
 
 afterAll(async () => {
-  await browser?.close();
   await server?.close();
 });
 
+/** The views' test page (built by the global set-up) at `view`, in a fresh context of the worker's browser. */
 async function open(view: string, scale = 2): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: phone,
-    deviceScaleFactor: scale,
-    locale: "zh-CN",
-    acceptDownloads: true,
-  });
+  const context = await phoneContext({ deviceScaleFactor: scale, acceptDownloads: true });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
@@ -33,6 +26,9 @@ async function open(view: string, scale = 2): Promise<Page> {
   return page;
 }
 
+/** The rows the list has drawn, by their titles. */
+const rows = (page: Page) => page.getByText(/^第 \d+ 场 · 城市民谣夜$/);
+
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).first().waitFor({ state: "visible" });
 
@@ -40,14 +36,14 @@ describe("refresh list", () => {
   it("draws only the rows in view of a thousand", async () => {
     const page = await open("refresh");
     await visible(page, "第 1 场 · 城市民谣夜");
-    const drawn = await page.locator("[data-row]").count();
+    const drawn = await rows(page).count();
     expect(drawn).toBeGreaterThan(5);
     expect(drawn).toBeLessThan(40);
     await page.locator("[data-refresh-list]").evaluate((el) => {
       el.scrollTop = 500 * 72;
     });
     await visible(page, "第 505 场 · 城市民谣夜");
-    expect(await page.locator("[data-row]").count()).toBeLessThan(40);
+    expect(await rows(page).count()).toBeLessThan(40);
     await page.context().close();
   });
 
@@ -84,8 +80,8 @@ describe("refresh list", () => {
     await visible(page, "没有啦");
     await toEnd();
     await screenshot(page, "views-refresh-end");
-    expect(await page.locator("[data-row='1039']").count()).toBe(1);
-    expect(await page.locator("[data-row='1040']").count()).toBe(0);
+    expect(await page.getByText("第 1040 场 · 城市民谣夜", { exact: true }).count()).toBe(1);
+    expect(await page.getByText("第 1041 场 · 城市民谣夜", { exact: true }).count()).toBe(0);
     await page.context().close();
   });
 });
@@ -95,7 +91,7 @@ describe("dialogs", () => {
     const page = await open("dialog");
     await page.getByRole("button", { name: "删除评论" }).click();
     await page.getByRole("dialog").waitFor();
-    await page.waitForTimeout(250);
+    await animationsDone(page);
     await screenshot(page, "views-dialog");
     await page.getByRole("button", { name: "确认", exact: true }).click();
     await visible(page, "回答：true");
@@ -119,7 +115,7 @@ describe("dialogs", () => {
     const page = await open("dialog");
     await page.getByRole("button", { name: "隐私条款", exact: true }).click();
     await page.getByRole("dialog").waitFor();
-    await page.waitForTimeout(250);
+    await animationsDone(page);
     await screenshot(page, "views-dialog-terms");
     await page.mouse.click(20, 780);
     await page.getByRole("dialog").waitFor();
@@ -135,7 +131,7 @@ describe("month picker", () => {
     await page.getByRole("button", { name: "选择年月" }).click();
     const years = page.getByRole("listbox", { name: "年" });
     await years.waitFor();
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await screenshot(page, "views-picker");
     await years.getByRole("option", { name: "2022" }).click();
     await page
@@ -157,17 +153,10 @@ describe("month picker", () => {
 describe("loading views and painters", () => {
   it("the spinner turns, and the painters draw", async () => {
     const page = await open("painters");
-    const spinner = page.getByTestId("spinner");
-    const pose = () =>
-      spinner
-        .locator("div div")
-        .first()
-        .evaluate((el) => (el as HTMLElement).style.transform);
-    const first = await pose();
-    await page.waitForFunction(
-      (before) => (document.querySelector("[data-spinner] div") as HTMLElement).style.transform !== before,
-      first,
-    );
+    // The spinner draws its pose on its first inner element, frame by frame.
+    const pose = page.getByRole("progressbar", { name: "加载中" }).first().locator("div").first();
+    const first = await pose.evaluate((el) => (el as HTMLElement).style.transform);
+    await expect.poll(() => pose.evaluate((el) => (el as HTMLElement).style.transform)).not.toBe(first);
     await screenshot(page, "views-painters");
     const close = await open("painters", 6);
     await close.getByTestId("spinner").screenshot({ path: "test-results/views-spinner.png" });
@@ -185,13 +174,13 @@ describe("show cards", () => {
     await page.waitForFunction(() => [...document.images].every((i) => i.complete));
     await screenshot(page, "views-cards");
     await page.getByText("新裤子乐队").scrollIntoViewIfNeeded();
-    await page.waitForTimeout(200);
+    await picturesLoaded(page);
     await screenshot(page, "views-cards-bands");
     await page.getByText("摇滚小王").scrollIntoViewIfNeeded();
-    await page.waitForTimeout(200);
+    await picturesLoaded(page);
     await screenshot(page, "views-cards-teamups");
     await page.getByRole("button", { name: "夏日草莓音乐节 · 北京站" }).click();
-    await page.locator('[data-page="MyDetail"] [data-arg="id"]', { hasText: "101" }).waitFor();
+    await arg(page, "MyDetail", "id").filter({ hasText: /^101$/ }).waitFor();
     await page.context().close();
   });
 });
@@ -255,7 +244,7 @@ describe("tab page", () => {
       return Math.abs(area.scrollLeft - 2 * area.clientWidth) < 1;
     });
     await page
-      .locator("[role=tabpanel]")
+      .getByRole("tabpanel")
       .first()
       .evaluate((el) => {
         const area = el.parentElement!;

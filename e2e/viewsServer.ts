@@ -2,9 +2,9 @@ import fs from "node:fs";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
-import { build } from "vite";
 
 const fixtureDir = path.resolve("e2e/viewsFixture");
+/** Built by the global set-up, with the page's own Vite config (not the app's bundle). */
 const outDir = path.resolve("test-results/views-build");
 const picturesDir = path.join(fixtureDir, "pictures");
 
@@ -18,11 +18,6 @@ const types: Record<string, string> = {
   ".json": "application/json",
   ".wasm": "application/wasm",
 };
-
-/** Builds the views' test page (its own Vite config, not the app's bundle). */
-export async function buildViewsPage(): Promise<void> {
-  await build({ configFile: path.join(fixtureDir, "vite.config.ts"), logLevel: "warn" });
-}
 
 /** Serves the built test page and the fixture pictures on a free port of this machine. */
 export async function serveViewsPage(): Promise<{ url: string; close: () => Promise<void> }> {

@@ -5,7 +5,7 @@ import styles from "./placeholderPage.module.css";
 export function PlaceholderPage({ title, args }: { title: string; args?: Record<string, unknown> }) {
   const route = useRoute();
   return (
-    <div className={styles.page} data-page={title}>
+    <section className={styles.page} data-page={title} aria-label={title}>
       <header className={styles.bar}>
         <button type="button" className={styles.back} aria-label="返回" onClick={() => route.close()}>
           ‹
@@ -20,6 +20,6 @@ export function PlaceholderPage({ title, args }: { title: string; args?: Record<
           </div>
         ))}
       </dl>
-    </div>
+    </section>
   );
 }

@@ -53,7 +53,12 @@ function ShowRow({ row }: { row: CalendarRow }) {
 
 function Card({ date, card }: { date: string; card: DayCard }) {
   return (
-    <div className={styles.card} style={texture} data-day-card={date}>
+    <article
+      className={styles.card}
+      style={texture}
+      data-day-card={date}
+      aria-label={`${date} ${card.week} ${card.days}`}
+    >
       <div className={styles.header}>
         <div>{date}</div>
         <div>{`${card.week} ${card.days}`}</div>
@@ -64,7 +69,7 @@ function Card({ date, card }: { date: string; card: DayCard }) {
           <ShowRow key={i} row={row} />
         ))}
       </div>
-    </div>
+    </article>
   );
 }
 

@@ -126,7 +126,7 @@ function TopToolBar({ list, onMenu }: { list: RefObject<HTMLDivElement | null>; 
   );
 }
 
-function Container0({ state, bannerRef }: { state: HomeState; bannerRef: RefObject<HTMLDivElement | null> }) {
+function Container0({ state, bannerRef }: { state: HomeState; bannerRef: RefObject<HTMLElement | null> }) {
   const artists = useListenable(state.artistList);
   return (
     <div className={styles.column}>
@@ -153,7 +153,7 @@ export function HomeScreen({
   children?: ReactNode;
 }) {
   const list = useRef<HTMLDivElement>(null);
-  const bannerRef = useRef<HTMLDivElement>(null);
+  const bannerRef = useRef<HTMLElement>(null);
   useEffect(() => {
     const el = list.current;
     if (!el) return;

@@ -54,7 +54,7 @@ export function LastestRoll() {
   const pull = useOwned(() => new RefreshState({ header: null, footer: pullSettings }));
   const lives = useListenable(state.lives);
   const footer = useListenable(pull.footer);
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement>(null);
 
   pull.setCallbacks({
     onLoad: () => pull.finishLoad({ noMore: state.onLoading() === "noMore" }),
@@ -64,7 +64,13 @@ export function LastestRoll() {
 
   const shown = rollFooter({ ...footer, triggerDistance: pullSettings.triggerDistance });
   return (
-    <div ref={scroller} className={styles.strip} data-latest-roll="" data-footer={shown}>
+    <section
+      ref={scroller}
+      className={styles.strip}
+      data-latest-roll=""
+      data-footer={shown}
+      aria-label="最近更新"
+    >
       <div
         className={styles.row}
         style={{ transform: footer.pulled ? `translateX(${-footer.pulled}px)` : undefined }}
@@ -80,6 +86,6 @@ export function LastestRoll() {
           )}
         </div>
       </div>
-    </div>
+    </section>
   );
 }

@@ -1,4 +1,4 @@
-import { type CSSProperties, type Ref, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, type Ref, useEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { lodeImage } from "@/components/musicShow/loadingViews";
 import { AsperctRaioImage } from "@/components/pictures/asperctRaioImage";
@@ -42,7 +42,7 @@ function BuiltInBanner() {
 }
 
 /** The looping banner carousel at the top of the home page: the home data's banners, then the built-in one. */
-export function Swipers({ boxRef }: { boxRef?: Ref<HTMLDivElement> }) {
+export function Swipers({ boxRef }: { boxRef?: Ref<HTMLElement> }) {
   const [banners] = useState<Banner[]>(() => takeMainData("bannerList") ?? []);
   const count = banners.length + 1;
   // Slides are [last, ...items, first]: the copies at both ends let the loop run on without a jump back.
@@ -110,13 +110,15 @@ export function Swipers({ boxRef }: { boxRef?: Ref<HTMLDivElement> }) {
 
   return (
     <div className={styles.outer}>
-      <div
+      <section
         ref={boxRef}
         className={styles.box}
         style={frameStyle}
         data-swiper=""
         data-active-index={current}
         data-count={count}
+        aria-roledescription="carousel"
+        aria-label="banner"
       >
         <div
           ref={viewport}
@@ -138,9 +140,9 @@ export function Swipers({ boxRef }: { boxRef?: Ref<HTMLDivElement> }) {
           >
             {slides.map((slide, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the slides' places never change
-              <div key={i} className={styles.slide} aria-hidden={i !== offset || undefined}>
+              <Slide key={i} item={slideItem(i, count)} count={count} shown={i === offset}>
                 {slide}
-              </div>
+              </Slide>
             ))}
           </div>
         </div>
@@ -150,7 +152,38 @@ export function Swipers({ boxRef }: { boxRef?: Ref<HTMLDivElement> }) {
             <span key={i} className={i === current ? `${styles.mark} ${styles.active}` : styles.mark} />
           ))}
         </div>
-      </div>
+      </section>
     </div>
   );
+}
+
+/** One slide of the carousel; only the one in view is exposed, as "2 / 5". */
+function Slide({
+  item,
+  count,
+  shown,
+  children,
+}: {
+  item: number;
+  count: number;
+  shown: boolean;
+  children: ReactNode;
+}) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a carousel's slide is a group; a fieldset holds form controls
+    <div
+      className={styles.slide}
+      role="group"
+      aria-roledescription="slide"
+      aria-label={`${item + 1} / ${count}`}
+      aria-hidden={!shown || undefined}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The item a slide shows: with two or more items the first and last slides are copies. */
+function slideItem(slide: number, count: number): number {
+  return count < 2 ? slide : (slide - 1 + count) % count;
 }

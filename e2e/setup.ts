@@ -1,0 +1,4 @@
+import { afterAll } from "vitest";
+import { closeWorkerBrowser } from "./harness";
+
+afterAll(closeWorkerBrowser);
