@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { type AppUnderTest, openApp, screenshot } from "./harness";
+import { animationsDone, arg, homePage, placeholder, reachHome } from "./roadSteps";
+
+let app: AppUnderTest | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+const postLink = (url: string) =>
+  app!.page.evaluate((u) => window.postMessage({ type: "universal-link", url: u }, location.origin), url);
+
+const tourLink =
+  "/live/tour?title=%E6%B5%B7%E8%BE%B9&live_ID=12&tour_ID=5&longitude=121.47&latitude=31.23&address=%E5%A4%96%E6%BB%A9";
+
+describe("pages when the network is lost", () => {
+  it("a page the home page opens was fetched while idle; another shows 网络异常 and opens on 重试 once back", async () => {
+    app = await openApp();
+    const { page, context } = app;
+    await reachHome(app);
+    await expect.poll(() => app!.requested.some((p) => /\/assets\/myDetail-[^/]+\.js$/.test(p))).toBe(true);
+
+    await context.setOffline(true);
+    await postLink("/live/live?id=7");
+    await arg(page, "MyDetail", "id").filter({ hasText: /^7$/ }).waitFor();
+    await page.goBack();
+    await homePage(page).waitFor();
+
+    await postLink(tourLink);
+    const failure = page.getByRole("alert").filter({ hasText: "网络异常" });
+    await failure.waitFor();
+    await animationsDone(page);
+    await screenshot(page, "page-load-failure");
+    await failure.getByRole("button", { name: "重试" }).click();
+    await failure.getByRole("button", { name: "重试" }).waitFor();
+
+    await context.setOffline(false);
+    await failure.getByRole("button", { name: "重试" }).click();
+    await arg(page, "MapTeamMap", "label").filter({ hasText: "海边" }).waitFor();
+    await placeholder(page, "MapTeamMap").getByRole("button", { name: "返回" }).click();
+    await homePage(page).waitFor();
+  });
+
+  it("返回 on the failure view leaves the page under it usable", async () => {
+    app = await openApp();
+    const { page, context } = app;
+    await reachHome(app);
+    await context.setOffline(true);
+    await postLink(tourLink);
+    const failure = page.getByRole("alert").filter({ hasText: "网络异常" });
+    await failure.getByRole("button", { name: "返回" }).click();
+    await failure.waitFor({ state: "detached" });
+    await homePage(page).click();
+    await page.getByRole("complementary", { name: "侧边栏" }).waitFor();
+  });
+});
