@@ -11,6 +11,7 @@ import { closeApp } from "@/platform/appClose";
 import { systemClock } from "@/platform/clock";
 import { debugLog } from "@/platform/debugLog";
 import { useOwned } from "@/platform/disposable/useOwned";
+import { markPainted } from "@/platform/marks";
 import { useNavigator } from "@/platform/navigator/views";
 import { useListenable } from "@/platform/notifier/useListenable";
 import { LoadingState } from "./loadingState";
@@ -45,7 +46,10 @@ export function LoadingPage({ nextPage }: PageArgs["LoadingPage"]) {
         nextPage ?? null,
       ),
   );
-  useEffect(() => prefetchPages(["MyHomePage"]), []);
+  useEffect(() => {
+    markPainted("splash-shown");
+    prefetchPages(["MyHomePage"]);
+  }, []);
   const sloganShown = useListenable(state.sloganShown);
   return (
     <div className={styles.page} data-page="LoadingPage">

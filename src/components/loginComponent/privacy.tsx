@@ -3,6 +3,7 @@ import { appFontStyles, textCss } from "@/foundation/values/appFontStyles";
 import { assetUrl } from "@/foundation/values/assets";
 import { closeApp } from "@/platform/appClose";
 import { dotenv } from "@/platform/env";
+import { markPainted } from "@/platform/marks";
 import type { NavigatorState } from "@/platform/navigator";
 import { useNavigator, useRoute } from "@/platform/navigator/views";
 import { okCancelDialog } from "../customDialog/okCancelDialog";
@@ -29,10 +30,12 @@ export interface PrivacyDeps {
  * false when refused, by which time the app is closing.
  */
 export async function showPrivacy(navigator: NavigatorState, deps: PrivacyDeps = {}): Promise<boolean> {
-  const text = await (deps.loadAsset ?? loadAsset)();
   const db = deps.db ?? DatabaseHelper.instance();
-  if ((await db.getValue(privacyKey))?.value === "true") return true;
+  // The terms and the stored answer are fetched side by side: the store may still be opening.
+  const [text, stored] = await Promise.all([(deps.loadAsset ?? loadAsset)(), db.getValue(privacyKey)]);
+  if (stored?.value === "true") return true;
   for (;;) {
+    markPainted("consent-shown");
     const answer = await showDialog<boolean>(
       navigator,
       okCancelDialog(text, "隐私条款", {

@@ -3,6 +3,7 @@ import { prefetchPages } from "@/foundation/pageRegistry";
 import { type PageArgs, type PageName, type PageSpec, pageContent, pageSpec } from "@/foundation/pageSpec";
 import { useOwned } from "@/platform/disposable/useOwned";
 import { onAppLifecycle } from "@/platform/lifecycle";
+import { markPainted } from "@/platform/marks";
 import { useNavigator, useRoute } from "@/platform/navigator/views";
 import { homeDeps } from "./homeDeps";
 import { HomeScreen } from "./homeScreen";
@@ -26,7 +27,10 @@ export function MyHomePage({ nextPage }: PageArgs["MyHomePage"]) {
   const [depth] = useState(() => navigator.depth);
 
   useEffect(() => onAppLifecycle(document, (s) => state.onLifecycle(s)), [state]);
-  useEffect(() => prefetchPages(homeOpens), []);
+  useEffect(() => {
+    markPainted("home-shown");
+    prefetchPages(homeOpens);
+  }, []);
 
   useBackKey(depth, route.isCurrent, () => {
     const result = state.onBackPressed(drawerOpen);

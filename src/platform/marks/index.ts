@@ -1,0 +1,1 @@
+export { markPainted, type StartupMark } from "./marks";
