@@ -85,7 +85,13 @@ function recordToasts(): void {
  * timers run on Playwright's clock: it runs with real time until a test moves or pauses it.
  */
 export async function openApp(
-  opts: { path?: string; config?: Partial<ServerConfig>; viewport?: { width: number; height: number } } = {},
+  opts: {
+    path?: string;
+    config?: Partial<ServerConfig>;
+    viewport?: { width: number; height: number };
+    /** Set-up of the context before the app is opened (routes that stand in for a failing network). */
+    beforeGoto?: (context: BrowserContext) => Promise<void>;
+  } = {},
 ): Promise<AppUnderTest> {
   const backend = await startBackend(
     { distDir: e2eBuildDir, ...opts.config },
@@ -95,6 +101,7 @@ export async function openApp(
   await context.addInitScript(recordToasts);
   const requested: string[] = [];
   context.on("request", (r) => requested.push(new URL(r.url()).pathname));
+  await opts.beforeGoto?.(context);
   const page = await context.newPage();
   await page.clock.install();
   await page.goto(backend.url + (opts.path ?? "/"));

@@ -98,7 +98,8 @@ export async function openHome(opts: Parameters<typeof openApp>[0] = {}): Promis
 
 /** Stops the page's clock where it is: from now on only the test moves it. */
 export async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  // A little ahead of the page's clock, which runs on while the request travels.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
 }
 
 /** Every picture on the page has arrived (or failed): a screenshot shows them. */

@@ -1,41 +1,71 @@
-import { createRoot } from "react-dom/client";
+import { createRoot, type Root as ReactRoot } from "react-dom/client";
 import { MyApp } from "@/foundation/myApp";
 import { navigatorKey } from "@/foundation/navigatorKey";
-import { pageElement } from "@/foundation/pageRegistry";
+import { loadPage, pageElement } from "@/foundation/pageRegistry";
 import { pageContent, pageSpec, setPageRenderer } from "@/foundation/pageSpec";
-import { bindWithWechat } from "@/foundation/service/wechatService";
 import { connectStandIns, loadSettings, restoreSession } from "@/foundation/startup";
 import type { LinkDeps } from "@/foundation/universalLinks";
 import { onAppClose } from "@/platform/appClose";
+import { browserInstance } from "@/platform/instance";
+import { getInitialLink, openLink } from "@/platform/links";
 import { pushService } from "@/platform/push";
 import { registerAppPages } from "./pages";
-import { Root } from "./root";
+import { Root, StartupNotice } from "./root";
 import "./theme.css";
 
 const linkDeps: LinkDeps = {
-  bindWithWechat: (code) => void bindWithWechat(code),
+  // Binding is rare and its code large: fetched when a code arrives.
+  bindWithWechat: (code) =>
+    void import("@/foundation/service/wechatService").then((m) => m.bindWithWechat(code)),
 };
 
-/** Start-up: settings, the stored session, then the application root. */
+/** Start-up: one running tab, the settings, then the application root; the store opens meanwhile. */
 export async function main(): Promise<void> {
-  // Certificates are verified by the browser itself; nothing can weaken that from here.
-  await loadSettings();
-  connectStandIns();
-  await restoreSession();
-
+  const container = document.getElementById("root");
+  if (!container) throw new Error("no #root element");
+  const root = createRoot(container);
   registerAppPages();
   setPageRenderer(pageElement);
+
+  const instance = browserInstance();
+  if ((await instance.claim()) === "secondary") {
+    // The link this tab was opened at goes to the running tab; this one runs once that one is gone.
+    const link = await getInitialLink();
+    if (link) instance.handOver(link.href);
+    root.render(<StartupNotice message="应用已在另一个窗口打开" />);
+    await instance.waitUntilPrimary();
+  }
+  instance.onHandedOver((url) => openLink(url));
+
+  // The worker, its wasm and the file open while the settings and the first page's code load:
+  // the version page needs none of the store, and requests wait for the stored token.
+  void restoreSession();
+  void loadPage("VersionModel").catch(() => {});
+  await startWithSettings(root);
+}
+
+async function startWithSettings(root: ReactRoot): Promise<void> {
+  try {
+    await loadSettings();
+  } catch (error) {
+    const status = error instanceof Error ? /HTTP \d+/.exec(error.message)?.[0] : undefined;
+    root.render(
+      <StartupNotice
+        message="应用配置加载失败"
+        detail={status ?? "网络异常"}
+        onRetry={() => void startWithSettings(root)}
+      />,
+    );
+    return;
+  }
+  connectStandIns();
   navigatorKey.setNamedRoutes({ "/chooseMap": () => pageContent(pageSpec("ChooseMap", {})) });
   void navigatorKey.push(<MyApp linkDeps={linkDeps} />, { name: "/" });
   navigatorKey.bindHistory(window);
   onAppClose(() => pushService().stop());
-
-  const container = document.getElementById("root");
-  if (!container) throw new Error("no #root element");
-  createRoot(container).render(<Root />);
+  root.render(<Root />);
 }
 
 main().catch((error) => {
-  // Without settings or the stored session the app is not shown.
   console.error("start-up failed", error);
 });

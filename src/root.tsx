@@ -22,3 +22,30 @@ export function Root() {
     </StrictMode>
   );
 }
+
+/** What shows in place of the app before it can start: another tab runs it, or its settings failed. */
+export function StartupNotice({
+  message,
+  detail,
+  onRetry,
+}: {
+  message: string;
+  detail?: string;
+  onRetry?: () => void;
+}) {
+  return (
+    <StrictMode>
+      <ScreenFrame>
+        <div className="startup-notice" role="alert">
+          <p>{message}</p>
+          {detail && <p className="startup-notice-detail">{detail}</p>}
+          {onRetry && (
+            <button type="button" onClick={onRetry}>
+              重试
+            </button>
+          )}
+        </div>
+      </ScreenFrame>
+    </StrictMode>
+  );
+}

@@ -154,9 +154,14 @@ describe("session and options", () => {
     expect(g.jwt).toBeNull();
   });
 
-  it("setPrefixUrl joins host and API path directly", () => {
+  it.each([
+    ["http://h.example", "/api/v1/"],
+    ["http://h.example/", "/api/v1/"],
+    ["http://h.example//", "api/v1/"],
+    [" http://h.example ", "/api/v1/"],
+  ])("setPrefixUrl(%j, %j) puts one slash between host and API path", (host, api) => {
     const g = fresh();
-    g.setPrefixUrl("http://h.example", "/api/v1/");
+    g.setPrefixUrl(host, api);
     expect(g.prefixUrl).toBe("http://h.example/api/v1/");
   });
 

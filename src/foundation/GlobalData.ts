@@ -72,8 +72,10 @@ export class GlobalData {
     this.session.update({ sex });
   }
 
+  /** The API's base address; one slash between host and path, however either is written. */
   setPrefixUrl(host: string, apiVersion: string): void {
-    this.prefixUrl = host + apiVersion;
+    const path = apiVersion.trim().replace(/^\/*/, "/");
+    this.prefixUrl = host.trim().replace(/\/+$/, "") + path;
   }
 
   jwtNotEmpty(): boolean {

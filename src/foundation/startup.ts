@@ -11,10 +11,12 @@ export async function loadSettings(url = "/assets/.env"): Promise<void> {
   setPlatform(dotenv.get("platform"));
 }
 
-/** Puts the stored login token into the global state, so the first requests already carry it. */
-export async function restoreSession(db: DatabaseHelper = DatabaseHelper.instance()): Promise<void> {
-  const row = await db.getValue("jwt");
-  if (row) GlobalData.instance.setJwt(row.value);
+/**
+ * Puts the stored login token into the global state. Start-up does not wait for it (the store
+ * opens in its worker meanwhile); every request waits for it, so the first ones carry it.
+ */
+export function restoreSession(db: DatabaseHelper = DatabaseHelper.instance()): Promise<void> {
+  return GlobalData.instance.session.restoreFrom(db.getValue("jwt").then((row) => row?.value ?? null));
 }
 
 /** The payment and chat apps' stand-ins, and whether they count as installed. */

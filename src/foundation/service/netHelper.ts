@@ -52,6 +52,7 @@ export async function send(
   body: BodyInit | undefined,
   extraHeaders: Record<string, string> = {},
 ): Promise<Response> {
+  await GlobalData.instance.session.restored;
   let res: Response;
   try {
     res = await fetch(url, {

@@ -41,6 +41,13 @@ describe("pickHost", () => {
   it("a single host is always that host", () => {
     expect(pickHost(["https://only"], 0.99)).toBe("https://only");
   });
+
+  it.each(["https://h.example/", "https://h.example//", " https://h.example "])(
+    "%j is taken without its trailing slash, so addresses built on it do not double it",
+    (host) => {
+      expect(pickHost([host], 0)).toBe("https://h.example");
+    },
+  );
 });
 
 describe("releaseFor", () => {

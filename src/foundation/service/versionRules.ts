@@ -10,7 +10,12 @@ export function releaseFor(doc: VersionDocument, system: PlatformName): ReleaseE
 /** One host, each equally likely; `random` is in [0, 1). */
 export function pickHost(hosts: readonly string[], random: number): string {
   const i = Math.min(hosts.length - 1, Math.floor(random * hosts.length));
-  return hosts[i]!;
+  return normaliseHost(hosts[i]!);
+}
+
+/** A host as the base of every address: "https://h.example/" and "https://h.example" alike. */
+export function normaliseHost(host: string): string {
+  return host.trim().replace(/\/+$/, "");
 }
 
 /** Only the very same name counts as up to date: an older published version is offered too. */

@@ -13,6 +13,26 @@ export const signedOut: Session = { jwt: null, nickname: null, userAvatar: null,
 /** The session as one observable value, so views follow a login or a sign-out at once. */
 export class SessionSlice {
   readonly current = new ValueNotifier<Session>(signedOut);
+  private restoring: Promise<void> = Promise.resolve();
+
+  /** Settles once the stored token (if any) is in place; requests wait for it. */
+  get restored(): Promise<void> {
+    return this.restoring;
+  }
+
+  /**
+   * Takes the stored token when it arrives. A token set in the meantime (a login) is newer and
+   * stays; a failed read leaves the session signed out.
+   */
+  restoreFrom(stored: Promise<string | null>): Promise<void> {
+    this.restoring = stored.then(
+      (jwt) => {
+        if (jwt !== null && this.current.value.jwt === null) this.update({ jwt });
+      },
+      () => {},
+    );
+    return this.restoring;
+  }
 
   get value(): Session {
     return this.current.value;

@@ -1,0 +1,1 @@
+export { type AppInstance, browserInstance } from "./instance";
