@@ -39,11 +39,9 @@ export class MapControllerImpl {
   /** True when the map moved; false when nothing changed or the move waits for the first layout. */
   move(center: GeoPoint, zoom: number): boolean {
     const s = this._state;
-    if (!s || !s.isLaidOut) {
-      this.pending = { center, zoom };
-      return false;
-    }
-    return s.move(center, zoom, "mapController");
+    if (s?.isLaidOut) return s.move(center, zoom, "mapController");
+    this.pending = { center, zoom };
+    return false;
   }
 
   /** Null until the map has been laid out. */
