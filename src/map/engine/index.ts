@@ -3,6 +3,7 @@ export { Bounds } from "./core/bounds";
 export type { Stream } from "./core/channel";
 export { CustomPoint, type PixelPoint, type ScreenPoint, type Space } from "./core/point";
 export type { Cancel, FrameScheduler, MapLog, MapScheduler, TimerScheduler } from "./core/scheduler";
+export { realText } from "./core/util";
 export { type Crs, Epsg3857 } from "./geo/crs";
 export { GeoBounds } from "./geo/geoBounds";
 export { type GeoPoint, geoPoint } from "./geo/geoPoint";
