@@ -1,0 +1,6 @@
+export {
+  createTileStandIn,
+  type TileRequest,
+  type TileStandIn,
+  type TileStandInSettings,
+} from "./tileStandIn";

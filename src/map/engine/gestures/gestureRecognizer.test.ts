@@ -1,0 +1,93 @@
+import { describe, expect, it } from "vitest";
+import { FakeScheduler } from "../testing/fakeScheduler";
+import type { GestureTarget } from "./details";
+import { GestureRecognizer, type PointerKind } from "./gestureRecognizer";
+
+/** Records the callbacks as short texts. */
+function recording() {
+  const calls: string[] = [];
+  let count = 0;
+  const target: GestureTarget = {
+    savePointer: () => ++count,
+    removePointer: () => --count,
+    handlePointerDown: (n) => calls.push(`down ${n}`),
+    handleScaleStart: (d) => calls.push(`start ${d.localFocalPoint.x},${d.localFocalPoint.y}`),
+    handleScaleUpdate: (d) =>
+      calls.push(
+        `update ${d.localFocalPoint.x},${d.localFocalPoint.y} ×${d.scale.toFixed(2)} ${d.rotation.toFixed(2)}`,
+      ),
+    handleScaleEnd: (d) => calls.push(`end ${Math.round(d.velocity.x)},${Math.round(d.velocity.y)}`),
+    handleTap: (p) => calls.push(`tap ${p.relative.x},${p.relative.y}`),
+    handleDoubleTap: (p) => calls.push(`double ${p.relative.x},${p.relative.y}`),
+    handleLongPress: () => calls.push("long"),
+    handleOnTapUp: () => calls.push("tapUp"),
+    handleWheel: (at, dy) => calls.push(`wheel ${at.x},${at.y} ${dy}`),
+  };
+  const clock = new FakeScheduler(16);
+  const rec = new GestureRecognizer(target, clock);
+  const at = (id: number, x: number, y: number) => ({ id, x, y, time: clock.now() });
+  return { calls, clock, rec, at };
+}
+
+describe("GestureRecognizer", () => {
+  it.each([
+    ["touch", 3, ["down 1", "tapUp", "tap 100,100"]],
+    ["mouse", 3, ["down 1", "start 103,100", "update 103,100 ×1.00 0.00", "end 0,0"]],
+    ["touch", 20, ["down 1", "start 120,100", "update 120,100 ×1.00 0.00", "end 0,0"]],
+  ] as const)("a %s that moves %d px is %s", (kind, dx, want) => {
+    const r = recording();
+    r.rec.pointerDown(r.at(1, 100, 100), kind as PointerKind);
+    r.clock.advance(16);
+    r.rec.pointerMove(r.at(1, 100 + dx, 100));
+    r.clock.advance(100);
+    r.rec.pointerUp(r.at(1, 100 + dx, 100));
+    r.clock.advance(300);
+    expect(r.calls).toEqual(want);
+  });
+
+  it("fits the end velocity over the last samples, in pixels per second", () => {
+    const r = recording();
+    r.rec.pointerDown(r.at(1, 0, 0));
+    for (let i = 1; i <= 10; i++) {
+      r.clock.advance(10);
+      r.rec.pointerMove(r.at(1, i * 15, i * -5));
+    }
+    r.rec.pointerUp(r.at(1, 150, -50));
+    expect(r.calls.at(-1)).toBe("end 1500,-500");
+  });
+
+  it("two fingers report their spread as scale and their turn as rotation", () => {
+    const r = recording();
+    r.rec.pointerDown(r.at(1, 100, 100));
+    r.rec.pointerDown(r.at(2, 200, 100));
+    r.rec.pointerMove(r.at(2, 100, 300)); // span 50 → 100, line turned by 90°
+    expect(r.calls.slice(-1)).toEqual(["update 100,200 ×2.00 1.57"]);
+  });
+
+  it("a second tap far from the first is two taps, not a double tap", () => {
+    const r = recording();
+    r.rec.pointerDown(r.at(1, 10, 10));
+    r.rec.pointerUp(r.at(1, 10, 10));
+    r.clock.advance(100);
+    r.rec.pointerDown(r.at(1, 300, 300));
+    r.rec.pointerUp(r.at(1, 300, 300));
+    r.clock.advance(300);
+    expect(r.calls.filter((c) => c.startsWith("tap ") || c.startsWith("double"))).toEqual([
+      "tap 10,10",
+      "tap 300,300",
+    ]);
+  });
+
+  it("a cancelled pointer ends the gesture without a throw or a tap", () => {
+    const r = recording();
+    r.rec.pointerDown(r.at(1, 0, 0));
+    r.clock.advance(10);
+    r.rec.pointerMove(r.at(1, 40, 0));
+    r.clock.advance(10);
+    r.rec.pointerMove(r.at(1, 80, 0));
+    r.rec.pointerCancel(r.at(1, 80, 0));
+    r.clock.advance(600);
+    expect(r.calls.at(-1)).toBe("end 0,0");
+    expect(r.calls.some((c) => c.startsWith("tap") || c === "long")).toBe(false);
+  });
+});

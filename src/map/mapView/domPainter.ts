@@ -1,0 +1,135 @@
+import type { LayerFrame, MapLayout, MarkerPlacement } from "../engine";
+import styles from "./mapView.module.css";
+
+/** ARGB number → CSS colour. */
+export const argbCss = (argb: number): string =>
+  `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${((argb >>> 24) & 0xff) / 255})`;
+
+interface TileLayerDom {
+  readonly kind: "tile";
+  readonly el: HTMLDivElement;
+  readonly tiles: Map<string, HTMLImageElement>;
+}
+
+interface MarkerLayerDom {
+  readonly kind: "marker";
+  readonly el: HTMLDivElement;
+  readonly markers: Map<number, HTMLDivElement>;
+}
+
+/** A marker's element, which the view fills with the marker's content once it appears. */
+export interface MarkerSlot<V> {
+  readonly key: string;
+  readonly el: HTMLDivElement;
+  readonly placement: MarkerPlacement<V>;
+}
+
+/**
+ * Writes engine frames into the DOM outside React: one box turned with the map, one element
+ * per layer, and tiles and markers moved by CSS transforms. Elements are reused by key.
+ */
+export class DomPainter<V> {
+  private readonly box: HTMLDivElement;
+  private layers: (TileLayerDom | MarkerLayerDom)[] = [];
+
+  constructor(root: HTMLElement) {
+    this.box = document.createElement("div");
+    this.box.className = styles.box!;
+    root.prepend(this.box);
+  }
+
+  /** Draws one frame; returns the marker slots now on screen, in drawing order. */
+  paint(layout: MapLayout, frame: readonly LayerFrame<unknown, V>[]): MarkerSlot<V>[] {
+    const b = this.box.style;
+    b.width = `${layout.boxWidth}px`;
+    b.height = `${layout.boxHeight}px`;
+    b.transform = `translate(${layout.boxLeft}px, ${layout.boxTop}px) rotate(${layout.rotationRadians}rad)`;
+    if (this.layers.length !== frame.length || this.layers.some((l, i) => l.kind !== frame[i]?.kind))
+      this.rebuild(frame);
+    const slots: MarkerSlot<V>[] = [];
+    frame.forEach((f, i) => {
+      const dom = this.layers[i]!;
+      if (f.kind === "tile" && dom.kind === "tile") this.paintTiles(dom, f);
+      else if (f.kind === "marker" && dom.kind === "marker") this.paintMarkers(dom, f.markers, i, slots);
+    });
+    return slots;
+  }
+
+  dispose(): void {
+    this.box.remove();
+    this.layers = [];
+  }
+
+  private rebuild(frame: readonly LayerFrame<unknown, V>[]): void {
+    this.box.replaceChildren();
+    this.layers = frame.map((f) => {
+      const el = document.createElement("div");
+      el.className = styles.layer!;
+      this.box.append(el);
+      return f.kind === "tile"
+        ? { kind: "tile", el, tiles: new Map() }
+        : { kind: "marker", el, markers: new Map() };
+    });
+  }
+
+  private paintTiles(dom: TileLayerDom, f: Extract<LayerFrame<unknown, V>, { kind: "tile" }>): void {
+    dom.el.style.backgroundColor = argbCss(f.options.backgroundColor);
+    dom.el.style.opacity = String(f.options.opacity);
+    const seen = new Set<string>();
+    f.tiles.forEach((t, i) => {
+      seen.add(t.key);
+      let img = dom.tiles.get(t.key);
+      if (!img) {
+        img = document.createElement("img");
+        img.className = styles.tile!;
+        img.alt = "";
+        img.draggable = false;
+        img.src = t.url;
+        dom.tiles.set(t.key, img);
+        dom.el.append(img);
+      }
+      const s = img.style;
+      s.width = `${t.width}px`;
+      s.height = `${t.height}px`;
+      s.transform = `translate(${t.left}px, ${t.top}px)`;
+      // Later entries draw over earlier ones: fallback tiles of other zooms over the loading ones.
+      s.zIndex = String(i);
+      s.opacity = t.phase === "failed" ? "0" : String(t.opacity);
+    });
+    for (const [key, img] of dom.tiles) {
+      if (seen.has(key)) continue;
+      img.remove();
+      dom.tiles.delete(key);
+    }
+  }
+
+  private paintMarkers(
+    dom: MarkerLayerDom,
+    placements: MarkerPlacement<V>[],
+    layer: number,
+    slots: MarkerSlot<V>[],
+  ): void {
+    const seen = new Set<number>();
+    for (const p of placements) {
+      seen.add(p.index);
+      let el = dom.markers.get(p.index);
+      if (!el) {
+        el = document.createElement("div");
+        el.className = styles.marker!;
+        dom.markers.set(p.index, el);
+        dom.el.append(el);
+      }
+      const s = el.style;
+      s.width = `${p.marker.width}px`;
+      s.height = `${p.marker.height}px`;
+      s.transform = `translate(${p.left}px, ${p.top}px)`;
+      s.zIndex = String(p.index);
+      slots.push({ key: `${layer}:${p.index}`, el, placement: p });
+    }
+    for (const [index, el] of dom.markers) {
+      if (seen.has(index)) continue;
+      el.remove();
+      dom.markers.delete(index);
+    }
+  }
+}

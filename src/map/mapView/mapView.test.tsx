@@ -1,0 +1,132 @@
+// @vitest-environment happy-dom
+import { act, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  geoPoint,
+  type LayerOptions,
+  MapControllerImpl,
+  mapOptions,
+  marker,
+  markerLayerOptions,
+  tileLayerOptions,
+} from "../engine";
+import { FakeImageLoader } from "../engine/testing/fakeImages";
+import { FakeScheduler, flush } from "../engine/testing/fakeScheduler";
+import { MapView } from "./mapView";
+
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({
+    x: 0,
+    y: 0,
+    left: 0,
+    top: 0,
+    width: 375,
+    height: 500,
+    right: 375,
+    bottom: 500,
+    toJSON: () => ({}),
+  } as DOMRect);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const centre = geoPoint(31.2107, 121.4275);
+const tiles = tileLayerOptions({ subdomains: [], urlTemplate: "/t/{z}/{x}/{y}.png", fadeInDuration: null });
+
+function setUp(layers: LayerOptions<React.ReactNode>[] = [tiles]) {
+  const scheduler = new FakeScheduler(16);
+  const loader = new FakeImageLoader();
+  const controller = new MapControllerImpl();
+  const options = mapOptions({ center: centre, zoom: 12 });
+  const view = render(
+    <MapView
+      options={options}
+      layers={layers}
+      controller={controller}
+      scheduler={scheduler}
+      imageLoader={loader}
+    />,
+  );
+  const map = view.getByTestId("map");
+  const frame = async () => {
+    await act(async () => {
+      await flush();
+      scheduler.advance(16);
+    });
+  };
+  const pointer = (type: string, id: number, x: number, y: number) =>
+    act(() => {
+      map.dispatchEvent(
+        new PointerEvent(type, {
+          pointerId: id,
+          clientX: x,
+          clientY: y,
+          pointerType: "touch",
+          bubbles: true,
+        }),
+      );
+    });
+  return { scheduler, loader, controller, map, frame, pointer, view };
+}
+
+describe("MapView", () => {
+  it("draws the computed tiles as positioned images and follows a finger drag", async () => {
+    const s = setUp();
+    await s.frame();
+    const imgs = () => [...s.map.querySelectorAll("img")];
+    expect(imgs().length).toBe(s.loader.requests.length);
+    expect(imgs()[0]?.style.transform).toMatch(/^translate\(-?[\d.]+px, -?[\d.]+px\)$/);
+    const before = s.controller.center!;
+    s.pointer("pointerdown", 1, 200, 300);
+    for (let i = 1; i <= 5; i++) {
+      s.scheduler.advance(16);
+      s.pointer("pointermove", 1, 200 - i * 20, 300);
+    }
+    s.pointer("pointerup", 1, 100, 300);
+    await s.frame();
+    expect(s.controller.center!.longitude).toBeGreaterThan(before.longitude);
+    expect(s.controller.center!.latitude).toBeCloseTo(before.latitude, 9);
+  });
+
+  it("asks for one frame however many changes arrive before it", async () => {
+    const s = setUp();
+    await s.frame();
+    act(() => {
+      s.controller.move(geoPoint(31.22, 121.43), 12);
+      s.controller.move(geoPoint(31.23, 121.44), 12.5);
+      s.controller.move(geoPoint(31.24, 121.45), 13);
+    });
+    await act(async () => flush());
+    expect(s.scheduler.pendingFrames).toBe(1);
+  });
+
+  it("builds a marker when it comes into view, once, and never one that stays off screen", async () => {
+    const near = vi.fn(() => <span>近</span>);
+    const far = vi.fn(() => <span>远</span>);
+    const s = setUp([
+      tiles,
+      markerLayerOptions([marker(centre, 40, 80, near), marker(geoPoint(39.9, 116.4), 40, 80, far)]),
+    ]);
+    await s.frame();
+    expect(s.map.textContent).toBe("近");
+    act(() => {
+      s.controller.move(geoPoint(31.2108, 121.4276), 12);
+    });
+    await s.frame();
+    expect(near).toHaveBeenCalledTimes(1);
+    expect(far).not.toHaveBeenCalled();
+  });
+
+  it("on unmount closes the controller's event stream", async () => {
+    const s = setUp();
+    await s.frame();
+    const seen: string[] = [];
+    s.controller.mapEventStream.listen((e) => seen.push(e.type));
+    s.view.unmount();
+    s.controller.move(geoPoint(31.3, 121.5), 12);
+    await flush();
+    expect(seen).toEqual([]);
+  });
+});
