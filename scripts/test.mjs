@@ -53,6 +53,7 @@ function vitest(label, project) {
 
 check("types", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 check("types of tests, backend and tools", "npx", ["tsc", "--noEmit", "-p", "tsconfig.node.json"]);
+check("types of the map engine, without the DOM", "npx", ["tsc", "--noEmit", "-p", "tsconfig.engine.json"]);
 check("lint", "npx", ["biome", "check", "--error-on-warnings", "."]);
 check("import rules", "node", ["--import", "tsx", "scripts/checkLayers.ts"]);
 vitest("unit and component tests", "unit");
