@@ -34,7 +34,7 @@ function BannerItem({ banner }: { banner: Banner }) {
 function BuiltInBanner() {
   return (
     <div className={styles.item}>
-      {AsperctRaioImage.asset("images/banner.png", (info) => (
+      {AsperctRaioImage.asset("images/banner.webp", (info) => (
         <img className={styles.cover} src={info.image.src} alt="" draggable={false} />
       ))}
     </div>
