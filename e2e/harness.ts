@@ -56,7 +56,7 @@ export async function phoneContext(
     viewport: opts.viewport ?? phone,
     deviceScaleFactor: opts.deviceScaleFactor ?? 2,
     locale: "zh-CN",
-    acceptDownloads: opts.acceptDownloads ?? false,
+    ...(opts.acceptDownloads === undefined ? {} : { acceptDownloads: opts.acceptDownloads }),
   });
 }
 
