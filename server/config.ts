@@ -1,5 +1,6 @@
 import fs from "node:fs";
 import path from "node:path";
+import { defaultSessionDays } from "./domain/accounts";
 
 /** Settings of the local backend, from the environment. */
 export interface ServerConfig {
@@ -32,6 +33,8 @@ export interface ServerConfig {
   wechatInstalled: boolean;
   /** The chat platform's app id of the app, as the shipped environment file has it. */
   wechatAppId: string;
+  /** Days a session lives from its login; older ones are refused and pruned. */
+  sessionDays: number;
 }
 
 /** A value of the environment file the app ships. */
@@ -64,5 +67,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, root = proce
     alipayInstalled: env.ALIPAY_INSTALLED !== "0",
     wechatInstalled: env.WECHAT_INSTALLED !== "0",
     wechatAppId: env.WECHAT_APP_ID ?? shipped(root, "wechatAppID") ?? "",
+    sessionDays: /^[1-9]\d{0,4}$/.test(env.SESSION_DAYS ?? "")
+      ? Number(env.SESSION_DAYS)
+      : defaultSessionDays,
   };
 }

@@ -2,7 +2,7 @@ import type { DB } from "../db";
 import { seedArtists } from "./artists";
 import { seedComments } from "./comments";
 import { seedFavorites } from "./favorites";
-import { seedLives } from "./lives";
+import { closeSalesBeforeShows, seedLives } from "./lives";
 import { seedOrders } from "./orders";
 import { seedTerms } from "./terms";
 import { seedTours } from "./tours";
@@ -34,4 +34,6 @@ export const seedVersions: readonly SeedVersion[] = [
       seedTerms(db);
     },
   },
+  // Sale windows close before their show: a show that is over can no longer be booked.
+  { version: 2, add: closeSalesBeforeShows },
 ];

@@ -1,4 +1,9 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
+import { dataFileName, openDb } from "../db";
+import { seededDb } from "../testing/backend";
 import { liveBackend } from "../testing/liveBackend";
 import { dayFrom, localDateTime } from "./seedTime";
 
@@ -85,5 +90,40 @@ describe("sample community", () => {
     );
     expect(rows.length).toBeGreaterThan(30);
     expect(rows.every((r) => JSON.parse(r.positions).length > 0)).toBe(true);
+  });
+});
+
+describe("sale windows", () => {
+  const lateKinds = (db = b.db) =>
+    db
+      .prepare(
+        `SELECT k.id FROM ticket_kinds k JOIN lives l ON l.id = k.live_id
+          WHERE k.sell_end >= datetime(l.date || ' ' || COALESCE(l.start_time, '19:30'))`,
+      )
+      .all();
+
+  it("every one ends before its show starts", () => {
+    expect(all("SELECT id FROM ticket_kinds").length).toBeGreaterThan(0);
+    expect(lateKinds()).toEqual([]);
+  });
+
+  it("a data file seeded with windows past their show gets them closed by the sample data's next version", () => {
+    const db = seededDb(now);
+    db.prepare("UPDATE meta SET value = '1' WHERE key = 'seed_version'").run();
+    db.prepare("UPDATE ticket_kinds SET sell_end = '2099-01-01 00:00:00' WHERE id IN (1, 2)").run();
+    expect(lateKinds(db)).toHaveLength(2);
+    const file = fs.mkdtempSync(path.join(os.tmpdir(), "tunewell-seed-"));
+    try {
+      db.exec(`VACUUM INTO '${path.join(file, dataFileName)}'`);
+      db.close();
+      const reopened = openDb(file, now);
+      expect(lateKinds(reopened)).toEqual([]);
+      expect(reopened.prepare("SELECT value FROM meta WHERE key = 'seed_version'").get()).toEqual({
+        value: "2",
+      });
+      reopened.close();
+    } finally {
+      fs.rmSync(file, { recursive: true, force: true });
+    }
   });
 });
