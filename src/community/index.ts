@@ -2,4 +2,6 @@ import type { PageLoaders } from "@/foundation/pageSpec";
 
 export const communityPages = {
   DetailComment: () => import("./placeholders/detailComment").then((m) => m.DetailComment),
+  MyHelp: () => import("./detailHelp/myHelp").then((m) => m.MyHelp),
+  DetailArray: () => import("./detailArray/detailArray").then((m) => m.DetailArray),
 } satisfies PageLoaders;

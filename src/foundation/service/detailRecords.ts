@@ -144,6 +144,7 @@ export const lineupLogsFromJson = (v: unknown): LineupLog[] =>
   asMapList(v).map((g) => ({
     nick_name: asText(g.nick_name),
     submit_time: asText(g.submit_time),
-    status: asText(g.status),
+    // Compared as text: a number, even 1, is no review state the page knows.
+    status: typeof g.status === "string" ? g.status : "",
     lineup: asText(g.lineup),
   }));
