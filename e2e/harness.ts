@@ -85,13 +85,21 @@ function recordToasts(): void {
  * timers run on Playwright's clock: it runs with real time until a test moves or pauses it.
  */
 export async function openApp(
-  opts: { path?: string; config?: Partial<ServerConfig>; viewport?: { width: number; height: number } } = {},
+  opts: {
+    path?: string;
+    config?: Partial<ServerConfig>;
+    viewport?: { width: number; height: number };
+    acceptDownloads?: boolean;
+  } = {},
 ): Promise<AppUnderTest> {
   const backend = await startBackend(
     { distDir: e2eBuildDir, ...opts.config },
     { fixturesDir: fixturesBuildDir },
   );
-  const context = await phoneContext(opts.viewport ? { viewport: opts.viewport } : {});
+  const context = await phoneContext({
+    ...(opts.viewport ? { viewport: opts.viewport } : {}),
+    acceptDownloads: opts.acceptDownloads ?? false,
+  });
   await context.addInitScript(recordToasts);
   const requested: string[] = [];
   context.on("request", (r) => requested.push(new URL(r.url()).pathname));

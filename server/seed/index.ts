@@ -5,6 +5,7 @@ import { seedFavorites } from "./favorites";
 import { seedLives } from "./lives";
 import { seedOrders } from "./orders";
 import { seedTerms } from "./terms";
+import { seedTimelines } from "./timelines";
 import { seedTours } from "./tours";
 import { seedUsers } from "./users";
 
@@ -34,4 +35,5 @@ export const seedVersions: readonly SeedVersion[] = [
       seedTerms(db);
     },
   },
+  { version: 2, add: (db) => seedTimelines(db) },
 ];

@@ -72,7 +72,7 @@ export class ListenState extends Disposable {
   private noMoreTours = false;
   private lastClickTime: number;
 
-  constructor(private readonly deps: ListenDeps) {
+  constructor(readonly deps: ListenDeps) {
     super(deps.clock);
     this.lastClickTime = deps.clock.now();
     this.panel = new ValueNotifier(initialPanel(this.geometry()));
