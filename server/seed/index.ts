@@ -5,6 +5,7 @@ import { seedFavorites } from "./favorites";
 import { closeSalesBeforeShows, seedLives } from "./lives";
 import { seedOrders } from "./orders";
 import { seedTerms } from "./terms";
+import { seedTimelines } from "./timelines";
 import { seedTours } from "./tours";
 import { seedUsers } from "./users";
 
@@ -36,4 +37,5 @@ export const seedVersions: readonly SeedVersion[] = [
   },
   // Sale windows close before their show: a show that is over can no longer be booked.
   { version: 2, add: closeSalesBeforeShows },
+  { version: 3, add: (db) => seedTimelines(db) },
 ];
