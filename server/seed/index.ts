@@ -7,6 +7,7 @@ import { seedOrders } from "./orders";
 import { seedTerms } from "./terms";
 import { seedTours } from "./tours";
 import { seedUsers } from "./users";
+import { seedShowDayTicket } from "./wallet";
 
 /**
  * One version of the sample data. `add` brings a file seeded with the versions before up to this
@@ -34,4 +35,5 @@ export const seedVersions: readonly SeedVersion[] = [
       seedTerms(db);
     },
   },
+  { version: 2, add: seedShowDayTicket },
 ];
