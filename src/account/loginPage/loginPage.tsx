@@ -70,7 +70,6 @@ export function LoginPage({ loginMode, phone }: PageArgs["LoginPage"]) {
           <button
             type="button"
             className={`${styles.login} ${canLogin && agreed ? styles.loginReady : ""}`}
-            aria-disabled={busy || !(canLogin && agreed)}
             aria-busy={busy}
             onClick={press}
           >
