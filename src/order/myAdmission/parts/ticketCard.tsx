@@ -66,7 +66,7 @@ export function TicketCard({
           <span />
           <span />
         </button>
-        {t.picture !== "" && <img className={styles.poster} src={t.picture} alt="" loading="lazy" />}
+        {t.picture !== "" && <img className={styles.poster} src={t.picture} alt="" />}
       </div>
     </article>
   );
