@@ -126,10 +126,12 @@ describe("the ticket wallet", () => {
     await made.waitFor({ state: "detached" });
     const codeCard = transfer.getByRole("button", { name: /转赠码[A-Z0-9]+$/ });
     await codeCard.waitFor();
+    await animationsDone(page);
     await screenshot(page, "transfer");
     await codeCard.click();
     const rules = page.getByRole("dialog", { name: "提示" });
     await rules.getByText(/^4、针对订单下每一位购票人/).waitFor();
+    await animationsDone(page);
     await screenshot(page, "transfer-rules");
     await rules.getByRole("button", { name: "分享" }).click();
     await expect.poll(() => toasts(page)).toContain("复制成功!");
