@@ -70,7 +70,7 @@ export interface AppUnderTest {
 }
 
 /** Every short message the page shows lands in window.__toasts, from the page's first script on. */
-function recordToasts(): void {
+export function recordToasts(): void {
   const seen: string[] = [];
   (window as unknown as { __toasts: string[] }).__toasts = seen;
   new MutationObserver((records) => {

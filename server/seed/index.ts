@@ -8,6 +8,7 @@ import { seedTerms } from "./terms";
 import { seedTimelines } from "./timelines";
 import { seedTours } from "./tours";
 import { seedUsers } from "./users";
+import { seedShowDayTicket } from "./wallet";
 
 /**
  * One version of the sample data. `add` brings a file seeded with the versions before up to this
@@ -38,4 +39,5 @@ export const seedVersions: readonly SeedVersion[] = [
   // Sale windows close before their show: a show that is over can no longer be booked.
   { version: 2, add: closeSalesBeforeShows },
   { version: 3, add: (db) => seedTimelines(db) },
+  { version: 4, add: seedShowDayTicket },
 ];
