@@ -90,6 +90,23 @@ export function isSuccess(envelope: Envelope): boolean {
   return envelope.code === 401 && envelope.data !== null && envelope.data !== undefined;
 }
 
+/**
+ * The `onData` of a request whose "data" must be a list. Anything else is a malformed reply: it
+ * ends the request in `onFail` with "网络异常" (shown instead when there is no `onFail`), as a
+ * body that is no envelope does, so that no page waits for ever.
+ */
+export function listData<T>(
+  read: (rows: unknown[]) => T[],
+  onData: (rows: T[]) => void,
+  onFail?: OnFail,
+): OnData {
+  return (data) => {
+    if (Array.isArray(data)) onData(read(data));
+    else if (onFail) onFail(networkErrorText);
+    else toastDefault(networkErrorText);
+  };
+}
+
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** One request to the backend; a fresh helper per request. */
