@@ -122,7 +122,7 @@ describe("notificationExtras", () => {
   it.each([
     ["a damaged Android text", { extras: { "cn.jpush.android.EXTRA": "{bad" } }],
     ["an Android text that is no map", { extras: { "cn.jpush.android.EXTRA": "[1]" } }],
-    ["no extras", {}],
+    ["no extras", { extras: null }],
   ])("%s is an error", (_label, message) => {
     expect(() => notificationExtras(message)).toThrow();
   });
