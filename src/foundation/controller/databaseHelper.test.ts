@@ -87,13 +87,14 @@ describe("a data file of the first schema", () => {
         );
       },
     });
-    for (const [key, value] of [
+    const saved: [string, string][] = [
       ["Notification", "old"],
       ["jwt", "t"],
       ["Notification", "new"],
       ["search_history", "[]"],
       ["search_history", '["万青"]'],
-    ])
+    ];
+    for (const [key, value] of saved)
       await file.execute("INSERT INTO localconfig (key, value) VALUES (?, ?)", [key, value]);
     return file;
   }
