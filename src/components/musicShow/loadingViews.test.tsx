@@ -97,13 +97,13 @@ describe("lodeImage", () => {
   const state = (c: HTMLElement) => c.querySelector("[data-image-state]")?.getAttribute("data-image-state");
 
   it.each(["", " "])("an address of %j shows the failure view at once, with no spinner", (address) => {
-    const { container } = render(<>{lodeImage(address)}</>);
+    const { container } = render(<div>{lodeImage(address)}</div>);
     expect(state(container)).toBe("failed");
     expect(container.querySelector("img")).toBeNull();
   });
 
   it("a picture still on its way shows the spinner, then the picture once it has loaded", () => {
-    const { container } = render(<>{lodeImage("https://img.example/a.jpg")}</>);
+    const { container } = render(<div>{lodeImage("https://img.example/a.jpg")}</div>);
     expect(state(container)).toBe("loading");
     act(() => {
       container.querySelector("img")!.dispatchEvent(new Event("load"));
