@@ -102,5 +102,22 @@ describe("the home screen", () => {
     await page.clock.runFor(1500);
     await page.goBack();
     await closedScreen(page).waitFor();
+    // The warning goes with the app: nothing but the closed screen stays.
+    expect(await page.getByRole("status").count()).toBe(0);
+  });
+
+  it("a closed dialog leaves no step forward: Forward neither warns nor opens anything, Back still warns", async () => {
+    // Reaching home closes the notification dialog in code.
+    app = await openHome();
+    const { page } = app;
+    await pauseClock(page);
+    await page.goForward();
+    await page.goForward();
+    await page.clock.runFor(100);
+    expect(await toasts(page)).toEqual([]);
+    await homePage(page).waitFor();
+    await page.goBack();
+    await expect.poll(() => toasts(page)).toEqual(["再按一次返回键退出"]);
+    expect(await homePage(page).isVisible()).toBe(true);
   });
 });
