@@ -89,6 +89,28 @@ describe("the home screen", () => {
     }
   });
 
+  it("a day card takes 0.92 of the strip, and a vertical swipe on its list scrolls the home page", async () => {
+    app = await openHome();
+    const { page } = app;
+    const card = page.getByRole("article").first();
+    await animationsDone(page);
+    const strip = (await card.evaluate((el) => el.parentElement!.getBoundingClientRect().width)) as number;
+    const before = (await card.boundingBox())!;
+    expect(before.width / strip).toBeCloseTo(0.92, 2);
+    // A thumb resting on the first show row of the card's list swipes up by 150 px.
+    const row = (await card.getByRole("button").first().boundingBox())!;
+    const x = Math.round(row.x + row.width / 2);
+    const y = Math.round(row.y + row.height / 2);
+    expect(y).toBeLessThan(page.viewportSize()!.height);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 10; i++)
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y - i * 15 }] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect.poll(async () => before.y - (await card.boundingBox())!.y).toBeGreaterThan(60);
+  });
+
   it("back pressed twice within 2 s leaves the app; presses further apart only warn", async () => {
     app = await openHome();
     const { page } = app;
