@@ -111,6 +111,38 @@ describe("the home screen", () => {
     await expect.poll(async () => before.y - (await card.boundingBox())!.y).toBeGreaterThan(60);
   });
 
+  it("bold text is drawn with the bold face of its font, not thickened from the regular one", async () => {
+    app = await openHome();
+    const { page } = app;
+    await page.evaluate(() => document.fonts.ready);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("DOM.enable");
+    await cdp.send("CSS.enable");
+    await cdp.send("DOM.getDocument", { depth: 0 });
+    /** The weight asked for, and the faces drawn, of the innermost element holding `text` in a day card. */
+    const drawn = async (text: string) => {
+      const { result } = await cdp.send("Runtime.evaluate", {
+        expression: `[...document.querySelectorAll('article *')].find((e) => e.childElementCount === 0 && e.textContent.includes(${JSON.stringify(text)}))`,
+      });
+      expect(result.subtype).toBe("node");
+      const { nodeId } = await cdp.send("DOM.requestNode", { objectId: result.objectId! });
+      const { computedStyle } = await cdp.send("CSS.getComputedStyleForNode", { nodeId });
+      const { fonts } = await cdp.send("CSS.getPlatformFontsForNode", { nodeId });
+      return {
+        weight: computedStyle.find((p) => p.name === "font-weight")?.value,
+        faces: fonts.map((f) => f.postScriptName),
+      };
+    };
+    // The card's header line "星期. 今天" is bold; a show's venue line in the same card is regular.
+    const bold = await drawn("今天");
+    expect(bold.weight).toBe("700");
+    expect(bold.faces.length).toBeGreaterThan(0);
+    expect(bold.faces.every((f) => /bold|semibold/i.test(f))).toBe(true);
+    const regular = await drawn("℃");
+    expect(regular.weight).toBe("400");
+    expect(regular.faces.some((f) => /bold/i.test(f))).toBe(false);
+  });
+
   it("back pressed twice within 2 s leaves the app; presses further apart only warn", async () => {
     app = await openHome();
     const { page } = app;
