@@ -10,7 +10,6 @@ import {
   homePage,
   openHome,
   picturesLoaded,
-  placeholder,
   runClockUntil,
   splashPage,
   toasts,
