@@ -13,6 +13,8 @@ const compressible =
 
 /** Smaller bodies gain less than the header costs. */
 const minBytes = 1024;
+/** Bodies up to this size are compressed on the spot. */
+const syncMaxBytes = 256 * 1024;
 
 /** The encoding to answer with: brotli when the client takes it, else gzip, else none. */
 export function chooseEncoding(acceptEncoding: string | undefined): Encoding | null {
@@ -34,6 +36,15 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding | n
  * file compressed once and kept) takes the slower, smaller settings.
  */
 export function compressBody(body: Uint8Array, encoding: Encoding, forCache = false): Promise<Buffer> {
+  // A reply made per request is small: compressed at once (well under a millisecond), never queued
+  // on the thread pool behind the password hashing of a login flood.
+  if (!forCache && body.byteLength <= syncMaxBytes) {
+    return Promise.resolve(
+      encoding === "br"
+        ? zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } })
+        : zlib.gzipSync(body, { level: 6 }),
+    );
+  }
   if (encoding === "br")
     return brotli(body, {
       params: {
