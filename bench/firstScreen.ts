@@ -25,6 +25,17 @@ function median(values: (number | null)[]): number | null {
   return v.length % 2 ? v[mid]! : (v[mid - 1]! + v[mid]!) / 2;
 }
 
+/** Medians of what had finished loading by a moment of the page's timeline. */
+interface Share {
+  at: number | null;
+  scriptBytes: number | null;
+  scriptRequests: number | null;
+  otherBytes: number | null;
+  otherRequests: number | null;
+  /** The first run's JavaScript and wasm, for finding what to cut. */
+  firstRunScripts: Loaded[];
+}
+
 interface CaseFigures {
   label: string;
   consentGiven: boolean;
@@ -32,41 +43,42 @@ interface CaseFigures {
   runs: number;
   /** Runs in which every expected mark appeared. */
   complete: number;
-  scriptBytes: number | null;
-  scriptRequests: number | null;
-  otherBytes: number | null;
-  otherRequests: number | null;
+  /** Before the first page of the stack (the version page) had painted: what the first page waits for. */
+  beforeVersionPage: Share;
+  /** Before the first mark (the consent dialog, or the splash page with consent given). */
+  beforeFirstMark: Share;
   consent: number | null;
   splash: number | null;
   home: number | null;
   homeAfterHold: number | null;
   lcp: number | null;
   idleFrameRate: number | null;
-  /** The first run's JavaScript and wasm before the first page, for finding what to cut. */
-  firstRunScripts: Loaded[];
 }
 
-/** What finished loading before the first page's mark (consent dialog, or splash with consent given). */
-function beforeFirstPage(v: Visit) {
-  const first = Math.min(...Object.values(v.marks));
-  if (!Number.isFinite(first)) return null;
-  const before = v.loaded.filter((l) => l.finishedAt <= first).sort((a, b) => a.finishedAt - b.finishedAt);
-  const sum = (list: Loaded[]) => list.reduce((s, l) => s + l.bytes, 0);
-  const scripts = before.filter((l) => l.script);
-  const other = before.filter((l) => !l.script);
+const sum = (list: Loaded[]) => list.reduce((s, l) => s + l.bytes, 0);
+
+function share(visits: Visit[], cutoff: (v: Visit) => number | null): Share {
+  const runs = visits.map((v) => {
+    const at = cutoff(v);
+    if (at === null || !Number.isFinite(at)) return null;
+    const before = v.loaded.filter((l) => l.finishedAt <= at).sort((a, b) => a.finishedAt - b.finishedAt);
+    const scripts = before.filter((l) => l.script);
+    const other = before.filter((l) => !l.script);
+    return { at, scripts, scriptBytes: sum(scripts), scriptRequests: scripts.length, other };
+  });
+  const m = (f: (r: NonNullable<(typeof runs)[number]>) => number) =>
+    median(runs.map((r) => (r ? f(r) : null)));
   return {
-    scripts,
-    scriptBytes: sum(scripts),
-    scriptRequests: scripts.length,
-    otherBytes: sum(other),
-    otherRequests: other.length,
+    at: m((r) => r.at),
+    scriptBytes: m((r) => r.scriptBytes),
+    scriptRequests: m((r) => r.scriptRequests),
+    otherBytes: m((r) => sum(r.other)),
+    otherRequests: m((r) => r.other.length),
+    firstRunScripts: runs[0]?.scripts ?? [],
   };
 }
 
 function summarise(label: string, consentGiven: boolean, slow: boolean, visits: Visit[]): CaseFigures {
-  const firsts = visits.map(beforeFirstPage);
-  const pick = (f: (x: NonNullable<(typeof firsts)[number]>) => number) =>
-    median(firsts.map((x) => (x ? f(x) : null)));
   const mark = (name: keyof Visit["marks"]) => median(visits.map((v) => v.marks[name] ?? null));
   const expected = consentGiven ? (["splash-shown", "home-shown"] as const) : (["consent-shown"] as const);
   return {
@@ -75,10 +87,8 @@ function summarise(label: string, consentGiven: boolean, slow: boolean, visits: 
     slow,
     runs: visits.length,
     complete: visits.filter((v) => expected.every((m) => v.marks[m] !== undefined)).length,
-    scriptBytes: pick((x) => x.scriptBytes),
-    scriptRequests: pick((x) => x.scriptRequests),
-    otherBytes: pick((x) => x.otherBytes),
-    otherRequests: pick((x) => x.otherRequests),
+    beforeVersionPage: share(visits, (v) => v.firstPage),
+    beforeFirstMark: share(visits, (v) => Math.min(...Object.values(v.marks))),
     consent: mark("consent-shown"),
     splash: mark("splash-shown"),
     home: mark("home-shown"),
@@ -91,20 +101,25 @@ function summarise(label: string, consentGiven: boolean, slow: boolean, visits: 
     ),
     lcp: median(visits.map((v) => v.lcp)),
     idleFrameRate: median(visits.map((v) => v.idleFrameRate)),
-    firstRunScripts: firsts[0]?.scripts ?? [],
   };
+}
+
+const size = (bytes: number | null) => (bytes === null ? "n/a" : kb(bytes));
+
+function printShare(what: string, s: Share): void {
+  console.log(
+    `  before ${what} (${ms(s.at)}): JavaScript+wasm ${size(s.scriptBytes)} in ${s.scriptRequests ?? "n/a"} requests; other ${size(s.otherBytes)} in ${s.otherRequests ?? "n/a"} requests`,
+  );
+  const files = s.firstRunScripts.map(
+    (l) => `${new URL(l.url).pathname.split("/").pop()} ${kb(l.bytes)} @${ms(l.finishedAt)}`,
+  );
+  console.log(`    first run: ${files.join(", ") || "none"}`);
 }
 
 function printCase(c: CaseFigures): void {
   console.log(`\n${c.label} — median of ${c.runs} runs (${c.complete} reached every mark)`);
-  const first = c.consentGiven ? "splash page" : "consent dialog";
-  console.log(
-    `  before the first page (${first}): JavaScript+wasm ${c.scriptBytes === null ? "n/a" : kb(c.scriptBytes)} in ${c.scriptRequests ?? "n/a"} requests; other ${c.otherBytes === null ? "n/a" : kb(c.otherBytes)} in ${c.otherRequests ?? "n/a"} requests`,
-  );
-  const files = c.firstRunScripts.map(
-    (l) => `${new URL(l.url).pathname.split("/").pop()} ${kb(l.bytes)} @${ms(l.finishedAt)}`,
-  );
-  console.log(`    (first run: ${files.join(", ")})`);
+  printShare("the version page painted", c.beforeVersionPage);
+  printShare(c.consentGiven ? "the splash page's mark" : "the consent dialog's mark", c.beforeFirstMark);
   const lcp = c.lcp === null ? "none reported" : ms(c.lcp);
   if (c.consentGiven)
     console.log(
@@ -169,7 +184,7 @@ export async function firstScreen(opts: { runs?: number; lighthouse?: boolean } 
       `\nFirst screen at 375 × 812, cold HTTP cache; slow link = ${slowLink.latencyMs} ms latency, ${slowLink.downKbit / 1000} Mbit/s down, ${slowLink.upKbit} kbit/s up, CPU ÷${slowLink.cpuSlowdown}.`,
     );
     console.log(
-      "Bytes are encoded sizes as served (headers included); times are the page's own marks after navigation start.",
+      "Bytes are encoded sizes as served (headers included). Times are on the page's own timeline from navigation start: its marks, and the version page's first paint seen by an observer in the page.",
     );
     for (const slow of [false, true])
       for (const consentGiven of [false, true]) {
@@ -198,15 +213,15 @@ type LighthouseFigures = Awaited<ReturnType<typeof lighthouseFigures>>;
 
 function printBudgets(cases: CaseFigures[], lh: LighthouseFigures | null): void {
   console.log("\nFirst-screen budgets");
+  const within = (s: Share) => (s.scriptBytes === null ? null : s.scriptBytes <= 150 * 1024);
   for (const c of cases)
-    console.log(
-      budgetLine(
-        `JavaScript+wasm before the first page, ${c.label}`,
-        c.scriptBytes === null ? "n/a" : kb(c.scriptBytes),
-        "≤ 150 KB",
-        c.scriptBytes === null ? null : c.scriptBytes <= 150 * 1024,
-      ),
-    );
+    for (const [what, s] of [
+      ["the version page", c.beforeVersionPage],
+      [c.consentGiven ? "the splash mark" : "the consent mark", c.beforeFirstMark],
+    ] as const)
+      console.log(
+        budgetLine(`JS+wasm before ${what}, ${c.label}`, size(s.scriptBytes), "≤ 150 KB", within(s)),
+      );
   const slowFirst = cases.find((c) => c.slow && !c.consentGiven);
   const slowGiven = cases.find((c) => c.slow && c.consentGiven);
   if (slowFirst)

@@ -21,7 +21,10 @@ interface Scores {
   runtimeError: string | null;
   /** Lighthouse's measure of this machine's speed (a busy machine scores lower). */
   benchmarkIndex: number | null;
-  /** Whether the home page's chunk was fetched during the run (the splash page holds for 3 s). */
+  /**
+   * Whether the home page's chunk was fetched during the run: the splash page holds for 3 s, and the
+   * preset's own wait for a quiet page has to outlast it for the run to be about the home page.
+   */
   reachedHome: boolean;
 }
 
@@ -53,12 +56,6 @@ async function runLighthouse(url: string, work: string, profile: string | null):
   const chromePath = findChromium();
   if (!chromePath) throw new Error(missingChromiumMessage);
   const out = path.join(work, `report-${Date.now()}.json`);
-  // The splash page holds for 3 s: Lighthouse waits past it, so the run ends on the home page.
-  const config = path.join(work, "config.json");
-  fs.writeFileSync(
-    config,
-    JSON.stringify({ extends: "lighthouse:default", settings: { pauseAfterLoadMs: 5000 } }),
-  );
   const chromeFlags = [...headlessFlags(), ...(profile ? [`--user-data-dir=${profile}`] : [])];
   const args = [
     lighthouseCli,
@@ -67,7 +64,6 @@ async function runLighthouse(url: string, work: string, profile: string | null):
     "--output=json",
     `--output-path=${out}`,
     "--only-categories=performance",
-    `--config-path=${config}`,
     `--chrome-path=${chromePath}`,
     `--chrome-flags=${chromeFlags.join(" ")}`,
     ...(profile ? ["--disable-storage-reset"] : []),

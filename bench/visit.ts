@@ -30,6 +30,8 @@ export interface Loaded {
 export interface Visit {
   /** Page-timeline milliseconds of each mark that appeared. */
   marks: Partial<Record<StartupMark, number>>;
+  /** Page-timeline milliseconds at which the first page of the stack (the version page) had painted. */
+  firstPage: number | null;
   lcp: number | null;
   loaded: Loaded[];
   /** Animation-frame callbacks per second while the home page sat idle (consent given only). */
@@ -39,12 +41,28 @@ export interface Visit {
 const phoneViewport = { width: 375, height: 812 };
 const markTimeoutMs = 60_000;
 export const idleWindowMs = 3000;
+const idleSettleMs = 1000;
 
-/** Runs in every page before its scripts: LCP entries and a count of animation-frame callbacks. */
+/**
+ * Runs in every page before its scripts: LCP entries, a count of animation-frame callbacks, and the
+ * moment the first page of the stack has painted (it carries no mark of its own; timed like the marks:
+ * the frame after it entered the document).
+ */
 function instrument(): void {
-  const w = window as unknown as { __lcp: number | null; __frames: number };
+  const w = window as unknown as { __lcp: number | null; __frames: number; __firstPage: number | null };
   w.__lcp = null;
   w.__frames = 0;
+  w.__firstPage = null;
+  const pages = new MutationObserver(() => {
+    if (!document.querySelector("[data-page]")) return;
+    pages.disconnect();
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        w.__firstPage = performance.now();
+      }, 0),
+    );
+  });
+  pages.observe(document, { childList: true, subtree: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.__lcp = e.startTime;
   }).observe({ type: "largest-contentful-paint", buffered: true });
@@ -183,6 +201,8 @@ export async function measureVisit(browser: Browser, opts: VisitOptions): Promis
     let idleFrameRate: number | null = null;
     if (opts.consentGiven && at !== null) {
       const frames = () => page.evaluate(() => (window as unknown as { __frames: number }).__frames);
+      // The home page's own start (its first data and pictures) settles before the idle window.
+      await page.waitForTimeout(idleSettleMs);
       const before = await frames();
       await page.waitForTimeout(idleWindowMs);
       idleFrameRate = ((await frames()) - before) / (idleWindowMs / 1000);
@@ -190,7 +210,10 @@ export async function measureVisit(browser: Browser, opts: VisitOptions): Promis
       // Lets the last paints land before LCP is read.
       await page.waitForTimeout(1000);
     }
-    const lcp = await page.evaluate(() => (window as unknown as { __lcp: number | null }).__lcp);
+    const { lcp, firstPage } = await page.evaluate(() => {
+      const w = window as unknown as { __lcp: number | null; __firstPage: number | null };
+      return { lcp: w.__lcp, firstPage: w.__firstPage };
+    });
     const timeOrigin = await pageTimeOrigin(page, net.documentRequestStart());
     const loaded: Loaded[] = net.finished.map((f) => ({
       url: f.url,
@@ -216,7 +239,7 @@ export async function measureVisit(browser: Browser, opts: VisitOptions): Promis
         finishedAt: arrived,
       });
     }
-    return { marks, lcp, loaded, idleFrameRate };
+    return { marks, firstPage, lcp, loaded, idleFrameRate };
   } finally {
     await context.close();
   }
