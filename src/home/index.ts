@@ -6,5 +6,5 @@ export const homePages = {
   MyHomePage: () => import("./homePage/myHomePage").then((m) => m.MyHomePage),
   Search: () => import("./placeholders/search").then((m) => m.Search),
   MyUpdate: () => import("./myUpdate/myUpdate").then((m) => m.MyUpdate),
-  MyCalender: () => import("./placeholders/myCalender").then((m) => m.MyCalender),
+  MyCalender: () => import("./myCalender/myCalender").then((m) => m.MyCalender),
 } satisfies PageLoaders;

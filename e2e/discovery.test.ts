@@ -1,0 +1,118 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { type AppUnderTest, screenshot } from "./harness";
+import { animationsDone, homePage, openHome, picturesLoaded } from "./roadSteps";
+
+let app: AppUnderTest | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+const pad = (n: number) => String(n).padStart(2, "0");
+/** The local day `offset` days from now, as the grid names its cells ("2024年5月10日") and as "yyyy-MM". */
+function dayFromNow(offset: number) {
+  const now = new Date();
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+  return {
+    label: `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`,
+    month: `${d.getFullYear()}-${pad(d.getMonth() + 1)}`,
+  };
+}
+
+const pageRegion = (page: Page, name: string) => page.getByRole("region", { name, exact: true });
+
+/** Drags the list up by 200 pixels with the mouse while it is scrolled to its end. */
+async function pullUp(page: Page, list: ReturnType<Page["locator"]>) {
+  await list.evaluate((e) => {
+    e.scrollTop = e.scrollHeight;
+  });
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + box.height - 40);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + box.height - 40 - i * 20);
+  await page.mouse.up();
+}
+
+describe("latest updates", () => {
+  it("pages through every updated show, ten a page, to 您已到达底部啦！", async () => {
+    app = await openHome();
+    const { page, backend } = app;
+    await page.getByRole("button", { name: "最近更新", exact: true }).click();
+    const updates = pageRegion(page, "最近更新");
+    const cards = updates.getByRole("button").filter({ hasText: "更新于" });
+    await expect.poll(() => cards.count()).toBe(10);
+    await picturesLoaded(page);
+    await animationsDone(page);
+    await screenshot(page, "updates-375x812");
+
+    const { n } = backend.db.prepare("SELECT COUNT(*) AS n FROM lives").get() as { n: number };
+    const list = updates.locator("[data-refresh-list]");
+    const end = updates.getByText("您已到达底部啦！");
+    for (let i = 0; i < 8 && !(await end.isVisible()); i++) {
+      const before = await cards.count();
+      await pullUp(page, list);
+      await expect.poll(async () => (await cards.count()) > before || (await end.isVisible())).toBe(true);
+      await page.clock.runFor(1000);
+    }
+    await expect.poll(() => cards.count()).toBe(n);
+    const pages = backend.requests
+      .map((r): Record<string, string> => ({ path: r.path, ...Object.fromEntries(r.fields) }))
+      .filter((r) => r.path === "live/latest" && r.page_size === "10");
+    expect(pages.map((r) => r.page)).toEqual(
+      Array.from({ length: Math.ceil((n + 1) / 10) }, (_, i) => String(i + 1)),
+    );
+    // Down the list, the back-to-top button shows and brings the list back.
+    const toTop = updates.getByRole("button", { name: "回到顶部" });
+    await expect.poll(() => toTop.getAttribute("data-visible")).toBe("true");
+    await list.evaluate((e) => {
+      e.scrollTop = e.scrollHeight;
+    });
+    await end.waitFor();
+    await picturesLoaded(page);
+    await animationsDone(page);
+    await screenshot(page, "updates-end");
+    await toTop.click();
+    await page.clock.runFor(600);
+    await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBe(0);
+  });
+});
+
+describe("the calendar", () => {
+  it("moves between months and lists a chosen day's shows, a festival on each of its days", async () => {
+    app = await openHome();
+    const { page } = app;
+    await page.getByRole("button", { name: "日历演出", exact: true }).click();
+    const calendar = pageRegion(page, "日历");
+    const thisMonth = dayFromNow(0).month;
+    const monthButton = calendar.getByRole("button", { name: /，选择月份$/ });
+    await expect.poll(() => monthButton.textContent()).toBe(thisMonth);
+    await calendar.getByRole("button", { name: "下个月" }).click();
+    await expect.poll(() => monthButton.textContent()).toBe(monthAfter(thisMonth));
+    await calendar.getByRole("button", { name: "上个月" }).click();
+    await expect.poll(() => monthButton.textContent()).toBe(thisMonth);
+
+    // The sample festival runs from eight days on for three days; another show is on its third day.
+    const third = dayFromNow(10);
+    if (third.month !== thisMonth) await calendar.getByRole("button", { name: "下个月" }).click();
+    const cell = calendar.getByRole("button", { name: third.label, exact: true });
+    await expect.poll(() => cell.isEnabled()).toBe(true);
+    await cell.click();
+    const shows = calendar.getByRole("list", { name: "当日演出" });
+    await shows.getByRole("button", { name: "夏至音乐节" }).waitFor();
+    await shows.getByRole("button", { name: "旧港口 夏日巡演 杭州站" }).waitFor();
+    expect(await cell.getAttribute("aria-pressed")).toBe("true");
+    expect(await shows.textContent()).toContain("持续3天");
+    await picturesLoaded(page);
+    await animationsDone(page);
+    await screenshot(page, "calendar-375x812");
+    await page.getByRole("button", { name: "返回" }).click();
+    await homePage(page).waitFor();
+  });
+});
+
+function monthAfter(month: string): string {
+  const [y, m] = month.split("-").map(Number) as [number, number];
+  return m === 12 ? `${y + 1}-01` : `${y}-${pad(m + 1)}`;
+}
