@@ -1,7 +1,14 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppUnderTest, screenshot } from "./harness";
-import { animationsDone, homePage, openHome, picturesLoaded } from "./roadSteps";
+import {
+  animationsDone,
+  declineNotifications,
+  homePage,
+  openHome,
+  passSplash,
+  picturesLoaded,
+} from "./roadSteps";
 
 let app: AppUnderTest | null = null;
 afterEach(async () => {
@@ -109,6 +116,81 @@ describe("the calendar", () => {
     await screenshot(page, "calendar-375x812");
     await page.getByRole("button", { name: "返回" }).click();
     await homePage(page).waitFor();
+  });
+});
+
+describe("search", () => {
+  it("searches a band and a city, moves between result tabs, and finds the history after a reload", async () => {
+    app = await openHome();
+    const { page } = app;
+    await page.getByRole("button", { name: "搜索", exact: true }).click();
+    const search = pageRegion(page, "搜索");
+    const field = search.getByRole("textbox", { name: "搜索内容" });
+    await expect.poll(() => field.evaluate((e) => e === document.activeElement)).toBe(true);
+    const bands = search.getByRole("region", { name: "乐队热度" });
+    await bands.getByRole("button", { name: "夜航船", exact: true }).waitFor();
+    await search.getByRole("region", { name: "城市推荐" }).getByRole("button", { name: "北京" }).waitFor();
+    expect(await search.getByRole("region", { name: "历史搜索" }).count()).toBe(0);
+    await animationsDone(page);
+    await screenshot(page, "search-375x812");
+
+    await field.fill("   ");
+    await search.getByRole("button", { name: "搜索", exact: true }).click();
+    const blank = page.getByText("搜索内容不能为空！");
+    await blank.waitFor();
+    await page.clock.runFor(2500);
+    await blank.waitFor({ state: "detached" });
+
+    // A band: its tab first with the band's card and shows; the shows tab has no chips.
+    await field.fill("夜航船");
+    await field.press("Enter");
+    const tabs = search.getByRole("tab");
+    await expect.poll(() => tabs.allTextContents()).toEqual(["乐队\\组合", "演出"]);
+    expect(await tabs.first().getAttribute("aria-selected")).toBe("true");
+    const shows = search.getByRole("list", { name: "演出列表" });
+    await shows.getByRole("button", { name: "夜航船「潮汐」巡演 北京站" }).waitFor();
+    expect(await search.getByRole("group", { name: "子分类" }).getByRole("button").allTextContents()).toEqual(
+      ["夜航船"],
+    );
+    await search.getByRole("button", { name: "编辑" }).waitFor();
+    await picturesLoaded(page);
+    await animationsDone(page);
+    await screenshot(page, "search-band");
+    await search.getByRole("tab", { name: "演出" }).click();
+    await expect.poll(() => search.getByRole("group", { name: "子分类" }).count()).toBe(0);
+    await expect.poll(() => search.getByRole("button", { name: "编辑" }).count()).toBe(0);
+
+    // The clear icon of the query leads back to an empty field; a city next.
+    await search.getByRole("button", { name: "清除" }).click();
+    await expect.poll(() => field.inputValue()).toBe("");
+    await field.fill("北京");
+    await search.getByRole("button", { name: "搜索", exact: true }).click();
+    await expect.poll(() => tabs.first().textContent()).toBe("城市");
+    await expect
+      .poll(async () => (await shows.getByRole("button").allTextContents()).every((t) => t.includes("北京")))
+      .toBe(true);
+    expect(await shows.getByRole("button").count()).toBeGreaterThan(0);
+    await picturesLoaded(page);
+    await animationsDone(page);
+    await screenshot(page, "search-city");
+    await search.getByRole("button", { name: "修改搜索：北京" }).click();
+    await expect.poll(() => field.inputValue()).toBe("北京");
+    const history = search.getByRole("region", { name: "历史搜索" });
+    const historyTexts = async () =>
+      (await history.getByRole("button").allTextContents()).filter((t) => t !== "");
+    await expect.poll(() => historyTexts()).toEqual(["北京", "夜航船"]);
+
+    await page.reload();
+    await passSplash(page);
+    await declineNotifications(page);
+    await page.getByRole("button", { name: "搜索", exact: true }).click();
+    await expect.poll(() => historyTexts()).toEqual(["北京", "夜航船"]);
+    await history.getByRole("button", { name: "夜航船" }).click();
+    await expect.poll(() => tabs.first().textContent()).toBe("乐队\\组合");
+    await search.getByRole("button", { name: "修改搜索：夜航船" }).click();
+    await expect.poll(() => historyTexts()).toEqual(["夜航船", "北京"]);
+    await animationsDone(page);
+    await screenshot(page, "search-history");
   });
 });
 
