@@ -169,10 +169,29 @@ describe("search", () => {
     await expect
       .poll(async () => (await shows.getByRole("button").allTextContents()).every((t) => t.includes("北京")))
       .toBe(true);
-    expect(await shows.getByRole("button").count()).toBeGreaterThan(0);
+    // Ten a page: the end of the list brings the rest of the city's shows below.
+    const { n } = app.backend.db
+      .prepare("SELECT COUNT(*) AS n FROM lives l JOIN cities c ON c.id = l.city_id WHERE c.name = '北京'")
+      .get() as { n: number };
+    await expect.poll(() => shows.getByRole("button").count()).toBe(10);
     await picturesLoaded(page);
     await animationsDone(page);
     await screenshot(page, "search-city");
+    const results = shows.locator("..");
+    await results.evaluate((e) => {
+      e.scrollTop = e.scrollHeight;
+    });
+    await expect.poll(() => shows.getByRole("button").count()).toBe(n);
+    const descPages = app.backend.requests
+      .filter((r) => r.path === "live/getSearchDesc")
+      .map((r) => Object.fromEntries(r.fields))
+      .filter((f) => f.table_name === "city_table");
+    expect(descPages).toEqual([
+      { table_name: "city_table", id: expect.any(String), page: "2", page_size: "10" },
+    ]);
+    await expect
+      .poll(() => search.getByRole("button", { name: "回到顶部" }).getAttribute("data-visible"))
+      .toBe("true");
     await search.getByRole("button", { name: "修改搜索：北京" }).click();
     await expect.poll(() => field.inputValue()).toBe("北京");
     const history = search.getByRole("region", { name: "历史搜索" });

@@ -1,6 +1,7 @@
 import type { DB } from "../db";
 import { seedArtists } from "./artists";
 import { seedComments } from "./comments";
+import { seedDiscoveryShows } from "./discoveryShows";
 import { seedFavorites } from "./favorites";
 import { seedLives } from "./lives";
 import { seedOrders } from "./orders";
@@ -34,4 +35,5 @@ export const seedVersions: readonly SeedVersion[] = [
       seedTerms(db);
     },
   },
+  { version: 2, add: seedDiscoveryShows },
 ];
