@@ -141,6 +141,17 @@ describe("search", () => {
     await page.clock.runFor(2500);
     await blank.waitFor({ state: "detached" });
 
+    // Nothing found: the dialog, closed by a tap beside it; the page stays on the input view.
+    await field.fill("不存在的乐队");
+    await field.press("Enter");
+    const none = page.getByText("未找到符合相关条件现场演出");
+    await none.waitFor();
+    await animationsDone(page);
+    await screenshot(page, "search-nothing-found");
+    await page.mouse.click(20, 780);
+    await none.waitFor({ state: "detached" });
+    expect(await field.inputValue()).toBe("不存在的乐队");
+
     // A band: its tab first with the band's card and shows; the shows tab has no chips.
     await field.fill("夜航船");
     await field.press("Enter");
@@ -197,17 +208,17 @@ describe("search", () => {
     const history = search.getByRole("region", { name: "历史搜索" });
     const historyTexts = async () =>
       (await history.getByRole("button").allTextContents()).filter((t) => t !== "");
-    await expect.poll(() => historyTexts()).toEqual(["北京", "夜航船"]);
+    await expect.poll(() => historyTexts()).toEqual(["北京", "夜航船", "不存在的乐队"]);
 
     await page.reload();
     await passSplash(page);
     await declineNotifications(page);
     await page.getByRole("button", { name: "搜索", exact: true }).click();
-    await expect.poll(() => historyTexts()).toEqual(["北京", "夜航船"]);
+    await expect.poll(() => historyTexts()).toEqual(["北京", "夜航船", "不存在的乐队"]);
     await history.getByRole("button", { name: "夜航船" }).click();
     await expect.poll(() => tabs.first().textContent()).toBe("乐队\\组合");
     await search.getByRole("button", { name: "修改搜索：夜航船" }).click();
-    await expect.poll(() => historyTexts()).toEqual(["夜航船", "北京"]);
+    await expect.poll(() => historyTexts()).toEqual(["夜航船", "北京", "不存在的乐队"]);
     await animationsDone(page);
     await screenshot(page, "search-history");
   });
