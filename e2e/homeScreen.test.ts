@@ -7,7 +7,6 @@ import {
   openHome,
   pauseClock,
   picturesLoaded,
-  placeholder,
   toasts,
 } from "./roadSteps";
 
@@ -61,14 +60,16 @@ describe("the home screen", () => {
   it("the tool bar opens search, the map and the side drawer; the section titles open their pages", async () => {
     app = await openHome();
     const { page } = app;
-    for (const [button, pageName] of [
-      ["搜索", "Search"],
+    // A page on top shows its title; a placeholder's title is its page name.
+    const title = (name: string) => page.getByRole("heading", { level: 1, name, exact: true });
+    for (const [button, pageTitle] of [
+      ["搜索", "搜索"],
       ["地图", "MapShow"],
     ]) {
       await page.getByRole("button", { name: button, exact: true }).click();
-      await placeholder(page, pageName!).waitFor();
+      await title(pageTitle!).waitFor();
       await page.goBack();
-      await placeholder(page, pageName!).waitFor({ state: "detached" });
+      await title(pageTitle!).waitFor({ state: "detached" });
     }
     await homePage(page).click();
     const drawer = page.getByRole("complementary", { name: "侧边栏" });
@@ -77,15 +78,15 @@ describe("the home screen", () => {
     await page.goBack();
     await drawer.waitFor({ state: "detached" });
     await homePage(page).waitFor();
-    for (const [title, pageName] of [
-      ["最近更新", "MyUpdate"],
-      ["日历演出", "MyCalender"],
+    for (const [header, pageTitle] of [
+      ["最近更新", "最近更新"],
+      ["日历演出", "日历"],
       ["乐队/组合", "MyArtist"],
     ]) {
-      await page.getByRole("button", { name: title, exact: true }).click();
-      await placeholder(page, pageName!).waitFor();
+      await page.getByRole("button", { name: header, exact: true }).click();
+      await title(pageTitle!).waitFor();
       await page.goBack();
-      await placeholder(page, pageName!).waitFor({ state: "detached" });
+      await title(pageTitle!).waitFor({ state: "detached" });
     }
   });
 

@@ -64,16 +64,16 @@ export function latest(page: number, pageSize: number, onData: (shows: LatestSho
   );
 }
 
-/** First page of the search; null when nothing was found. Returns at once. */
-export function searchName(name: string, onData: (result: SearchResult | null) => void): void {
-  void new NetHelper().jwtPost("live/search", { name, page: 1, page_size: 10 }, (d) =>
+/** First page of the search; null when nothing was found. Ends when the reply has been handled. */
+export function searchName(name: string, onData: (result: SearchResult | null) => void): Promise<void> {
+  return new NetHelper().jwtPost("live/search", { name, page: 1, page_size: 10 }, (d) =>
     onData(searchResultFromJson(d)),
   );
 }
 
-/** One page of a search category; `params` is sent unchanged. Returns at once. */
-export function getSearchDesc(params: FormParams, onData: (page: SearchDesc) => void): void {
-  void new NetHelper().jwtPost("live/getSearchDesc", params, (d) => onData(searchDescFromJson(d)));
+/** One page of a search category; `params` is sent unchanged. Ends when the reply has been handled. */
+export function getSearchDesc(params: FormParams, onData: (page: SearchDesc) => void): Promise<void> {
+  return new NetHelper().jwtPost("live/getSearchDesc", params, (d) => onData(searchDescFromJson(d)));
 }
 
 /** Shows on the days from `from` to `to` ("yyyy-MM-dd", compared as text by the backend). */
