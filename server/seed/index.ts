@@ -1,12 +1,15 @@
 import type { DB } from "../db";
 import { seedArtists } from "./artists";
 import { seedComments } from "./comments";
+import { seedDiscoveryShows } from "./discoveryShows";
 import { seedFavorites } from "./favorites";
 import { closeSalesBeforeShows, seedLives } from "./lives";
 import { seedOrders } from "./orders";
 import { seedTerms } from "./terms";
+import { seedTimelines } from "./timelines";
 import { seedTours } from "./tours";
 import { seedUsers } from "./users";
+import { seedShowDayTicket } from "./wallet";
 
 /**
  * One version of the sample data. `add` brings a file seeded with the versions before up to this
@@ -36,4 +39,14 @@ export const seedVersions: readonly SeedVersion[] = [
   },
   // Sale windows close before their show: a show that is over can no longer be booked.
   { version: 2, add: closeSalesBeforeShows },
+  { version: 3, add: (db) => seedTimelines(db) },
+  { version: 4, add: seedShowDayTicket },
+  // More shows in one city; their time lines take the same shape as every other show's.
+  {
+    version: 5,
+    add: (db, now) => {
+      seedDiscoveryShows(db, now);
+      seedTimelines(db);
+    },
+  },
 ];

@@ -5,6 +5,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import { dataFileName, openDb } from "../db";
 import { seededDb } from "../testing/backend";
 import { liveBackend } from "../testing/liveBackend";
+import { seedVersions } from "./index";
 import { dayFrom, localDateTime } from "./seedTime";
 
 const now = new Date(2024, 4, 10, 15, 30);
@@ -34,8 +35,30 @@ describe("sample shows", () => {
     expect(all(`SELECT id FROM lives WHERE ${where}`).length).toBeGreaterThan(0);
   });
 
+  it("include a city with more than a page of shows, and shows not updated within the last week", () => {
+    expect(all("SELECT city_id FROM lives GROUP BY city_id HAVING COUNT(*) > 10").length).toBeGreaterThan(0);
+    const weekAgo = new Date(now.getTime() - 7 * 86_400_000).toISOString();
+    expect(all("SELECT id FROM lives WHERE updated_at < ?", weekAgo).length).toBeGreaterThan(0);
+  });
+
   it("spread over at least nine cities", () => {
     expect(all("SELECT DISTINCT city_id FROM lives").length).toBeGreaterThanOrEqual(9);
+  });
+
+  it("have time lines of day, time and event, in order", () => {
+    for (const l of all<{ comments: string; date: string }>("SELECT comments, date FROM lives")) {
+      const entries = l.comments.split(";").map((e) => e.split(" "));
+      expect(entries.length).toBeGreaterThanOrEqual(3);
+      for (const e of entries)
+        expect(e).toEqual([
+          expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+          expect.stringMatching(/^\d{2}:\d{2}$/),
+          expect.any(String),
+        ]);
+      const days = entries.map((e) => e[0]!);
+      expect(days).toEqual([...days].sort());
+      expect(days.at(-1)! < l.date).toBe(true);
+    }
   });
 
   it("have one picture size per picture", () => {
@@ -119,7 +142,7 @@ describe("sale windows", () => {
       const reopened = openDb(file, now);
       expect(lateKinds(reopened)).toEqual([]);
       expect(reopened.prepare("SELECT value FROM meta WHERE key = 'seed_version'").get()).toEqual({
-        value: "2",
+        value: String(seedVersions.at(-1)!.version),
       });
       reopened.close();
     } finally {

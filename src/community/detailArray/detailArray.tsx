@@ -7,7 +7,7 @@ import { RefreshList } from "@/components/customRefresh/refreshList";
 import { ArtView } from "@/components/musicShow/bandView";
 import { MusicShow } from "@/components/musicShow/musicShow";
 import { MyPainter } from "@/components/myPainter/myPainter";
-import { TitleBar } from "@/components/titleBar/titleBar";
+import { PageBar } from "@/components/pageBar";
 import type { PageArgs } from "@/foundation/pageSpec";
 import { searchDetail } from "@/foundation/service/search";
 import { weekdayName } from "@/foundation/utils/dates";
@@ -49,7 +49,7 @@ export function DetailArray({ title, artistId }: PageArgs["DetailArray"]) {
 
   return (
     <div className={styles.page}>
-      <TitleBar title={title} />
+      <PageBar title={title} />
       {!loaded ? (
         <CentredSpinner />
       ) : (

@@ -3,7 +3,7 @@ import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircl
 import { showDialog } from "@/components/customDialog/showDialog";
 import { MyBehavior } from "@/components/myPainter/myBehavior";
 import { MyPainter } from "@/components/myPainter/myPainter";
-import { TitleBar } from "@/components/titleBar/titleBar";
+import { PageBar } from "@/components/pageBar";
 import type { PageArgs } from "@/foundation/pageSpec";
 import { getArtist, helpHistory, subLine } from "@/foundation/service/detail";
 import type { Pictures } from "@/foundation/service/liveEventRecord";
@@ -53,7 +53,7 @@ export function MyHelp({ pictures, lineups, showId }: PageArgs["MyHelp"]) {
   const ready = useListenable(state.ready);
   return (
     <div className={styles.page}>
-      <TitleBar title="阵容录入" />
+      <PageBar title="阵容录入" />
       {ready ? <HelpBody state={state} pictures={pictures} /> : <CentredSpinner />}
     </div>
   );

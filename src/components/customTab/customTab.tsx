@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useRoute } from "@/platform/navigator/views";
 import { useListenable } from "@/platform/notifier/useListenable";
-import { BackChevron } from "../titleBar/titleBar";
 import styles from "./customTab.module.css";
 import { TabController, tabIndicatorInsets } from "./tabController";
 
@@ -18,6 +17,21 @@ function labelColor(distance: number): string {
   const d = Math.min(1, Math.max(0, distance));
   const v = Math.round(0xc8 * d);
   return `rgb(${v}, ${v}, ${v})`;
+}
+
+function BackChevron() {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M15.5 4.5L8 12l7.5 7.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={2.4}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
 }
 
 function TabRow({
