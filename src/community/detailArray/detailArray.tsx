@@ -26,8 +26,6 @@ declare module "@/foundation/pageSpec" {
 
 const header = new MyHeader();
 const footer = new LoadMoreFooter();
-/** Logical pixels of one show card row. */
-const rowExtent = 150;
 
 /** The shows of one act of a show's lineup, under its band card. */
 export function DetailArray({ title, artistId }: PageArgs["DetailArray"]) {
@@ -48,7 +46,7 @@ export function DetailArray({ title, artistId }: PageArgs["DetailArray"]) {
   };
 
   return (
-    <div className={styles.page}>
+    <section className={styles.page} aria-label={title}>
       <PageBar title={title} />
       {!loaded ? (
         <CentredSpinner />
@@ -66,23 +64,20 @@ export function DetailArray({ title, artistId }: PageArgs["DetailArray"]) {
             controller={controller}
             onRefresh={refresh}
             onLoad={load}
-            itemCount={shows.length}
-            itemExtent={w(rowExtent)}
-            renderItem={(i) => {
-              const show = shows[i]!;
-              return (
-                <MusicShow
-                  show={{ ...show, duration: "1" }}
-                  lastUpdateTime={null}
-                  week={weekdayName(show.date)}
-                  topOffset={w(30)}
-                  showDuration={false}
-                />
-              );
-            }}
-          />
+          >
+            {shows.map((show) => (
+              <MusicShow
+                key={show.id}
+                show={{ ...show, duration: "1" }}
+                lastUpdateTime={null}
+                week={weekdayName(show.date)}
+                topOffset={w(30)}
+                showDuration={false}
+              />
+            ))}
+          </RefreshList>
         </MyPainter>
       )}
-    </div>
+    </section>
   );
 }

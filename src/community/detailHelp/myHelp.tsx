@@ -52,10 +52,10 @@ export function MyHelp({ pictures, lineups, showId }: PageArgs["MyHelp"]) {
   );
   const ready = useListenable(state.ready);
   return (
-    <div className={styles.page}>
+    <section className={styles.page} aria-label="阵容录入">
       <PageBar title="阵容录入" />
       {ready ? <HelpBody state={state} pictures={pictures} /> : <CentredSpinner />}
-    </div>
+    </section>
   );
 }
 

@@ -1,0 +1,118 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { logInByPassword, loginPage } from "./accountSteps";
+import { type AppUnderTest, openApp, screenshot } from "./harness";
+import { agree, animationsDone, runClockUntil, splashPage } from "./roadSteps";
+
+let app: AppUnderTest | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+const showId = 14;
+const showName = (a: AppUnderTest) =>
+  (a.backend.db.prepare("SELECT name FROM lives WHERE id = ?").get(showId) as { name: string }).name;
+const lineupOf = (a: AppUnderTest) =>
+  (
+    a.backend.db
+      .prepare(
+        "SELECT a.name FROM live_artists l JOIN artists a ON a.id = l.artist_id WHERE l.live_id = ? ORDER BY l.sort",
+      )
+      .all(showId) as { name: string }[]
+  ).map((r) => r.name);
+
+const helpPage = (page: Page) => page.getByRole("region", { name: "阵容录入", exact: true });
+const tagBox = (page: Page) => helpPage(page).getByRole("region", { name: "阵容", exact: true });
+const tags = (page: Page) => tagBox(page).getByRole("button");
+
+/** The show's page from its link, on the first visit or after a reload. */
+async function openShow(a: AppUnderTest, first: boolean): Promise<void> {
+  if (first) await agree(a.page);
+  await splashPage(a.page).waitFor({ timeout: 15_000 });
+  await runClockUntil(a.page, a.page.getByRole("region", { name: showName(a), exact: true }));
+  await animationsDone(a.page);
+}
+
+async function openHelp(page: Page): Promise<void> {
+  await page.getByRole("region", { name: "阵容" }).getByRole("button", { name: "帮助录入" }).click();
+}
+
+describe("lineup help", () => {
+  it("a logged-in user adds, renames and removes acts, sends them, and finds the proposal waiting for review after a reload", async () => {
+    app = await openApp({ path: `/live/live?id=${showId}` });
+    const { page } = app;
+    await openShow(app, true);
+    const [first, second] = lineupOf(app);
+
+    // Signed out, the button asks for a login first; then the page opens.
+    await openHelp(page);
+    await logInByPassword(page, "13800000001", "live2026");
+    await loginPage(page).waitFor({ state: "detached" });
+    await openHelp(page);
+    await tagBox(page).waitFor();
+    expect(await tags(page).allTextContents()).toEqual(lineupOf(app));
+    expect(lineupOf(app).length).toBeGreaterThan(2);
+
+    const name = helpPage(page).getByRole("textbox", { name: "乐队、组合或艺人名" });
+    await name.fill("痛仰乐队");
+    await helpPage(page)
+      .getByRole("region", { name: "候选" })
+      .getByRole("button", { name: "痛仰乐队" })
+      .first()
+      .click();
+    await tagBox(page).getByRole("button", { name: first, exact: true }).click();
+    await page.getByRole("dialog", { name: first }).getByRole("button", { name: "修改" }).click();
+    const rename = helpPage(page).getByRole("textbox", { name: `修改${first}` });
+    await rename.fill("新名字");
+    await rename.press("Enter");
+    await tagBox(page).getByRole("button", { name: second, exact: true }).click();
+    await page.getByRole("dialog", { name: second }).getByRole("button", { name: "删除" }).click();
+    expect(await tags(page).allTextContents()).toEqual([
+      `${first}->新名字`,
+      ...lineupOf(app).slice(2),
+      "痛仰乐队",
+    ]);
+    await helpPage(page).getByRole("heading", { name: "阵容编辑（请分开录入）" }).scrollIntoViewIfNeeded();
+    await animationsDone(page);
+    await screenshot(page, "lineup-help");
+
+    await helpPage(page).getByRole("button", { name: "提交" }).click();
+    const thanks = page.getByRole("dialog", { name: "谢谢您的提交" });
+    await thanks.getByText("请等待审核").waitFor();
+    await thanks.getByRole("button", { name: "确认" }).click();
+    await helpPage(page).waitFor({ state: "detached" });
+
+    // A new start of the app at the show's link: the history comes from the backend.
+    await page.goto(`${app.backend.url}/live/live?id=${showId}`);
+    await openShow(app, false);
+    await openHelp(page);
+    await helpPage(page).getByRole("heading", { name: "提交历史" }).waitFor();
+    await helpPage(page).getByRole("list", { name: "提交历史" }).getByRole("button").first().click();
+    const summary = helpPage(page).getByText(/添加 痛仰乐队/);
+    expect(await summary.textContent()).toContain(`修改 ${first}`);
+    expect(await summary.textContent()).toContain(`删除 ${second}`);
+    expect(await helpPage(page).getByText("待审核", { exact: true }).isVisible()).toBe(true);
+    await animationsDone(page);
+    await screenshot(page, "lineup-history");
+  });
+
+  it("a lineup entry lists that act's shows under its band card", async () => {
+    app = await openApp({ path: `/live/live?id=${showId}` });
+    const { page } = app;
+    await openShow(app, true);
+    const [first] = lineupOf(app);
+    await page
+      .getByRole("region", { name: "阵容" })
+      .getByRole("button", { name: first, exact: true })
+      .click();
+    const list = page.getByRole("region", { name: first, exact: true });
+    await list
+      .getByRole("button")
+      .filter({ hasText: showName(app) })
+      .first()
+      .waitFor();
+    await animationsDone(page);
+    await screenshot(page, "lineup-entry-shows");
+  });
+});
