@@ -91,7 +91,12 @@ export function reply(
 }
 
 /** The fields of a new comment: −1 stands for no comment (`parId`) and no answered reply (`callId`). */
-export function commentForm(liveId: number, content: string, parId: number, callId: number): FormParams {
+export function commentForm(
+  liveId: number | string,
+  content: string,
+  parId: number,
+  callId: number,
+): FormParams {
   const form: FormParams = { live_id: liveId, content };
   // An answer to a reply only exists inside a comment's thread.
   if (parId !== -1) {
@@ -101,9 +106,9 @@ export function commentForm(liveId: number, content: string, parId: number, call
   return form;
 }
 
-/** Posts a comment or a reply. Returns at once. */
+/** Posts a comment or a reply; the show id as the page holds it (a share link's id is no number). Returns at once. */
 export function replyCom(
-  liveId: number,
+  liveId: number | string,
   content: string,
   parId: number,
   callId: number,
