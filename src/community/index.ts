@@ -1,5 +1,5 @@
 import type { PageLoaders } from "@/foundation/pageSpec";
 
 export const communityPages = {
-  DetailComment: () => import("./placeholders/detailComment").then((m) => m.DetailComment),
+  DetailComment: () => import("./detailComment/detailComment").then((m) => m.DetailComment),
 } satisfies PageLoaders;

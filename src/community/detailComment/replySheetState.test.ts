@@ -121,6 +121,14 @@ describe("the reply sheet", () => {
     expect(api.of("comment")).toHaveLength(1);
   });
 
+  it("an answer to a reply whose writer has no nick name still shows what it answers", async () => {
+    const { sheet } = await openSheet([aReply({ id: "101", nick_name: "", content: "几点开始" })]);
+    sheet.aimAtReply(0);
+    sheet.setText("好的");
+    sheet.send();
+    expect(sheet.replies.value[0]).toMatchObject({ callName: "", callContent: "几点开始" });
+  });
+
   it("a just-posted reply cannot be liked or answered until the replies load again", async () => {
     const { sheet, api } = await openSheet();
     sheet.setText("好的");

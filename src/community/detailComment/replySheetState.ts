@@ -4,6 +4,7 @@ import { Disposable } from "@/platform/disposable";
 import { ValueNotifier } from "@/platform/notifier";
 import {
   addedTo,
+  anonymousNick,
   blankText,
   type CommentRecord,
   composeCheck,
@@ -180,7 +181,7 @@ export class ReplySheetState extends Disposable {
     this.requestFocus(true);
     this.replyCallName = r.nickName;
     this.replyCallContent = r.content;
-    this.inputHint.value = replyHint(r.nickName);
+    this.inputHint.value = replyHint(r.nickName || anonymousNick);
     this.replyCallId = id;
   }
 
@@ -220,8 +221,9 @@ export class ReplySheetState extends Disposable {
       timeLabel: "刚刚",
       likeCount: "0",
       likedFlag: "0",
-      callName: this.replyCallName === "" ? null : this.replyCallName,
-      callContent: this.replyCallContent === "" ? null : this.replyCallContent,
+      // Aimed at a reply whose writer has no nick name, it is still an answer to that reply.
+      callName: this.replyCallId === -1 ? null : this.replyCallName,
+      callContent: this.replyCallId === -1 ? null : this.replyCallContent,
     };
     this.replies.value = [row, ...this.replies.value];
     this.replyTotal.value = addedTo(this.replyTotal.value ?? "0", 1);

@@ -5,6 +5,7 @@ import {
   type IndicatorInput,
   type IndicatorPhase,
   isOverTrigger,
+  loadMoreShows,
 } from "./refreshDisplay";
 
 const input = (over: Partial<IndicatorInput> = {}): IndicatorInput => ({
@@ -128,5 +129,23 @@ describe("indicator, horizontal lists", () => {
     const i = input({ phase: "working", axisDirection: "right", noMore: true });
     expect(headerDisplay(i)).toMatchObject({ text: null, indicator: { kind: "spinner" } });
     expect(footerDisplay(i).text).toBeNull();
+  });
+});
+
+describe("the shared load-more footer", () => {
+  const at = (phase: IndicatorPhase, pulledExtent = 0, success = true, noMore = false) =>
+    loadMoreShows({ phase, pulledExtent, triggerDistance: 55, success, noMore });
+  it.each([
+    ["idle", at("idle"), "上拉加载"],
+    ["pulled short of the trigger", at("dragging", 54), "上拉加载"],
+    ["pulled to the trigger", at("dragging", 55), "松手加载更多"],
+    ["armed", at("armed", 55), "spinner"],
+    ["loading", at("working", 55), "spinner"],
+    ["failed", at("finished", 55, false), "加载失败!"],
+    ["a page that ended the list", at("finished", 55, true, true), "您已到达底部啦！"],
+    ["no more, back at rest", at("idle", 0, true, true), "您已到达底部啦！"],
+    ["a page that arrived", at("finished", 55), "上拉加载"],
+  ])("%s", (_name, shows, expected) => {
+    expect(shows).toBe(expected);
   });
 });

@@ -127,3 +127,21 @@ export function footerDisplay(input: IndicatorInput): IndicatorDisplay {
 
 /** The arrow's rotation in turns: a full turn below the trigger, half a turn past it. */
 export const arrowTurns = (overTrigger: boolean) => (overTrigger ? 0.5 : 1);
+
+/** The shared load-more footer of the app's paged lists: a text, or the spinner while loading. */
+export type LoadMoreShows = "上拉加载" | "松手加载更多" | "加载失败!" | "您已到达底部啦！" | "spinner";
+
+export function loadMoreShows(s: {
+  phase: IndicatorPhase;
+  pulledExtent: number;
+  triggerDistance: number;
+  success: boolean;
+  noMore: boolean;
+}): LoadMoreShows {
+  if (working(s.phase)) return "spinner";
+  if (s.noMore) return "您已到达底部啦！";
+  if (!s.success && ended(s.phase)) return "加载失败!";
+  if (s.phase === "dragging" && isOverTrigger(s.phase, s.pulledExtent, s.triggerDistance))
+    return "松手加载更多";
+  return "上拉加载";
+}

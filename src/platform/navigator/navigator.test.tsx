@@ -120,4 +120,18 @@ describe("browser back button", () => {
     expect(nav.depth).toBe(1);
     unbind();
   });
+
+  it("closes a page with the back value it set, read when back is pressed", async () => {
+    const nav = new NavigatorState();
+    void nav.push("root");
+    const unbind = nav.bindHistory(window);
+    const result = nav.push<string>("comments", { transition: "none" });
+    const id = nav.routes.value.at(-1)!.id;
+    let total = "3";
+    nav.setBackValue(id, () => total);
+    total = "4";
+    window.dispatchEvent(new PopStateEvent("popstate", { state: { navDepth: 1 } }));
+    expect(await result).toBe("4");
+    unbind();
+  });
 });
