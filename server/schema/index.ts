@@ -39,6 +39,14 @@ ${rateEventsTable}
 CREATE INDEX IF NOT EXISTS sessions_created ON sessions(created_at);
 `,
   },
+  // Every comment list counts each comment's likes and replies: both by the comment's id.
+  {
+    version: 3,
+    up: `
+CREATE INDEX IF NOT EXISTS comment_likes_comment ON comment_likes(comment_id);
+CREATE INDEX IF NOT EXISTS comments_thread ON comments(par_id, created_at);
+`,
+  },
 ];
 
 export const schemaVersion = migrations[migrations.length - 1]!.version;

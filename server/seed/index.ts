@@ -1,6 +1,6 @@
 import type { DB } from "../db";
 import { seedArtists } from "./artists";
-import { seedComments } from "./comments";
+import { seedComments, seedLongThread } from "./comments";
 import { seedFavorites } from "./favorites";
 import { closeSalesBeforeShows, seedLives } from "./lives";
 import { seedOrders } from "./orders";
@@ -36,4 +36,6 @@ export const seedVersions: readonly SeedVersion[] = [
   },
   // Sale windows close before their show: a show that is over can no longer be booked.
   { version: 2, add: closeSalesBeforeShows },
+  // A thread of 25 replies, so the reply sheet pages.
+  { version: 3, add: seedLongThread },
 ];

@@ -5,6 +5,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import { dataFileName, openDb } from "../db";
 import { seededDb } from "../testing/backend";
 import { liveBackend } from "../testing/liveBackend";
+import { seedVersions } from "./index";
 import { dayFrom, localDateTime } from "./seedTime";
 
 const now = new Date(2024, 4, 10, 15, 30);
@@ -84,6 +85,21 @@ describe("sample community", () => {
     expect(all("SELECT comment_id FROM comment_likes").length).toBeGreaterThan(0);
   });
 
+  it("has threads for every way the reply sheet pages, and answers only within their thread", () => {
+    const sizes = all<{ n: number }>(
+      `SELECT (SELECT COUNT(*) FROM comments r WHERE r.par_id = c.id) AS n
+       FROM comments c WHERE c.par_id IS NULL`,
+    ).map((r) => r.n);
+    expect(sizes.some((n) => n === 0)).toBe(true);
+    expect(sizes.some((n) => n > 0 && n < 10)).toBe(true);
+    expect(sizes.some((n) => n >= 10 && n <= 20)).toBe(true);
+    expect(sizes.some((n) => n > 20)).toBe(true);
+    const strays = all(
+      "SELECT a.id FROM comments a JOIN comments t ON t.id = a.call_id WHERE t.par_id IS NOT a.par_id",
+    );
+    expect(strays).toEqual([]);
+  });
+
   it("bands have members with positions", () => {
     const rows = all<{ positions: string }>(
       "SELECT m.positions FROM artist_members m JOIN artists a ON a.id = m.artist_id WHERE a.kind = 'band'",
@@ -119,7 +135,7 @@ describe("sale windows", () => {
       const reopened = openDb(file, now);
       expect(lateKinds(reopened)).toEqual([]);
       expect(reopened.prepare("SELECT value FROM meta WHERE key = 'seed_version'").get()).toEqual({
-        value: "2",
+        value: String(seedVersions.at(-1)!.version),
       });
       reopened.close();
     } finally {
