@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import type { AppUnderTest } from "./harness";
-import { animationsDone, arg, openHome, pauseClock, placeholder, toasts } from "./roadSteps";
+import { animationsDone, openHome, pauseClock, showPageOf, toasts } from "./roadSteps";
 
 let app: AppUnderTest | null = null;
 afterEach(async () => {
@@ -40,6 +40,27 @@ describe("the banner", () => {
     expect((await shownIndex(page)).index).toBe(start);
   });
 
+  it("automatic steps faster than the slide animation still wrap round to a shown banner", async () => {
+    app = await openHome();
+    const { page } = app;
+    await pauseClock(page);
+    await animationsDone(page, carousel(page));
+    const { index: start, count } = await shownIndex(page);
+    // Six steps 50 ms apart: each starts before the last slide animation has ended.
+    for (let i = 0; i < 6; i++) {
+      await page.clock.runFor(6000);
+      await page.waitForTimeout(50);
+    }
+    await animationsDone(page, carousel(page));
+    await page.clock.runFor(1000);
+    await animationsDone(page, carousel(page));
+    expect((await shownIndex(page)).index).toBe((start + 6) % count);
+    // The slide named as shown is the one in the carousel's frame, not a blank stretch of track.
+    const frame = (await carousel(page).boundingBox())!;
+    const slide = (await shownSlide(page).boundingBox())!;
+    expect(Math.abs(slide.x - frame.x)).toBeLessThan(4);
+  });
+
   it("a show banner opens its show; a banner of another kind says 暂不可用，请升级app", async () => {
     app = await openHome();
     const { page } = app;
@@ -47,13 +68,13 @@ describe("the banner", () => {
     await animationsDone(page, carousel(page));
     expect((await shownIndex(page)).index).toBe(0);
     await shownSlide(page).getByRole("button").click();
-    await arg(page, "MyDetail", "id").filter({ hasText: /^1$/ }).waitFor();
+    await showPageOf(app, 1).waitFor();
     await page.goBack();
-    await placeholder(page, "MyDetail").waitFor({ state: "detached" });
+    await showPageOf(app, 1).waitFor({ state: "detached" });
     // The fourth seeded banner is the points mall, of kind 2.
     while ((await shownIndex(page)).index !== 3) await step(page);
     await shownSlide(page).getByRole("button").click();
     await expect.poll(() => toasts(page)).toContain("暂不可用，请升级app");
-    expect(await placeholder(page, "MyDetail").count()).toBe(0);
+    expect(await showPageOf(app, 1).count()).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppUnderTest, screenshot, storeSession } from "./harness";
-import { animationsDone, openHome, passSplash, picturesLoaded, placeholder, toasts } from "./roadSteps";
+import { animationsDone, openHome, passSplash, picturesLoaded, toasts } from "./roadSteps";
 
 let app: AppUnderTest | null = null;
 afterEach(async () => {
@@ -50,8 +50,10 @@ describe("comments", () => {
     expect(await sheet(page).getByText("(楼主)").count()).toBe(0);
     await sheet(page).getByRole("textbox", { name: "回复内容" }).fill("我也去");
     await sheet(page).getByRole("button", { name: "发布" }).click();
-    await placeholder(page, "LoginPage").waitFor();
+    const login = page.getByRole("region", { name: "登录", exact: true });
+    await login.waitFor();
     await page.goBack();
+    await login.waitFor({ state: "detached" });
     expect(await sheet(page).getByRole("textbox", { name: "回复内容" }).inputValue()).toBe("我也去");
     await sheet(page).getByRole("button", { name: "关闭回复" }).click();
     await sheet(page).waitFor({ state: "detached" });

@@ -71,7 +71,7 @@ export interface AppUnderTest {
 }
 
 /** Every short message the page shows lands in window.__toasts, from the page's first script on. */
-function recordToasts(): void {
+export function recordToasts(): void {
   const seen: string[] = [];
   (window as unknown as { __toasts: string[] }).__toasts = seen;
   new MutationObserver((records) => {
@@ -92,13 +92,17 @@ export async function openApp(
     viewport?: { width: number; height: number };
     /** Set-up of the context before the app is opened (routes that stand in for a failing network). */
     beforeGoto?: (context: BrowserContext) => Promise<void>;
+    acceptDownloads?: boolean;
   } = {},
 ): Promise<AppUnderTest> {
   const backend = await startBackend(
     { distDir: e2eBuildDir, ...opts.config },
     { fixturesDir: fixturesBuildDir },
   );
-  const context = await phoneContext(opts.viewport ? { viewport: opts.viewport } : {});
+  const context = await phoneContext({
+    ...(opts.viewport ? { viewport: opts.viewport } : {}),
+    acceptDownloads: opts.acceptDownloads ?? false,
+  });
   await context.addInitScript(recordToasts);
   const requested: string[] = [];
   context.on("request", (r) => requested.push(new URL(r.url()).pathname));

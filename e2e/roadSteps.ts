@@ -119,3 +119,9 @@ export async function pauseClock(page: Page): Promise<void> {
 /** Every picture on the page has arrived (or failed): a screenshot shows them. */
 export const picturesLoaded = (page: Page) =>
   page.waitForFunction(() => [...document.images].every((i) => i.complete));
+
+/** The page of the seeded show `id`, on top: the page is named after its show. */
+export function showPageOf(app: AppUnderTest, id: number): Locator {
+  const row = app.backend.db.prepare("SELECT name FROM lives WHERE id = ?").get(id) as { name: string };
+  return app.page.getByRole("region", { name: row.name, exact: true });
+}

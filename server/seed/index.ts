@@ -5,8 +5,10 @@ import { seedFavorites } from "./favorites";
 import { closeSalesBeforeShows, seedLives } from "./lives";
 import { seedOrders } from "./orders";
 import { seedTerms } from "./terms";
+import { seedTimelines } from "./timelines";
 import { seedTours } from "./tours";
 import { seedUsers } from "./users";
+import { seedShowDayTicket } from "./wallet";
 
 /**
  * One version of the sample data. `add` brings a file seeded with the versions before up to this
@@ -36,6 +38,8 @@ export const seedVersions: readonly SeedVersion[] = [
   },
   // Sale windows close before their show: a show that is over can no longer be booked.
   { version: 2, add: closeSalesBeforeShows },
+  { version: 3, add: (db) => seedTimelines(db) },
+  { version: 4, add: seedShowDayTicket },
   // A thread of 25 replies, so the reply sheet pages.
-  { version: 3, add: seedLongThread },
+  { version: 5, add: seedLongThread },
 ];

@@ -39,6 +39,22 @@ describe("sample shows", () => {
     expect(all("SELECT DISTINCT city_id FROM lives").length).toBeGreaterThanOrEqual(9);
   });
 
+  it("have time lines of day, time and event, in order", () => {
+    for (const l of all<{ comments: string; date: string }>("SELECT comments, date FROM lives")) {
+      const entries = l.comments.split(";").map((e) => e.split(" "));
+      expect(entries.length).toBeGreaterThanOrEqual(3);
+      for (const e of entries)
+        expect(e).toEqual([
+          expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+          expect.stringMatching(/^\d{2}:\d{2}$/),
+          expect.any(String),
+        ]);
+      const days = entries.map((e) => e[0]!);
+      expect(days).toEqual([...days].sort());
+      expect(days.at(-1)! < l.date).toBe(true);
+    }
+  });
+
   it("have one picture size per picture", () => {
     for (const l of all<{ picture: string; picture_size: string }>(
       "SELECT picture, picture_size FROM lives",
