@@ -2,6 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import type { ServerConfig } from "../server/config";
+import { createSession } from "../server/domain/accounts";
 import { type RunningBackend, startBackend } from "../server/testing/backend";
 import { findChromium, missingChromiumMessage } from "./chromium";
 import { e2eBuildDir, fixturesBuildDir, resultsDir } from "./paths";
@@ -126,4 +127,59 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(resultsDir, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/**
+ * Signs the app in as sample user `userId` without the login page: a session made in the backend,
+ * its token stored as the app stores it (key "jwt" in the browser's SQLite file, written by the
+ * app's own SQLite worker on a page where the app is not running). The app opens again after.
+ */
+export async function storeSession(app: AppUnderTest, userId = 1): Promise<string> {
+  const token = createSession(app.backend.db, userId, new Date());
+  const worker = fs
+    .readdirSync(path.join(e2eBuildDir, "assets"))
+    .find((f) => /^sqlite\.worker.*\.js$/.test(f));
+  if (!worker) throw new Error("no SQLite worker in the build");
+  await app.page.goto(`${app.backend.url}/private.html`);
+  await app.page.evaluate(
+    async ([url, jwt]) => {
+      const w = new Worker(url!, { type: "module" });
+      let seq = 0;
+      const send = (msg: object) =>
+        new Promise<unknown>((resolve, reject) => {
+          const id = ++seq;
+          w.addEventListener(
+            "message",
+            function on(e: MessageEvent<{ id: number; ok: boolean; error?: string }>) {
+              if (e.data.id !== id) return;
+              w.removeEventListener("message", on);
+              if (e.data.ok) resolve(null);
+              else reject(new Error(e.data.error));
+            },
+          );
+          w.postMessage({ id, ...msg });
+        });
+      const exec = (sql: string, params: unknown[] = []) => send({ request: { op: "execute", sql, params } });
+      // The app's page that just closed may still hold the file for a moment.
+      for (let tries = 1; ; tries++) {
+        try {
+          await send({ file: "local.db" });
+          break;
+        } catch (error) {
+          if (tries >= 20) throw error;
+          await new Promise((r) => setTimeout(r, 100));
+        }
+      }
+      await exec(
+        "CREATE TABLE IF NOT EXISTS localconfig(id INTEGER PRIMARY KEY AUTOINCREMENT, key TEXT, value TEXT)",
+      );
+      await exec("PRAGMA user_version = 1");
+      await exec("DELETE FROM localconfig WHERE key = 'jwt'");
+      await exec("INSERT INTO localconfig (key, value) VALUES ('jwt', ?)", [jwt]);
+      await send({ request: { op: "close" } });
+      w.terminate();
+    },
+    [`/assets/${worker}`, token] as const,
+  );
+  return token;
 }

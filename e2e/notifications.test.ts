@@ -26,17 +26,12 @@ describe("tapped notifications", () => {
   const cases: Array<[string, Record<string, unknown>, string, Record<string, string>]> = [
     ["live_update", { live_id: "12" }, "MyDetail", { id: "12" }],
     ["tour_push", { tour_id: 5, tour_type: 2 }, "TourDetail", { tourId: "5", tourType: "2" }],
-    [
-      "reply",
-      { live_name: "夏至音乐节", live_ID: "1", comment_ID: "42" },
-      "DetailComment",
-      { liveName: "夏至音乐节", liveId: "1", commentId: "42" },
-    ],
     ["lineup", { live_id: "3" }, "MyDetail", { id: "3" }],
     ["artist_update", { artist_id: 8, name: "青苔乐队" }, "SearchDetail", { id: "8", name: "青苔乐队" }],
     ["artist_live", { live_id: "9" }, "MyDetail", { id: "9" }],
   ];
 
+  // A "reply" notice opens the comment page, a page of its own now: e2e/comments.test.ts.
   it("a tapped notification of each type opens its page; an unknown type says 路由无效。", async () => {
     app = await openHome();
     const { page } = app;

@@ -65,6 +65,39 @@ describe("bad input gets a clean refusal", () => {
   });
 });
 
+describe("comment likes and texts", () => {
+  const likesOf = (id: number) =>
+    (b.db.prepare("SELECT COUNT(*) AS n FROM comment_likes WHERE comment_id = ?").get(id) as { n: number }).n;
+
+  it("one like per user and comment: a second like of the same user takes it back", async () => {
+    const { id } = b.db
+      .prepare(
+        "SELECT id FROM comments WHERE id NOT IN (SELECT comment_id FROM comment_likes WHERE user_id IN (1, 2)) LIMIT 1",
+      )
+      .get() as { id: number };
+    const before = likesOf(id);
+    const [one, two] = [b.login(1), b.login(2)];
+    const like = (token: string) => b.api("member/likeComment", { id: String(id) }, token);
+    expect((await like(one)).data).toEqual({ valid: "1", like_count: String(before + 1) });
+    expect((await like(two)).data).toEqual({ valid: "1", like_count: String(before + 2) });
+    expect((await like(one)).data).toEqual({ valid: "0", like_count: String(before + 1) });
+    expect(likesOf(id)).toBe(before + 1);
+  });
+
+  it("keeps markup as the text it is, up to 500 characters", async () => {
+    const markup = "<img src=x onerror=alert(1)>";
+    expect((await b.api("member/addLiveComment", { live_id: "6", content: markup }, b.login())).code).toBe(0);
+    const list = (await b.api("member/getCommentLst", { id: "6", type: "new" })).data as {
+      list: { content: string }[];
+    };
+    expect(list.list[0]?.content).toBe(markup);
+    const longest = "长".repeat(500);
+    expect((await b.api("member/addLiveComment", { live_id: "6", content: longest }, b.login())).code).toBe(
+      0,
+    );
+  });
+});
+
 describe("live/get", () => {
   it("answers the en_id of a share link like the row id", async () => {
     const byId = await b.api("live/get", { id: "1" });

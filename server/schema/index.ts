@@ -41,6 +41,14 @@ CREATE INDEX IF NOT EXISTS sessions_created ON sessions(created_at);
   },
   // The "latest" listing reads shows by their last update without sorting the table.
   { version: 3, up: "CREATE INDEX IF NOT EXISTS lives_latest ON lives(updated_at DESC, id);" },
+  // Every comment list counts each comment's likes and replies: both by the comment's id.
+  {
+    version: 4,
+    up: `
+CREATE INDEX IF NOT EXISTS comment_likes_comment ON comment_likes(comment_id);
+CREATE INDEX IF NOT EXISTS comments_thread ON comments(par_id, created_at);
+`,
+  },
 ];
 
 export const schemaVersion = migrations[migrations.length - 1]!.version;

@@ -154,3 +154,40 @@ export function seedComments(db: DB, now: Date): void {
     at(3),
   );
 }
+
+const threadReplies = [
+  "我在现场，音响真的很好",
+  "同问，几点进场？",
+  "有人一起拼车吗",
+  "去年也来了，今年更期待",
+  "门口有寄存",
+];
+
+/**
+ * A long thread: a comment on the third show with 25 replies, some answering another reply, so
+ * that the reply sheet pages three times.
+ */
+export function seedLongThread(db: DB, now: Date): void {
+  const writers = (
+    db.prepare("SELECT id FROM users WHERE phone LIKE '139000001%' ORDER BY id").all() as { id: number }[]
+  ).map((u) => u.id);
+  const live = db.prepare("SELECT id FROM lives ORDER BY id LIMIT 1 OFFSET 2").get() as
+    | { id: number }
+    | undefined;
+  if (!live || writers.length === 0) return;
+  const at = (h: number) => localDateTime(new Date(now.getTime() - hours(h)));
+  const comment = db.prepare(
+    "INSERT INTO comments (live_id, user_id, par_id, call_id, content, anonymous, created_at) VALUES (?, ?, ?, ?, ?, 0, ?)",
+  );
+  const head = Number(
+    comment.run(live.id, writers[0]!, null, null, "这场谁去？报个名，现场见！", at(30)).lastInsertRowid,
+  );
+  let last: number | null = null;
+  for (let r = 0; r < 25; r++) {
+    const call: number | null = r % 4 === 3 ? last : null;
+    const text = threadReplies[r % threadReplies.length]!;
+    last = Number(
+      comment.run(live.id, writers[(r + 1) % writers.length]!, head, call, text, at(29 - r)).lastInsertRowid,
+    );
+  }
+}

@@ -1,6 +1,6 @@
 import type { DB } from "../db";
 import { seedArtists } from "./artists";
-import { seedComments } from "./comments";
+import { seedComments, seedLongThread } from "./comments";
 import { seedDiscoveryShows } from "./discoveryShows";
 import { seedFavorites } from "./favorites";
 import { closeSalesBeforeShows, seedLives } from "./lives";
@@ -49,4 +49,6 @@ export const seedVersions: readonly SeedVersion[] = [
       seedTimelines(db);
     },
   },
+  // A thread of 25 replies, so the reply sheet pages.
+  { version: 6, add: seedLongThread },
 ];

@@ -107,6 +107,21 @@ describe("sample community", () => {
     expect(all("SELECT comment_id FROM comment_likes").length).toBeGreaterThan(0);
   });
 
+  it("has threads for every way the reply sheet pages, and answers only within their thread", () => {
+    const sizes = all<{ n: number }>(
+      `SELECT (SELECT COUNT(*) FROM comments r WHERE r.par_id = c.id) AS n
+       FROM comments c WHERE c.par_id IS NULL`,
+    ).map((r) => r.n);
+    expect(sizes.some((n) => n === 0)).toBe(true);
+    expect(sizes.some((n) => n > 0 && n < 10)).toBe(true);
+    expect(sizes.some((n) => n >= 10 && n <= 20)).toBe(true);
+    expect(sizes.some((n) => n > 20)).toBe(true);
+    const strays = all(
+      "SELECT a.id FROM comments a JOIN comments t ON t.id = a.call_id WHERE t.par_id IS NOT a.par_id",
+    );
+    expect(strays).toEqual([]);
+  });
+
   it("bands have members with positions", () => {
     const rows = all<{ positions: string }>(
       "SELECT m.positions FROM artist_members m JOIN artists a ON a.id = m.artist_id WHERE a.kind = 'band'",

@@ -1,7 +1,7 @@
 import type { PageLoaders } from "@/foundation/pageSpec";
 
 export const communityPages = {
-  DetailComment: () => import("./placeholders/detailComment").then((m) => m.DetailComment),
+  DetailComment: () => import("./detailComment/detailComment").then((m) => m.DetailComment),
   MyDetailSection: () => import("./placeholders/myDetailSection").then((m) => m.MyDetailSection),
   MyHelp: () => import("./detailHelp/myHelp").then((m) => m.MyHelp),
   DetailArray: () => import("./detailArray/detailArray").then((m) => m.DetailArray),

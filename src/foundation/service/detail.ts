@@ -60,25 +60,43 @@ export function postLike(id: string | number, onData: () => void): void {
   void new NetHelper().jwtPost("live/like", { id }, () => onData());
 }
 
+/** One page of a show's comments. With `onFail` a refusal goes there instead of a short message. */
 export function comment(
   id: string | number,
   type: "hot" | "new",
   page: number,
   onData: (page: CommentPage) => void,
+  onFail?: OnFail,
 ): Promise<void> {
-  return new NetHelper().jwtPost("member/getCommentLst", { id, type, page, page_size: 10 }, (d) =>
-    onData(commentPageFromJson(d)),
+  return new NetHelper().jwtPost(
+    "member/getCommentLst",
+    { id, type, page, page_size: 10 },
+    (d) => onData(commentPageFromJson(d)),
+    onFail,
   );
 }
 
-export function reply(id: number, page: number, onData: (page: ReplyPage) => void): Promise<void> {
-  return new NetHelper().jwtPost("member/getReplyCommentLst", { id, page, page_size: 10 }, (d) =>
-    onData(replyPageFromJson(d)),
+export function reply(
+  id: number,
+  page: number,
+  onData: (page: ReplyPage) => void,
+  onFail?: OnFail,
+): Promise<void> {
+  return new NetHelper().jwtPost(
+    "member/getReplyCommentLst",
+    { id, page, page_size: 10 },
+    (d) => onData(replyPageFromJson(d)),
+    onFail,
   );
 }
 
 /** The fields of a new comment: −1 stands for no comment (`parId`) and no answered reply (`callId`). */
-export function commentForm(liveId: number, content: string, parId: number, callId: number): FormParams {
+export function commentForm(
+  liveId: number | string,
+  content: string,
+  parId: number,
+  callId: number,
+): FormParams {
   const form: FormParams = { live_id: liveId, content };
   // An answer to a reply only exists inside a comment's thread.
   if (parId !== -1) {
@@ -88,22 +106,26 @@ export function commentForm(liveId: number, content: string, parId: number, call
   return form;
 }
 
-/** Posts a comment or a reply. Returns at once. */
+/** Posts a comment or a reply; the show id as the page holds it (a share link's id is no number). Returns at once. */
 export function replyCom(
-  liveId: number,
+  liveId: number | string,
   content: string,
   parId: number,
   callId: number,
   onData: () => void,
+  onFail?: OnFail,
 ): void {
-  void new NetHelper().jwtPost("member/addLiveComment", commentForm(liveId, content, parId, callId), () =>
-    onData(),
+  void new NetHelper().jwtPost(
+    "member/addLiveComment",
+    commentForm(liveId, content, parId, callId),
+    () => onData(),
+    onFail,
   );
 }
 
 /** Toggles the caller's like of a comment or reply. Returns at once. */
-export function postCommentLike(id: number, onData: () => void): void {
-  void new NetHelper().jwtPost("member/likeComment", { id }, () => onData());
+export function postCommentLike(id: number, onData: () => void, onFail?: OnFail): void {
+  void new NetHelper().jwtPost("member/likeComment", { id }, () => onData(), onFail);
 }
 
 /** Artists whose name contains `name`. Returns at once. */

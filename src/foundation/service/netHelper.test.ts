@@ -73,7 +73,7 @@ async function post(path: string, withFail = true) {
     path,
     { id: 7, name: "万青", none: null },
     (data) => calls.push(`data ${JSON.stringify(data)}`),
-    withFail ? (msg) => calls.push(`fail ${msg}`) : undefined,
+    withFail ? (msg, code) => calls.push(`fail ${msg}${code === undefined ? "" : ` (${code})`}`) : undefined,
   );
   return calls;
 }
@@ -86,11 +86,11 @@ describe("jwtPost against a real server", () => {
       "401 without data, onFail given",
       { code: 401, data: null, msg: "请先登录" },
       true,
-      ["fail 请先登录"],
+      ["fail 请先登录 (401)"],
       [],
     ],
     ["401 without data, no onFail", { code: 401, msg: "请先登录" }, false, [], ["请先登录"]],
-    ["another code, onFail given", { code: 1, data: null, msg: "库存不足" }, true, ["fail 库存不足"], []],
+    ["another code, onFail given", { code: 1, data: null, msg: "库存不足" }, true, ["fail 库存不足 (1)"], []],
     ["another code, no onFail", { code: -1, data: null, msg: "库存不足" }, false, [], ["库存不足"]],
     ["a refusal with an empty msg, no onFail", { code: -1, data: null, msg: "" }, false, [], []],
     ["a refusal without msg, no onFail", { code: 1, data: null }, false, [], []],
@@ -110,14 +110,14 @@ describe("jwtPost against a real server", () => {
 
   it("an error status shows 网络异常 once, is not retried, and reports the failure", async () => {
     answers.set("p", { status: 500, body: "oops" });
-    expect(await post("p")).toEqual(["fail 网络异常"]);
+    expect(await post("p")).toEqual(["fail 网络异常 (null)"]);
     expect(seen).toHaveLength(1);
     expect(toasts).toEqual(["网络异常"]);
   });
 
   it("a body that is not the envelope ends the request with a failure, not a throw", async () => {
     answers.set("p", { body: "<html>" });
-    expect(await post("p")).toEqual(["fail 网络异常"]);
+    expect(await post("p")).toEqual(["fail 网络异常 (null)"]);
     expect(seen).toHaveLength(1);
   });
 
@@ -126,7 +126,7 @@ describe("jwtPost against a real server", () => {
     requestTimeout.ms = 100;
     try {
       answers.set("live/like", { ...envelope({ code: 0, data: null, msg: "" }), delayMs: 400 });
-      expect(await post("live/like")).toEqual(["fail 网络异常"]);
+      expect(await post("live/like")).toEqual(["fail 网络异常 (null)"]);
       await new Promise((r) => setTimeout(r, 1200));
       expect(seen.map((s) => s.path)).toEqual(["live/like"]);
       expect(toasts).toEqual(["网络异常"]);
@@ -139,7 +139,7 @@ describe("jwtPost against a real server", () => {
     const debug = vi.spyOn(console, "debug");
     GlobalData.instance.prefixUrl = "http://127.0.0.1:9/";
     const started = Date.now();
-    expect(await post("p")).toEqual(["fail 网络异常"]);
+    expect(await post("p")).toEqual(["fail 网络异常 (null)"]);
     expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
     expect(toasts).toEqual(["网络异常"]);
     const counters = debug.mock.calls.filter((c) => c[0] === "errorRequestTimes").map((c) => c[1]);

@@ -7,7 +7,8 @@ import { type Envelope, envelopeOf } from "./envelope";
 export type FormValue = string | number | boolean | Blob | null | undefined;
 export type FormParams = Record<string, FormValue>;
 export type OnData = (data: unknown) => void;
-export type OnFail = (msg: string) => void;
+/** `code`: the reply's "code" (401 without data: not logged in); null when no reply arrived. */
+export type OnFail = (msg: string, code?: number | null) => void;
 
 export const networkErrorText = "网络异常";
 
@@ -85,6 +86,10 @@ function messageOf(envelope: Envelope): string {
   return typeof envelope.msg === "string" ? envelope.msg : "";
 }
 
+function codeOf(envelope: Envelope): number | null {
+  return typeof envelope.code === "number" && Number.isInteger(envelope.code) ? envelope.code : null;
+}
+
 /** Code 0, or 401 that still carries data, is a success; a bare 401 is not. */
 export function isSuccess(envelope: Envelope): boolean {
   if (envelope.code === 0) return true;
@@ -149,13 +154,13 @@ export class NetHelper {
       }
       debugLog("errorRequestTimes", this.errorRequestTimes, "giving up");
       if (this.errorRequestTimes === 0) toastDefault(networkErrorText);
-      if (onFail) onFail(networkErrorText);
+      if (onFail) onFail(networkErrorText, null);
       return;
     }
     const envelope = await envelopeOf(res);
     if (!envelope) {
       // Not the envelope: no retry (the request may have been carried out), but no page waits for ever.
-      if (onFail) onFail(networkErrorText);
+      if (onFail) onFail(networkErrorText, null);
       else toastDefault(networkErrorText);
       return;
     }
@@ -164,7 +169,7 @@ export class NetHelper {
       return;
     }
     debugLog("fail", url, "code", envelope.code);
-    if (onFail) onFail(messageOf(envelope));
+    if (onFail) onFail(messageOf(envelope), codeOf(envelope));
     else toastDefault(messageOf(envelope));
   }
 

@@ -121,6 +121,20 @@ describe("browser back button", () => {
     unbind();
   });
 
+  it("closes a page with the back value it set, read when back is pressed", async () => {
+    const nav = new NavigatorState();
+    void nav.push("root");
+    const unbind = nav.bindHistory(window);
+    const result = nav.push<string>("comments", { transition: "none" });
+    const id = nav.routes.value.at(-1)!.id;
+    let total = "3";
+    nav.setBackValue(id, () => total);
+    total = "4";
+    window.dispatchEvent(new PopStateEvent("popstate", { state: { navDepth: 1 } }));
+    expect(await result).toBe("4");
+    unbind();
+  });
+
   it("Forward onto the entry of a page closed in code steps back again and opens nothing", () => {
     const nav = new NavigatorState();
     void nav.push("root");

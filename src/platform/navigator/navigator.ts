@@ -38,6 +38,7 @@ export class NavigatorState {
   private entries: Entry[] = [];
   private named: Record<string, () => ReactNode>;
   private history: HistoryBinding | null = null;
+  private backValues = new Map<number, () => unknown>();
 
   constructor(namedRoutes: Record<string, () => ReactNode> = {}) {
     this.named = namedRoutes;
@@ -151,11 +152,25 @@ export class NavigatorState {
     this.publish();
   }
 
+  /**
+   * The value the back button closes page `id` with, read when it is pressed (a page that always
+   * hands a result to its opener). Returns the function that takes it away.
+   */
+  setBackValue(id: number, value: () => unknown): () => void {
+    this.backValues.set(id, value);
+    return () => {
+      if (this.backValues.get(id) === value) this.backValues.delete(id);
+    };
+  }
+
   /** Makes the browser's back button pop this stack. Only the root navigator does this. */
   bindHistory(win: Window): () => void {
     const binding = new HistoryBinding(
       win,
-      () => this.popTop(undefined),
+      () => {
+        const top = this.liveEntries().at(-1);
+        return this.popTop(top ? this.backValues.get(top.id)?.() : undefined);
+      },
       () => this.depth,
     );
     this.history = binding;

@@ -1,0 +1,352 @@
+import { RefreshController } from "@/components/customRefresh/refreshController";
+import type { Clock } from "@/platform/clock";
+import { Disposable } from "@/platform/disposable";
+import { ValueNotifier } from "@/platform/notifier";
+import {
+  addedTo,
+  blankText,
+  type CommentRecord,
+  commentRecordOf,
+  composeCheck,
+  headHint,
+  idOf,
+  intOf,
+  type RefusalAction,
+  refusalAction,
+  replyHint,
+  resetHint,
+  toggledLike,
+} from "./commentRecords";
+import type { CommentApi, CommentSession, FocusRequest, LoadOutcome } from "./detailDeps";
+import { ReplySheetState } from "./replySheetState";
+
+export type SortType = "hot" | "new";
+
+export interface DetailArgs {
+  showName: string;
+  /** The show's id as the opener holds it (decimal digits, or a share link's id). */
+  showId: string;
+  /** A comment whose reply sheet opens by itself once, after the first page of comments. */
+  openCommentId?: number | null;
+}
+
+export interface DetailDeps {
+  api: CommentApi;
+  session: CommentSession;
+  clock: Clock;
+  requireLogin(): void;
+  toast(msg: string): void;
+  /** Shows the reply sheet over the page; resolves when it has closed. */
+  openSheet(): Promise<void>;
+}
+
+/** Comments a page holds; a shorter page is the last. */
+const pageSize = 10;
+
+/**
+ * The comment page of one show: comments by likes ("hot") or newest first ("new"), ten a page,
+ * liked, written and answered, with the reply sheet's state beside it.
+ */
+export class DetailState extends Disposable {
+  readonly comments = new ValueNotifier<readonly CommentRecord[]>([]);
+  /** The show's comment total as the backend last reported it. */
+  readonly commentTotal = new ValueNotifier("0");
+  readonly hotSelected = new ValueNotifier(true);
+  /** False until the first page has been answered (shown or refused). */
+  readonly ready = new ValueNotifier(false);
+  readonly inputText = new ValueNotifier("");
+  readonly inputHint = new ValueNotifier(headHint);
+  readonly focus = new ValueNotifier<FocusRequest>({ seq: 0, focused: false });
+  /** Counts the requests to scroll the list to its top. */
+  readonly scrollToTop = new ValueNotifier(0);
+  readonly commentPullControl = new RefreshController();
+  readonly sheet: ReplySheetState;
+  /** The comment the compose box answers; -1 writes a new comment. */
+  targetParId = -1;
+  targetCallId = -1;
+  noMoreComments = false;
+  /** The last page that arrived, of the order `listOrder`. */
+  commentPage = 1;
+  sortType: SortType = "hot";
+  /** The order of the comments shown, which further pages continue. */
+  listOrder: SortType = "hot";
+  autoOpenDone = false;
+  private loadingMore = false;
+  private opening = false;
+  /** Only the latest first page is applied; further pages of an older list are dropped. */
+  private generation = 0;
+
+  constructor(
+    readonly args: DetailArgs,
+    private readonly deps: DetailDeps,
+  ) {
+    super(deps.clock);
+    this.sheet = new ReplySheetState(
+      {
+        api: deps.api,
+        session: deps.session,
+        requireLogin: () => deps.requireLogin(),
+        toast: (msg) => deps.toast(msg),
+        refused: (msg, code) => this.refused(msg, code),
+        moveCommentTotal: (n) => {
+          this.commentTotal.value = addedTo(this.commentTotal.value, n);
+        },
+        post: (text, parId, callId, onRefused) => this.replyComment(text, parId, callId, onRefused),
+        headChanged: (head) => this.replaceComment(head.id, (c) => ({ ...c, ...pick(head) })),
+      },
+      new RefreshController(),
+      deps.clock,
+    );
+    this.track(() => this.sheet.dispose());
+  }
+
+  protected override onStart(): void {
+    void this.getComment().then(() => {
+      if (!this.disposed) this.ready.value = true;
+    });
+  }
+
+  get canPullUp(): boolean {
+    return intOf(this.commentTotal.value) >= pageSize;
+  }
+
+  /** Page 1 in the current order, in place of the list. */
+  getComment(): Promise<LoadOutcome> {
+    const gen = ++this.generation;
+    const order = this.sortType;
+    this.loadingMore = false;
+    return new Promise((resolve) => {
+      void this.deps.api
+        .comment(
+          this.args.showId,
+          order,
+          1,
+          (page) => {
+            if (this.disposed || gen !== this.generation) return resolve("stale");
+            const now = this.clock.now();
+            this.comments.value = page.list.map((c) => commentRecordOf(c, now));
+            this.commentTotal.value = page.total;
+            this.commentPage = 1;
+            this.listOrder = order;
+            this.noMoreComments = intOf(page.total) < pageSize;
+            this.autoOpen();
+            resolve("applied");
+          },
+          (msg, code) => {
+            if (!this.disposed && gen === this.generation) this.refused(msg, code);
+            resolve("refused");
+          },
+        )
+        .then(() => resolve("stale"));
+    });
+  }
+
+  /** The next page, appended; the page number moves only once that page has arrived. */
+  getMoreComment(): Promise<LoadOutcome> {
+    if (this.noMoreComments || this.loadingMore) return Promise.resolve("stale");
+    this.loadingMore = true;
+    const gen = this.generation;
+    const page = this.commentPage + 1;
+    return new Promise<LoadOutcome>((resolve) => {
+      void this.deps.api
+        .comment(
+          this.args.showId,
+          this.listOrder,
+          page,
+          (data) => {
+            if (this.disposed || gen !== this.generation) return resolve("stale");
+            this.commentPage = page;
+            this.noMoreComments = data.list.length < pageSize;
+            const now = this.clock.now();
+            // A comment posted since page 1 pushes older ones down a page: show each once.
+            const shown = new Set(this.comments.value.map((c) => c.id));
+            const fresh = data.list.filter((c) => !shown.has(c.id)).map((c) => commentRecordOf(c, now));
+            this.comments.value = [...this.comments.value, ...fresh];
+            resolve("applied");
+          },
+          (msg, code) => {
+            if (!this.disposed && gen === this.generation) this.refused(msg, code);
+            resolve("refused");
+          },
+        )
+        .then(() => resolve("stale"));
+    }).finally(() => {
+      if (gen === this.generation) this.loadingMore = false;
+    });
+  }
+
+  /** Pull-down. */
+  async onRefresh(): Promise<void> {
+    const outcome = await this.getComment();
+    if (this.disposed) return;
+    if (outcome === "applied") this.commentPullControl.resetLoadState();
+    this.commentPullControl.finishRefresh({ success: outcome !== "refused" });
+  }
+
+  /** Pull-up. */
+  async onLoading(): Promise<void> {
+    const outcome = await this.getMoreComment();
+    if (this.disposed) return;
+    this.commentPullControl.finishLoad({ success: outcome !== "refused", noMore: this.noMoreComments });
+  }
+
+  /** "最热" or "最新"; the order already shown does nothing. A refused switch goes back. */
+  async selectOrder(order: SortType): Promise<void> {
+    if (order === this.sortType) return;
+    this.setOrder(order);
+    const outcome = await this.getComment();
+    if (this.disposed) return;
+    if (outcome === "applied") {
+      this.commentPullControl.resetLoadState();
+      this.scrollToTop.value++;
+    } else if (outcome === "refused") this.setOrder(this.listOrder);
+  }
+
+  /** The thumb of card `index`. */
+  likeComment(index: number): void {
+    if (!this.deps.session.jwtNotEmpty()) {
+      this.deps.requireLogin();
+      return;
+    }
+    const c = this.comments.value[index];
+    const id = c ? idOf(c.id) : null;
+    if (!c || id === null) return;
+    this.deps.api.postCommentLike(
+      id,
+      () => {},
+      (msg, code) => {
+        if (this.disposed) return;
+        this.replaceComment(c.id, toggledLike);
+        this.refused(msg, code);
+      },
+    );
+    this.replaceComment(c.id, toggledLike);
+  }
+
+  /** The reply button of card `index`: the compose box for a comment without replies, else the sheet. */
+  async replyEntry(index: number): Promise<void> {
+    const c = this.comments.value[index];
+    const id = c ? idOf(c.id) : null;
+    if (!c || id === null) return;
+    if (c.replyCount === "0") {
+      this.targetParId = id;
+      this.inputHint.value = replyHint(c.nickName);
+      this.requestFocus(true);
+      return;
+    }
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      this.sheet.prepare(id);
+      const outcome = await this.sheet.getReplyComment(id);
+      // A sheet of replies that did not come would show another comment's.
+      if (this.disposed || outcome !== "applied") return;
+      await this.showModalBottomSheet(index);
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  /** Opens the sheet on card `index`, or on the notice's comment for -1; resolves when it closes. */
+  async showModalBottomSheet(index: number): Promise<void> {
+    this.sheet.opened(index === -1 ? null : (this.comments.value[index] ?? null));
+    await this.deps.openSheet();
+  }
+
+  /** A tap on the body: the compose box writes a new comment again. */
+  resetTarget(): void {
+    this.targetParId = -1;
+    this.targetCallId = -1;
+    this.inputHint.value = resetHint;
+    this.requestFocus(false);
+  }
+
+  setText(text: string): void {
+    this.inputText.value = text;
+  }
+
+  /** "发布". The compose target stays, so the next post answers the same comment. */
+  publish(): void {
+    if (!this.deps.session.jwtNotEmpty()) {
+      this.deps.requireLogin();
+      return;
+    }
+    const text = this.inputText.value;
+    const check = composeCheck(text);
+    if (check === "empty") return;
+    if (check === "blank") {
+      this.deps.toast(blankText);
+      return;
+    }
+    this.inputText.value = "";
+    this.requestFocus(false);
+    this.replyComment(text, this.targetParId, this.targetCallId, () => {
+      if (!this.disposed && this.inputText.value === "") this.inputText.value = text;
+    });
+  }
+
+  /** Posts a comment or an answer; once accepted the page shows the newest first, from page 1. */
+  replyComment(text: string, parId: number, callId: number, onRefused: () => void): void {
+    this.deps.api.replyCom(
+      this.args.showId,
+      text,
+      parId,
+      callId,
+      () => {
+        if (this.disposed) return;
+        this.setOrder("new");
+        this.scrollToTop.value++;
+        void this.onRefresh();
+      },
+      (msg, code) => {
+        if (this.disposed) return;
+        onRefused();
+        this.refused(msg, code);
+      },
+    );
+  }
+
+  /** The total the page hands back to its opener when it closes. */
+  get result(): string {
+    return this.commentTotal.value;
+  }
+
+  refused(msg: string, code: number | null | undefined): void {
+    const act: Record<RefusalAction, () => void> = {
+      login: () => this.deps.requireLogin(),
+      toast: () => this.deps.toast(msg),
+      quiet: () => {},
+    };
+    act[refusalAction(msg, code)]();
+  }
+
+  private autoOpen(): void {
+    const id = this.args.openCommentId;
+    if (id === null || id === undefined || this.autoOpenDone) return;
+    this.autoOpenDone = true;
+    this.sheet.prepare(id);
+    void this.sheet.getReplyComment(id);
+    void this.showModalBottomSheet(-1);
+  }
+
+  private setOrder(order: SortType): void {
+    this.sortType = order;
+    this.hotSelected.value = order === "hot";
+  }
+
+  private replaceComment(id: string, change: (c: CommentRecord) => CommentRecord): void {
+    this.comments.value = this.comments.value.map((c) => (c.id === id ? change(c) : c));
+    const head = this.sheet.head.value;
+    if (head && head.id === id) {
+      const fresh = this.comments.value.find((c) => c.id === id);
+      if (fresh && (fresh.likeCount !== head.likeCount || fresh.likedFlag !== head.likedFlag))
+        this.sheet.head.value = { ...head, ...pick(fresh) };
+    }
+  }
+
+  private requestFocus(focused: boolean): void {
+    this.focus.value = { seq: this.focus.value.seq + 1, focused };
+  }
+}
+
+const pick = (c: CommentRecord) => ({ likeCount: c.likeCount, likedFlag: c.likedFlag });
