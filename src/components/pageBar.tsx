@@ -1,12 +1,20 @@
 import { useRoute } from "@/platform/navigator/views";
 import styles from "./pageBar.module.css";
 
-/** The white bar of a page: a back arrow that closes it and the centred bold title. */
-export function PageBar({ title }: { title: string }) {
+/**
+ * The white bar of a page: a back arrow that closes it and the centred bold title. `onBack`
+ * closes it another way (with the value the page hands back).
+ */
+export function PageBar({ title, onBack }: { title: string; onBack?: () => void }) {
   const route = useRoute();
   return (
     <header className={styles.bar}>
-      <button type="button" className={styles.back} aria-label="返回" onClick={() => route.close()}>
+      <button
+        type="button"
+        className={styles.back}
+        aria-label="返回"
+        onClick={onBack ?? (() => route.close())}
+      >
         <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
           <path
             d="M15 4.5 7.5 12l7.5 7.5"

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
-import { CircleRefreshHeader } from "@/components/customRefresh/circleRefreshHeader";
 import { LoadMoreFooter } from "@/components/customRefresh/loadMoreFooter";
+import { MaterialHeader } from "@/components/customRefresh/materialHeader";
 import { RefreshList } from "@/components/customRefresh/refreshList";
 import { MyPainter } from "@/components/myPainter/myPainter";
+import { PageBar } from "@/components/pageBar";
 import { GlobalData } from "@/foundation/GlobalData";
 import type { PageArgs } from "@/foundation/pageSpec";
 import { comment, postCommentLike, reply, replyCom } from "@/foundation/service/detail";
@@ -63,26 +64,7 @@ export function DetailComment({ liveName, liveId, commentId }: PageArgs["DetailC
 
   return (
     <section className={styles.page} aria-label={liveName}>
-      <header className={styles.appBar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="返回"
-          onClick={() => route.close(state.result)}
-        >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path
-              d="M15 5l-7 7 7 7"
-              fill="none"
-              stroke="#000"
-              strokeWidth="2.4"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
-        </button>
-        <h1 className={styles.title}>{liveName}</h1>
-      </header>
+      <PageBar title={liveName} onBack={() => route.close(state.result)} />
       {ready ? (
         <CommentBody state={state} />
       ) : (
@@ -101,7 +83,7 @@ function CommentBody({ state }: { state: DetailState }) {
   const hot = useListenable(state.hotSelected);
   const box = useRef<HTMLDivElement>(null);
   const [footer] = useState(() => new LoadMoreFooter());
-  const [header] = useState(() => new CircleRefreshHeader());
+  const [header] = useState(() => new MaterialHeader());
   useScrollToTop(state.scrollToTop, box);
   const tab = (order: SortType, label: string, selected: boolean) => (
     <button

@@ -3,9 +3,10 @@ import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircl
 import { MyHeader } from "@/components/customRefresh/myHeader";
 import { RefreshList } from "@/components/customRefresh/refreshList";
 import { MyPainter } from "@/components/myPainter/myPainter";
+import { PageBar } from "@/components/pageBar";
 import type { PageArgs } from "@/foundation/pageSpec";
 import { useOwned } from "@/platform/disposable/useOwned";
-import { useNavigator, useRoute } from "@/platform/navigator/views";
+import { useNavigator } from "@/platform/navigator/views";
 import { useListenable } from "@/platform/notifier/useListenable";
 import styles from "./myAdmission.module.css";
 import { MyAdmissionState } from "./myAdmissionState";
@@ -28,7 +29,6 @@ const header = new MyHeader();
 /** The ticket wallet "我的票夹": valid and past tickets, entry codes, actions, and claiming a transfer code. */
 export function MyAdmission({ showId, orderId }: PageArgs["MyAdmission"]) {
   const navigator = useNavigator();
-  const route = useRoute();
   const state = useOwned(() => new MyAdmissionState(walletDeps(navigator), { showId, orderId }));
   const loaded = useListenable(state.loaded);
   const lists = useListenable(state.groups);
@@ -67,20 +67,7 @@ export function MyAdmission({ showId, orderId }: PageArgs["MyAdmission"]) {
 
   return (
     <section className={styles.page} aria-label="我的票夹" data-page="MyAdmission">
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => route.close()}>
-          <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M15.5 4.5L8 12l7.5 7.5"
-              fill="none"
-              stroke="#000"
-              strokeWidth={2.4}
-              strokeLinecap="round"
-            />
-          </svg>
-        </button>
-        <h1 className={styles.title}>我的票夹</h1>
-      </header>
+      <PageBar title="我的票夹" />
       <div className={styles.tabs} role="tablist">
         {groups.map((g) => (
           <button

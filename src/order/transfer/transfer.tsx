@@ -4,6 +4,7 @@ import { okCancelDialog } from "@/components/customDialog/okCancelDialog";
 import { showDialog } from "@/components/customDialog/showDialog";
 import { DottedHorizontal } from "@/components/myPainter/dotted";
 import { MyPainter } from "@/components/myPainter/myPainter";
+import { PageBar } from "@/components/pageBar";
 import type { PageArgs } from "@/foundation/pageSpec";
 import type { TransferRecord } from "@/foundation/service/orderRecords";
 import { TicketApi } from "@/foundation/service/ticket";
@@ -12,7 +13,7 @@ import { clipboard } from "@/platform/clipboard";
 import { systemClock } from "@/platform/clock";
 import { debugLog } from "@/platform/debugLog";
 import { useOwned } from "@/platform/disposable/useOwned";
-import { useNavigator, useRoute } from "@/platform/navigator/views";
+import { useNavigator } from "@/platform/navigator/views";
 import { useListenable } from "@/platform/notifier/useListenable";
 import styles from "./transfer.module.css";
 import { codeCreatedText, idRowHint, transferRules } from "./transferRules";
@@ -31,7 +32,6 @@ const longPressMs = 500;
 /** "转赠": the holder proves the ticket's people by ID number and gets a code to hand on. */
 export function Transfer(args: PageArgs["Transfer"]) {
   const navigator = useNavigator();
-  const route = useRoute();
   const state = useOwned(
     () =>
       new TransferState(
@@ -61,20 +61,7 @@ export function Transfer(args: PageArgs["Transfer"]) {
 
   return (
     <section className={styles.page} aria-label="转赠" data-page="Transfer">
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => route.close()}>
-          <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M15.5 4.5L8 12l7.5 7.5"
-              fill="none"
-              stroke="#000"
-              strokeWidth={2.4}
-              strokeLinecap="round"
-            />
-          </svg>
-        </button>
-        <h1 className={styles.title}>转赠</h1>
-      </header>
+      <PageBar title="转赠" />
       <MyPainter verticalLines={40} horizontalLines={120} className={styles.paper}>
         {!loaded ? (
           <CentredSpinner />
