@@ -114,3 +114,45 @@ describe("a data file of the first schema", () => {
     await file.close();
   });
 });
+
+describe("a device that holds no file from an earlier run", () => {
+  const realPresence = DatabaseHelper.storePresence;
+  afterEach(async () => {
+    DatabaseHelper.storePresence = realPresence;
+    await DatabaseHelper.closeForTest();
+  });
+
+  /** A presence check the test answers when it likes. */
+  function presenceAnswered() {
+    let answer: (present: boolean) => void = () => {};
+    DatabaseHelper.storePresence = () => new Promise<boolean>((resolve) => (answer = resolve));
+    return (present: boolean) => answer(present);
+  }
+
+  it("reads nothing from the file: a row there is not seen", async () => {
+    DatabaseHelper.storePresence = () => Promise.resolve(false);
+    const helper = new DatabaseHelper();
+    await (await helper.db).execute("INSERT INTO localconfig (key, value) VALUES ('jwt', 'stale')");
+    expect(await helper.getValue("jwt")).toBeNull();
+  });
+
+  it.each([
+    ["saved before the read", "before"],
+    ["saved while the presence check is pending", "during"],
+  ] as const)("reads the file once this run has written to it: %s", async (_, when) => {
+    const answer = presenceAnswered();
+    const helper = new DatabaseHelper();
+    if (when === "before") await helper.saveVal("jwt", "t");
+    const read = helper.getValue("jwt");
+    if (when === "during") await helper.saveVal("jwt", "t");
+    answer(false);
+    expect((await read)?.value).toBe("t");
+  });
+
+  it("a device that may hold a file is read as usual", async () => {
+    DatabaseHelper.storePresence = () => Promise.resolve(true);
+    const helper = new DatabaseHelper();
+    await (await helper.db).execute("INSERT INTO localconfig (key, value) VALUES ('jwt', 'kept')");
+    expect((await helper.getValue("jwt"))?.value).toBe("kept");
+  });
+});

@@ -1,5 +1,5 @@
 import { debugLog } from "@/platform/debugLog";
-import { openDatabase, type SqlDatabase } from "@/platform/sqlite";
+import { openDatabase, type SqlDatabase, storeMayExist } from "@/platform/sqlite";
 
 export type ConfigRow = { id: number; value: string };
 
@@ -33,6 +33,10 @@ export class DatabaseHelper {
   /** One open database for the process, however many helpers exist and however the first calls interleave. */
   private static _db: Promise<SqlDatabase> | null = null;
   private static shared: DatabaseHelper | null = null;
+  /** Whether the device may hold a file from an earlier run; replaced in tests. */
+  static storePresence: () => Promise<boolean> = storeMayExist;
+  /** Set once this process starts writing: from then on only the file itself can answer a read. */
+  private static writing = false;
 
   constructor(readonly tableName = "localconfig") {}
 
@@ -67,6 +71,10 @@ export class DatabaseHelper {
 
   /** The first row of `key` as { id, value }, or null. */
   async getValue(key: string): Promise<ConfigRow | null> {
+    // On a first run nothing is stored yet: answer at once rather than wait for the engine to load.
+    if (!DatabaseHelper.writing && !(await DatabaseHelper.storePresence()) && !DatabaseHelper.writing) {
+      return null;
+    }
     const rows = await (await this.db).query(`SELECT id, value FROM ${this.tableName} WHERE key = ?`, [key]);
     const row = rows[0];
     if (!row) return null;
@@ -75,6 +83,7 @@ export class DatabaseHelper {
 
   /** Rows changed when the key existed, else the new row's id. */
   async saveVal(key: string, value: string): Promise<number> {
+    DatabaseHelper.writing = true;
     const db = await this.db;
     const rows = await db.query(`SELECT id, key, value FROM ${this.tableName}`);
     debugLog(
@@ -93,6 +102,7 @@ export class DatabaseHelper {
 
   /** Number of rows removed. */
   async deleteKey(key: string): Promise<number> {
+    DatabaseHelper.writing = true;
     const { changes } = await (await this.db).execute(`DELETE FROM ${this.tableName} WHERE key = ?`, [key]);
     return changes;
   }
@@ -101,6 +111,7 @@ export class DatabaseHelper {
   static async closeForTest(): Promise<void> {
     const db = DatabaseHelper._db;
     DatabaseHelper._db = null;
+    DatabaseHelper.writing = false;
     if (db) await (await db).close();
   }
 }

@@ -1,2 +1,9 @@
 export type { ExecuteResult, SqlRow, SqlValue } from "./protocol";
-export { type OpenOptions, openDatabase, type SqlDatabase } from "./sqlite";
+export {
+  type FolderRoot,
+  folderMayExist,
+  type OpenOptions,
+  openDatabase,
+  type SqlDatabase,
+  storeMayExist,
+} from "./sqlite";

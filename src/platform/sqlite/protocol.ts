@@ -1,3 +1,7 @@
+/** The file pool's name, and the origin-private folder it keeps its files in (the pool's default). */
+export const poolName = "opfs-sahpool";
+export const poolDirectory = `.${poolName}`;
+
 export type SqlValue = string | number | bigint | Uint8Array | null;
 export type SqlRow = Record<string, SqlValue>;
 

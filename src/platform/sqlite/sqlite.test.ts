@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { openDatabase, type SqlDatabase } from ".";
+import { type FolderRoot, folderMayExist, openDatabase, type SqlDatabase } from ".";
 
 const open: SqlDatabase[] = [];
 
@@ -94,5 +94,22 @@ describe("the SQLite driver (in memory under Node)", () => {
     const { db } = await fresh();
     await db.close();
     await expect(db.query("SELECT 1")).rejects.toThrow();
+  });
+});
+
+describe("folderMayExist", () => {
+  const failing = (name: string) => Object.assign(new Error(name), { name });
+  it.each([
+    ["the folder is there", async () => ({}), true],
+    ["the folder is absent", async () => Promise.reject(failing("NotFoundError")), false],
+    ["the folder cannot be looked at", async () => Promise.reject(failing("SecurityError")), true],
+    ["an odd failure", async () => Promise.reject("boom"), true],
+  ] as const)("%s", async (_, lookUp, expected) => {
+    const root: FolderRoot = { getDirectory: async () => ({ getDirectoryHandle: lookUp }) };
+    expect(await folderMayExist(root, ".opfs-sahpool")).toBe(expected);
+  });
+
+  it("a browser without the origin-private file system may hold a file", async () => {
+    expect(await folderMayExist(undefined as unknown as FolderRoot, ".opfs-sahpool")).toBe(true);
   });
 });

@@ -1,4 +1,12 @@
-import type { ExecuteResult, SqlEngine, SqlRequest, SqlResult, SqlRow, SqlValue } from "./protocol";
+import {
+  type ExecuteResult,
+  poolDirectory,
+  type SqlEngine,
+  type SqlRequest,
+  type SqlResult,
+  type SqlRow,
+  type SqlValue,
+} from "./protocol";
 
 export interface SqlDatabase {
   query(sql: string, params?: SqlValue[]): Promise<SqlRow[]>;
@@ -13,7 +21,37 @@ export interface OpenOptions {
   onCreate: (db: SqlDatabase, version: number) => Promise<void>;
 }
 
-function workerEngine(file: string): Promise<SqlEngine> {
+/** Where the browser keeps origin-private folders: the part of `StorageManager` used here. */
+export interface FolderRoot {
+  getDirectory(): Promise<{ getDirectoryHandle(name: string): Promise<unknown> }>;
+}
+
+/**
+ * False only when the folder is certainly absent; any other failure counts as "may exist", so a
+ * caller that takes the short way on false never misses stored data.
+ */
+export async function folderMayExist(root: FolderRoot, name: string): Promise<boolean> {
+  try {
+    await (await root.getDirectory()).getDirectoryHandle(name);
+    return true;
+  } catch (error) {
+    return (error as { name?: unknown } | null)?.name !== "NotFoundError";
+  }
+}
+
+let presence: Promise<boolean> | null = null;
+
+/**
+ * Whether this device may hold a store from an earlier run. Looked at once, before the worker can
+ * make the folder, so a first run learns it has nothing stored without waiting for the wasm.
+ */
+export function storeMayExist(): Promise<boolean> {
+  presence ??= runsInBrowser() ? folderMayExist(navigator.storage, poolDirectory) : Promise.resolve(true);
+  return presence;
+}
+
+async function workerEngine(file: string): Promise<SqlEngine> {
+  await storeMayExist();
   const worker = new Worker(new URL("./sqlite.worker.ts", import.meta.url), { type: "module" });
   let seq = 0;
   const pending = new Map<number, { resolve: (r: SqlResult) => void; reject: (e: Error) => void }>();

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { engineOver } from "./engine";
-import type { SqlEngine, SqlRequest } from "./protocol";
+import { poolDirectory, poolName, type SqlEngine, type SqlRequest } from "./protocol";
 
 /** Messages in: { id, file } once, then { id, request }. Messages out: { id, ok, result | error }. */
 type Incoming = { id: number; file: string } | { id: number; request: SqlRequest };
@@ -10,7 +10,7 @@ let engine: Promise<SqlEngine> | null = null;
 
 async function open(file: string): Promise<SqlEngine> {
   const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: "opfs-sahpool" });
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: poolName, directory: poolDirectory });
   return engineOver(sqlite3, new pool.OpfsSAHPoolDb(`/${file}`));
 }
 
