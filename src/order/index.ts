@@ -5,3 +5,4 @@ export const orderPages = {
   Transfer: () => import("./transfer/transfer").then((m) => m.Transfer),
   Order: () => import("./placeholders/order").then((m) => m.Order),
 } satisfies PageLoaders;
+export { CountDownTimeModel } from "./countDown/countDownTimeModel";
