@@ -50,9 +50,14 @@ export function TicketInfo({
           <SaleCountdown seconds={sale.countdown} clock={clock} onEnd={onSaleEnd} />
         )}
         <div className={styles.times}>
-          <span>演出时间：{showTimeText(kind)}</span>
           <span>
-            停售时间：{kind.sellEndDate} {kind.sellEndTime}
+            演出时间：<span className={styles.value}>{showTimeText(kind)}</span>
+          </span>
+          <span>
+            停售时间：
+            <span className={styles.value}>
+              {kind.sellEndDate} {kind.sellEndTime}
+            </span>
           </span>
         </div>
       </div>
