@@ -16,12 +16,20 @@ const sheetOf = (page: Page) => page.getByRole("dialog", { name: "选择票种" 
 const orderPage = (page: Page) => page.getByRole("region", { name: "订单详情", exact: true }).last();
 const payDialog = (page: Page) => page.getByRole("dialog", { name: "确认支付" });
 
-/** A fresh show with one real-name kind (one person per ticket, at most 4 each), opened from its link. */
-async function openFreshShow(): Promise<{ a: AppUnderTest; name: string; kind: string }> {
+type KindOptions = NonNullable<Parameters<typeof aKind>[3]>;
+
+/**
+ * A fresh show with one real-name kind (one person per ticket, at most 4 each) and the `others`
+ * after it, opened from its link.
+ */
+async function openFreshShow(
+  others: KindOptions[] = [],
+): Promise<{ a: AppUnderTest; name: string; kind: string }> {
   const a = await openApp({ path: "/private.html" });
   const now = new Date();
   const id = aShow(a.backend.db, now);
   const kind = aKind(a.backend.db, now, id, { price: 18000, limit: 4, idCardStatus: 2, turnin: 1 });
+  for (const other of others) aKind(a.backend.db, now, id, other);
   a.backend.db.prepare("UPDATE lives SET has_tickets = 1 WHERE id = ?").run(id);
   const name = (a.backend.db.prepare("SELECT name FROM lives WHERE id = ?").get(id) as { name: string }).name;
   await a.page.goto(`${a.backend.url}/live/live?id=${id}`);
@@ -80,10 +88,15 @@ const shownOid = async (order: ReturnType<typeof orderPage>) =>
 
 describe("buying a ticket", () => {
   it("a new buyer picks two tickets, logs in, enters the audience, pays in the chat app and finds the ticket", async () => {
-    const { a, name, kind } = await openFreshShow();
+    const { a, name, kind } = await openFreshShow([
+      { name: "早鸟票", price: 12800, stock: 0 },
+      { name: "现场票", price: 26000, endsIn: (2 * 3600 + 5 * 60 + 9) * 1000 },
+    ]);
     app = a;
     const { page } = a;
     const sheet = await openSheetAndLogIn(page, kind);
+    await sheet.getByText("已售罄", { exact: true }).waitFor();
+    await sheet.getByText(/^剩余售票时间：2 小时 \d+ 分 \d+ 秒$/).waitFor();
     await sheet.getByRole("button", { name: "增加数量" }).click();
     await expect.poll(() => sheet.getByRole("status", { name: "数量" }).textContent()).toBe("2");
     await toastsGone(page);
