@@ -52,11 +52,15 @@ async function openSheetAndLogIn(page: Page, kind: string) {
   return sheet;
 }
 
-async function enterPerson(page: Page, opener: string, name: string, idCard: string) {
+async function enterPerson(page: Page, opener: string, name: string, idCard: string, shot?: string) {
   await orderPage(page).getByRole("button", { name: opener }).first().click();
   const dialog = page.getByRole("dialog", { name: "输入个人信息" });
   await dialog.getByPlaceholder("请输入姓名").fill(name);
   await dialog.getByPlaceholder("请输入身份证").fill(idCard);
+  if (shot) {
+    await toastsGone(page);
+    await screenshot(page, shot);
+  }
   await dialog.getByRole("button", { name: "提交信息" }).click();
   await dialog.waitFor({ state: "detached" });
 }
@@ -116,7 +120,7 @@ describe("buying a ticket", () => {
     // Paying before the audience is complete is refused.
     await order.getByRole("button", { name: "立即支付" }).click();
     await expect.poll(() => toasts(page)).toContain("请完善观演人信息");
-    await enterPerson(page, "观演人：待完善", "张三", withCheckDigit("11010119900307123"));
+    await enterPerson(page, "观演人：待完善", "张三", withCheckDigit("11010119900307123"), "buying-audience");
     await enterPerson(page, "添加观演人", "李四", withCheckDigit("31010419880512345"));
     await order.getByText("110101**********", { exact: false }).waitFor();
     await toastsGone(page);
@@ -170,5 +174,7 @@ describe("buying a ticket", () => {
     expect(await order.getByRole("button", { name: "立即支付" }).count()).toBe(0);
     expect(await order.getByRole("timer").count()).toBe(0);
     expect(orderRow(a, oid).status).toBe(31);
+    await toastsGone(page);
+    await screenshot(page, "buying-cancelled");
   });
 });
