@@ -1,6 +1,7 @@
 import { useCallback, useReducer } from "react";
 import { okCancelDialog } from "@/components/customDialog/okCancelDialog";
 import { showDialog } from "@/components/customDialog/showDialog";
+import { PlusMinusIcon } from "@/components/icons/plusMinusIcon";
 import { MyBehavior } from "@/components/myPainter/myBehavior";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { GlobalData } from "@/foundation/GlobalData";
@@ -22,20 +23,6 @@ function NavigateIcon() {
   return (
     <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
       <path d="M3 11 21 3l-8 18-2-8-8-2Z" fill="#8591F2" />
-    </svg>
-  );
-}
-
-function CountIcon({ plus }: { plus: boolean }) {
-  return (
-    <svg width="25" height="25" viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="9.5" fill="none" stroke="#000" strokeWidth="1.6" />
-      <path
-        d={plus ? "M7.5 12h9M12 7.5v9" : "M7.5 12h9"}
-        stroke="#000"
-        strokeWidth="1.8"
-        strokeLinecap="round"
-      />
     </svg>
   );
 }
@@ -117,13 +104,13 @@ export function TicketSheet({ event, cid }: { event: LiveEventState; cid: string
         <div className={styles.countRow}>
           <span className={styles.countLabel}>数量</span>
           <button type="button" className={styles.step} aria-label="减少数量" onClick={() => state.minus()}>
-            <CountIcon plus={false} />
+            <PlusMinusIcon plus={false} size={25} color="#000" />
           </button>
           <output className={styles.count} aria-label="数量" aria-live="polite">
             {count}
           </output>
           <button type="button" className={styles.step} aria-label="增加数量" onClick={() => state.plus()}>
-            <CountIcon plus />
+            <PlusMinusIcon plus size={25} color="#000" />
           </button>
         </div>
         <button

@@ -1,3 +1,4 @@
+import { PlusMinusIcon } from "@/components/icons/plusMinusIcon";
 import { GlobalData } from "@/foundation/GlobalData";
 import { getUserTicket } from "@/foundation/service/user";
 import { twoDecimals } from "@/foundation/utils/amounts";
@@ -43,20 +44,6 @@ function Check() {
     <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
       <circle cx="12" cy="12" r="11" fill="#8591F2" />
       <path d="m7 12.5 3.2 3.2L17 9" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
-    </svg>
-  );
-}
-
-function StepIcon({ plus }: { plus: boolean }) {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="11" fill="currentColor" />
-      <path
-        d={plus ? "M7 12h10M12 7v10" : "M7 12h10"}
-        stroke="#fff"
-        strokeWidth="2.2"
-        strokeLinecap="round"
-      />
     </svg>
   );
 }
@@ -133,7 +120,7 @@ export function PaymentDialog({
               aria-disabled={!state.canMinus}
               onClick={() => state.minus()}
             >
-              <StepIcon plus={false} />
+              <PlusMinusIcon plus={false} size={24} filled />
             </button>
             <span className={styles.stepCount}>{discount}</span>
             <button
@@ -143,7 +130,7 @@ export function PaymentDialog({
               aria-disabled={!state.canPlus}
               onClick={() => state.plus()}
             >
-              <StepIcon plus />
+              <PlusMinusIcon plus size={24} filled />
             </button>
           </div>
           <p className={styles.points}>剩余分贝: {points}</p>

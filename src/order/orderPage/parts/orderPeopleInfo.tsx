@@ -1,4 +1,5 @@
 import { showDialog } from "@/components/customDialog/showDialog";
+import { PlusMinusIcon } from "@/components/icons/plusMinusIcon";
 import type { PersonInfo } from "@/foundation/GlobalData";
 import type { NavigatorState } from "@/platform/navigator";
 import { useRoute } from "@/platform/navigator/views";
@@ -11,15 +12,7 @@ import { neededPeople } from "../orderRules";
 function RoundIcon({ plus, label, onClick }: { plus: boolean; label: string; onClick: () => void }) {
   return (
     <button type="button" className={styles.roundIcon} aria-label={label} onClick={onClick}>
-      <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-        <circle cx="12" cy="12" r="10" fill="none" stroke="#8591F2" strokeWidth="1.8" />
-        <path
-          d={plus ? "M7.5 12h9M12 7.5v9" : "M7.5 12h9"}
-          stroke="#8591F2"
-          strokeWidth="2"
-          strokeLinecap="round"
-        />
-      </svg>
+      <PlusMinusIcon plus={plus} size={22} color="#8591F2" />
     </button>
   );
 }
