@@ -93,11 +93,38 @@ describe("order/booking", () => {
 
   it.each([
     ["not on sale yet", { startsIn: 3_600_000 }, 1, "该票品尚未开售"],
+    ["whose sale ends this very second", { endsIn: 0 }, 1, "该票品已停止售卖"],
+    ["whose sale ended a minute ago", { endsIn: -60_000 }, 1, "该票品已停止售卖"],
+    ["sold out", { stock: 0 }, 1, "该票品已售罄"],
     ["too few left", { stock: 1 }, 2, "余票不足"],
   ])("a kind %s is refused", async (_label, kind, count, msg) => {
     const live = aShow(t.db, t.now());
     const k = aKind(t.db, t.now(), live, kind);
     expect(await t.api("order/booking", bookingOf(live, k, count), t.a.token)).toEqual(refused(msg));
+    expect(t.db.prepare("SELECT COUNT(*) AS n FROM orders WHERE live_id = ?").get(live)).toEqual({ n: 0 });
+  });
+
+  it("a kind whose sale ends in a second can still be booked", async () => {
+    const live = aShow(t.db, t.now());
+    const k = aKind(t.db, t.now(), live, { endsIn: 1000 });
+    expect(await t.api("order/booking", bookingOf(live, k, 1), t.a.token)).toMatchObject({ code: 0 });
+  });
+
+  it("buyers racing for the last tickets never take more than there are", async () => {
+    const live = aShow(t.db, t.now());
+    const k = aKind(t.db, t.now(), live, { stock: 3 });
+    const replies = await Promise.all(
+      [t.a.token, t.bob.token, t.a.token, t.bob.token].map((token) =>
+        t.api("order/booking", bookingOf(live, k, 2), token),
+      ),
+    );
+    // One order of two fits; the other buyer finds too few, the first one its own unfinished order.
+    expect(replies.filter((r) => r.code === 0 && (r.data as { new: boolean }).new)).toHaveLength(1);
+    expect(replies.filter((r) => r.msg === "余票不足")).toHaveLength(2);
+    expect(stockOf(k.id)).toBe(1);
+    expect(
+      t.db.prepare("SELECT COALESCE(SUM(tcount), 0) AS n FROM orders WHERE kind_id = ?").get(k.id),
+    ).toEqual({ n: 2 });
   });
 
   it("a cancelled show cannot be booked, and nobody books without a login", async () => {

@@ -5,6 +5,7 @@ import {
   closeOrder,
   expireOrders,
   isIdCardNumber,
+  type KindRow,
   kindRule,
   type OrderRow,
   OrderStatus,
@@ -15,26 +16,6 @@ import type { AuthedContext } from "../http/context";
 import { ApiError, ok } from "../http/envelope";
 import { authed, type RouteTable } from "../http/route";
 import { findLiveId, liveIdField } from "./liveShared";
-
-/** Cancels of one show's orders in a day after which that show can no longer be booked that day. */
-const _cancelsPerDay = 5;
-
-interface KindRow {
-  id: number;
-  name: string;
-  price: number;
-  stock: number;
-  limit_count: number | null;
-  sell_start: string;
-  sell_end: string;
-  notify: string | null;
-  showtimes: string;
-  kind_status: number;
-}
-
-function _startOfDay(now: Date): number {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-}
 
 /** "order/booking": a new unpaid order, or the caller's unfinished one for this show. */
 function booking(ctx: AuthedContext) {

@@ -205,6 +205,47 @@ describe("seeing a tour's contact details", () => {
     expect(() => payableKind(2).describe(t.db, no, t.bob.id, t.now())).toThrow("订单不存在");
   });
 
+  it("points are spent when the order is paid: the balance goes down by them and the spent log shows them", async () => {
+    const balance = async () => Number((await t.api("member/getUserTicket", {}, t.bob.token)).data);
+    const spent = async () =>
+      (await t.api("member/getUserDecibelsLogNew", { page: 1, page_size: 10, type: 2 }, t.bob.token))
+        .data as { category: string; count: string }[];
+    const before = await balance();
+    const spentBefore = (await spent()).length;
+
+    // One step of 10 points leaves 0.2 yuan to pay: nothing is spent until that is paid.
+    const first = await published();
+    const part = await t.api(
+      "LiveTour/createTourOrder",
+      { live_id: first.live, type: 1, plan: 2, tour_id: first.tourId },
+      t.bob.token,
+    );
+    const no = (part.data as { tour_no: string }).tour_no;
+    expect(payableKind(2).describe(t.db, no, t.bob.id, t.now())).toMatchObject({ amountFen: 20 });
+    expect(await balance()).toBe(before);
+    expect(markOrderPaid(t.db, no, t.now())).toEqual({ ok: true, alreadyPaid: false });
+    expect(await balance()).toBe(before - 10);
+    expect(markOrderPaid(t.db, no, t.now())).toEqual({ ok: true, alreadyPaid: true });
+    expect(await balance()).toBe(before - 10);
+
+    // Three steps cover the whole price: paid at once.
+    const second = await published();
+    expect(
+      await t.api(
+        "LiveTour/createTourOrder",
+        { live_id: second.live, type: 1, plan: 4, tour_id: second.tourId },
+        t.bob.token,
+      ),
+    ).toMatchObject({ code: 0, data: { status: "21" } });
+    expect(await balance()).toBe(before - 40);
+    const log = await spent();
+    expect(log).toHaveLength(spentBefore + 2);
+    expect(log.slice(0, 2)).toEqual([
+      expect.objectContaining({ category: "5", count: "30" }),
+      expect.objectContaining({ category: "5", count: "10" }),
+    ]);
+  });
+
   it("one's own tour cannot be bought, and the show must be the tour's", async () => {
     const { live, tourId } = await published();
     expect(

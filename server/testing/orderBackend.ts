@@ -99,6 +99,8 @@ export function aKind(
     idCardStatus?: number | null;
     turnin?: number;
     startsIn?: number;
+    /** Milliseconds from the clock to the end of sale (5 days by default). */
+    endsIn?: number;
   } = {},
 ): { id: number; tindex: number; name: string; price: number } {
   const tindex = (
@@ -107,7 +109,7 @@ export function aKind(
   const name = over.name ?? `测试票${tindex}`;
   const price = over.price ?? 18000;
   const start = new Date(now.getTime() + (over.startsIn ?? -86_400_000));
-  const end = new Date(now.getTime() + 5 * 86_400_000);
+  const end = new Date(now.getTime() + (over.endsIn ?? 5 * 86_400_000));
   const showtimes = JSON.stringify([{ sd: "2026-06-11", st: "20:00", ed: "2026-06-11", et: "22:30" }]);
   const { lastInsertRowid } = db
     .prepare(

@@ -5,4 +5,5 @@ export const accountPages = {
   MyDrawer: () => import("./placeholders/myDrawer").then((m) => m.MyDrawer),
   ProfileSettingsPage: () => import("./placeholders/profileSettingsPage").then((m) => m.ProfileSettingsPage),
   UserVerityPage: () => import("./placeholders/userVerityPage").then((m) => m.UserVerityPage),
+  UserSupportWebPage: () => import("./placeholders/userSupportWebPage").then((m) => m.UserSupportWebPage),
 } satisfies PageLoaders;

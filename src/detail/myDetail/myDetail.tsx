@@ -85,7 +85,7 @@ export function MyDetail({ id, picture }: PageArgs["MyDetail"]) {
             m.showImageGenerator(navigator, poster),
           ),
         showTicketSheet: () =>
-          void navigator.push(<TicketSheet event={state.event} />, {
+          void navigator.push(<TicketSheet event={state.event} cid={id} />, {
             opaque: false,
             transition: "fade",
             durationMs: 150,

@@ -123,3 +123,9 @@ export async function createOrder(
   toastDefault(asText(reply.msg));
   return null;
 }
+
+/** Cancels an unpaid order; the reply's "code" (null when it has none), nothing shown. */
+export async function cancelOrder(oid: string, cid: string | number): Promise<number | null> {
+  const reply = await new NetHelper().postWithReturnValue(true, "order/cancelOrder", { oid, cid });
+  return typeof reply.code === "number" ? reply.code : null;
+}

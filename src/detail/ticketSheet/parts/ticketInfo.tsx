@@ -1,0 +1,71 @@
+import { useEffect, useState } from "react";
+import type { TicketKind } from "@/foundation/service/liveEventRecord";
+import { fenPriceText } from "@/foundation/utils/amounts";
+import { colorCss } from "@/foundation/values/colors";
+import { CountDownTimeModel } from "@/order";
+import type { Clock } from "@/platform/clock";
+import { useListenable } from "@/platform/notifier/useListenable";
+import { saleCountdownText, saleView, showTimeText } from "../ticketRules";
+import styles from "./ticketInfo.module.css";
+
+/** The sale countdown: restarted at each change, so it falls one a second until 0. */
+function SaleCountdown({ seconds, clock, onEnd }: { seconds: number; clock: Clock; onEnd: () => void }) {
+  const [model] = useState(() => new CountDownTimeModel(seconds, clock));
+  useListenable(model);
+  const left = model.left;
+  useEffect(() => {
+    if (left <= 0) onEnd();
+    else model.startCountDown();
+  }, [model, left, onEnd]);
+  useEffect(() => () => model.dispose(), [model]);
+  return <span className={styles.countdown}>{saleCountdownText(left)}</span>;
+}
+
+/** One ticket kind: name, sale state or countdown, show time, end of sale, note and price. */
+export function TicketInfo({
+  kind,
+  status,
+  clock,
+  onSaleEnd,
+}: {
+  kind: TicketKind;
+  status: number | undefined;
+  clock: Clock;
+  /** The sale countdown reached 0: the entry is to be worked out again. */
+  onSaleEnd: () => void;
+}) {
+  const sale = saleView(kind, status, clock.now());
+  return (
+    <div className={styles.info}>
+      <div className={styles.main}>
+        <div className={styles.head}>
+          <span className={styles.name}>{kind.name}</span>
+          {sale.label && (
+            <span className={styles.label} style={{ color: colorCss(sale.label.color) }}>
+              {sale.label.text}
+            </span>
+          )}
+        </div>
+        {sale.countdown !== null && (
+          <SaleCountdown seconds={sale.countdown} clock={clock} onEnd={onSaleEnd} />
+        )}
+        <div className={styles.times}>
+          <span>
+            演出时间：<span className={styles.value}>{showTimeText(kind)}</span>
+          </span>
+          <span>
+            停售时间：
+            <span className={styles.value}>
+              {kind.sellEndDate} {kind.sellEndTime}
+            </span>
+          </span>
+        </div>
+      </div>
+      <div className={styles.prices}>
+        <span className={styles.price}>{fenPriceText(kind.price)}</span>
+        {kind.oprice > 0 && <s className={styles.oprice}>{fenPriceText(kind.oprice)}</s>}
+      </div>
+      {kind.notify !== null && <div className={styles.note}>票品说明：{kind.notify}</div>}
+    </div>
+  );
+}

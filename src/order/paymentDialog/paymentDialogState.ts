@@ -1,0 +1,86 @@
+import { Disposable } from "@/platform/disposable";
+import { ValueNotifier } from "@/platform/notifier";
+
+export interface PaymentDialogDeps {
+  /** Yuan, before any deduction. */
+  total: number;
+  /** Texts of the deduction steps; step k (from 1) has the text at k − 1. */
+  discountLabels?: readonly string[];
+  /** Yuan off at each step; position 0 is step 0, no deduction. */
+  discountAmounts?: readonly number[];
+  usePoints: boolean;
+  jwtNotEmpty: () => boolean;
+  getUserTicket: (onData: (balance: string) => void) => Promise<void>;
+}
+
+/** The payment method and points deduction of one opening of the payment dialog. */
+export class PaymentDialogState extends Disposable {
+  /** 0 WeChat Pay, 1 Alipay. */
+  readonly option = new ValueNotifier(0);
+  readonly discount = new ValueNotifier(0);
+  readonly points = new ValueNotifier(0);
+  readonly amount: number;
+
+  constructor(private readonly deps: PaymentDialogDeps) {
+    super();
+    this.amount = deps.total;
+  }
+
+  protected override onStart(): void {
+    if (!this.deps.usePoints || !this.deps.jwtNotEmpty()) return;
+    void this.deps
+      .getUserTicket((balance) => {
+        const n = Number.parseInt(balance, 10);
+        if (!this.disposed && Number.isFinite(n)) this.points.value = n;
+      })
+      .catch(() => {});
+  }
+
+  private off(step: number): number {
+    return step === 0 ? 0 : (this.deps.discountAmounts?.[step] ?? 0);
+  }
+
+  /** Yuan to pay at the chosen step. */
+  get payable(): number {
+    return this.amount - this.off(this.discount.value);
+  }
+
+  get stepCount(): number {
+    return this.deps.discountLabels?.length ?? 0;
+  }
+
+  get stepLabel(): string {
+    const d = this.discount.value;
+    return d === 0 ? "不使用抵扣" : (this.deps.discountLabels?.[d - 1] ?? "");
+  }
+
+  get canMinus(): boolean {
+    return this.discount.value !== 0;
+  }
+
+  /** Another step is offered only while it still leaves an amount of at least zero. */
+  get canPlus(): boolean {
+    const next = this.discount.value + 1;
+    return (
+      next <= this.stepCount &&
+      next < (this.deps.discountAmounts?.length ?? 0) &&
+      this.amount - this.off(next) >= 0
+    );
+  }
+
+  minus(): void {
+    if (this.canMinus) this.discount.value -= 1;
+  }
+
+  plus(): void {
+    if (this.canPlus) this.discount.value += 1;
+  }
+
+  choose(option: 0 | 1): void {
+    this.option.value = option;
+  }
+
+  get result(): { option: number; discount: number } {
+    return { option: this.option.value, discount: this.discount.value };
+  }
+}
