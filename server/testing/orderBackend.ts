@@ -110,7 +110,12 @@ export function aKind(
   const price = over.price ?? 18000;
   const start = new Date(now.getTime() + (over.startsIn ?? -86_400_000));
   const end = new Date(now.getTime() + (over.endsIn ?? 5 * 86_400_000));
-  const showtimes = JSON.stringify([{ sd: "2026-06-11", st: "20:00", ed: "2026-06-11", et: "22:30" }]);
+  // The kind plays on its show's own day, so the sheet and the order read like a real show.
+  const show = db.prepare("SELECT date, start_time FROM lives WHERE id = ?").get(liveId) as
+    | { date: string; start_time: string }
+    | undefined;
+  const day = show?.date ?? "2026-06-11";
+  const showtimes = JSON.stringify([{ sd: day, st: show?.start_time ?? "20:00", ed: day, et: "22:30" }]);
   const { lastInsertRowid } = db
     .prepare(
       `INSERT INTO ticket_kinds (live_id, tindex, name, price, stock, limit_count, sell_start, sell_end, notify, showtimes, kind_status)
