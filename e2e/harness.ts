@@ -49,6 +49,8 @@ export async function phoneContext(
     viewport?: { width: number; height: number };
     deviceScaleFactor?: number;
     acceptDownloads?: boolean;
+    /** A touch screen: touches become pointer events of type "touch". */
+    hasTouch?: boolean;
   } = {},
 ): Promise<BrowserContext> {
   const browser = await workerBrowser();
@@ -57,6 +59,7 @@ export async function phoneContext(
     deviceScaleFactor: opts.deviceScaleFactor ?? 2,
     locale: "zh-CN",
     acceptDownloads: opts.acceptDownloads ?? false,
+    hasTouch: opts.hasTouch ?? false,
   });
 }
 
@@ -89,6 +92,7 @@ export async function openApp(
     path?: string;
     config?: Partial<ServerConfig>;
     viewport?: { width: number; height: number };
+    hasTouch?: boolean;
     /** Set-up of the context before the app is opened (routes that stand in for a failing network). */
     beforeGoto?: (context: BrowserContext) => Promise<void>;
   } = {},
@@ -97,7 +101,10 @@ export async function openApp(
     { distDir: e2eBuildDir, ...opts.config },
     { fixturesDir: fixturesBuildDir },
   );
-  const context = await phoneContext(opts.viewport ? { viewport: opts.viewport } : {});
+  const context = await phoneContext({
+    ...(opts.viewport ? { viewport: opts.viewport } : {}),
+    hasTouch: opts.hasTouch ?? false,
+  });
   await context.addInitScript(recordToasts);
   const requested: string[] = [];
   context.on("request", (r) => requested.push(new URL(r.url()).pathname));

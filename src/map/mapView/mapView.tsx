@@ -26,6 +26,8 @@ export interface MapViewProps {
   readonly layers: readonly LayerOptions<ReactNode>[];
   readonly controller?: MapControllerImpl | null;
   readonly className?: string;
+  /** The map's accessible name. */
+  readonly label?: string;
   readonly ref?: Ref<MapViewHandle | null>;
   /** For tests and benchmarks; the browser's own by default. */
   readonly scheduler?: MapScheduler;
@@ -61,6 +63,12 @@ export function MapView(props: MapViewProps) {
     const paint = () => {
       frame = null;
       const slots = painter.paint(view.layout(), view.frame());
+      // Where the map stands, for assistive tech and tests: degrees, zoom level, degrees.
+      const m = view.mapState;
+      const c = m.getCenter();
+      el.dataset.center = `${c.latitude},${c.longitude}`;
+      el.dataset.zoom = String(m.zoom);
+      el.dataset.rotation = String(m.rotation);
       const next = new Map<string, ShownMarker>();
       let changed = slots.length !== built.size;
       for (const slot of slots) {
@@ -148,7 +156,13 @@ export function MapView(props: MapViewProps) {
   );
 
   return (
-    <div ref={host} className={[styles.map, props.className].filter(Boolean).join(" ")} data-testid="map">
+    <div
+      ref={host}
+      className={[styles.map, props.className].filter(Boolean).join(" ")}
+      data-testid="map"
+      role="application"
+      aria-label={props.label ?? "地图"}
+    >
       {shown.map((m) => createPortal(m.content, m.slot.el, m.slot.key))}
     </div>
   );
