@@ -6,6 +6,7 @@ import path from "node:path";
 import zlib from "node:zlib";
 import { launchBrowser } from "../e2e/harness";
 import { startBackend } from "../server/testing/backend";
+import { benchMapEngine } from "./mapEngine";
 
 const budgetKb = 150;
 const runs = 7;
@@ -59,3 +60,5 @@ const median = times[Math.floor(times.length / 2)]!;
 console.log(
   `navigation to first page: median ${median} ms over ${runs} runs (min ${times[0]} ms, max ${times.at(-1)} ms)`,
 );
+
+await benchMapEngine();
