@@ -1,11 +1,14 @@
 // Benchmarks (not tests): the first screen's JavaScript against its budget, and the time from
-// navigation to the first page shown in headless Chromium, as the median of several runs.
+// navigation to the first page shown in headless Chromium, as the median of several runs; the
+// backend under a login flood.
 import { execSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import zlib from "node:zlib";
 import { launchBrowser } from "../e2e/harness";
 import { startBackend } from "../server/testing/backend";
+
+import { floodReport, loginFlood } from "./loginFlood";
 import { benchMapEngine } from "./mapEngine";
 
 const budgetKb = 150;
@@ -60,5 +63,8 @@ const median = times[Math.floor(times.length / 2)]!;
 console.log(
   `navigation to first page: median ${median} ms over ${runs} runs (min ${times[0]} ms, max ${times.at(-1)} ms)`,
 );
+
+// The backend under a login flood, in a process of its own.
+console.log(floodReport(await loginFlood(path.resolve("."))));
 
 await benchMapEngine();

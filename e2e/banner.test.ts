@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import type { AppUnderTest } from "./harness";
-import { animationsDone, arg, openHome, pauseClock, placeholder, toasts } from "./roadSteps";
+import { animationsDone, openHome, pauseClock, showPageOf, toasts } from "./roadSteps";
 
 let app: AppUnderTest | null = null;
 afterEach(async () => {
@@ -47,13 +47,13 @@ describe("the banner", () => {
     await animationsDone(page, carousel(page));
     expect((await shownIndex(page)).index).toBe(0);
     await shownSlide(page).getByRole("button").click();
-    await arg(page, "MyDetail", "id").filter({ hasText: /^1$/ }).waitFor();
+    await showPageOf(app, 1).waitFor();
     await page.goBack();
-    await placeholder(page, "MyDetail").waitFor({ state: "detached" });
+    await showPageOf(app, 1).waitFor({ state: "detached" });
     // The fourth seeded banner is the points mall, of kind 2.
     while ((await shownIndex(page)).index !== 3) await step(page);
     await shownSlide(page).getByRole("button").click();
     await expect.poll(() => toasts(page)).toContain("暂不可用，请升级app");
-    expect(await placeholder(page, "MyDetail").count()).toBe(0);
+    expect(await showPageOf(app, 1).count()).toBe(0);
   });
 });

@@ -58,7 +58,7 @@ export async function phoneContext(
     viewport: opts.viewport ?? phone,
     deviceScaleFactor: opts.deviceScaleFactor ?? 2,
     locale: "zh-CN",
-    acceptDownloads: opts.acceptDownloads ?? false,
+    ...(opts.acceptDownloads === undefined ? {} : { acceptDownloads: opts.acceptDownloads }),
     hasTouch: opts.hasTouch ?? false,
   });
 }
@@ -73,7 +73,7 @@ export interface AppUnderTest {
 }
 
 /** Every short message the page shows lands in window.__toasts, from the page's first script on. */
-function recordToasts(): void {
+export function recordToasts(): void {
   const seen: string[] = [];
   (window as unknown as { __toasts: string[] }).__toasts = seen;
   new MutationObserver((records) => {
@@ -95,6 +95,7 @@ export async function openApp(
     hasTouch?: boolean;
     /** Set-up of the context before the app is opened (routes that stand in for a failing network). */
     beforeGoto?: (context: BrowserContext) => Promise<void>;
+    acceptDownloads?: boolean;
   } = {},
 ): Promise<AppUnderTest> {
   const backend = await startBackend(
@@ -104,6 +105,7 @@ export async function openApp(
   const context = await phoneContext({
     ...(opts.viewport ? { viewport: opts.viewport } : {}),
     hasTouch: opts.hasTouch ?? false,
+    acceptDownloads: opts.acceptDownloads ?? false,
   });
   await context.addInitScript(recordToasts);
   const requested: string[] = [];

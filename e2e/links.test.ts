@@ -8,6 +8,7 @@ import {
   passSplash,
   placeholder,
   runClockUntil,
+  showPageOf,
   splashPage,
   toasts,
 } from "./roadSteps";
@@ -24,14 +25,14 @@ describe("links at start", () => {
     const { page } = app;
     await agree(page);
     await splashPage(page).waitFor({ timeout: 15_000 });
-    await runClockUntil(page, arg(page, "MyDetail", "id").filter({ hasText: /^5$/ }));
+    await runClockUntil(page, showPageOf(app, 5));
     expect(await toasts(page)).toContain("跳转中。");
     expect(await consentDialog(page).count()).toBe(0);
     expect(app.requested.filter((p) => p === "/config/version.json")).toHaveLength(1);
     expect(app.backend.requests.filter((r) => r.path === "live/indexNew")).toHaveLength(1);
     expect(new URL(page.url()).pathname).toBe("/");
     await page.goBack();
-    await placeholder(page, "MyDetail").waitFor({ state: "detached" });
+    await showPageOf(app, 5).waitFor({ state: "detached" });
     await homePage(page).waitFor();
   });
 
@@ -43,7 +44,7 @@ describe("links at start", () => {
     await page.evaluate(() =>
       window.postMessage({ type: "universal-link", url: "/live/live?id=7" }, location.origin),
     );
-    await arg(page, "MyDetail", "id").filter({ hasText: /^7$/ }).waitFor();
+    await showPageOf(app, 7).waitFor();
   });
 
   const tour =

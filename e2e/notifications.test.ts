@@ -8,6 +8,7 @@ import {
   passSplash,
   placeholder,
   runClockUntil,
+  showPageOf,
   splashPage,
   toasts,
 } from "./roadSteps";
@@ -49,10 +50,13 @@ describe("tapped notifications", () => {
       await banner.waitFor();
       if (type === "live_update") await screenshot(page, "push-banner");
       await banner.click();
-      await placeholder(page, pageName).waitFor();
-      for (const [k, v] of Object.entries(args)) expect(await arg(page, pageName, k).textContent()).toBe(v);
+      // The show page is built: it is found by its show; the other pages by their arguments.
+      const opened = pageName === "MyDetail" ? showPageOf(app, Number(args.id)) : placeholder(page, pageName);
+      await opened.waitFor();
+      if (pageName !== "MyDetail")
+        for (const [k, v] of Object.entries(args)) expect(await arg(page, pageName, k).textContent()).toBe(v);
       await page.goBack();
-      await placeholder(page, pageName).waitFor({ state: "detached" });
+      await opened.waitFor({ state: "detached" });
     }
     app.backend.push.send(
       { registrationId: rid! },
@@ -82,7 +86,7 @@ describe("the host's method channel", () => {
       "naiveToFlutterNotifition",
       JSON.stringify({ n_extras: { content_type: "live_update", live_id: 21 } }),
     );
-    await arg(page, "MyDetail", "id").filter({ hasText: /^21$/ }).waitFor();
+    await showPageOf(app, 21).waitFor();
     await page.goBack();
     await hostCall(page, "naiveToFlutterNotifition", JSON.stringify({ n_extras: { content_type: "nope" } }));
     await expect.poll(() => toasts(page)).toContain("路由无效。");
@@ -109,7 +113,7 @@ describe("the host's method channel", () => {
     );
     await page.reload();
     await splashPage(page).waitFor({ timeout: 15_000 });
-    await runClockUntil(page, arg(page, "MyDetail", "id").filter({ hasText: /^6$/ }));
+    await runClockUntil(page, showPageOf(app, 6));
     expect(await page.evaluate(() => sessionStorage.getItem("methodChannel.pendingPayload"))).toBeNull();
   });
 });

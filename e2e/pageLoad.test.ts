@@ -23,7 +23,9 @@ describe("pages when the network is lost", () => {
 
     await context.setOffline(true);
     await postLink("/live/live?id=7");
-    await arg(page, "MyDetail", "id").filter({ hasText: /^7$/ }).waitFor();
+    // Offline its data cannot come: the show page waits for it, but its code is there.
+    await page.getByRole("region", { name: "演出", exact: true }).waitFor();
+    expect(await page.getByRole("alert").filter({ hasText: "网络异常" }).count()).toBe(0);
     await page.goBack();
     await homePage(page).waitFor();
 

@@ -37,9 +37,13 @@ export async function runClockUntil(page: Page, target: Locator): Promise<void> 
     .toBe(true);
 }
 
-/** From the splash page to the home page, on the test's clock. */
+/**
+ * From the splash page to the home page, on the test's clock. The splash's fade-in (real time)
+ * ends first, as it always has by the time the splash's 3 s are up.
+ */
 export async function passSplash(page: Page): Promise<void> {
   await splashPage(page).waitFor({ timeout: 15_000 });
+  await animationsDone(page);
   await runClockUntil(page, homePage(page));
 }
 
@@ -96,12 +100,28 @@ export async function openHome(opts: Parameters<typeof openApp>[0] = {}): Promis
   return app;
 }
 
-/** Stops the page's clock where it is: from now on only the test moves it. */
+/**
+ * Stops the page's clock a moment from now: from then on only the test moves it. The clock keeps
+ * running while the moment is sent, so a moment already gone is chosen again.
+ */
 export async function pauseClock(page: Page): Promise<void> {
-  // A little ahead of the page's clock, which runs on while the request travels.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
+  for (let tries = 1; ; tries++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 100);
+      return;
+    } catch (error) {
+      if (tries >= 5 || !String(error).includes("to the past")) throw error;
+    }
+  }
 }
 
 /** Every picture on the page has arrived (or failed): a screenshot shows them. */
 export const picturesLoaded = (page: Page) =>
   page.waitForFunction(() => [...document.images].every((i) => i.complete));
+
+/** The page of the seeded show `id`, on top: the page is named after its show. */
+export function showPageOf(app: AppUnderTest, id: number): Locator {
+  const row = app.backend.db.prepare("SELECT name FROM lives WHERE id = ?").get(id) as { name: string };
+  return app.page.getByRole("region", { name: row.name, exact: true });
+}

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppUnderTest, openApp, screenshot } from "./harness";
-import { agree, arg, consentDialog, passSplash, reachHome } from "./roadSteps";
+import { agree, consentDialog, passSplash, reachHome, showPageOf } from "./roadSteps";
 
 let app: AppUnderTest | null = null;
 afterEach(async () => {
@@ -16,7 +16,7 @@ describe("start-up guards", () => {
     await second.goto(`${app.backend.url}/live/live?id=5`);
     await second.getByRole("alert").filter({ hasText: "应用已在另一个窗口打开" }).waitFor();
     await screenshot(second, "second-tab");
-    await arg(app.page, "MyDetail", "id").filter({ hasText: /^5$/ }).waitFor();
+    await showPageOf(app, 5).waitFor();
 
     await app.page.close();
     // Consent is on record in the shared store, so the start-up goes straight to the splash page.

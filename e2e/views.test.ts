@@ -1,90 +1,9 @@
-import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { phoneContext, screenshot } from "./harness";
+import { describe, expect, it } from "vitest";
+import { screenshot } from "./harness";
 import { animationsDone, arg, picturesLoaded } from "./roadSteps";
-import { serveViewsPage } from "./viewsServer";
+import { viewsPage, visible } from "./viewsServer";
 
-let server: Awaited<ReturnType<typeof serveViewsPage>>;
-
-beforeAll(async () => {
-  server = await serveViewsPage();
-});
-
-afterAll(async () => {
-  await server?.close();
-});
-
-/** The views' test page (built by the global set-up) at `view`, in a fresh context of the worker's browser. */
-async function open(view: string, scale = 2): Promise<Page> {
-  const context = await phoneContext({ deviceScaleFactor: scale, acceptDownloads: true });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  await page.goto(`${server.url}/#${view}`);
-  await page.waitForLoadState("networkidle");
-  expect(errors).toEqual([]);
-  return page;
-}
-
-/** The rows the list has drawn, by their titles. */
-const rows = (page: Page) => page.getByText(/^第 \d+ 场 · 城市民谣夜$/);
-
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).first().waitFor({ state: "visible" });
-
-describe("refresh list", () => {
-  it("draws only the rows in view of a thousand", async () => {
-    const page = await open("refresh");
-    await visible(page, "第 1 场 · 城市民谣夜");
-    const drawn = await rows(page).count();
-    expect(drawn).toBeGreaterThan(5);
-    expect(drawn).toBeLessThan(40);
-    await page.locator("[data-refresh-list]").evaluate((el) => {
-      el.scrollTop = 500 * 72;
-    });
-    await visible(page, "第 505 场 · 城市民谣夜");
-    expect(await rows(page).count()).toBeLessThan(40);
-    await page.context().close();
-  });
-
-  it("a pull past the trigger shows 松开刷新, refreshes on release and reports 刷新完成", async () => {
-    const page = await open("refresh");
-    await visible(page, "第 1 场 · 城市民谣夜");
-    await page.mouse.move(187, 200);
-    await page.mouse.down();
-    await page.mouse.move(187, 240, { steps: 5 });
-    await visible(page, "下拉刷新");
-    await page.mouse.move(187, 420, { steps: 20 });
-    await visible(page, "松开刷新");
-    await screenshot(page, "views-refresh-pulled");
-    await page.mouse.up();
-    await visible(page, "刷新中");
-    await screenshot(page, "views-refresh-working");
-    await visible(page, "刷新完成");
-    await visible(page, "演出列表 · 已刷新1次");
-    await page.context().close();
-  });
-
-  it("loads more at the end until there is no more", async () => {
-    const page = await open("refresh");
-    const toEnd = () =>
-      page.locator("[data-refresh-list]").evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
-      });
-    await visible(page, "第 1 场 · 城市民谣夜");
-    await toEnd();
-    await visible(page, "加载中...");
-    await visible(page, "加载完成");
-    await toEnd();
-    await visible(page, "第 1020 场 · 城市民谣夜");
-    await visible(page, "没有啦");
-    await toEnd();
-    await screenshot(page, "views-refresh-end");
-    expect(await page.getByText("第 1040 场 · 城市民谣夜", { exact: true }).count()).toBe(1);
-    expect(await page.getByText("第 1041 场 · 城市民谣夜", { exact: true }).count()).toBe(0);
-    await page.context().close();
-  });
-});
+const open = viewsPage();
 
 describe("dialogs", () => {
   it("answer with the button pressed, or nothing from the barrier", async () => {

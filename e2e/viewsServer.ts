@@ -2,6 +2,9 @@ import fs from "node:fs";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, expect } from "vitest";
+import { phoneContext } from "./harness";
 
 const fixtureDir = path.resolve("e2e/viewsFixture");
 /** Built by the global set-up, with the page's own Vite config (not the app's bundle). */
@@ -42,3 +45,28 @@ export async function serveViewsPage(): Promise<{ url: string; close: () => Prom
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
+
+/** The views' test page at `view` (built by the global set-up), in a fresh context of the worker's browser. */
+export function viewsPage(): (view: string, scale?: number) => Promise<Page> {
+  let server: Awaited<ReturnType<typeof serveViewsPage>> | null = null;
+  beforeAll(async () => {
+    server = await serveViewsPage();
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  return async (view, scale = 2) => {
+    const context = await phoneContext({ deviceScaleFactor: scale, acceptDownloads: true });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(`${server!.url}/#${view}`);
+    await page.waitForLoadState("networkidle");
+    expect(errors).toEqual([]);
+    return page;
+  };
+}
+
+/** Waits for `text` on screen. */
+export const visible = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).first().waitFor({ state: "visible" });

@@ -3,6 +3,7 @@ import { apiRoutes } from "./api";
 import { createBackend, envFileFor } from "./app";
 import { configFromEnv } from "./config";
 import { createSession } from "./domain/accounts";
+import { bodyCaps } from "./http/bodyCap";
 import { ok } from "./http/envelope";
 import { authed, open, type RouteTable } from "./http/route";
 import { type RunningBackend, seededDb, startBackend } from "./testing/backend";
@@ -152,5 +153,62 @@ describe("one backend per instance", () => {
     } finally {
       await other.close();
     }
+  });
+});
+
+describe("request bodies", () => {
+  /** A body of `bytes` bytes sent in pieces, without a declared length. */
+  const streamed = (bytes: number) => {
+    const piece = new Uint8Array(64 * 1024).fill(0x61);
+    let sent = 0;
+    return new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent >= bytes) return controller.close();
+        sent += piece.byteLength;
+        controller.enqueue(piece);
+      },
+    });
+  };
+  const post = (path: string, body: BodyInit, headers: Record<string, string> = {}) =>
+    fetch(`${backend.url}${path}`, { method: "POST", body, headers, duplex: "half" } as RequestInit);
+
+  it.each([
+    [
+      "a form over its cap, declared",
+      "/api/v1/test/echo",
+      () => new URLSearchParams({ id: "1", pad: "x".repeat(bodyCaps.form) }),
+    ],
+    ["a form over its cap, streamed", "/api/v1/test/echo", () => streamed(bodyCaps.form + 1)],
+    [
+      "a report over its cap",
+      "/api/v1/LiveTour/tourReport",
+      () => streamed(bodyCaps.pictures["LiveTour/tourReport"]! + 1),
+    ],
+  ])("%s is refused with a clear envelope", async (_label, path, body) => {
+    const res = await post(path, body(), { "Content-Type": "application/x-www-form-urlencoded" });
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ code: -1, data: null, msg: "请求内容过大" });
+  });
+
+  it("a form within its cap is read as before", async () => {
+    const body = new URLSearchParams({ id: "4", pad: "x".repeat(bodyCaps.form - 1000) });
+    expect(await (await post("/api/v1/test/echo", body)).json()).toMatchObject({ code: 0, data: { id: 4 } });
+  });
+
+  it("a picture path takes more than a form", async () => {
+    const body = new URLSearchParams({ pad: "x".repeat(bodyCaps.form * 2) });
+    expect(await (await post("/api/v1/LiveTour/tourReport", body)).json()).toEqual({
+      code: 401,
+      data: null,
+      msg: "请先登录",
+    });
+  });
+
+  it("the stand-ins refuse a big body", async () => {
+    const res = await post("/push/v1/send", JSON.stringify({ pad: "x".repeat(bodyCaps.standIn) }), {
+      "Content-Type": "application/json",
+    });
+    expect(res.status).toBe(413);
+    expect(await res.json()).toMatchObject({ msg: "请求内容过大" });
   });
 });

@@ -2,6 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { getConnInfo } from "@hono/node-server/conninfo";
 import { Hono } from "hono";
+import { bodyLimit } from "hono/body-limit";
 import pkg from "../package.json" with { type: "json" };
 import { apiRoutes } from "./api";
 import { placeApp } from "./api/place";
@@ -11,6 +12,7 @@ import { type DB, openDb } from "./db";
 import { type Payables, payables as shippedPayables } from "./domain/payments";
 import { downloadApp } from "./download";
 import { apiApp, type RecordedRequest } from "./http/api";
+import { bodyCaps, tooLarge } from "./http/bodyCap";
 import { mergeRoutes, type RouteOverrides, type RouteTable } from "./http/route";
 import { imgApp } from "./img";
 import { PushHub, pushApp } from "./push";
@@ -145,6 +147,15 @@ export function createBackend({
 
   const requests: RecordedRequest[] = [];
   const onRequest = opts.record ? (r: RecordedRequest) => void requests.push(r) : undefined;
+  // The stand-ins read small JSON bodies; refuse bigger ones before reading them.
+  for (const prefix of ["/standin/*", "/wxopen/*", "/push/*", "/ws/*"])
+    app.use(
+      prefix,
+      bodyLimit({
+        maxSize: bodyCaps.standIn,
+        onError: (c) => c.json({ code: -1, data: null, msg: tooLarge }, 413),
+      }),
+    );
   app.route(
     "/api/v1",
     apiApp({ db, config, routes: table, overrides: opts.overrides, payables, now, onRequest }),

@@ -2,33 +2,13 @@ import crypto from "node:crypto";
 import zlib from "node:zlib";
 import { Hono } from "hono";
 import type { DB } from "./db";
+import { sniffPicture } from "./domain/pictures";
 import { ApiError } from "./http/envelope";
 
 export const maxAvatarBytes = 2 * 1024 * 1024;
 /** Base64 of the largest picture, plus room for the "data:" head. */
 export const maxAvatarText = Math.ceil(maxAvatarBytes / 3) * 4 + 64;
 export const avatarPathPrefix = "/media/avatar/";
-
-type Kind = { type: string; ext: string; matches: (b: Buffer) => boolean };
-
-const kinds: Kind[] = [
-  {
-    type: "image/png",
-    ext: "png",
-    matches: (b) => b.subarray(0, 8).equals(Buffer.from("89504e470d0a1a0a", "hex")),
-  },
-  {
-    type: "image/jpeg",
-    ext: "jpg",
-    matches: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
-  },
-  {
-    type: "image/webp",
-    ext: "webp",
-    matches: (b) =>
-      b.subarray(0, 4).toString("latin1") === "RIFF" && b.subarray(8, 12).toString("latin1") === "WEBP",
-  },
-];
 
 /** The names a picture's title may end in; the app keeps the title's letter case. */
 const declared: Record<string, string> = {
@@ -52,7 +32,7 @@ export function decodeAvatar(text: string): { type: string; ext: string; bytes: 
   const bytes = Buffer.from(base64, "base64");
   if (bytes.length === 0) throw new ApiError("头像格式错误");
   if (bytes.length > maxAvatarBytes) throw new ApiError("头像图片不能超过2MB");
-  const kind = kinds.find((k) => k.matches(bytes));
+  const kind = sniffPicture(bytes);
   if (!kind || kind.type !== said) throw new ApiError("头像图片内容与格式不符");
   return { type: kind.type, ext: kind.ext, bytes };
 }

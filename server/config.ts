@@ -1,5 +1,6 @@
 import fs from "node:fs";
 import path from "node:path";
+import { defaultSessionDays } from "./domain/accounts";
 
 /** Settings of the local backend, from the environment. */
 export interface ServerConfig {
@@ -42,6 +43,8 @@ export interface ServerConfig {
   tileFailAll: boolean;
   /** Link schemes of the outside apps that count as installed on the phone ("qqmap", "baidumap", …). */
   installedApps: readonly string[];
+  /** Days a session lives from its login; older ones are refused and pruned. */
+  sessionDays: number;
 }
 
 /** A value of the environment file the app ships. */
@@ -82,5 +85,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, root = proce
       .split(",")
       .map((a) => a.trim())
       .filter((a) => /^[a-z][a-z0-9+.-]*$/.test(a)),
+    sessionDays: /^[1-9]\d{0,4}$/.test(env.SESSION_DAYS ?? "")
+      ? Number(env.SESSION_DAYS)
+      : defaultSessionDays,
   };
 }

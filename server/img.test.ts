@@ -9,6 +9,8 @@ describe("GET /img/<seed>/<w>x<h>.svg", () => {
     const res = await get("/live1-0/750x1000.svg?t=%E5%A4%8F%E8%87%B3%3Cb%3E");
     expect(res.status).toBe(200);
     expect(res.headers.get("content-type")).toMatch(/^image\/svg\+xml/);
+    // A canvas that draws it stays readable (a share poster saves it).
+    expect(res.headers.get("access-control-allow-origin")).toBe("*");
     const svg = await res.text();
     expect(svg).toContain('width="750" height="1000"');
     expect(svg).toContain("夏至&lt;b&gt;");

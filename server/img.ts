@@ -43,7 +43,12 @@ export function imgApp(): Hono {
     if (w < 1 || h < 1 || w > 4000 || h > 4000) return c.text("Not Found", 404);
     const title = (c.req.query("t") ?? seed).slice(0, 40);
     return new Response(pictureSvg(seed, w, h, title), {
-      headers: { "Content-Type": "image/svg+xml; charset=utf-8", "Cache-Control": "public, max-age=86400" },
+      headers: {
+        "Content-Type": "image/svg+xml; charset=utf-8",
+        "Cache-Control": "public, max-age=86400",
+        // A share poster draws these pictures on a canvas it then saves; any origin may read them.
+        "Access-Control-Allow-Origin": "*",
+      },
     });
   });
   return app;

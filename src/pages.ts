@@ -5,6 +5,7 @@ import { detailPages } from "@/detail";
 import { registerPages } from "@/foundation/pageRegistry";
 import { homePages } from "@/home";
 import { mapPages } from "@/map";
+import { orderPages } from "@/order";
 import { startupPages } from "@/startup";
 import { tourPages } from "@/tour";
 
@@ -19,5 +20,6 @@ export function registerAppPages(): void {
     artistPages,
     mapPages,
     tourPages,
+    orderPages,
   );
 }

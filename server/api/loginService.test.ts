@@ -72,12 +72,6 @@ describe("CentralBase/appGetCode", () => {
     ["no type", { phone: newPhone }, null, refused("缺少参数：type")],
     ["a type that is not a number", { phone: newPhone, type: "login" }, null, refused("参数格式错误：type")],
     ["an unknown type", { phone: newPhone, type: "9" }, null, refused("参数取值无效：type")],
-    [
-      "forgotten password of an unknown phone",
-      { phone: newPhone, type: "3" },
-      null,
-      refused("该手机号未注册"),
-    ],
     ["change password without a login", { phone: alice.phone, type: "2" }, null, refused("请先登录", 401)],
     ["change phone without a login", { phone: newPhone, type: "4" }, null, refused("请先登录", 401)],
     ["close account without a login", { phone: alice.phone, type: "5" }, null, refused("请先登录", 401)],
@@ -93,7 +87,6 @@ describe("CentralBase/appGetCode", () => {
       alice,
       refused("手机号与当前账号不一致"),
     ],
-    ["a new phone that has an account", { phone: bob.phone, type: "4" }, alice, refused("该手机号已被注册")],
     [
       "the account's own phone as new phone",
       { phone: alice.phone, type: "4" },
@@ -104,6 +97,19 @@ describe("CentralBase/appGetCode", () => {
     const token = as ? await b.login(as.phone, as.password) : "";
     expect(await b.api("CentralBase/appGetCode", fields, token)).toEqual(reply);
     expect(b.smsLines).toEqual([]);
+  });
+
+  it("tells a stranger nothing about which numbers have accounts", async () => {
+    // A reset code for a number without an account is answered as sent, and none is sent.
+    const sent = { code: 0, data: null, msg: "验证码已发送" };
+    expect(await b.api("CentralBase/appGetCode", { phone: newPhone, type: "3" })).toEqual(sent);
+    expect(b.smsLines).toEqual([]);
+    expect(await b.api("CentralBase/appGetCode", { phone: bob.phone, type: "3" })).toEqual(sent);
+    expect(b.smsLines).toHaveLength(1);
+    // A new number for an account: sent alike whether or not the number has one.
+    const token = await b.login(alice.phone, alice.password);
+    expect(await b.api("CentralBase/appGetCode", { phone: bob.phone, type: "4" }, token)).toEqual(sent);
+    expect(await b.api("CentralBase/appGetCode", { phone: newPhone, type: "4" }, token)).toEqual(sent);
   });
 });
 
@@ -206,11 +212,13 @@ describe("CentralBase/appLogin", () => {
     expect(await b.api("CentralBase/appLogin", fields)).toEqual(reply);
   });
 
-  it("an account made by SMS has no password to log in with", async () => {
+  it("an account made by SMS has no password to log in with, and says so no differently from a wrong one", async () => {
     await b.smsLogin(newPhone);
-    expect(
-      await b.api("CentralBase/appLogin", { phone: newPhone, type: "2", password: "whatever1" }),
-    ).toEqual(refused("该账号尚未设置密码，请使用验证码登录"));
+    const noAccount = "13900000077";
+    for (const phone of [newPhone, noAccount, alice.phone])
+      expect(await b.api("CentralBase/appLogin", { phone, type: "2", password: "whatever1" })).toEqual(
+        refused("手机号或密码错误"),
+      );
   });
 });
 

@@ -3,12 +3,12 @@ import {
   closeAccount,
   createSession,
   createUser,
-  endSessions,
   normalizePhone,
   setPassword,
   userByPhone,
   verifyPassword,
 } from "../domain/accounts";
+import { checkLimit, forgetEvents, limits, recordEvent, spend } from "../domain/limits";
 import {
   consumeCode,
   issueCode,
@@ -60,28 +60,40 @@ function requireOwnPhone(ctx: ApiContext, phone: string): void {
   if (ctx.user!.phone !== phone) throw new ApiError("手机号与当前账号不一致");
 }
 
+/** Whom a code of this purpose is sent for: the account asking, or for login and reset the client. */
+function bindingFor(ctx: ApiContext, type: SmsPurpose, create: boolean): string | null {
+  if (type === SmsPurpose.login || type === SmsPurpose.forgotPassword)
+    return create ? ctx.client.binding() : ctx.client.sentBinding();
+  return ctx.user ? `user:${ctx.user.id}` : null;
+}
+
+/**
+ * Sends a code. Whether the number has an account is never told to a stranger: a reset code for
+ * a number without one is answered as sent, and nothing is sent.
+ */
 function getCode(ctx: ApiContext): Reply {
   const { form, db } = ctx;
   const phone = phoneField(form);
   const type = purposeField(form);
-  const owner = userByPhone(db, phone);
+  const now = ctx.now();
   switch (type) {
     case SmsPurpose.login:
-      break;
     case SmsPurpose.forgotPassword:
-      if (!owner) throw new ApiError("该手机号未注册");
       break;
     case SmsPurpose.changePhone:
       if (!ctx.user) loginRequired();
       if (ctx.user!.phone === phone) throw new ApiError("新手机号与当前手机号相同");
-      if (owner) throw new ApiError("该手机号已被注册");
       break;
     case SmsPurpose.changePassword:
     case SmsPurpose.closeAccount:
       requireOwnPhone(ctx, phone);
       break;
   }
-  issueCode(db, ctx.config, phone, type, ctx.now());
+  spend(db, `sms:address:${ctx.client.address}`, limits.smsPerAddress, now);
+  spend(db, "sms:all", limits.smsOverall, now);
+  const binding = bindingFor(ctx, type, true)!;
+  if (type === SmsPurpose.forgotPassword && !userByPhone(db, phone)) return ok(null, "验证码已发送");
+  issueCode(db, ctx.config, phone, type, now, binding);
   return ok(null, "验证码已发送");
 }
 
@@ -95,18 +107,16 @@ function checkCode(ctx: ApiContext): Reply {
     SmsPurpose.forgotPassword,
     SmsPurpose.closeAccount,
   ]);
-  if (type === SmsPurpose.forgotPassword) {
-    if (!userByPhone(db, phone)) throw new ApiError("该手机号未注册");
-  } else {
-    requireOwnPhone(ctx, phone);
-  }
+  if (type !== SmsPurpose.forgotPassword) requireOwnPhone(ctx, phone);
   const now = ctx.now();
-  consumeCode(db, phone, type, code, now);
-  recordCheck(db, phone, type, now);
+  // The proof is as bound as the code: to the account, or to the client that asked for the code.
+  const binding = bindingFor(ctx, type, false);
+  consumeCode(db, phone, type, code, now, binding);
+  recordCheck(db, phone, type, now, binding!);
   return ok(null, "验证成功");
 }
 
-function login(ctx: ApiContext): Reply {
+async function login(ctx: ApiContext): Promise<Reply> {
   const { form, db } = ctx;
   const phone = phoneField(form);
   const type = purposeField(form, [1, 2]);
@@ -115,16 +125,25 @@ function login(ctx: ApiContext): Reply {
   let isNew = false;
   if (type === 2) {
     const password = form.str("password", { max: 200 });
-    if (user && !user.password_hash) throw new ApiError("该账号尚未设置密码，请使用验证码登录");
-    if (!user || !verifyPassword(password, user.password_hash)) throw new ApiError("手机号或密码错误");
+    const phoneKey = `login-fail:phone:${phone}`;
+    const addressKey = `login-fail:address:${ctx.client.address}`;
+    checkLimit(db, addressKey, limits.loginFailPerAddress, now);
+    checkLimit(db, phoneKey, limits.loginFailPerPhone, now);
+    // A number without an account, or without a password, fails like a wrong password.
+    if (!(await verifyPassword(password, user?.password_hash ?? null)) || !user) {
+      recordEvent(db, phoneKey, now);
+      recordEvent(db, addressKey, now);
+      throw new ApiError("手机号或密码错误");
+    }
+    forgetEvents(db, phoneKey);
   } else {
-    consumeCode(db, phone, SmsPurpose.login, codeField(form), now);
+    consumeCode(db, phone, SmsPurpose.login, codeField(form), now, ctx.client.sentBinding());
     if (!user) {
       user = createUser(db, phone, now);
       isNew = true;
     }
   }
-  const jwt = createSession(db, user.id, now);
+  const jwt = createSession(db, user.id, now, ctx.config.sessionDays);
   return ok(
     {
       jwt,
@@ -142,22 +161,25 @@ function login(ctx: ApiContext): Reply {
  * A new password. Logged out it needs a fresh forgotten-password proof of that phone; logged in,
  * the account's own phone and a fresh proof of it. Either way the proof is spent.
  */
-function updatePassword(ctx: ApiContext): Reply {
+async function updatePassword(ctx: ApiContext): Promise<Reply> {
   const { form, db } = ctx;
   const phone = phoneField(form);
   const pwd = passwordField(form, "pwd");
   const again = form.str("again", { max: 200 });
   if (pwd !== again) throw new ApiError("两次密码输入不一致");
   if (ctx.user && ctx.user.phone !== phone) throw new ApiError("只能修改本人账号的密码");
-  const user = userByPhone(db, phone);
-  if (!user) throw new ApiError("该手机号未注册");
+  // Logged out, only the client that proved the reset code may spend its proof; logged in, the
+  // account's own proofs, or a reset proof of this client.
+  const bindings = [ctx.client.sentBinding(), ctx.user ? `user:${ctx.user.id}` : null].filter(
+    (b): b is string => b !== null,
+  );
   const proofs = ctx.user
     ? [SmsPurpose.changePassword, SmsPurpose.forgotPassword]
     : [SmsPurpose.forgotPassword];
-  if (!redeemCheck(db, phone, proofs, ctx.now())) throw new ApiError("请先完成短信验证");
-  setPassword(db, user.id, pwd);
+  const user = userByPhone(db, phone);
+  if (!redeemCheck(db, phone, proofs, ctx.now(), bindings) || !user) throw new ApiError("请先完成短信验证");
   // Whoever else held a session of this account is logged out by the new password.
-  endSessions(db, user.id, ctx.user ? ctx.token : "");
+  await setPassword(db, user.id, pwd, ctx.user ? ctx.token : "");
   return ok(null, "密码修改成功");
 }
 
@@ -171,7 +193,8 @@ function cancelAccount(ctx: AuthedContext): Reply {
   form.optStr("registrationID", { max: 128 });
   if (phone !== user.phone) throw new ApiError("手机号与当前账号不一致");
   const now = ctx.now();
-  if (!redeemCheck(db, phone, [SmsPurpose.closeAccount], now)) throw new ApiError("请先完成短信验证");
+  if (!redeemCheck(db, phone, [SmsPurpose.closeAccount], now, [`user:${user.id}`]))
+    throw new ApiError("请先完成短信验证");
   db.transaction(() => {
     deleteAvatars(db, user.id);
     closeAccount(db, user.id, now);

@@ -134,7 +134,8 @@ describe("CentralBase/checkCode", () => {
     ["a code that is not digits", alice.phone, "000000x", 3, "", "验证码错误"],
     ["kind 2 without a login", alice.phone, null, 2, "", "请先登录"],
     ["kind 1 (the login checks its own code)", alice.phone, null, 1, "", "参数取值无效：type"],
-    ["an unregistered phone", "13900000009", "123456", 3, "", "该手机号未注册"],
+    // No code was sent to a number without an account, and the reply does not tell why.
+    ["an unregistered phone", "13900000009", "123456", 3, "", "请先获取验证码"],
   ])("refuses %s", async (_label, phone, code, type, token, msg) => {
     const reply = await b.api(
       "CentralBase/checkCode",

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { withCheckDigit } from "../domain/orders";
 import { createPayment, markOrderPaid, payableKind, settlePayment } from "../domain/payments";
 import { aKind, aShow, bookingOf, type OrderBackend, orderBackend } from "../testing/orderBackend";
@@ -26,6 +26,27 @@ const stockOf = (kindId: number) =>
   (t.db.prepare("SELECT stock FROM ticket_kinds WHERE id = ?").get(kindId) as { stock: number }).stock;
 
 describe("order/booking", () => {
+  it.each([
+    ["ended yesterday", { days: -1 }, refused("演出已结束")],
+    ["of several days that ended yesterday", { days: -3, duration: 3 }, refused("演出已结束")],
+    ["on today", { days: 0 }, null],
+    ["of several days still running", { days: -2, duration: 3 }, null],
+  ])("a show %s, on sale past its date", async (_label, show, reply) => {
+    const live = aShow(t.db, t.now(), show);
+    const k = aKind(t.db, t.now(), live);
+    const r = await t.api("order/booking", bookingOf(live, k, 1), t.a.token);
+    if (reply) expect(r).toEqual(reply);
+    else expect(r).toMatchObject({ code: 0, data: { new: true } });
+  });
+
+  it("an unpaid order of a show that has ended since cannot be paid", async () => {
+    const { oid } = await booked(1);
+    t.db
+      .prepare("UPDATE lives SET date = '2026-05-20' WHERE id = (SELECT live_id FROM orders WHERE oid = ?)")
+      .run(oid);
+    expect(() => payableKind(1).describe(t.db, oid, t.a.id, t.now())).toThrow("演出已结束");
+  });
+
   it("makes an order awaiting payment, takes the tickets from stock, and finds it again", async () => {
     const { live, k, oid } = await booked(2);
     expect(oid).toMatch(/^\d{19}$/);
@@ -129,6 +150,21 @@ describe("an order's owner, its time limit and cancelling", () => {
     expect(stockOf(k.id)).toBe(100);
     expect(await t.api("order/cancelOrder", { oid, cid: live }, t.a.token)).toEqual(refused("订单无法取消"));
     expect(markOrderPaid(t.db, oid, t.now())).toEqual({ ok: false, msg: "订单已关闭" });
+  });
+
+  it("a cancel whose stock cannot be returned leaves the order waiting for its payment", async () => {
+    const { live, k, oid } = await booked(2);
+    t.db.exec(
+      "CREATE TRIGGER stuck BEFORE UPDATE OF stock ON ticket_kinds BEGIN SELECT RAISE(ABORT, 'locked'); END",
+    );
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(await t.api("order/cancelOrder", { oid, cid: live }, t.a.token)).toEqual(
+      refused("服务器内部错误"),
+    );
+    quiet.mockRestore();
+    t.db.exec("DROP TRIGGER stuck");
+    expect(stockOf(k.id)).toBe(98);
+    expect(await t.api("order/checkOrderStatus", { oid, type: 1 }, t.a.token)).toMatchObject({ data: "20" });
   });
 
   it("cancelling gives 31 once, and the tickets go back", async () => {

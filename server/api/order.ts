@@ -1,5 +1,5 @@
 import type { DB } from "../db";
-import { liveOf, parseJson, venueOf } from "../domain/lives";
+import { liveOf, parseJson, showIsOver, venueOf } from "../domain/lives";
 import {
   closeOrder,
   expireOrders,
@@ -52,6 +52,7 @@ function booking(ctx: AuthedContext) {
   expireOrders(db, now);
   const live = liveOf(db, liveId, ctx.origin);
   if (!live.valid) throw new ApiError("演出已取消");
+  if (showIsOver(db, liveId, now)) throw new ApiError("演出已结束");
 
   const open = db
     .prepare(

@@ -106,7 +106,7 @@ describe("a transfer from code to claim", () => {
     const mine = ((await t.api("order/ticketList", {}, t.a.token)).data as Record<string, unknown>[]).find(
       (w) => w.id === ticket.id,
     );
-    expect(mine).toMatchObject({ surplus: "1" });
+    expect(mine).toMatchObject({ surplus: "1", ticketnumber: "1" });
     expect(await t.api("member/getTransferTicket", claim, t.bob.token)).toEqual(refused("转赠码已被领取"));
   });
 

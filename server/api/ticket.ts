@@ -62,7 +62,8 @@ function ticketList({ db, user, now, origin }: AuthedContext) {
         oid: r.oid,
         livename: live.name,
         ticketname: r.tname,
-        ticketnumber: String(r.count),
+        // An own entry counts the tickets still held: those passed on are the receivers' now.
+        ticketnumber: String(r.transfer_id === null ? r.surplus : r.count),
         section: JSON.stringify({ name: venue.name, detail: venue.detail }),
         showtimes: showtimesOf(r, live),
         code: r.code,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createSession, createUser } from "../domain/accounts";
+import { limits } from "../domain/limits";
 import { markOrderPaid, payableKind } from "../domain/payments";
 import { aShow, type OrderBackend, orderBackend } from "../testing/orderBackend";
 
@@ -319,6 +320,69 @@ describe("deliveries and reports", () => {
     expect((await t.api("LiveTour/tourDesc", { id: tourId }, t.bob.token)).data).toMatchObject({
       isReport: true,
     });
+  });
+});
+
+describe("report pictures and how often one may report", () => {
+  const b64 = (bytes: number[] | Buffer) => Buffer.from(bytes).toString("base64");
+  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13];
+  const gif = [...Buffer.from("GIF89a"), 1, 0, 1, 0];
+  const webp = [...Buffer.from("RIFF"), 4, 0, 0, 0, ...Buffer.from("WEBPVP8 ")];
+  const report = async (image: string, tourId: string) =>
+    t.api(
+      "LiveTour/tourReport",
+      {
+        type: 1,
+        tour_id: tourId,
+        remark: "[]",
+        note: "",
+        contact: "",
+        image_1: "",
+        image_2: image,
+        image_3: "",
+      },
+      t.bob.token,
+    );
+
+  it.each([
+    ["a PNG", `data:image/png;base64,${b64(png)}`],
+    ["a GIF", `data:image/gif;base64,${b64(gif)}`],
+    ["a WebP", `data:image/webp;base64,${b64(webp)}`],
+    ["a JPEG named jpeg", "data:image/jpeg;base64,/9j/4AAQ"],
+  ])("%s is taken", async (_label, image) => {
+    const { tourId } = await published();
+    expect(await report(image, tourId)).toMatchObject({ code: 0 });
+  });
+
+  it.each([
+    ["a GIF that says it is a PNG", `data:image/png;base64,${b64(gif)}`, "图片内容与格式不符：image_2"],
+    [
+      "text that says it is a JPEG",
+      `data:image/jpeg;base64,${b64(Buffer.from("<svg onload=x>"))}`,
+      "图片内容与格式不符：image_2",
+    ],
+    ["an SVG", `data:image/svg+xml;base64,${b64(Buffer.from("<svg/>"))}`, "图片格式错误：image_2"],
+    ["no bytes", "data:image/png;base64,", "图片格式错误：image_2"],
+    [
+      "a picture over 2 MB",
+      `data:image/png;base64,${b64(Buffer.concat([Buffer.from(png), Buffer.alloc(2 * 1024 * 1024)]))}`,
+      "图片不能超过2MB：image_2",
+    ],
+  ])("%s is refused and nothing is stored", async (_label, image, msg) => {
+    const { tourId } = await published();
+    expect(await report(image, tourId)).toEqual(refused(msg));
+    expect(t.db.prepare("SELECT COUNT(*) AS n FROM tour_reports WHERE user_id = ?").get(t.bob.id)).toEqual({
+      n: 0,
+    });
+  });
+
+  it("one user files a few reports an hour, then waits", async () => {
+    const { tourId } = await published();
+    const { max, windowMs, msg } = limits.reportsPerUser;
+    for (let i = 0; i < max; i++) expect(await report("", tourId)).toMatchObject({ code: 0 });
+    expect(await report("", tourId)).toEqual(refused(msg));
+    t.advance(windowMs + 1);
+    expect(await report("", tourId)).toMatchObject({ code: 0 });
   });
 });
 

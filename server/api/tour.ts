@@ -1,3 +1,4 @@
+import { limits, spend } from "../domain/limits";
 import { absUrl, liveOf, parseJson } from "../domain/lives";
 import { localTime } from "../domain/orders";
 import {
@@ -236,6 +237,7 @@ function tourReport(ctx: AuthedContext) {
       .get(target) as { user_id: number } | undefined;
     if (!d || d.user_id !== user.id) throw new ApiError("投递不存在");
   }
+  spend(db, `report:user:${user.id}`, limits.reportsPerUser, ctx.now());
   db.prepare(
     "INSERT INTO tour_reports (user_id, type, target_id, remark, note, contact, image_1, image_2, image_3, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
   ).run(user.id, type, target, remark, note, contact, ...images, localTime(ctx.now()));

@@ -1,3 +1,4 @@
+import { checkDataPicture, type PictureFault } from "../domain/pictures";
 import { ApiError } from "../http/envelope";
 
 /** The four ways of contact a tour form and a delivery collect, in their order. */
@@ -78,13 +79,21 @@ export function readReasons(value: unknown): string[] {
   return [...new Set(value as string[])];
 }
 
-const dataUrl = /^data:image\/[A-Za-z0-9.+-]{1,10};base64,[A-Za-z0-9+/]+={0,2}$/;
-/** A picture as a data URL may be this long (about 10 MB of picture). */
-export const maxPictureText = 14_000_000;
+/** Bytes of one report picture at most. */
+export const maxReportPictureBytes = 2 * 1024 * 1024;
+/** Its data text: Base64 of that, plus the head. */
+export const maxPictureText = Math.ceil(maxReportPictureBytes / 3) * 4 + 64;
 
-/** "" or a picture as "data:image/<ext>;base64,<bytes>". */
+const pictureFaults: Record<PictureFault, string> = {
+  format: "图片格式错误",
+  size: "图片不能超过2MB",
+  content: "图片内容与格式不符",
+};
+
+/** "" or a PNG, JPEG, GIF or WebP of at most 2 MB as "data:image/<ext>;base64,<bytes>". */
 export function checkPicture(text: string | null, name: string): string {
   if (text === null || text === "") return "";
-  if (!dataUrl.test(text)) throw new ApiError(`图片格式错误：${name}`);
+  const checked = checkDataPicture(text, maxReportPictureBytes);
+  if (typeof checked === "string") throw new ApiError(`${pictureFaults[checked]}：${name}`);
   return text;
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { sampleAvatarPng } from "../avatars";
+import { limits } from "../domain/limits";
 import { sampleUsers } from "../seed/users";
 import { type AccountBackend, accountBackend } from "../testing/accountBackend";
 
@@ -82,7 +83,8 @@ describe("UserManager/updateUserPhone", () => {
     ["no code", () => ({ new_phone: newPhone }), "缺少参数：code"],
     ["no new number", (sent: string) => ({ code: sent }), "缺少参数：new_phone"],
     ["a malformed number", (sent: string) => ({ new_phone: "1390000", code: sent }), "手机号格式不正确"],
-    ["someone else's number", (sent: string) => ({ new_phone: bob.phone, code: sent }), "该手机号已被注册"],
+    // The code of another number: whether bob's number has an account stays untold.
+    ["someone else's number", (sent: string) => ({ new_phone: bob.phone, code: sent }), "请先获取验证码"],
     [
       "the same number",
       (sent: string) => ({ new_phone: alice.phone, code: sent }),
@@ -123,6 +125,18 @@ describe("live/updateUserBase", () => {
       password: alice.password,
     });
     expect(login.data).toMatchObject({ nick: "新昵称", sex: 3, avatar: url });
+  });
+
+  it("a user changes the picture a few times an hour, then waits; the nickname alone still saves", async () => {
+    const { max, windowMs, msg } = limits.avatarsPerUser;
+    for (let i = 0; i < max; i++)
+      expect(await save(profile("阿乐", dataUrl("png", png), "1"))).toMatchObject({ code: 0 });
+    const before = userRow();
+    expect(await save(profile("再改", dataUrl("png", png), "1"))).toEqual(refused(msg));
+    expect(userRow()).toEqual(before);
+    expect(await save(profile("再改", "", "1"))).toMatchObject({ code: 0 });
+    b.advance(windowMs + 1);
+    expect(await save(profile("阿乐", dataUrl("png", png), "1"))).toMatchObject({ code: 0 });
   });
 
   it("an empty avatar keeps the picture and answers an empty url", async () => {

@@ -1,5 +1,6 @@
 import { decodeAvatar, maxAvatarText, publicAvatarUrl, saveAvatar } from "../avatars";
 import { maskPhone, userByPhone } from "../domain/accounts";
+import { limits, spend } from "../domain/limits";
 import { consumeCode, SmsPurpose } from "../domain/smsCodes";
 import type { AuthedContext } from "../http/context";
 import { ApiError, ok, type Reply } from "../http/envelope";
@@ -50,8 +51,9 @@ function updatePhone({ form, db, user, now }: AuthedContext): Reply {
   const phone = phoneField(form, "new_phone");
   const code = form.str("code", { max: 10 });
   if (phone === user.phone) throw new ApiError("新手机号与当前手机号相同");
+  // The code first: only whoever holds the number learns whether it has an account.
+  consumeCode(db, phone, SmsPurpose.changePhone, code, now(), `user:${user.id}`);
   if (userByPhone(db, phone)) throw new ApiError("该手机号已被注册");
-  consumeCode(db, phone, SmsPurpose.changePhone, code, now());
   db.prepare("UPDATE users SET phone = ? WHERE id = ?").run(phone, user.id);
   return ok(null, "手机号修改成功");
 }
@@ -66,6 +68,7 @@ function updateProfile({ form, db, user, now, origin }: AuthedContext): Reply {
   const avatarText = form.optStr("avatar_url", { max: 2 * maxAvatarText });
   // Checked before anything is written, so a bad picture changes nothing.
   const picture = avatarText ? decodeAvatar(avatarText) : null;
+  if (picture) spend(db, `avatar:user:${user.id}`, limits.avatarsPerUser, now());
   let url = "";
   db.transaction(() => {
     db.prepare("UPDATE users SET nick = ?, sex = ? WHERE id = ?").run(nick, sex, user.id);

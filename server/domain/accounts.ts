@@ -14,20 +14,36 @@ export interface UserRow {
   sex: number;
 }
 
-/** Password hashes: scrypt with a random salt, "salt:hash" in hex. */
-export function hashPassword(password: string): string {
-  const salt = crypto.randomBytes(16);
-  const hash = crypto.scryptSync(password, salt, 32);
-  return `${salt.toString("hex")}:${hash.toString("hex")}`;
+/**
+ * Password hashes: scrypt (Node's default cost) with a random salt, "salt:hash" in hex. Hashing
+ * runs on libuv's thread pool, never on the event loop: a login flood must not stall other calls.
+ */
+function scrypt(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    crypto.scrypt(password, salt, 32, (error, key) => (error ? reject(error) : resolve(key))),
+  );
 }
 
-export function verifyPassword(password: string, stored: string | null): boolean {
-  if (!stored) return false;
-  const [saltHex, hashHex] = stored.split(":");
+export async function hashPassword(password: string): Promise<string> {
+  const salt = crypto.randomBytes(16);
+  return `${salt.toString("hex")}:${(await scrypt(password, salt)).toString("hex")}`;
+}
+
+/** The same hash made on the spot: for seeding the sample data only, which runs in one transaction. */
+export function hashPasswordSync(password: string): string {
+  const salt = crypto.randomBytes(16);
+  return `${salt.toString("hex")}:${crypto.scryptSync(password, salt, 32).toString("hex")}`;
+}
+
+/** Compared against when an account has no password, so that the reply takes as long either way. */
+const noPassword = hashPasswordSync(crypto.randomBytes(16).toString("hex"));
+
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+  const [saltHex, hashHex] = (stored ?? noPassword).split(":");
   if (!saltHex || !hashHex) return false;
-  const hash = crypto.scryptSync(password, Buffer.from(saltHex, "hex"), 32);
+  const hash = await scrypt(password, Buffer.from(saltHex, "hex"));
   const expected = Buffer.from(hashHex, "hex");
-  return expected.length === hash.length && crypto.timingSafeEqual(hash, expected);
+  return stored !== null && expected.length === hash.length && crypto.timingSafeEqual(hash, expected);
 }
 
 /**
@@ -68,8 +84,16 @@ export function createUser(db: DB, phone: string, now: Date): UserRow {
   return userById(db, Number(lastInsertRowid))!;
 }
 
-export function setPassword(db: DB, userId: number, password: string): void {
-  db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(hashPassword(password), userId);
+/**
+ * A new password; every other session of the account ends with it, in the same transaction, so
+ * that no session outlives a password change. `keep`: the caller's own token, when it stays.
+ */
+export async function setPassword(db: DB, userId: number, password: string, keep = ""): Promise<void> {
+  const hash = await hashPassword(password);
+  db.transaction(() => {
+    db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(hash, userId);
+    endSessions(db, userId, keep);
+  })();
 }
 
 /**
@@ -86,7 +110,18 @@ export function closeAccount(db: DB, userId: number, now: Date): void {
   })();
 }
 
-export function createSession(db: DB, userId: number, now: Date): string {
+export const defaultSessionDays = 30;
+const dayMs = 86_400_000;
+
+/** Ends the sessions older than `days`; run at every new login, so the table stays small. */
+export function pruneSessions(db: DB, now: Date, days = defaultSessionDays): number {
+  return db
+    .prepare("DELETE FROM sessions WHERE created_at < ?")
+    .run(new Date(now.getTime() - days * dayMs).toISOString()).changes;
+}
+
+export function createSession(db: DB, userId: number, now: Date, days = defaultSessionDays): string {
+  pruneSessions(db, now, days);
   const token = crypto.randomBytes(24).toString("base64url");
   db.prepare("INSERT INTO sessions (token, user_id, created_at) VALUES (?, ?, ?)").run(
     token,
@@ -105,12 +140,15 @@ export function endSessions(db: DB, userId: number, keep = ""): void {
   db.prepare("DELETE FROM sessions WHERE user_id = ? AND token <> ?").run(userId, keep);
 }
 
-export function userForToken(db: DB, token: string): User | null {
+/** The account of a live session; a session older than `days` counts as none. */
+export function userForToken(db: DB, token: string, now: Date, days = defaultSessionDays): User | null {
   if (!token) return null;
   const row = db
     .prepare(
-      "SELECT users.id AS id, users.phone AS phone FROM sessions JOIN users ON users.id = sessions.user_id WHERE token = ?",
+      "SELECT users.id AS id, users.phone AS phone FROM sessions JOIN users ON users.id = sessions.user_id WHERE token = ? AND sessions.created_at >= ?",
     )
-    .get(token) as { id: number; phone: string } | undefined;
+    .get(token, new Date(now.getTime() - days * dayMs).toISOString()) as
+    | { id: number; phone: string }
+    | undefined;
   return row ? { id: row.id, phone: row.phone } : null;
 }

@@ -74,3 +74,11 @@ export function localDay(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 const pad = (n: number) => String(n).padStart(2, "0");
+
+/** Whether the show's last day has ended (a show of `duration` days from `date`, local time). */
+export function showIsOver(db: DB, liveId: number, now: Date): boolean {
+  const row = db
+    .prepare("SELECT date(date, '+' || duration || ' days') AS after FROM lives WHERE id = ?")
+    .get(liveId) as { after: string | null } | undefined;
+  return row?.after != null && row.after <= localDay(now);
+}

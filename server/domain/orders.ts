@@ -1,7 +1,7 @@
 import crypto from "node:crypto";
 import type { DB } from "../db";
 import { ApiError } from "../http/envelope";
-import { localTimeOf } from "./lives";
+import { localTimeOf, showIsOver } from "./lives";
 import type { PayableKind } from "./payable";
 import { OrderStatus, TourOrderStatus } from "./status";
 
@@ -67,17 +67,20 @@ export function expireOrders(db: DB, now: Date): void {
   ).run(localTime(now).slice(0, 10));
 }
 
-/** Closes an unpaid order and returns its tickets to the kind's stock. */
+/** Closes an unpaid order and returns its tickets to the kind's stock: both or neither. */
 export function closeOrder(
   db: DB,
   o: { id: number; kind_id: number; tcount: number },
   status: number,
   t: number,
 ): void {
-  const changed = db
-    .prepare(`UPDATE orders SET status = ?, closed_ms = ? WHERE id = ? AND status = ${OrderStatus.unpaid}`)
-    .run(status, t, o.id).changes;
-  if (changed) db.prepare("UPDATE ticket_kinds SET stock = stock + ? WHERE id = ?").run(o.tcount, o.kind_id);
+  db.transaction(() => {
+    const changed = db
+      .prepare(`UPDATE orders SET status = ?, closed_ms = ? WHERE id = ? AND status = ${OrderStatus.unpaid}`)
+      .run(status, t, o.id).changes;
+    if (changed)
+      db.prepare("UPDATE ticket_kinds SET stock = stock + ? WHERE id = ?").run(o.tcount, o.kind_id);
+  })();
 }
 
 export function orderByOid(db: DB, oid: string): OrderRow | null {
@@ -196,6 +199,7 @@ export function describeTicketOrder(
   const o = ownOrder(db, oid, userId, now);
   if (o.status === OrderStatus.paid || o.status === OrderStatus.attended) throw new ApiError("订单已支付");
   if (o.status !== OrderStatus.unpaid) throw new ApiError("订单已关闭");
+  if (showIsOver(db, o.live_id, now)) throw new ApiError("演出已结束");
   if (peopleMissing(db, o) > 0) throw new ApiError("请完善观演人信息");
   const live = db.prepare("SELECT name FROM lives WHERE id = ?").get(o.live_id) as { name: string };
   return { amountFen: o.tprice * o.tcount, subject: `${live.name} ${o.tname}×${o.tcount}` };

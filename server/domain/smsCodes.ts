@@ -33,7 +33,15 @@ function codeMatches(code: string, stored: string): boolean {
 }
 
 /** Sends (here: prints, in development) a new code; the earlier unused ones stop counting. */
-export function issueCode(db: DB, config: ServerConfig, phone: string, type: SmsPurpose, now: Date): void {
+export function issueCode(
+  db: DB,
+  config: ServerConfig,
+  phone: string,
+  type: SmsPurpose,
+  now: Date,
+  /** Who may spend it: "user:<id>" or "client:<hash>". */
+  boundTo: string,
+): void {
   const t = now.getTime();
   const last = db
     .prepare("SELECT sent_at FROM sms_codes WHERE phone = ? AND type = ? ORDER BY id DESC LIMIT 1")
@@ -44,20 +52,32 @@ export function issueCode(db: DB, config: ServerConfig, phone: string, type: Sms
   db.transaction(() => {
     db.prepare("UPDATE sms_codes SET used = 1 WHERE phone = ? AND type = ? AND used = 0").run(phone, type);
     db.prepare(
-      "INSERT INTO sms_codes (phone, type, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)",
-    ).run(phone, type, hashCode(code, salt), t, t + codeLifetimeMs);
+      "INSERT INTO sms_codes (phone, type, code_hash, sent_at, expires_at, bound_to) VALUES (?, ?, ?, ?, ?, ?)",
+    ).run(phone, type, hashCode(code, salt), t, t + codeLifetimeMs, boundTo);
   })();
   if (config.logSmsCodes) console.log(`[sms] ${phone} type ${type} code ${code}`);
 }
 
-/** Accepts the newest code of phone and purpose once; refuses a wrong, old or spent one. */
-export function consumeCode(db: DB, phone: string, type: SmsPurpose, code: string, now: Date): void {
+/**
+ * Accepts the newest code of phone and purpose once; refuses a wrong, old or spent one. A code
+ * sent for someone else (`boundTo` differs) is no code for this caller at all.
+ */
+export function consumeCode(
+  db: DB,
+  phone: string,
+  type: SmsPurpose,
+  code: string,
+  now: Date,
+  boundTo: string | null,
+): void {
   const row = db
     .prepare(
-      "SELECT id, code_hash, expires_at, tries FROM sms_codes WHERE phone = ? AND type = ? AND used = 0 ORDER BY id DESC LIMIT 1",
+      "SELECT id, code_hash, expires_at, tries, bound_to FROM sms_codes WHERE phone = ? AND type = ? AND used = 0 ORDER BY id DESC LIMIT 1",
     )
-    .get(phone, type) as { id: number; code_hash: string; expires_at: number; tries: number } | undefined;
-  if (!row) throw new ApiError("请先获取验证码");
+    .get(phone, type) as
+    | { id: number; code_hash: string; expires_at: number; tries: number; bound_to: string | null }
+    | undefined;
+  if (!row || boundTo === null || row.bound_to !== boundTo) throw new ApiError("请先获取验证码");
   if (now.getTime() > row.expires_at) {
     db.prepare("UPDATE sms_codes SET used = 1 WHERE id = ?").run(row.id);
     throw new ApiError("验证码已过期，请重新获取");
@@ -74,22 +94,34 @@ export function consumeCode(db: DB, phone: string, type: SmsPurpose, code: strin
   db.prepare("UPDATE sms_codes SET used = 1 WHERE id = ?").run(row.id);
 }
 
-export function recordCheck(db: DB, phone: string, type: SmsPurpose, now: Date): void {
-  db.prepare("INSERT INTO sms_checks (phone, type, checked_at) VALUES (?, ?, ?)").run(
+export function recordCheck(db: DB, phone: string, type: SmsPurpose, now: Date, boundTo: string): void {
+  db.prepare("INSERT INTO sms_checks (phone, type, checked_at, bound_to) VALUES (?, ?, ?, ?)").run(
     phone,
     type,
     now.getTime(),
+    boundTo,
   );
 }
 
-/** Spends the newest fresh proof of one of `types` for the phone; false when there is none. */
-export function redeemCheck(db: DB, phone: string, types: readonly SmsPurpose[], now: Date): boolean {
-  const marks = types.map(() => "?").join(", ");
+/**
+ * Spends the newest fresh proof of one of `types` for the phone made by one of `boundTo`; false
+ * when there is none.
+ */
+export function redeemCheck(
+  db: DB,
+  phone: string,
+  types: readonly SmsPurpose[],
+  now: Date,
+  boundTo: readonly string[],
+): boolean {
+  if (boundTo.length === 0) return false;
+  const marks = (list: readonly unknown[]) => list.map(() => "?").join(", ");
   const row = db
     .prepare(
-      `SELECT id FROM sms_checks WHERE phone = ? AND type IN (${marks}) AND used = 0 AND checked_at >= ? ORDER BY id DESC LIMIT 1`,
+      `SELECT id FROM sms_checks WHERE phone = ? AND type IN (${marks(types)}) AND bound_to IN (${marks(boundTo)})
+         AND used = 0 AND checked_at >= ? ORDER BY id DESC LIMIT 1`,
     )
-    .get(phone, ...types, now.getTime() - checkLifetimeMs) as { id: number } | undefined;
+    .get(phone, ...types, ...boundTo, now.getTime() - checkLifetimeMs) as { id: number } | undefined;
   if (!row) return false;
   return db.prepare("UPDATE sms_checks SET used = 1 WHERE id = ? AND used = 0").run(row.id).changes === 1;
 }

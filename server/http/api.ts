@@ -1,8 +1,11 @@
-import { Hono } from "hono";
+import { getConnInfo } from "@hono/node-server/conninfo";
+import { type Context, Hono } from "hono";
 import type { ServerConfig } from "../config";
 import type { DB } from "../db";
 import { userForToken } from "../domain/accounts";
 import type { Payables } from "../domain/payments";
+import { capFor, readCapped, withBody } from "./bodyCap";
+import { clientOf } from "./client";
 import type { ApiContext, AuthedContext } from "./context";
 import { ApiError, notLoggedIn, type Reply } from "./envelope";
 import { readForm } from "./form";
@@ -67,6 +70,15 @@ async function record(path: string, req: Request): Promise<RecordedRequest> {
   };
 }
 
+/** The caller's network address; "" where the request did not come over a socket (tests). */
+export function remoteAddress(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? "";
+  } catch {
+    return "";
+  }
+}
+
 /** Answers POST <apiRoot><path>: the envelope always, HTTP 200, never a stack trace. */
 export function apiApp({ db, config, routes, overrides, payables, now, onRequest }: ApiOptions): Hono {
   const app = new Hono();
@@ -76,14 +88,27 @@ export function apiApp({ db, config, routes, overrides, payables, now, onRequest
       .replace(/\/{2,}/g, "/")
       .replace(/^\/api\/v1\//, "")
       .replace(/\/$/, "");
-    if (onRequest) onRequest(await record(path, c.req.raw.clone()));
+    let req: Request;
+    try {
+      req = withBody(c.req.raw, await readCapped(c.req.raw, capFor(path)));
+    } catch (error) {
+      if (error instanceof ApiError) return c.json<Reply>({ code: -1, data: null, msg: error.message });
+      throw error;
+    }
+    if (onRequest) onRequest(await record(path, req.clone()));
     const route = overrides?.get(path) ?? (Object.hasOwn(routes, path) ? routes[path] : undefined);
     if (!route) return c.json<Reply>({ code: 404, data: null, msg: `接口不存在：${path}` });
     if (c.req.method !== "POST") return c.json<Reply>({ code: -1, data: null, msg: "请使用POST请求" });
     const token = c.req.header("Myjwt") ?? "";
-    const user = userForToken(db, token);
+    const user = userForToken(db, token, now(), config.sessionDays);
+    const replyHeaders = new Headers();
+    const answer = (reply: Reply) => {
+      const res = c.json(reply);
+      for (const [k, v] of replyHeaders) res.headers.append(k, v);
+      return res;
+    };
     try {
-      const form = await readForm(c.req.raw);
+      const form = await readForm(req);
       const ctx: ApiContext = {
         form,
         db,
@@ -92,8 +117,10 @@ export function apiApp({ db, config, routes, overrides, payables, now, onRequest
         token,
         now,
         payables,
+        client: clientOf(req, remoteAddress(c), replyHeaders),
+        replyHeaders,
         origin: new URL(c.req.url).origin,
-        req: c.req.raw,
+        req,
       };
       let reply: Reply;
       if (route.auth === true) {
@@ -102,10 +129,10 @@ export function apiApp({ db, config, routes, overrides, payables, now, onRequest
       } else {
         reply = await route.handler(ctx);
       }
-      return c.json(reply);
+      return answer(reply);
     } catch (error) {
       if (error instanceof ApiError)
-        return c.json<Reply>({ code: error.code, data: error.data, msg: error.message });
+        return answer({ code: error.code, data: error.data, msg: error.message });
       console.error(`[api] ${path}`, error);
       return c.json<Reply>({ code: -1, data: null, msg: "服务器内部错误" });
     }

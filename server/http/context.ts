@@ -1,6 +1,7 @@
 import type { ServerConfig } from "../config";
 import type { DB } from "../db";
 import type { Payables } from "../domain/payments";
+import type { Client } from "./client";
 import type { Form } from "./form";
 
 export interface User {
@@ -20,6 +21,10 @@ export interface ApiContext {
   now: () => Date;
   /** The kinds of order this backend takes payments for. */
   payables: Payables;
+  /** Who is calling: network address and install cookie. */
+  client: Client;
+  /** Headers added to the reply (a cookie). */
+  replyHeaders: Headers;
   /** The address the app reached this server at, e.g. "http://127.0.0.1:8787". */
   origin: string;
   req: Request;

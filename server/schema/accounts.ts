@@ -10,6 +10,10 @@
  *                caller held the phone a moment ago (a password reset or an account closure
  *                redeems it).
  * wx_bindings    one chat-app account (unionid) bound to one user.
+ * sms_codes.bound_to, sms_checks.bound_to (from step 2)  whom a code was sent for and who may
+ *                spend it: "user:<id>" for the codes a logged-in account asks for, "client:<hash>"
+ *                (the hash of the client's cookie) for login and forgotten-password codes.
+ * rate_events    one counted event of a rate limit: key ("login-fail:phone:<phone>", …), at (ms).
  * Times of the SMS tables are milliseconds since the epoch.
  */
 export const accountTables = `
@@ -58,4 +62,12 @@ CREATE TABLE IF NOT EXISTS wx_bindings (
   wx_nick TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
+`;
+
+export const rateEventsTable = `
+CREATE TABLE IF NOT EXISTS rate_events (
+  key TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS rate_events_key ON rate_events(key, at);
 `;

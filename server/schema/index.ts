@@ -1,5 +1,5 @@
 import type { DB } from "../db";
-import { accountTables } from "./accounts";
+import { accountTables, rateEventsTable } from "./accounts";
 import { liveTables } from "./lives";
 import { orderTables } from "./orders";
 import { paymentTables } from "./payments";
@@ -27,6 +27,17 @@ export const migrations: readonly Migration[] = [
     up: [accountTables, liveTables, paymentTables, orderTables, tourTables, standInTables, metaTable].join(
       "\n",
     ),
+  },
+  // Codes and proofs tied to whom they were sent for; counted events of the rate limits;
+  // sessions pruned by age.
+  {
+    version: 2,
+    up: `
+ALTER TABLE sms_codes ADD COLUMN bound_to TEXT;
+ALTER TABLE sms_checks ADD COLUMN bound_to TEXT;
+${rateEventsTable}
+CREATE INDEX IF NOT EXISTS sessions_created ON sessions(created_at);
+`,
   },
 ];
 

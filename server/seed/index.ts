@@ -2,11 +2,13 @@ import type { DB } from "../db";
 import { seedArtists } from "./artists";
 import { seedComments } from "./comments";
 import { seedFavorites } from "./favorites";
-import { seedLives } from "./lives";
+import { closeSalesBeforeShows, seedLives } from "./lives";
 import { seedOrders } from "./orders";
 import { seedTerms } from "./terms";
+import { seedTimelines } from "./timelines";
 import { seedTours } from "./tours";
 import { seedUsers } from "./users";
+import { seedShowDayTicket } from "./wallet";
 
 /**
  * One version of the sample data. `add` brings a file seeded with the versions before up to this
@@ -34,4 +36,8 @@ export const seedVersions: readonly SeedVersion[] = [
       seedTerms(db);
     },
   },
+  // Sale windows close before their show: a show that is over can no longer be booked.
+  { version: 2, add: closeSalesBeforeShows },
+  { version: 3, add: (db) => seedTimelines(db) },
+  { version: 4, add: seedShowDayTicket },
 ];

@@ -1,5 +1,11 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
+import { dataFileName, openDb } from "../db";
+import { seededDb } from "../testing/backend";
 import { liveBackend } from "../testing/liveBackend";
+import { seedVersions } from "./index";
 import { dayFrom, localDateTime } from "./seedTime";
 
 const now = new Date(2024, 4, 10, 15, 30);
@@ -31,6 +37,22 @@ describe("sample shows", () => {
 
   it("spread over at least nine cities", () => {
     expect(all("SELECT DISTINCT city_id FROM lives").length).toBeGreaterThanOrEqual(9);
+  });
+
+  it("have time lines of day, time and event, in order", () => {
+    for (const l of all<{ comments: string; date: string }>("SELECT comments, date FROM lives")) {
+      const entries = l.comments.split(";").map((e) => e.split(" "));
+      expect(entries.length).toBeGreaterThanOrEqual(3);
+      for (const e of entries)
+        expect(e).toEqual([
+          expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+          expect.stringMatching(/^\d{2}:\d{2}$/),
+          expect.any(String),
+        ]);
+      const days = entries.map((e) => e[0]!);
+      expect(days).toEqual([...days].sort());
+      expect(days.at(-1)! < l.date).toBe(true);
+    }
   });
 
   it("have one picture size per picture", () => {
@@ -85,5 +107,40 @@ describe("sample community", () => {
     );
     expect(rows.length).toBeGreaterThan(30);
     expect(rows.every((r) => JSON.parse(r.positions).length > 0)).toBe(true);
+  });
+});
+
+describe("sale windows", () => {
+  const lateKinds = (db = b.db) =>
+    db
+      .prepare(
+        `SELECT k.id FROM ticket_kinds k JOIN lives l ON l.id = k.live_id
+          WHERE k.sell_end >= datetime(l.date || ' ' || COALESCE(l.start_time, '19:30'))`,
+      )
+      .all();
+
+  it("every one ends before its show starts", () => {
+    expect(all("SELECT id FROM ticket_kinds").length).toBeGreaterThan(0);
+    expect(lateKinds()).toEqual([]);
+  });
+
+  it("a data file seeded with windows past their show gets them closed by the sample data's next version", () => {
+    const db = seededDb(now);
+    db.prepare("UPDATE meta SET value = '1' WHERE key = 'seed_version'").run();
+    db.prepare("UPDATE ticket_kinds SET sell_end = '2099-01-01 00:00:00' WHERE id IN (1, 2)").run();
+    expect(lateKinds(db)).toHaveLength(2);
+    const file = fs.mkdtempSync(path.join(os.tmpdir(), "tunewell-seed-"));
+    try {
+      db.exec(`VACUUM INTO '${path.join(file, dataFileName)}'`);
+      db.close();
+      const reopened = openDb(file, now);
+      expect(lateKinds(reopened)).toEqual([]);
+      expect(reopened.prepare("SELECT value FROM meta WHERE key = 'seed_version'").get()).toEqual({
+        value: String(seedVersions.at(-1)!.version),
+      });
+      reopened.close();
+    } finally {
+      fs.rmSync(file, { recursive: true, force: true });
+    }
   });
 });

@@ -14,7 +14,14 @@ export function pictureUrl(seed: string, w: number, h: number, title: string): s
   return `/img/${seed}/${w}x${h}.svg?t=${encodeURIComponent(title)}`;
 }
 
-function saleWindow(sale: SeedSale, now: Date, showStart: Date): { start: Date; end: Date } {
+/** A kind's sale window for its state; every window closes two hours before its show starts. */
+export function saleWindow(sale: SeedSale, now: Date, showStart: Date): { start: Date; end: Date } {
+  const w = openWindow(sale, now, showStart);
+  const last = new Date(showStart.getTime() - hours(2));
+  return { start: w.start, end: w.end > last ? last : w.end };
+}
+
+function openWindow(sale: SeedSale, now: Date, showStart: Date): { start: Date; end: Date } {
   const t = now.getTime();
   const beforeShow = new Date(Math.max(showStart.getTime() - hours(2), t + hours(30)));
   switch (sale) {
@@ -155,4 +162,11 @@ export function seedLives(db: DB, now: Date): void {
     "立即参与",
     "api/v1/activity/join",
   );
+}
+
+/** Ends every sale window that runs past two hours before its show's start (19:30 when unknown). */
+export function closeSalesBeforeShows(db: DB): void {
+  const last =
+    "(SELECT datetime(l.date || ' ' || COALESCE(l.start_time, '19:30'), '-2 hours') FROM lives l WHERE l.id = ticket_kinds.live_id)";
+  db.exec(`UPDATE ticket_kinds SET sell_end = ${last} WHERE sell_end > ${last}`);
 }

@@ -24,7 +24,7 @@ export const samplePeople = {
 /** Transfer codes of the sample data: one already claimed, one waiting for the second account. */
 export const sampleTransferCodes = { claimed: "RT5M8WZC", open: "HN7K2PQX" } as const;
 
-interface Kind {
+export interface Kind {
   id: number;
   live_id: number;
   tindex: number;
@@ -56,7 +56,7 @@ function kinds(db: DB, now: Date, upcoming: boolean): Kind[] {
     .all({ day: d, at: localTime(now) }) as Kind[];
 }
 
-function placeOrder(
+export function placeOrder(
   db: DB,
   userId: number,
   kind: Kind,

@@ -1,6 +1,6 @@
 import { sampleAvatarPng, saveAvatar } from "../avatars";
 import type { DB } from "../db";
-import { hashPassword } from "../domain/accounts";
+import { hashPasswordSync } from "../domain/accounts";
 
 type Rgb = [number, number, number];
 interface SampleUser {
@@ -43,7 +43,7 @@ export function seedUsers(db: DB, now: Date): void {
   for (const u of sampleUsers) {
     const { lastInsertRowid } = insert.run(
       u.phone,
-      hashPassword(u.password),
+      hashPasswordSync(u.password),
       u.nick,
       u.sex,
       now.toISOString(),

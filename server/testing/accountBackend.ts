@@ -2,16 +2,22 @@ import { vi } from "vitest";
 import type { ServerConfig } from "../config";
 import type { Reply } from "../http/envelope";
 import { type RunningBackend, startBackend } from "./backend";
+import { CookieJar } from "./cookieJar";
 
 export type Fields = Record<string, string> | [string, string][];
 
 /** A test backend with a clock the test moves and the SMS codes it "sent". */
 export interface AccountBackend extends RunningBackend {
   advance(ms: number): void;
+  /** The backend's clock. */
+  now(): Date;
   /** The last code sent to the phone for the purpose, read from the console line. */
   lastCode(phone: string, type: number): string;
   smsLines: string[];
+  /** A request of this client, which keeps its cookies like the app in a browser. */
   api(path: string, fields?: Fields, token?: string): Promise<Reply>;
+  /** Another client (another phone, another browser), with cookies of its own. */
+  otherClient(): (path: string, fields?: Fields, token?: string) => Promise<Reply>;
   /** A session by password. */
   login(phone: string, password: string): Promise<string>;
   /** A session by SMS code (creates the account for a new phone). */
@@ -26,16 +32,20 @@ export async function accountBackend(overrides: Partial<ServerConfig> = {}): Pro
     if (line.startsWith("[sms]")) smsLines.push(line);
   });
   const running = await startBackend({ logSmsCodes: true, ...overrides }, { now: () => new Date(t) });
-  const api = async (path: string, fields: Fields = [], token = ""): Promise<Reply> => {
-    const body = new FormData();
-    for (const [k, v] of Array.isArray(fields) ? fields : Object.entries(fields)) body.append(k, v);
-    const res = await fetch(`${running.url}/api/v1/${path}`, {
-      method: "POST",
-      body,
-      headers: { Myjwt: token, "Token-Source": "mobile" },
-    });
-    return (await res.json()) as Reply;
+  const client = () => {
+    const send = new CookieJar().fetch(running.url);
+    return async (path: string, fields: Fields = [], token = ""): Promise<Reply> => {
+      const body = new FormData();
+      for (const [k, v] of Array.isArray(fields) ? fields : Object.entries(fields)) body.append(k, v);
+      const res = await send(`${running.url}/api/v1/${path}`, {
+        method: "POST",
+        body,
+        headers: { Myjwt: token, "Token-Source": "mobile" },
+      });
+      return (await res.json()) as Reply;
+    };
   };
+  const api = client();
   const lastCode = (phone: string, type: number) => {
     const pattern = new RegExp(`^\\[sms\\] ${phone} type ${type} code (\\d{6})$`);
     const found = smsLines.map((l) => pattern.exec(l)?.[1]).filter((c): c is string => !!c);
@@ -49,11 +59,13 @@ export async function accountBackend(overrides: Partial<ServerConfig> = {}): Pro
   return {
     ...running,
     smsLines,
+    now: () => new Date(t),
     advance: (ms) => {
       t += ms;
     },
     lastCode,
     api,
+    otherClient: client,
     login: async (phone, password) =>
       dataOf(await api("CentralBase/appLogin", { phone, type: "2", password })).jwt,
     smsLogin: async (phone) => {

@@ -61,7 +61,7 @@ let nextShow = 9000;
 export function aShow(
   db: DB,
   now: Date,
-  over: { days?: number; valid?: number; time?: string } = {},
+  over: { days?: number; valid?: number; time?: string; duration?: number } = {},
 ): number {
   const id = ++nextShow;
   db.prepare("INSERT OR IGNORE INTO cities (name) VALUES ('测试城')").run();
@@ -70,13 +70,14 @@ export function aShow(
   const date = localTime(day).slice(0, 10);
   db.prepare(
     `INSERT INTO lives (id, en_id, name, date, start_time, duration, valid, city_id, base, section, picture, updated_at)
-     VALUES (?, ?, ?, ?, ?, 1, ?, ?, '上海 · 徐汇区', ?, '/img/t/750x1000.svg', ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, '上海 · 徐汇区', ?, '/img/t/750x1000.svg', ?)`,
   ).run(
     id,
     `T${id}`,
     `测试演出${id}`,
     date,
     over.time ?? "20:00",
+    over.duration ?? 1,
     over.valid ?? 1,
     city,
     JSON.stringify({ name: "西岸穹顶", latitude: 31.1781, longitude: 121.4608 }),

@@ -1,6 +1,8 @@
 import type { PageLoaders } from "@/foundation/pageSpec";
 
 export const accountPages = {
-  LoginPage: () => import("./placeholders/loginPage").then((m) => m.LoginPage),
+  LoginPage: () => import("./loginPage/loginPage").then((m) => m.LoginPage),
   MyDrawer: () => import("./placeholders/myDrawer").then((m) => m.MyDrawer),
+  ProfileSettingsPage: () => import("./placeholders/profileSettingsPage").then((m) => m.ProfileSettingsPage),
+  UserVerityPage: () => import("./placeholders/userVerityPage").then((m) => m.UserVerityPage),
 } satisfies PageLoaders;

@@ -1,5 +1,5 @@
 import type { PageLoaders } from "@/foundation/pageSpec";
 
 export const detailPages = {
-  MyDetail: () => import("./placeholders/myDetail").then((m) => m.MyDetail),
+  MyDetail: () => import("./myDetail/myDetail").then((m) => m.MyDetail),
 } satisfies PageLoaders;

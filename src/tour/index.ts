@@ -2,4 +2,5 @@ import type { PageLoaders } from "@/foundation/pageSpec";
 
 export const tourPages = {
   TourDetail: () => import("./placeholders/tourDetail").then((m) => m.TourDetail),
+  SubTeam: () => import("./placeholders/subTeam").then((m) => m.SubTeam),
 } satisfies PageLoaders;

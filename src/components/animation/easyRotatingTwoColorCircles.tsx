@@ -24,6 +24,7 @@ function paint(els: Partial<Record<SpinnerLayer, HTMLDivElement | null>>, t: num
 /** The loading indicator: two discs circling each other, each with a flat shadow. */
 export function EasyRotatingTwoColorCircles() {
   const refs = useRef<Partial<Record<SpinnerLayer, HTMLDivElement | null>>>({});
+  const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     paint(refs.current, 0);
@@ -35,13 +36,30 @@ export function EasyRotatingTwoColorCircles() {
       paint(refs.current, ((now - start) % cycleMs) / cycleMs);
       frame = requestAnimationFrame(tick);
     };
-    frame = requestAnimationFrame(tick);
+    const run = () => {
+      if (frame === 0) frame = requestAnimationFrame(tick);
+    };
+    const pause = () => {
+      cancelAnimationFrame(frame);
+      frame = 0;
+    };
+    // A spinner nobody sees (scrolled away, under another page) costs no frames.
+    const el = box.current;
+    const watch =
+      el && typeof IntersectionObserver === "function"
+        ? new IntersectionObserver((entries) => (entries.some((e) => e.isIntersecting) ? run() : pause()))
+        : null;
+    if (watch && el) watch.observe(el);
+    else run();
     // The loop belongs to this view: it ends with it.
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      watch?.disconnect();
+      pause();
+    };
   }, []);
 
   return (
-    <div className={styles.box} role="progressbar" aria-label="加载中" data-spinner="">
+    <div ref={box} className={styles.box} role="progressbar" aria-label="加载中" data-spinner="">
       {layers.map(({ name, color }) => (
         <div
           key={name}

@@ -26,9 +26,9 @@ export interface TransferClaimForm {
 
 /** Ticket transfer by transfer code. */
 export const TicketApi = {
-  /** Creates a code; a refusal shows its "msg". Returns at once. */
-  checkTransferID(params: TransferIdForm, onData: () => void): void {
-    void new NetHelper().jwtPost(
+  /** Creates a code; a refusal shows its "msg". Resolves once the reply is handled. */
+  checkTransferID(params: TransferIdForm, onData: () => void): Promise<void> {
+    return new NetHelper().jwtPost(
       "member/checkIdCardTransfer",
       { idCard: params.idCard, order_id: params.order_id, live_id: params.live_id },
       () => onData(),
@@ -49,9 +49,9 @@ export const TicketApi = {
     );
   },
 
-  /** What a code stands for; a success without the ticket's data counts as a failure. Returns at once. */
-  checkTransferCode(code: string, onData: (info: TransferCodeInfo) => void, onFail: OnFail): void {
-    void new NetHelper().jwtPost(
+  /** What a code stands for; a success without the ticket's data counts as a failure. */
+  checkTransferCode(code: string, onData: (info: TransferCodeInfo) => void, onFail: OnFail): Promise<void> {
+    return new NetHelper().jwtPost(
       "member/getMusicByCode",
       { code },
       (data) => {
@@ -63,9 +63,9 @@ export const TicketApi = {
     );
   },
 
-  /** Claims the tickets of a code. Returns at once. */
-  submitTransfer(params: TransferClaimForm, onData: () => void, onFail: OnFail): void {
-    void new NetHelper().jwtPost(
+  /** Claims the tickets of a code; resolves once the reply is handled. */
+  submitTransfer(params: TransferClaimForm, onData: () => void, onFail: OnFail): Promise<void> {
+    return new NetHelper().jwtPost(
       "member/getTransferTicket",
       { idCard: params.idCard, phone: params.phone, code: params.code },
       () => onData(),

@@ -1,11 +1,11 @@
 import { type CSSProperties, useState } from "react";
 import { lodeImage } from "@/components/musicShow/loadingViews";
 import { formatter } from "@/foundation/GlobalData";
-import { takeMainData } from "@/foundation/mainDataDetail";
 import { pageContent, pageSpec } from "@/foundation/pageSpec";
 import { navigatorNewPage } from "@/foundation/utils/navigation";
 import { assetUrl } from "@/foundation/values/assets";
 import { useNavigator } from "@/platform/navigator/views";
+import { useHomeData } from "../useHomeData";
 import styles from "./calendar.module.css";
 import { type CalendarRow, generatorDetail } from "./calendarRules";
 import { CalendarState, type DayCard } from "./calendarState";
@@ -75,9 +75,10 @@ function Card({ date, card }: { date: string; card: DayCard }) {
 
 /** The strip of day cards from today on, from the home data's "days". */
 export function Calendar() {
+  const days = useHomeData("days");
   const [state] = useState(() => {
     const s = new CalendarState(formatter.format(new Date()));
-    s.load(takeMainData("days"));
+    s.load(days);
     return s;
   });
   return (

@@ -3,7 +3,6 @@ import { RingSpinner } from "@/components/customRefresh/indicatorParts";
 import { RefreshState } from "@/components/customRefresh/refreshState";
 import { lodeImage } from "@/components/musicShow/loadingViews";
 import { verticalText } from "@/components/musicShow/textMeasure";
-import { takeMainData } from "@/foundation/mainDataDetail";
 import { pageContent, pageSpec } from "@/foundation/pageSpec";
 import { latest } from "@/foundation/service/live";
 import { navigatorNewPage } from "@/foundation/utils/navigation";
@@ -12,6 +11,7 @@ import { assetUrl } from "@/foundation/values/assets";
 import { useOwned } from "@/platform/disposable/useOwned";
 import { useNavigator } from "@/platform/navigator/views";
 import { useListenable } from "@/platform/notifier/useListenable";
+import { useHomeData } from "../useHomeData";
 import styles from "./lastestRoll.module.css";
 import { LatestRollState, type RollShow, rollFooter, rollFooterTexts } from "./latestRollState";
 import { useEndPull } from "./useEndPull";
@@ -47,9 +47,9 @@ function RollCard({ show }: { show: RollShow }) {
 
 /** The horizontal strip of recently updated shows; pulling past its right end loads five more. */
 export function LastestRoll() {
+  const initial = useHomeData("latest");
   const state = useOwned(
-    () =>
-      new LatestRollState((page, size, onData) => void latest(page, size, onData), takeMainData("latest")),
+    () => new LatestRollState((page, size, onData) => void latest(page, size, onData), initial),
   );
   const pull = useOwned(() => new RefreshState({ header: null, footer: pullSettings }));
   const lives = useListenable(state.lives);

@@ -2,13 +2,13 @@ import { type CSSProperties, type ReactNode, type Ref, useEffect, useRef, useSta
 import { flushSync } from "react-dom";
 import { lodeImage } from "@/components/musicShow/loadingViews";
 import { AsperctRaioImage } from "@/components/pictures/asperctRaioImage";
-import { takeMainData } from "@/foundation/mainDataDetail";
 import { pageContent } from "@/foundation/pageSpec";
 import type { Banner } from "@/foundation/service/listingRecords";
 import { navigatorNewPage } from "@/foundation/utils/navigation";
 import { toastDefault } from "@/foundation/utils/toast";
 import { boxShadowCss, defaultBoxShadow } from "@/foundation/values/widgetDecorations";
 import { useNavigator } from "@/platform/navigator/views";
+import { useHomeData } from "../useHomeData";
 import { advance, autoplayMs, bannerAction } from "./swiperModel";
 import styles from "./swipers.module.css";
 
@@ -34,7 +34,7 @@ function BannerItem({ banner }: { banner: Banner }) {
 function BuiltInBanner() {
   return (
     <div className={styles.item}>
-      {AsperctRaioImage.asset("images/banner.png", (info) => (
+      {AsperctRaioImage.asset("images/banner.webp", (info) => (
         <img className={styles.cover} src={info.image.src} alt="" draggable={false} />
       ))}
     </div>
@@ -43,7 +43,7 @@ function BuiltInBanner() {
 
 /** The looping banner carousel at the top of the home page: the home data's banners, then the built-in one. */
 export function Swipers({ boxRef }: { boxRef?: Ref<HTMLElement> }) {
-  const [banners] = useState<Banner[]>(() => takeMainData("bannerList") ?? []);
+  const banners: Banner[] = useHomeData("bannerList") ?? [];
   const count = banners.length + 1;
   // Slides are [last, ...items, first]: the copies at both ends let the loop run on without a jump back.
   const [pos, setPos] = useState(1);

@@ -99,6 +99,16 @@ describe("links while the app runs", () => {
       ["the start page", () => anchor("/"), {}],
       ["a tap with ctrl held", () => anchor("/live/live?id=7"), { ctrlKey: true }],
       ["a middle-button tap", () => anchor("/live/live?id=7"), { button: 1 }],
+      [
+        "a download of a saved picture",
+        () => {
+          const a = anchor("/live/live?id=7");
+          a.download = "3.png";
+          return a;
+        },
+        {},
+      ],
+      ["a blob: address of the same origin", () => anchor(`blob:${origin()}/0b1c2d`), {}],
     ])("%s is left to the browser", (_name, make, init) => {
       fireEvent.click(make(), init);
       expect(got).toEqual([]);

@@ -48,8 +48,10 @@ export function bindLinkSources(win: Window): () => void {
   const onClick = (e: MouseEvent) => {
     if (e.defaultPrevented || e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey) return;
     const a = (e.target as Element | null)?.closest?.("a[href]") as HTMLAnchorElement | null;
-    if (!a || a.target === "_blank") return;
+    // A download (a saved picture's blob: address shares the origin) is no page of the app.
+    if (!a || a.target === "_blank" || a.hasAttribute("download")) return;
     const url = new URL(a.href, win.location.href);
+    if (url.protocol !== "http:" && url.protocol !== "https:") return;
     if (url.origin !== win.location.origin || startPaths.has(url.pathname)) return;
     e.preventDefault();
     openLink(url.href, win.location.href);

@@ -39,11 +39,13 @@ export function useRoute(): {
 const enterClass: Record<Route["options"]["transition"], string | undefined> = {
   slide: styles.slideIn,
   fade: styles.fadeIn,
+  grow: styles.growIn,
   none: undefined,
 };
 const leaveClass: Record<Route["options"]["transition"], string | undefined> = {
   slide: styles.slideOut,
   fade: styles.fadeOut,
+  grow: styles.growOut,
   none: undefined,
 };
 

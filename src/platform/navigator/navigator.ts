@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
 import { ValueNotifier } from "../notifier";
 
-export type Transition = "slide" | "fade" | "none";
+/** "grow": scales up from nothing while sliding in from the bottom right. */
+export type Transition = "slide" | "fade" | "grow" | "none";
 
 export interface RouteOptions {
   /** How the page comes in: from the right edge (the default), fading in, or at once. */

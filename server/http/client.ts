@@ -1,0 +1,48 @@
+import crypto from "node:crypto";
+
+/** The cookie that tells one app install from another: login and reset codes are bound to it. */
+export const clientCookie = "tw_client";
+
+export interface Client {
+  /** The caller's network address ("" when unknown), for the limits per address. */
+  address: string;
+  /**
+   * The caller's own binding key ("client:<hash of its cookie>"), giving it a cookie first when it
+   * has none. The cookie is HttpOnly and SameSite=Strict: page scripts and other sites never see it.
+   */
+  binding(): string;
+  /** The binding key of the cookie the caller sent, or null without one. */
+  sentBinding(): string | null;
+}
+
+function cookieValue(header: string | null, name: string): string | null {
+  for (const part of (header ?? "").split(";")) {
+    const eq = part.indexOf("=");
+    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
+  }
+  return null;
+}
+
+const bindingOf = (id: string) => `client:${crypto.createHash("sha256").update(id).digest("hex")}`;
+
+/** The client of one request; a new cookie goes into `replyHeaders`. */
+export function clientOf(req: Request, address: string, replyHeaders: Headers): Client {
+  const sent = cookieValue(req.headers.get("cookie"), clientCookie);
+  const valid = sent && /^[A-Za-z0-9_-]{32}$/.test(sent) ? sent : null;
+  let made: string | null = null;
+  return {
+    address,
+    sentBinding: () => (valid ? bindingOf(valid) : null),
+    binding: () => {
+      if (valid) return bindingOf(valid);
+      if (!made) {
+        made = crypto.randomBytes(24).toString("base64url");
+        replyHeaders.append(
+          "Set-Cookie",
+          `${clientCookie}=${made}; Path=/api/v1; HttpOnly; SameSite=Strict; Max-Age=31536000`,
+        );
+      }
+      return bindingOf(made);
+    },
+  };
+}

@@ -1,0 +1,159 @@
+import type { PosterProps } from "@/components/imageGenerator/posterLayout";
+import type { PageSpec } from "@/foundation/pageSpec";
+import type { ApiReply } from "@/foundation/service/apiReply";
+import type { EventData } from "@/foundation/service/detail";
+import { LiveEventState } from "@/foundation/service/liveEventState";
+import type { MyTourStatus } from "@/foundation/service/tourRecords";
+import type { Clock } from "@/platform/clock";
+import { Disposable } from "@/platform/disposable";
+import type { RouteOptions } from "@/platform/navigator";
+import { ValueNotifier } from "@/platform/notifier";
+import { venuePosition } from "../listen/listenRules";
+import { eventPoster } from "./detailRules";
+
+export interface DetailApi {
+  detailData(id: string): Promise<ApiReply<EventData>>;
+  getTicketsStatus(id: string, onData: (status: Record<string, number>) => void): Promise<void>;
+  mapTourDesc(id: string, onData: (status: MyTourStatus) => void): void;
+}
+
+export interface DetailDeps {
+  id: string;
+  api: DetailApi;
+  session: { jwtNotEmpty(): boolean; nickname(): string | null };
+  /** The stored acceptance of the group chat rule. */
+  groupRule: { accepted(): Promise<boolean>; accept(): Promise<void> };
+  /** The environment's "Host". */
+  host: () => string;
+  toast: (msg: string) => void;
+  /** The rule dialog; true once its button was pressed. */
+  confirmGroupRule: () => Promise<boolean>;
+  showPhoto: (url: string) => void;
+  showPoster: (poster: PosterProps) => void;
+  showTicketSheet: () => void;
+  open: (spec: PageSpec, options?: RouteOptions) => Promise<unknown>;
+  requireLogin: () => void;
+  clock: Clock;
+}
+
+export const groupRuleText = "请文明交流。群内禁发抽奖、助力类无关内容，邀请好友亦告知";
+
+/** Team-up pages grow in from the bottom right, in 500 ms. */
+const teamUpTransition: RouteOptions = { transition: "grow", durationMs: 500 };
+
+/** The detail page of one show: its own event record, the tour status, and the bottom bar's actions. */
+export class DetailState extends Disposable {
+  /** This page's event: never shared with another open detail page. */
+  readonly event = new LiveEventState();
+  /** The event has loaded and the page shows it; until then the spinner. */
+  readonly ready = new ValueNotifier(false);
+  /** Tickets chosen in the sheet. */
+  ticketCount = 1;
+
+  constructor(private readonly deps: DetailDeps) {
+    super(deps.clock);
+  }
+
+  protected override onStart(): void {
+    this.event.setMyTourStatus({ total: 0, status: 0 });
+    if (this.deps.session.jwtNotEmpty()) this.checkMyTourStatus();
+    void this.load();
+  }
+
+  /**
+   * Loads the event. A refusal shows its message and keeps the spinner; a reload of a shown
+   * event updates it in place.
+   */
+  async load(): Promise<void> {
+    let reply: ApiReply<EventData>;
+    try {
+      reply = await this.deps.api.detailData(this.deps.id);
+    } catch {
+      // The request layer has said "网络异常".
+      return;
+    }
+    if (this.disposed) return;
+    if (reply.code === 0 && this.event.load(reply.data, new Date(this.clock.now()))) {
+      this.ready.value = true;
+      return;
+    }
+    if (reply.msg !== "") this.deps.toast(reply.msg);
+  }
+
+  checkMyTourStatus(): void {
+    this.deps.api.mapTourDesc(this.deps.id, (status) => {
+      if (!this.disposed) this.event.setMyTourStatus(status);
+    });
+  }
+
+  share(): void {
+    const live = this.event.livedata;
+    if (live) this.deps.showPoster(eventPoster(live, this.deps.host()));
+  }
+
+  /** The group's QR picture, once the rule has been accepted (asked only until it is). */
+  async joinGroup(): Promise<void> {
+    const remark = this.event.livedata?.remark;
+    if (!remark) return;
+    let accepted = await this.deps.groupRule.accepted();
+    if (!accepted) accepted = await this.deps.confirmGroupRule();
+    if (!accepted || this.disposed) return;
+    await this.deps.groupRule.accept();
+    this.deps.showPhoto(remark);
+  }
+
+  /** The team-up form, or the map of the user's own team-up; both need a login. */
+  async teamUp(): Promise<void> {
+    const live = this.event.livedata;
+    if (!live) return;
+    if (!this.deps.session.jwtNotEmpty()) {
+      this.deps.requireLogin();
+      return;
+    }
+    const mine = this.event.myTourStatus;
+    const { latitude, longitude } = venuePosition(live.section);
+    const spec: PageSpec =
+      mine.status === "0"
+        ? {
+            name: "SubTeam",
+            args: {
+              liveId: this.deps.id,
+              latitude: 39.56,
+              longitude: 116.2,
+              name: this.deps.session.nickname() ?? "",
+              startAddress: null,
+              address: live.address.data,
+              edit: false,
+              toMap: true,
+            },
+          }
+        : {
+            name: "MapTeamMap",
+            args: {
+              liveId: this.deps.id,
+              openTour: true,
+              tourId: mine.tour_id,
+              address: live.address.data,
+              latitude,
+              longitude,
+              label: live.name,
+            },
+          };
+    await this.deps.open(spec, teamUpTransition);
+    if (this.disposed) return;
+    this.checkMyTourStatus();
+    void this.load();
+  }
+
+  /** Reads which kinds are left, then opens the ticket sheet on the first kind; nothing without tickets. */
+  async buy(): Promise<void> {
+    if ((this.event.livedata?.tickets.length ?? 0) === 0) return;
+    await this.deps.api.getTicketsStatus(this.deps.id, (status) => {
+      if (this.disposed) return;
+      this.event.setTicketStatus(status);
+      this.ticketCount = 1;
+      this.event.selectTicket(0);
+      this.deps.showTicketSheet();
+    });
+  }
+}

@@ -1,0 +1,177 @@
+import { useEffect, useRef } from "react";
+import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
+import { MyHeader } from "@/components/customRefresh/myHeader";
+import { RefreshList } from "@/components/customRefresh/refreshList";
+import { MyPainter } from "@/components/myPainter/myPainter";
+import type { PageArgs } from "@/foundation/pageSpec";
+import { useOwned } from "@/platform/disposable/useOwned";
+import { useNavigator, useRoute } from "@/platform/navigator/views";
+import { useListenable } from "@/platform/notifier/useListenable";
+import styles from "./myAdmission.module.css";
+import { MyAdmissionState } from "./myAdmissionState";
+import { TicketCard } from "./parts/ticketCard";
+import { ActionSheet, AudienceDialog, FullScreenCode } from "./parts/ticketSheets";
+import { WizardDialogs } from "./parts/wizardDialogs";
+import { walletDeps } from "./walletDeps";
+import { tabLabelOf, type WalletGroup } from "./walletRules";
+
+declare module "@/foundation/pageSpec" {
+  interface PageArgs {
+    /** The show and order of the ticket to scroll to (compared as text); none from the drawer. */
+    MyAdmission: { showId?: string | number | null; orderId?: string | number | null };
+  }
+}
+
+const groups: readonly WalletGroup[] = [0, 1];
+const header = new MyHeader();
+
+/** The ticket wallet "我的票夹": valid and past tickets, entry codes, actions, and claiming a transfer code. */
+export function MyAdmission({ showId, orderId }: PageArgs["MyAdmission"]) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const state = useOwned(() => new MyAdmissionState(walletDeps(navigator), { showId, orderId }));
+  const loaded = useListenable(state.loaded);
+  const lists = useListenable(state.groups);
+  const tab = useListenable(state.tab);
+  const sheet = useListenable(state.sheet);
+  const audience = useListenable(state.audience);
+  const fullCode = useListenable(state.fullCode);
+  const pages = useRef<HTMLDivElement>(null);
+
+  // The tab follows a swipe; a tap (or the target ticket) moves the pages to the tab.
+  useEffect(() => {
+    const el = pages.current;
+    if (!el) return;
+    const at = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
+    if (at !== tab) el.scrollTo({ left: tab * el.clientWidth, behavior: "smooth" });
+  }, [tab]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the pages exist once loaded; listen from then on
+  useEffect(() => {
+    const el = pages.current;
+    if (!el) return;
+    const onEnd = () => {
+      const at = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
+      if (at === 0 || at === 1) state.selectTab(at);
+    };
+    el.addEventListener("scrollend", onEnd);
+    return () => el.removeEventListener("scrollend", onEnd);
+  }, [state, loaded]);
+
+  if (!loaded) {
+    return (
+      <MyPainter verticalLines={40} horizontalLines={80} className={styles.loading}>
+        <CentredSpinner />
+      </MyPainter>
+    );
+  }
+
+  return (
+    <section className={styles.page} aria-label="我的票夹" data-page="MyAdmission">
+      <header className={styles.bar}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => route.close()}>
+          <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+            <path
+              d="M15.5 4.5L8 12l7.5 7.5"
+              fill="none"
+              stroke="#000"
+              strokeWidth={2.4}
+              strokeLinecap="round"
+            />
+          </svg>
+        </button>
+        <h1 className={styles.title}>我的票夹</h1>
+      </header>
+      <div className={styles.tabs} role="tablist">
+        {groups.map((g) => (
+          <button
+            key={g}
+            type="button"
+            role="tab"
+            aria-selected={tab === g}
+            className={`${styles.tab} ${tab === g ? styles.tabOn : ""}`}
+            onClick={() => state.selectTab(g)}
+          >
+            <span>{tabLabelOf(g, lists[g].length)}</span>
+          </button>
+        ))}
+      </div>
+      <MyPainter verticalLines={40} horizontalLines={80} className={styles.paper}>
+        <div ref={pages} className={styles.pages}>
+          {groups.map((g) => (
+            <div
+              key={g}
+              className={styles.pageSlot}
+              role="tabpanel"
+              aria-label={tabLabelOf(g, lists[g].length)}
+            >
+              <TicketList state={state} group={g} />
+            </div>
+          ))}
+        </div>
+      </MyPainter>
+      <button type="button" className={styles.fab} onClick={() => state.wizard.begin()}>
+        <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            d="M4 8h13l-3.5-3.5M20 16H7l3.5 3.5"
+            fill="none"
+            stroke="#000"
+            strokeWidth={2.2}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </svg>
+        转赠码
+      </button>
+      {sheet && (
+        <ActionSheet
+          entries={sheet.entries}
+          onPick={(a) => void state.runAction(a)}
+          onCancel={() => state.closeSheet()}
+        />
+      )}
+      {audience !== undefined && <AudienceDialog people={audience} onClose={() => state.closeInfo()} />}
+      {fullCode && <FullScreenCode code={fullCode.code} onClose={() => state.closeFullCode()} />}
+      <WizardDialogs wizard={state.wizard} />
+    </section>
+  );
+}
+
+function TicketList({ state, group }: { state: MyAdmissionState; group: WalletGroup }) {
+  const tickets = useListenable(state.groups)[group];
+  const target = useListenable(state.scrollTarget);
+  const box = useRef<HTMLDivElement>(null);
+
+  // Scrolls to the ticket the page was opened for, once, in the list that holds it.
+  useEffect(() => {
+    if (!target || target.group !== group) return;
+    const scroller = box.current?.querySelector<HTMLElement>("[data-refresh-list]");
+    const row = box.current?.querySelector<HTMLElement>(`[data-row="${target.index}"]`);
+    if (scroller && row) scroller.scrollTo({ top: row.offsetTop - scroller.offsetTop, behavior: "smooth" });
+    state.scrolledToTarget();
+  }, [target, group, state]);
+
+  if (tickets.length === 0) return <p className={styles.empty}>暂无门票</p>;
+  const today = state.today();
+  return (
+    <div ref={box} className={styles.listBox}>
+      <RefreshList
+        header={header}
+        onRefresh={() => state.onRefresh()}
+        itemCount={tickets.length}
+        renderItem={(i) => {
+          const t = tickets[i];
+          return t ? (
+            <TicketCard
+              ticket={t}
+              group={group}
+              today={today}
+              onCodeTap={group === 0 ? (x) => state.unViewFunc(x) : undefined}
+              onMore={() => state.showActionSheet(group, i)}
+            />
+          ) : null;
+        }}
+        className={styles.list}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,21 @@
+import { openPage, pageSpec } from "@/foundation/pageSpec";
+import { OrderApi } from "@/foundation/service/order";
+import { TicketApi } from "@/foundation/service/ticket";
+import { toastDefault } from "@/foundation/utils/toast";
+import { systemClock } from "@/platform/clock";
+import type { NavigatorState } from "@/platform/navigator";
+import type { WalletDeps } from "./myAdmissionState";
+
+/** The wallet's dependencies in the running app; pages open on the navigator that holds the wallet. */
+export function walletDeps(navigator: NavigatorState): WalletDeps {
+  return {
+    clock: systemClock,
+    getAll: (onData) => OrderApi.getAll(onData),
+    openShow: (cid) => openPage(navigator, pageSpec("MyDetail", { id: cid })),
+    openOrder: (oid, cid) => void openPage(navigator, pageSpec("Order", { oid, cid })),
+    openTransfer: (args) => openPage(navigator, pageSpec("Transfer", args)),
+    checkTransferCode: (code, onData, onFail) => TicketApi.checkTransferCode(code, onData, onFail),
+    submitTransfer: (form, onData, onFail) => TicketApi.submitTransfer(form, onData, onFail),
+    toast: toastDefault,
+  };
+}
