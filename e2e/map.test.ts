@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { seededDb } from "../server/testing/backend";
 import { type AppUnderTest, openApp, phone, screenshot } from "./harness";
 import {
   engineRequests,
@@ -13,7 +12,7 @@ import {
   tilesOnScreen,
   worldPx,
 } from "./mapSteps";
-import { animationsDone, picturesLoaded, toasts } from "./roadSteps";
+import { agree, animationsDone, picturesLoaded, runClockUntil, splashPage, toasts } from "./roadSteps";
 
 let app: AppUnderTest | null = null;
 afterEach(async () => {
@@ -129,16 +128,23 @@ describe("the marker layer", () => {
 
 describe("the venue page", () => {
   it("shows the show's venue under its pin, and hands the way there to a map app", async () => {
-    const db = seededDb(new Date());
-    const row = db
-      .prepare("SELECT section, base FROM lives WHERE section IS NOT NULL ORDER BY id LIMIT 1")
-      .get() as { section: string; base: string };
-    db.close();
-    const venue = JSON.parse(row.section) as { latitude: number; longitude: number; name: string };
-    const address = `${row.base} ${venue.name}`;
-    const search = new URLSearchParams({ opener: "showInfo", section: row.section, address });
-    app = await openApp({ path: `/fixtures/venue.html?${search}`, config: { installedApps: ["qqmap"] } });
+    app = await openApp({ path: "/live/live?id=1", config: { installedApps: ["qqmap"] } });
     const { page } = app;
+    const row = app.backend.db.prepare("SELECT name, section FROM lives WHERE id = 1").get() as {
+      name: string;
+      section: string;
+    };
+    const venue = JSON.parse(row.section) as { latitude: number; longitude: number };
+    await agree(page);
+    await splashPage(page).waitFor({ timeout: 15_000 });
+    await runClockUntil(page, page.getByRole("region", { name: row.name, exact: true }));
+    await animationsDone(page);
+    const venueButton = page.getByRole("button", { name: "场馆位置" });
+    const address = (await venueButton.locator("..").textContent())!.trim();
+    expect(address).not.toBe("");
+    app.backend.tiles.clearLog();
+    await venueButton.click();
+
     const pin = page.getByRole("img", { name: "场地位置" });
     await pin.waitFor();
     await servedCount(app, tileRange(venue.latitude, venue.longitude, 10).keys.size);
@@ -155,9 +161,10 @@ describe("the venue page", () => {
     };
     expect(box.x + box.width / 2).toBeCloseTo(originOffset.x, 0);
     expect(box.y + box.height).toBeCloseTo(originOffset.y, 0);
-    await page.getByText(address, { exact: true }).waitFor();
+    const venuePage = page.getByRole("region", { name: "场地", exact: true });
+    await venuePage.getByText(address, { exact: true }).waitFor();
 
-    await page.getByRole("button", { name: "导航" }).click();
+    await venuePage.getByRole("button", { name: "导航" }).click();
     const sheet = page.getByRole("dialog", { name: "选择地图" });
     await sheet.waitFor();
     expect(await sheet.getByRole("button").allTextContents()).toEqual(["高德地图", "百度地图", "腾讯地图"]);
@@ -176,8 +183,8 @@ describe("the venue page", () => {
     await qq.getByRole("button", { name: "返回" }).click();
     await page.mouse.click(phone.width / 2, 200);
     await sheet.waitFor({ state: "detached" });
-    await page.getByRole("button", { name: "返回" }).click();
-    await page.getByRole("region", { name: "演出" }).getByRole("button", { name: "场地" }).waitFor();
+    await venuePage.getByRole("button", { name: "返回" }).click();
+    await venueButton.waitFor();
     await pin.waitFor({ state: "detached" });
   });
 });

@@ -34,7 +34,7 @@ export function MyDetailSection({ latitude, longitude, address }: PageArgs["MyDe
     return MapUtil.buildMapView(null, c.latitude, c.longitude, 10, [pin], null);
   }, [latitude, longitude]);
   return (
-    <div className={styles.page}>
+    <section className={styles.page} aria-label="场地">
       <div className={styles.map}>
         <MapView {...map} label="场地地图" />
       </div>
@@ -63,6 +63,6 @@ export function MyDetailSection({ latitude, longitude, address }: PageArgs["MyDe
           </svg>
         </button>
       </div>
-    </div>
+    </section>
   );
 }
