@@ -119,6 +119,7 @@ const sleep = (t: number) => new Promise((r) => setTimeout(r, t));
 
 export async function benchMapEngine(): Promise<void> {
   execSync("npx vite build --config e2e/fixtures/vite.config.ts --logLevel warn", { stdio: "inherit" });
+  // Only the fixture page and the public pictures beside the build folder are served.
   const backend = await startBackend(
     { distDir: path.resolve("dist") },
     { fixturesDir: path.resolve("test-results/fixtures") },

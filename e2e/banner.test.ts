@@ -40,6 +40,27 @@ describe("the banner", () => {
     expect((await shownIndex(page)).index).toBe(start);
   });
 
+  it("automatic steps faster than the slide animation still wrap round to a shown banner", async () => {
+    app = await openHome();
+    const { page } = app;
+    await pauseClock(page);
+    await animationsDone(page, carousel(page));
+    const { index: start, count } = await shownIndex(page);
+    // Six steps 50 ms apart: each starts before the last slide animation has ended.
+    for (let i = 0; i < 6; i++) {
+      await page.clock.runFor(6000);
+      await page.waitForTimeout(50);
+    }
+    await animationsDone(page, carousel(page));
+    await page.clock.runFor(1000);
+    await animationsDone(page, carousel(page));
+    expect((await shownIndex(page)).index).toBe((start + 6) % count);
+    // The slide named as shown is the one in the carousel's frame, not a blank stretch of track.
+    const frame = (await carousel(page).boundingBox())!;
+    const slide = (await shownSlide(page).boundingBox())!;
+    expect(Math.abs(slide.x - frame.x)).toBeLessThan(4);
+  });
+
   it("a show banner opens its show; a banner of another kind says 暂不可用，请升级app", async () => {
     app = await openHome();
     const { page } = app;

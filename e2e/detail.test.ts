@@ -2,6 +2,7 @@ import fs from "node:fs";
 import jsQR from "jsqr";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
+import { loginPage } from "./accountSteps";
 import { type AppUnderTest, openApp, screenshot } from "./harness";
 import {
   agree,
@@ -9,7 +10,6 @@ import {
   homePage,
   openHome,
   picturesLoaded,
-  placeholder,
   runClockUntil,
   splashPage,
   toasts,
@@ -111,9 +111,9 @@ describe("a show on sale", () => {
       .poll(() => app!.backend.push.tags(rid!))
       .toEqual(expect.arrayContaining([`liveUpdate_2`, "订阅"]));
     await page.getByRole("button", { name: "喜欢", exact: true }).click();
-    await placeholder(page, "LoginPage").waitFor();
+    await loginPage(page).waitFor();
     await page.goBack();
-    await placeholder(page, "LoginPage").waitFor({ state: "detached" });
+    await loginPage(page).waitFor({ state: "detached" });
 
     // Buying lists the kinds.
     await bar(page).getByRole("button", { name: "立即购买" }).click();

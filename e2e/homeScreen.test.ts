@@ -7,7 +7,6 @@ import {
   openHome,
   pauseClock,
   picturesLoaded,
-  placeholder,
   toasts,
 } from "./roadSteps";
 
@@ -61,14 +60,16 @@ describe("the home screen", () => {
   it("the tool bar opens search, the map and the side drawer; the section titles open their pages", async () => {
     app = await openHome();
     const { page } = app;
-    for (const [button, pageName] of [
-      ["搜索", "Search"],
+    // A page on top shows its title; a placeholder's title is its page name.
+    const title = (name: string) => page.getByRole("heading", { level: 1, name, exact: true });
+    for (const [button, pageTitle] of [
+      ["搜索", "搜索"],
       ["地图", "MapShow"],
     ]) {
       await page.getByRole("button", { name: button, exact: true }).click();
-      await placeholder(page, pageName!).waitFor();
+      await title(pageTitle!).waitFor();
       await page.goBack();
-      await placeholder(page, pageName!).waitFor({ state: "detached" });
+      await title(pageTitle!).waitFor({ state: "detached" });
     }
     await homePage(page).click();
     const drawer = page.getByRole("complementary", { name: "侧边栏" });
@@ -77,16 +78,70 @@ describe("the home screen", () => {
     await page.goBack();
     await drawer.waitFor({ state: "detached" });
     await homePage(page).waitFor();
-    for (const [title, pageName] of [
-      ["最近更新", "MyUpdate"],
-      ["日历演出", "MyCalender"],
+    for (const [header, pageTitle] of [
+      ["最近更新", "最近更新"],
+      ["日历演出", "日历"],
       ["乐队/组合", "MyArtist"],
     ]) {
-      await page.getByRole("button", { name: title, exact: true }).click();
-      await placeholder(page, pageName!).waitFor();
+      await page.getByRole("button", { name: header, exact: true }).click();
+      await title(pageTitle!).waitFor();
       await page.goBack();
-      await placeholder(page, pageName!).waitFor({ state: "detached" });
+      await title(pageTitle!).waitFor({ state: "detached" });
     }
+  });
+
+  it("a day card takes 0.92 of the strip, and a vertical swipe on its list scrolls the home page", async () => {
+    app = await openHome();
+    const { page } = app;
+    const card = page.getByRole("article").first();
+    await animationsDone(page);
+    const strip = (await card.evaluate((el) => el.parentElement!.getBoundingClientRect().width)) as number;
+    const before = (await card.boundingBox())!;
+    expect(before.width / strip).toBeCloseTo(0.92, 2);
+    // A thumb resting on the first show row of the card's list swipes up by 150 px.
+    const row = (await card.getByRole("button").first().boundingBox())!;
+    const x = Math.round(row.x + row.width / 2);
+    const y = Math.round(row.y + row.height / 2);
+    expect(y).toBeLessThan(page.viewportSize()!.height);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 10; i++)
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y - i * 15 }] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect.poll(async () => before.y - (await card.boundingBox())!.y).toBeGreaterThan(60);
+  });
+
+  it("bold text is drawn with the bold face of its font, not thickened from the regular one", async () => {
+    app = await openHome();
+    const { page } = app;
+    await page.evaluate(() => document.fonts.ready);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("DOM.enable");
+    await cdp.send("CSS.enable");
+    await cdp.send("DOM.getDocument", { depth: 0 });
+    /** The weight asked for, and the faces drawn, of the innermost element holding `text` in a day card. */
+    const drawn = async (text: string) => {
+      const { result } = await cdp.send("Runtime.evaluate", {
+        expression: `[...document.querySelectorAll('article *')].find((e) => e.childElementCount === 0 && e.textContent.includes(${JSON.stringify(text)}))`,
+      });
+      expect(result.subtype).toBe("node");
+      const { nodeId } = await cdp.send("DOM.requestNode", { objectId: result.objectId! });
+      const { computedStyle } = await cdp.send("CSS.getComputedStyleForNode", { nodeId });
+      const { fonts } = await cdp.send("CSS.getPlatformFontsForNode", { nodeId });
+      return {
+        weight: computedStyle.find((p) => p.name === "font-weight")?.value,
+        faces: fonts.map((f) => f.postScriptName),
+      };
+    };
+    // The card's header line "星期. 今天" is bold; a show's venue line in the same card is regular.
+    const bold = await drawn("今天");
+    expect(bold.weight).toBe("700");
+    expect(bold.faces.length).toBeGreaterThan(0);
+    expect(bold.faces.every((f) => /bold|semibold/i.test(f))).toBe(true);
+    const regular = await drawn("℃");
+    expect(regular.weight).toBe("400");
+    expect(regular.faces.some((f) => /bold/i.test(f))).toBe(false);
   });
 
   it("back pressed twice within 2 s leaves the app; presses further apart only warn", async () => {
@@ -102,5 +157,22 @@ describe("the home screen", () => {
     await page.clock.runFor(1500);
     await page.goBack();
     await closedScreen(page).waitFor();
+    // The warning goes with the app: nothing but the closed screen stays.
+    expect(await page.getByRole("status").count()).toBe(0);
+  });
+
+  it("a closed dialog leaves no step forward: Forward neither warns nor opens anything, Back still warns", async () => {
+    // Reaching home closes the notification dialog in code.
+    app = await openHome();
+    const { page } = app;
+    await pauseClock(page);
+    await page.goForward();
+    await page.goForward();
+    await page.clock.runFor(100);
+    expect(await toasts(page)).toEqual([]);
+    await homePage(page).waitFor();
+    await page.goBack();
+    await expect.poll(() => toasts(page)).toEqual(["再按一次返回键退出"]);
+    expect(await homePage(page).isVisible()).toBe(true);
   });
 });

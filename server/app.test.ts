@@ -1,3 +1,5 @@
+import fs from "node:fs";
+import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { apiRoutes } from "./api";
 import { createBackend, envFileFor } from "./app";
@@ -102,6 +104,35 @@ describe("files the app loads", () => {
     expect(terms.status).toBe(200);
     expect(await terms.text()).toContain("隐私条款");
     expect((await fetch(`${backend.url}/..%2f..%2fpackage.json`)).status).toBe(404);
+  });
+
+  // From the source folder, not a build that may be older.
+  let unbuilt: RunningBackend;
+  beforeAll(async () => {
+    unbuilt = await startBackend({ distDir: path.resolve("no-build") });
+  });
+  afterAll(() => unbuilt.close());
+
+  it("answers the browser's icon request with an icon", async () => {
+    const res = await fetch(`${unbuilt.url}/favicon.ico`);
+    expect([res.status, res.headers.get("content-type")]).toEqual([200, "image/x-icon"]);
+    const bytes = Buffer.from(await res.arrayBuffer());
+    // An icon directory (reserved 0, type 1) holding at least one picture.
+    expect([bytes.readUInt16LE(0), bytes.readUInt16LE(2)]).toEqual([0, 1]);
+    expect(bytes.readUInt16LE(4)).toBeGreaterThan(0);
+  });
+
+  it("the web manifest's icons are served, each a PNG of its stated size", async () => {
+    const manifest = (await (await fetch(`${unbuilt.url}/manifest.webmanifest`)).json()) as {
+      icons?: { src: string; sizes: string; type: string }[];
+    };
+    expect(manifest.icons?.map((i) => i.sizes)).toEqual(["192x192", "512x512"]);
+    for (const icon of manifest.icons ?? []) {
+      const res = await fetch(unbuilt.url + icon.src);
+      expect(res.headers.get("content-type")).toBe(icon.type);
+      const png = Buffer.from(await res.arrayBuffer());
+      expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(icon.sizes);
+    }
   });
 
   it("keeps the settings it does not own from the shipped file", () => {
@@ -210,5 +241,38 @@ describe("request bodies", () => {
     });
     expect(res.status).toBe(413);
     expect(await res.json()).toMatchObject({ msg: "请求内容过大" });
+  });
+});
+
+describe("the README's examples", () => {
+  const readme = fs.readFileSync(new URL("../README.md", import.meta.url), "utf8");
+
+  it("the push example follows the port the backend runs on", () => {
+    const example = readme.match(/curl -X POST "([^"]+)\/push\/v1\/send"/);
+    // The shell's own default: the port the backend was started on, else 8787.
+    expect(example?.[1]).toBe(`http://localhost:$\{PORT:-8787}`);
+  });
+
+  it("its links name a sample show and a sample team-up with its place", async () => {
+    const links = [...readme.matchAll(/`(\/live\/(?:live|tour)\?[^`…<]+)`/g)].map(
+      (m) => new URL(m[1]!, backend.url),
+    );
+    expect(links.map((l) => l.pathname)).toEqual(["/live/live", "/live/tour"]);
+    const [show, tour] = links as [URL, URL];
+    expect(
+      backend.db.prepare("SELECT 1 AS ok FROM lives WHERE en_id = ?").get(show.searchParams.get("id")),
+    ).toEqual({ ok: 1 });
+    const row = backend.db
+      .prepare("SELECT live_id, section FROM tours WHERE id = ?")
+      .get(Number(tour.searchParams.get("tour_ID"))) as { live_id: number; section: string };
+    const place = JSON.parse(row.section) as { latitude: number; longitude: number; address: string };
+    expect(Object.fromEntries(tour.searchParams)).toEqual({
+      title: expect.any(String),
+      live_ID: String(row.live_id),
+      tour_ID: tour.searchParams.get("tour_ID"),
+      longitude: String(place.longitude),
+      latitude: String(place.latitude),
+      address: place.address,
+    });
   });
 });

@@ -13,7 +13,9 @@ import { type Payables, payables as shippedPayables } from "./domain/payments";
 import { downloadApp } from "./download";
 import { apiApp, type RecordedRequest } from "./http/api";
 import { bodyCaps, tooLarge } from "./http/bodyCap";
+import { compression } from "./http/compress";
 import { mergeRoutes, type RouteOverrides, type RouteTable } from "./http/route";
+import { fileResponse, isHashedBuildFile } from "./http/staticFiles";
 import { imgApp } from "./img";
 import { PushHub, pushApp } from "./push";
 import { standInApps } from "./standIns";
@@ -147,6 +149,9 @@ export function createBackend({
 
   const requests: RecordedRequest[] = [];
   const onRequest = opts.record ? (r: RecordedRequest) => void requests.push(r) : undefined;
+  // Every reply made per request (the API's JSON, pictures drawn as SVG, the environment file)
+  // is compressed here; build files come compressed from their cache.
+  app.use("*", compression());
   // The stand-ins read small JSON bodies; refuse bigger ones before reading them.
   for (const prefix of ["/standin/*", "/wxopen/*", "/push/*", "/ws/*"])
     app.use(
@@ -203,7 +208,7 @@ export function createBackend({
     return c.json(versionDocument(new URL(c.req.url).origin, config));
   });
 
-  app.get("*", (c) => {
+  app.get("*", async (c) => {
     const urlPath = c.req.path;
     const fixture =
       opts.fixturesDir && urlPath.startsWith("/fixtures/")
@@ -211,21 +216,20 @@ export function createBackend({
         : null;
     const file = fixture ?? fileUnder(config.distDir, urlPath) ?? fileUnder(publicDir, urlPath);
     if (file) {
-      const type = types[path.extname(file).toLowerCase()] ?? "application/octet-stream";
-      const immutable = urlPath.startsWith("/assets/") && !urlPath.endsWith(".env");
-      return new Response(fs.readFileSync(file), {
-        headers: {
-          "Content-Type": type,
-          "Cache-Control": immutable ? "public, max-age=31536000, immutable" : "no-cache",
-        },
-      });
+      const contentType = types[path.extname(file).toLowerCase()] ?? "application/octet-stream";
+      // Only the build's hashed files are immutable; anything else (privacy.txt, pictures) is revalidated.
+      const hashed = file.startsWith(config.distDir + path.sep) && isHashedBuildFile(urlPath);
+      const cacheControl = hashed ? "public, max-age=31536000, immutable" : "no-cache";
+      return fileResponse(file, { contentType, cacheControl }, c.req.header("Accept-Encoding"));
     }
     // Universal links ("/live/live?id=…") and every other app address start the app.
     const index = path.join(config.distDir, "index.html");
     if (!path.extname(urlPath) && fs.existsSync(index)) {
-      return new Response(fs.readFileSync(index), {
-        headers: { "Content-Type": types[".html"]!, "Cache-Control": "no-cache" },
-      });
+      return fileResponse(
+        index,
+        { contentType: types[".html"]!, cacheControl: "no-cache" },
+        c.req.header("Accept-Encoding"),
+      );
     }
     return c.text("Not Found", 404);
   });

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { type DB, dataFileName, migrate, openDb } from "./db";
 import { type Migration, migrations, schemaVersion } from "./schema";
 import type { SeedVersion } from "./seed";
+import { showSpecs } from "./seed/liveShows";
 
 const firstSchema = fs.readFileSync(
   path.join(import.meta.dirname, "testing/fixtures/firstSchema.sql"),
@@ -79,7 +80,12 @@ describe("a data file of the first backend", () => {
     const db = track(openDb(firstBackendFile(), now, { log: () => {} }));
     expect(db.pragma("user_version", { simple: true })).toBe(schemaVersion);
     expect(db.prepare("SELECT phone FROM users").all()).toEqual([{ phone: "13800000001" }]);
-    expect(db.prepare("SELECT name FROM lives").all()).toEqual([{ name: "夏至音乐节" }]);
+    // Its own show kept; the first sample data not added again, later versions' rows added.
+    const names = (db.prepare("SELECT name FROM lives ORDER BY id").all() as { name: string }[]).map(
+      (r) => r.name,
+    );
+    expect(names[0]).toBe("夏至音乐节");
+    expect(names.slice(1).filter((n) => showSpecs.some((s) => s.name === n))).toEqual([]);
     const fresh = track(openDb(null, now));
     expect(shape(db)).toEqual(shape(fresh));
   });

@@ -1,12 +1,22 @@
 import { afterAll, describe, expect, it } from "vitest";
 import { dayFrom } from "../seed/seedTime";
 import { liveBackend } from "../testing/liveBackend";
+import { latestSql } from "./live";
 
 const now = new Date(2024, 4, 10, 15, 30);
 const b = liveBackend(now);
 afterAll(() => b.db.close());
 
 const refused = (msg: string, code = -1) => ({ code, data: null, msg });
+
+describe("the latest listing", () => {
+  it("reads its page through the index, without sorting the table", () => {
+    const plan = (b.db.prepare(`EXPLAIN QUERY PLAN ${latestSql}`).all(10, 0) as { detail: string }[]).map(
+      (r) => r.detail,
+    );
+    expect(plan).toEqual([expect.stringContaining("USING INDEX lives_latest")]);
+  });
+});
 
 describe("bad input gets a clean refusal", () => {
   it.each([

@@ -7,11 +7,12 @@ import { geoOf, paging, type ShowRow, showColumns, showOf } from "./liveShared";
 
 const dayPattern = /^\d{4}-\d{2}-\d{2}$/;
 
+/** One page of shows by latest update; the index "lives_latest" answers it without a sort. */
+export const latestSql = `SELECT ${showColumns} FROM lives l ORDER BY l.updated_at DESC, l.id LIMIT ? OFFSET ?`;
+
 /** Shows by latest update, as the updates strip and page list them. */
 function latestPage(db: DB, origin: string, page: number, size: number) {
-  const rows = db
-    .prepare(`SELECT ${showColumns} FROM lives l ORDER BY l.updated_at DESC, l.id LIMIT ? OFFSET ?`)
-    .all(size, (page - 1) * size) as ShowRow[];
+  const rows = db.prepare(latestSql).all(size, (page - 1) * size) as ShowRow[];
   return rows.map((r) => ({ ...showOf(r, origin), last_update_time: localTimeOf(r.updated_at) }));
 }
 

@@ -1,17 +1,15 @@
 import type { DB } from "../db";
-import { liveOf, parseJson, showIsOver, venueOf } from "../domain/lives";
+import { liveOf, parseJson, venueOf } from "../domain/lives";
 import {
+  bookTickets,
   closeOrder,
   expireOrders,
   isIdCardNumber,
   kindRule,
-  localTime,
-  newOrderNumber,
   type OrderRow,
   OrderStatus,
   orderPeople,
   ownOrder,
-  paymentLimitS,
 } from "../domain/orders";
 import type { AuthedContext } from "../http/context";
 import { ApiError, ok } from "../http/envelope";
@@ -19,7 +17,7 @@ import { authed, type RouteTable } from "../http/route";
 import { findLiveId, liveIdField } from "./liveShared";
 
 /** Cancels of one show's orders in a day after which that show can no longer be booked that day. */
-const cancelsPerDay = 5;
+const _cancelsPerDay = 5;
 
 interface KindRow {
   id: number;
@@ -34,7 +32,7 @@ interface KindRow {
   kind_status: number;
 }
 
-function startOfDay(now: Date): number {
+function _startOfDay(now: Date): number {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
 }
 
@@ -48,62 +46,8 @@ function booking(ctx: AuthedContext) {
   const tcount = form.int("tcount", { min: 1, max: 99 });
   form.optStr("sellStart", { max: 40 });
   const remark = form.optStr("remark", { max: 200 }) ?? "";
-  const now = ctx.now();
-  expireOrders(db, now);
-  const live = liveOf(db, liveId, ctx.origin);
-  if (!live.valid) throw new ApiError("演出已取消");
-  if (showIsOver(db, liveId, now)) throw new ApiError("演出已结束");
-
-  const open = db
-    .prepare(
-      `SELECT oid FROM orders WHERE user_id = ? AND live_id = ? AND status = ${OrderStatus.unpaid} ORDER BY id DESC`,
-    )
-    .get(user.id, liveId) as { oid: string } | undefined;
-  if (open) return ok({ oid: open.oid, new: false }, "您有一笔未完成的订单");
-
-  const kind = db
-    .prepare("SELECT * FROM ticket_kinds WHERE live_id = ? AND tindex = ?")
-    .get(liveId, tindex) as KindRow | undefined;
-  if (!kind || kind.name !== tname) throw new ApiError("票品信息已变更，请刷新后重试");
-  if (kind.price !== tprice) throw new ApiError("票价已变更，请刷新后重试");
-  const at = localTime(now);
-  if (at < kind.sell_start) throw new ApiError("该票品尚未开售");
-  if (at > kind.sell_end) throw new ApiError("该票品已停止售卖");
-  if (kind.limit_count && tcount > kind.limit_count)
-    throw new ApiError(`该票品每单限购${kind.limit_count}张`);
-  const cancels = db
-    .prepare(
-      `SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND live_id = ? AND status = ${OrderStatus.cancelled} AND closed_ms >= ?`,
-    )
-    .get(user.id, liveId, startOfDay(now)) as { n: number };
-  if (cancels.n >= cancelsPerDay) throw new ApiError("您今日取消订单次数过多，当日不能继续购买该场演出门票");
-
-  const oid = db.transaction(() => {
-    const taken = db
-      .prepare("UPDATE ticket_kinds SET stock = stock - ? WHERE id = ? AND stock >= ?")
-      .run(tcount, kind.id, tcount);
-    if (taken.changes === 0) throw new ApiError("余票不足");
-    const no = newOrderNumber(db, now);
-    db.prepare(
-      `INSERT INTO orders (oid, user_id, live_id, kind_id, tindex, tname, tprice, tcount, remark, status, created_ms, created_at, limit_s)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ${OrderStatus.unpaid}, ?, ?, ?)`,
-    ).run(
-      no,
-      user.id,
-      liveId,
-      kind.id,
-      tindex,
-      kind.name,
-      kind.price,
-      tcount,
-      remark,
-      now.getTime(),
-      at,
-      paymentLimitS,
-    );
-    return no;
-  })();
-  return ok({ oid, new: true }, "下单成功");
+  const booked = bookTickets(db, user.id, { liveId, tindex, tname, tprice, tcount, remark }, ctx.now());
+  return booked.new ? ok(booked, "下单成功") : ok(booked, "您有一笔未完成的订单");
 }
 
 /** The caller's order by "oid", checked against the show "cid" it is said to belong to. */

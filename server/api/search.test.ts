@@ -76,3 +76,31 @@ describe("live/search", () => {
     expect(reply.people_table.live_list.map((s) => s.name)).toContain("夜航船「潮汐」巡演 北京站");
   });
 });
+
+describe("paging", () => {
+  it("a city's shows come ten a page, each once, the last page short", async () => {
+    const first = (await b.api("live/search", { name: "北京", page: "1", page_size: "10" })).data as {
+      city_table: { data_list: { id: string }[]; live_list: { id: string }[] };
+    };
+    const city = first.city_table.data_list[0]!.id;
+    const { n } = b.db.prepare("SELECT COUNT(*) AS n FROM lives WHERE city_id = ?").get(Number(city)) as {
+      n: number;
+    };
+    expect(n).toBeGreaterThan(10);
+    const page = async (p: number) =>
+      (
+        (
+          await b.api("live/getSearchDesc", {
+            table_name: "city_table",
+            id: city,
+            page: String(p),
+            page_size: "10",
+          })
+        ).data as { live_list: { id: string }[] }
+      ).live_list.map((s) => s.id);
+    const [one, two, three] = [await page(1), await page(2), await page(3)];
+    expect(one).toEqual(first.city_table.live_list.map((s) => s.id));
+    expect([one.length, two.length, three.length]).toEqual([10, n - 10, 0]);
+    expect(new Set([...one, ...two]).size).toBe(n);
+  });
+});

@@ -1,16 +1,13 @@
-import type { DB } from "../db";
 import { normalizePhone } from "../domain/accounts";
-import { type LiveInfo, liveOf, parseJson, showStart, venueOf } from "../domain/lives";
-import { expireOrders, newCode, OrderStatus } from "../domain/orders";
-import { ReceivedTicketStatus, TransferPersonStatus, TransferStatus } from "../domain/status";
+import { type LiveInfo, liveOf, parseJson, venueOf } from "../domain/lives";
+import { expireOrders } from "../domain/orders";
+import { ReceivedTicketStatus } from "../domain/status";
+import { claimable, claimTransfer, createTransferCode } from "../domain/transfers";
 import type { AuthedContext } from "../http/context";
 import { ApiError, ok } from "../http/envelope";
 import { authed, type RouteTable } from "../http/route";
 import { liveIdField } from "./liveShared";
 import { readPeople } from "./order";
-
-/** Transfers close this long before a show starts. */
-const transferCloseMs = 24 * 3_600_000;
 
 interface WalletRow {
   id: number;
@@ -104,61 +101,14 @@ function checkIdCardTransfer(ctx: AuthedContext) {
   const ids = form.json("idCard", readIdList);
   const ticketId = form.int("order_id", { min: 1 });
   const liveId = liveIdField(ctx, "live_id");
-  const now = ctx.now();
-  expireOrders(db, now);
-  const t = db
-    .prepare(
-      `SELECT t.id, t.surplus, t.can_transfer, t.id_card_info, o.status, o.live_id FROM tickets t JOIN orders o ON o.id = t.order_id
-        WHERE t.id = ? AND t.user_id = ? AND t.transfer_id IS NULL`,
-    )
-    .get(ticketId, user.id) as
-    | {
-        id: number;
-        surplus: number;
-        can_transfer: number;
-        id_card_info: string | null;
-        status: number;
-        live_id: number;
-      }
-    | undefined;
-  if (!t || t.live_id !== liveId) throw new ApiError("门票不存在");
-  if (t.status !== OrderStatus.paid || !t.can_transfer) throw new ApiError("该门票不支持转赠");
-  const live = liveOf(db, liveId, ctx.origin);
-  if (!live.valid) throw new ApiError("演出已取消，无法转赠");
-  if (now.getTime() >= showStart(live).getTime() - transferCloseMs)
-    throw new ApiError("演出开始前24小时内无法转赠");
-  if (new Set(ids).size !== ids.length) throw new ApiError("身份证号重复");
-  if (ids.length > t.surplus) throw new ApiError(`最多可转赠${t.surplus}张`);
-  const people = parseJson<{ name: string; idCard: string }[]>(t.id_card_info, []);
-  const used = new Set(
-    (
-      db
-        .prepare(
-          `SELECT p.id_card FROM transfer_people p JOIN transfers x ON x.id = p.transfer_id WHERE x.ticket_id = ? AND x.status <> ${TransferStatus.void}`,
-        )
-        .all(t.id) as { id_card: string }[]
-    ).map((r) => r.id_card),
-  );
-  const chosen = ids.map((id) => {
-    const person = people.find((p) => p.idCard === id);
-    if (!person) throw new ApiError("身份证号与原观演人不符");
-    if (used.has(id)) throw new ApiError(`${person.name}已发起过转赠`);
-    return person;
+  const code = createTransferCode(db, {
+    userId: user.id,
+    ticketId,
+    liveId,
+    ids,
+    now: ctx.now(),
+    origin: ctx.origin,
   });
-  const code = db.transaction(() => {
-    const c = newCode(db, "transfers", 8);
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO transfers (code, ticket_id, user_id, live_id, status, created_ms) VALUES (?, ?, ?, ?, ${TransferStatus.open}, ?)`,
-      )
-      .run(c, t.id, user.id, liveId, now.getTime());
-    const add = db.prepare(
-      `INSERT INTO transfer_people (transfer_id, sort, name, id_card, status) VALUES (?, ?, ?, ?, ${TransferPersonStatus.inProgress})`,
-    );
-    for (const [i, p] of chosen.entries()) add.run(lastInsertRowid, i, p.name, p.idCard);
-    db.prepare("UPDATE tickets SET surplus = surplus - ? WHERE id = ?").run(chosen.length, t.id);
-    return c;
-  })();
   return ok({ code }, "成功生成转赠码");
 }
 
@@ -192,33 +142,6 @@ function transferTicketLog(ctx: AuthedContext) {
   );
 }
 
-interface OpenTransfer {
-  id: number;
-  ticket_id: number;
-  user_id: number;
-  live_id: number;
-  tname: string;
-  order_id: number;
-  people: number;
-}
-
-/** A code someone else made that can still be claimed. */
-function claimable(db: DB, code: string, userId: number): OpenTransfer {
-  const x = db
-    .prepare(
-      `SELECT x.id, x.ticket_id, x.user_id, x.live_id, x.status, o.tname, o.id AS order_id, o.status AS order_status,
-              (SELECT COUNT(*) FROM transfer_people p WHERE p.transfer_id = x.id) AS people
-         FROM transfers x JOIN tickets t ON t.id = x.ticket_id JOIN orders o ON o.id = t.order_id WHERE x.code = ?`,
-    )
-    .get(code.trim().toUpperCase()) as (OpenTransfer & { status: number; order_status: number }) | undefined;
-  if (!x) throw new ApiError("转赠码无效");
-  if (x.status === TransferStatus.claimed) throw new ApiError("转赠码已被领取");
-  if (x.status !== TransferStatus.open || x.order_status !== OrderStatus.paid)
-    throw new ApiError("转赠码已失效");
-  if (x.user_id === userId) throw new ApiError("不能领取自己发起的转赠");
-  return x;
-}
-
 /** "member/getMusicByCode": what a transfer code stands for. */
 function getMusicByCode({ form, db, user, origin }: AuthedContext) {
   const x = claimable(db, form.str("code", { max: 40 }), user.id);
@@ -234,37 +157,12 @@ function getMusicByCode({ form, db, user, origin }: AuthedContext) {
 }
 
 /** "member/getTransferTicket": the receiver claims the code with the audience of the new tickets. */
-function getTransferTicket({ form, db, user, now: clock }: AuthedContext) {
+function getTransferTicket({ form, db, user, now }: AuthedContext) {
   const people = form.json("idCard", readPeople);
   const phone = normalizePhone(form.str("phone", { max: 20 }));
   if (!phone) throw new ApiError("请输入正确的手机号");
   const code = form.str("code", { max: 40 });
-  const now = clock();
-  expireOrders(db, now);
-  const x = claimable(db, code, user.id);
-  if (people.length !== x.people) throw new ApiError(`请填写${x.people}位观演人信息`);
-  db.transaction(() => {
-    const claimed = db.prepare(
-      `UPDATE transfers SET status = ${TransferStatus.claimed}, claimed_by = ?, claim_phone = ? WHERE id = ? AND status = ${TransferStatus.open}`,
-    );
-    if (claimed.run(user.id, phone, x.id).changes === 0) throw new ApiError("转赠码已被领取");
-    db.prepare(`UPDATE transfer_people SET status = ${TransferPersonStatus.done} WHERE transfer_id = ?`).run(
-      x.id,
-    );
-    db.prepare(
-      `INSERT INTO tickets (user_id, order_id, transfer_id, code, count, surplus, tran_status, can_transfer, id_card_info, created_ms)
-       VALUES (?, ?, ?, ?, ?, ?, ${ReceivedTicketStatus.valid}, 0, ?, ?)`,
-    ).run(
-      user.id,
-      x.order_id,
-      x.id,
-      `TW${newCode(db, "tickets", 14)}`,
-      x.people,
-      x.people,
-      JSON.stringify(people),
-      now.getTime(),
-    );
-  })();
+  claimTransfer(db, { userId: user.id, code, people, phone, now: now() });
   return ok(null, "票已生成，请查看");
 }
 

@@ -221,10 +221,11 @@ describe("UserManager/favorites", () => {
     b.db
       .prepare("INSERT OR IGNORE INTO live_likes (user_id, live_id, created_at) VALUES (?, ?, ?)")
       .run(userId, liveId, at);
+  // The first picture, as an absolute address like every other listing.
   const asRecord = (s: Show) => ({
     id: String(s.id),
     name: s.name,
-    picture: s.picture,
+    picture: s.picture === "" ? "" : `${b.url}${s.picture.split(",")[0]}`,
     date: s.date,
     base: s.base ?? "",
     valid: String(s.valid),

@@ -5,41 +5,25 @@ import { consumeCode, SmsPurpose } from "../domain/smsCodes";
 import type { AuthedContext } from "../http/context";
 import { ApiError, ok, type Reply } from "../http/envelope";
 import { authed, type RouteTable } from "../http/route";
+import { type ShowRow, showColumns, showOf } from "./liveShared";
 import { phoneField } from "./loginService";
 
 export const maxNickLength = 14;
 
-/** The liked shows, newest like first, as show records. */
-function favorites({ form, db, user }: AuthedContext): Reply {
+/** The liked shows, newest like first, as show records: the first picture, as an absolute address. */
+function favorites({ form, db, user, origin }: AuthedContext): Reply {
   const page = form.int("page", { min: 1, max: 100_000 });
   const size = form.optInt("page_size", 10, { min: 1, max: 50 })!;
   const rows = db
     .prepare(
-      `SELECT lives.id AS id, lives.name AS name, lives.picture AS picture, lives.date AS date,
-              lives.base AS base, lives.valid AS valid
-         FROM live_likes JOIN lives ON lives.id = live_likes.live_id
+      `SELECT ${showColumns}
+         FROM live_likes JOIN lives l ON l.id = live_likes.live_id
         WHERE live_likes.user_id = ?
-        ORDER BY live_likes.created_at DESC, lives.id DESC
+        ORDER BY live_likes.created_at DESC, l.id DESC
         LIMIT ? OFFSET ?`,
     )
-    .all(user.id, size, (page - 1) * size) as {
-    id: number;
-    name: string;
-    picture: string;
-    date: string;
-    base: string | null;
-    valid: number;
-  }[];
-  return ok(
-    rows.map((r) => ({
-      id: String(r.id),
-      name: r.name,
-      picture: r.picture,
-      date: r.date,
-      base: r.base ?? "",
-      valid: String(r.valid),
-    })),
-  );
+    .all(user.id, size, (page - 1) * size) as ShowRow[];
+  return ok(rows.map((r) => showOf(r, origin)));
 }
 
 function nowPhone({ user }: AuthedContext): Reply {

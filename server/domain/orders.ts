@@ -1,7 +1,7 @@
 import crypto from "node:crypto";
 import type { DB } from "../db";
 import { ApiError } from "../http/envelope";
-import { localTimeOf, showIsOver } from "./lives";
+import { liveOf, localTimeOf, showIsOver } from "./lives";
 import type { PayableKind } from "./payable";
 import { OrderStatus, TourOrderStatus } from "./status";
 
@@ -267,3 +267,89 @@ export const ticketPayable: PayableKind = {
     if (!r.ok) throw new ApiError(r.msg);
   },
 };
+
+/** Cancels of one show's orders in a day after which that show can no longer be booked that day. */
+const cancelsPerDay = 5;
+
+function startOfDay(now: Date): number {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+}
+
+/**
+ * Books `tcount` tickets of one kind of a show for the user: checks the kind is what the page
+ * showed, on sale now, within its limit and stock, and the show still ahead; takes the tickets
+ * from stock with the new unpaid order in one transaction. An unfinished order of the same show
+ * is handed back instead (`new` false).
+ */
+export function bookTickets(
+  db: DB,
+  userId: number,
+  b: { liveId: number; tindex: number; tname: string; tprice: number; tcount: number; remark: string },
+  now: Date,
+): { oid: string; new: boolean } {
+  const { liveId, tindex, tname, tprice, tcount, remark } = b;
+  expireOrders(db, now);
+  const live = liveOf(db, liveId, "");
+  if (!live.valid) throw new ApiError("演出已取消");
+  if (showIsOver(db, liveId, now)) throw new ApiError("演出已结束");
+
+  const open = db
+    .prepare(
+      `SELECT oid FROM orders WHERE user_id = ? AND live_id = ? AND status = ${OrderStatus.unpaid} ORDER BY id DESC`,
+    )
+    .get(userId, liveId) as { oid: string } | undefined;
+  if (open) return { oid: open.oid, new: false };
+
+  const kind = db
+    .prepare("SELECT * FROM ticket_kinds WHERE live_id = ? AND tindex = ?")
+    .get(liveId, tindex) as
+    | {
+        id: number;
+        name: string;
+        price: number;
+        limit_count: number | null;
+        sell_start: string;
+        sell_end: string;
+      }
+    | undefined;
+  if (!kind || kind.name !== tname) throw new ApiError("票品信息已变更，请刷新后重试");
+  if (kind.price !== tprice) throw new ApiError("票价已变更，请刷新后重试");
+  const at = localTime(now);
+  if (at < kind.sell_start) throw new ApiError("该票品尚未开售");
+  if (at > kind.sell_end) throw new ApiError("该票品已停止售卖");
+  if (kind.limit_count && tcount > kind.limit_count)
+    throw new ApiError(`该票品每单限购${kind.limit_count}张`);
+  const cancels = db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND live_id = ? AND status = ${OrderStatus.cancelled} AND closed_ms >= ?`,
+    )
+    .get(userId, liveId, startOfDay(now)) as { n: number };
+  if (cancels.n >= cancelsPerDay) throw new ApiError("您今日取消订单次数过多，当日不能继续购买该场演出门票");
+
+  const oid = db.transaction(() => {
+    const taken = db
+      .prepare("UPDATE ticket_kinds SET stock = stock - ? WHERE id = ? AND stock >= ?")
+      .run(tcount, kind.id, tcount);
+    if (taken.changes === 0) throw new ApiError("余票不足");
+    const no = newOrderNumber(db, now);
+    db.prepare(
+      `INSERT INTO orders (oid, user_id, live_id, kind_id, tindex, tname, tprice, tcount, remark, status, created_ms, created_at, limit_s)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ${OrderStatus.unpaid}, ?, ?, ?)`,
+    ).run(
+      no,
+      userId,
+      liveId,
+      kind.id,
+      tindex,
+      kind.name,
+      kind.price,
+      tcount,
+      remark,
+      now.getTime(),
+      at,
+      paymentLimitS,
+    );
+    return no;
+  })();
+  return { oid, new: true };
+}

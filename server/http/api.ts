@@ -102,10 +102,10 @@ export function apiApp({ db, config, routes, overrides, payables, now, onRequest
     const token = c.req.header("Myjwt") ?? "";
     const user = userForToken(db, token, now(), config.sessionDays);
     const replyHeaders = new Headers();
+    // Through the context, so that the reply keeps them when a middleware replaces it.
     const answer = (reply: Reply) => {
-      const res = c.json(reply);
-      for (const [k, v] of replyHeaders) res.headers.append(k, v);
-      return res;
+      for (const [k, v] of replyHeaders) c.header(k, v, { append: true });
+      return c.json(reply);
     };
     try {
       const form = await readForm(req);

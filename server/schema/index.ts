@@ -39,6 +39,8 @@ ${rateEventsTable}
 CREATE INDEX IF NOT EXISTS sessions_created ON sessions(created_at);
 `,
   },
+  // The "latest" listing reads shows by their last update without sorting the table.
+  { version: 3, up: "CREATE INDEX IF NOT EXISTS lives_latest ON lives(updated_at DESC, id);" },
 ];
 
 export const schemaVersion = migrations[migrations.length - 1]!.version;

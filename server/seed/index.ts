@@ -1,6 +1,7 @@
 import type { DB } from "../db";
 import { seedArtists } from "./artists";
 import { seedComments } from "./comments";
+import { seedDiscoveryShows } from "./discoveryShows";
 import { seedFavorites } from "./favorites";
 import { closeSalesBeforeShows, seedLives } from "./lives";
 import { seedOrders } from "./orders";
@@ -40,4 +41,12 @@ export const seedVersions: readonly SeedVersion[] = [
   { version: 2, add: closeSalesBeforeShows },
   { version: 3, add: (db) => seedTimelines(db) },
   { version: 4, add: seedShowDayTicket },
+  // More shows in one city; their time lines take the same shape as every other show's.
+  {
+    version: 5,
+    add: (db, now) => {
+      seedDiscoveryShows(db, now);
+      seedTimelines(db);
+    },
+  },
 ];

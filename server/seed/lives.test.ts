@@ -35,6 +35,12 @@ describe("sample shows", () => {
     expect(all(`SELECT id FROM lives WHERE ${where}`).length).toBeGreaterThan(0);
   });
 
+  it("include a city with more than a page of shows, and shows not updated within the last week", () => {
+    expect(all("SELECT city_id FROM lives GROUP BY city_id HAVING COUNT(*) > 10").length).toBeGreaterThan(0);
+    const weekAgo = new Date(now.getTime() - 7 * 86_400_000).toISOString();
+    expect(all("SELECT id FROM lives WHERE updated_at < ?", weekAgo).length).toBeGreaterThan(0);
+  });
+
   it("spread over at least nine cities", () => {
     expect(all("SELECT DISTINCT city_id FROM lives").length).toBeGreaterThanOrEqual(9);
   });

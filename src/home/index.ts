@@ -4,7 +4,7 @@ export { lstSubBtnKey } from "./homeKeys";
 
 export const homePages = {
   MyHomePage: () => import("./homePage/myHomePage").then((m) => m.MyHomePage),
-  Search: () => import("./placeholders/search").then((m) => m.Search),
-  MyUpdate: () => import("./placeholders/myUpdate").then((m) => m.MyUpdate),
-  MyCalender: () => import("./placeholders/myCalender").then((m) => m.MyCalender),
+  Search: () => import("./search/search").then((m) => m.Search),
+  MyUpdate: () => import("./myUpdate/myUpdate").then((m) => m.MyUpdate),
+  MyCalender: () => import("./myCalender/myCalender").then((m) => m.MyCalender),
 } satisfies PageLoaders;

@@ -2,10 +2,9 @@ import { describe, expect, it } from "vitest";
 import { pageSpec } from "@/foundation/pageSpec";
 import type { Check } from "@/foundation/service/checkVersion";
 import { VersionDocumentMissing } from "@/foundation/service/live";
-import type { VersionDocument } from "@/foundation/service/versionDocument";
 import { VersionState } from "./versionState";
 
-const doc: VersionDocument = { host: null, android: null, ios: null };
+const doc = JSON.stringify({ host: null, android: null, ios: null });
 
 /** A check that records what it was given. */
 function recordingCheck(fail = false) {

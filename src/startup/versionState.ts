@@ -1,7 +1,6 @@
 import type { PageSpec } from "@/foundation/pageSpec";
 import type { Check } from "@/foundation/service/checkVersion";
 import { VersionDocumentMissing } from "@/foundation/service/live";
-import type { VersionDocument } from "@/foundation/service/versionDocument";
 import { Disposable } from "@/platform/disposable";
 import { ValueNotifier } from "@/platform/notifier";
 import type { OtaEvent } from "@/platform/updater";
@@ -13,7 +12,7 @@ export class VersionState extends Disposable {
   readonly getver: Promise<void>;
   private begin: () => void = () => {};
 
-  constructor(getVersion: () => Promise<VersionDocument>, check: Check, nextPage: PageSpec | null) {
+  constructor(getVersion: () => Promise<string>, check: Check, nextPage: PageSpec | null) {
     super();
     this.getver = new Promise<void>((resolve, reject) => {
       this.begin = () => {

@@ -3,7 +3,7 @@ import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ValueNotifier } from "@/platform/notifier";
 import { flush, mountNavigator } from "@/testing/mountNavigator";
-import { commonFutureBuilder, showLoadingDialog } from "./loadingViews";
+import { commonFutureBuilder, lodeImage, showLoadingDialog } from "./loadingViews";
 import { PartialConsumeComponent } from "./partialConsumeComponent";
 
 const spinner = () => document.querySelector("[data-spinner]");
@@ -90,5 +90,24 @@ describe("PartialConsumeComponent", () => {
       model.value = 2;
     });
     expect(screen.getByText("剩余 2 秒")).toBeTruthy();
+  });
+});
+
+describe("lodeImage", () => {
+  const state = (c: HTMLElement) => c.querySelector("[data-image-state]")?.getAttribute("data-image-state");
+
+  it.each(["", " "])("an address of %j shows the failure view at once, with no spinner", (address) => {
+    const { container } = render(<div>{lodeImage(address)}</div>);
+    expect(state(container)).toBe("failed");
+    expect(container.querySelector("img")).toBeNull();
+  });
+
+  it("a picture still on its way shows the spinner, then the picture once it has loaded", () => {
+    const { container } = render(<div>{lodeImage("https://img.example/a.jpg")}</div>);
+    expect(state(container)).toBe("loading");
+    act(() => {
+      container.querySelector("img")!.dispatchEvent(new Event("load"));
+    });
+    expect(state(container)).toBe("loaded");
   });
 });

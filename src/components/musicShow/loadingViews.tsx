@@ -78,7 +78,8 @@ function LodeImage({
     of: address,
     s: "loading",
   });
-  const s = state.of === address ? state.s : "loading";
+  // An empty address never loads nor fails (the browser fetches nothing): it is a failure at once.
+  const s = address.trim() === "" ? "failed" : state.of === address ? state.s : "loading";
   const box: CSSProperties = { width, height };
   return (
     <div className={styles.lodeImage} style={box} data-image-state={s}>

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DatabaseHelper } from "./databaseHelper";
+import { openDatabase } from "@/platform/sqlite";
+import { DatabaseHelper, upgradeLocalConfig } from "./databaseHelper";
 
 describe("DatabaseHelper on real SQLite", () => {
   let db: DatabaseHelper;
@@ -13,7 +14,7 @@ describe("DatabaseHelper on real SQLite", () => {
     expect(sql[0]?.sql).toBe(
       "CREATE TABLE localconfig(id INTEGER PRIMARY KEY AUTOINCREMENT, key TEXT, value TEXT)",
     );
-    expect(await (await db.db).query("PRAGMA user_version")).toEqual([{ user_version: 1 }]);
+    expect(await (await db.db).query("PRAGMA user_version")).toEqual([{ user_version: 2 }]);
   });
 
   it("gives null for a key never saved", async () => {
@@ -26,6 +27,24 @@ describe("DatabaseHelper on real SQLite", () => {
     const rows = await (await db.db).query("SELECT id, key, value FROM localconfig");
     expect(rows).toEqual([{ id: firstId, key: "k", value: "b" }]);
     expect(await db.getValue("k")).toEqual({ id: firstId, value: "b" });
+  });
+
+  it("two saves of a new key at once keep one row, with the later value", async () => {
+    const [first, second] = await Promise.all([
+      db.saveVal("Notification", "a"),
+      db.saveVal("Notification", "b"),
+    ]);
+    const rows = await (await db.db).query("SELECT id, key, value FROM localconfig");
+    expect(rows).toEqual([{ id: first, key: "Notification", value: "b" }]);
+    expect(second).toBe(first);
+    expect((await db.getValue("Notification"))?.value).toBe("b");
+  });
+
+  it("the database itself refuses a second row of one key", async () => {
+    await db.saveVal("jwt", "t1");
+    await expect(
+      (await db.db).execute("INSERT INTO localconfig (key, value) VALUES ('jwt', 't2')"),
+    ).rejects.toThrow(/UNIQUE/);
   });
 
   it("returns the new row id for a new key", async () => {
@@ -54,5 +73,44 @@ describe("DatabaseHelper on real SQLite", () => {
     const value = JSON.stringify([{ brief: "官方", active: "on" }]);
     await db.saveVal("Notification", value);
     expect((await db.getValue("Notification"))?.value).toBe(value);
+  });
+});
+
+describe("a data file of the first schema", () => {
+  /** A version 1 file: the table without a unique key, holding what two racing first saves left. */
+  async function firstSchemaFile() {
+    const file = await openDatabase("local.db", {
+      version: 1,
+      onCreate: async (d) => {
+        await d.execute(
+          "CREATE TABLE localconfig(id INTEGER PRIMARY KEY AUTOINCREMENT, key TEXT, value TEXT)",
+        );
+      },
+    });
+    const saved: [string, string][] = [
+      ["Notification", "old"],
+      ["jwt", "t"],
+      ["Notification", "new"],
+      ["search_history", "[]"],
+      ["search_history", '["万青"]'],
+    ];
+    for (const [key, value] of saved)
+      await file.execute("INSERT INTO localconfig (key, value) VALUES (?, ?)", [key, value]);
+    return file;
+  }
+
+  it("keeps the newest row of each key, then keeps one row per key", async () => {
+    const file = await firstSchemaFile();
+    await upgradeLocalConfig(file, "localconfig");
+    expect(await file.query("SELECT id, key, value FROM localconfig ORDER BY id")).toEqual([
+      { id: 2, key: "jwt", value: "t" },
+      { id: 3, key: "Notification", value: "new" },
+      { id: 5, key: "search_history", value: '["万青"]' },
+    ]);
+    expect(await file.query("PRAGMA user_version")).toEqual([{ user_version: 2 }]);
+    await expect(file.execute("INSERT INTO localconfig (key, value) VALUES ('jwt', 'x')")).rejects.toThrow(
+      /UNIQUE/,
+    );
+    await file.close();
   });
 });

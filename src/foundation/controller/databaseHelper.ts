@@ -4,7 +4,29 @@ import { openDatabase, type SqlDatabase } from "@/platform/sqlite";
 export type ConfigRow = { id: number; value: string };
 
 const fileName = "local.db";
-const schemaVersion = 1;
+/** 1: the table as first shipped, without a unique key; 2: one row per key, kept by a unique index. */
+const schemaVersion = 2;
+
+const uniqueKeyIndex = (table: string) => `CREATE UNIQUE INDEX IF NOT EXISTS ${table}_key ON ${table}(key)`;
+
+/**
+ * Brings a file of an earlier schema up to date: a version 1 file may hold several rows of one key
+ * (two first saves at once each inserted one); the newest row, the one saved last, is kept.
+ */
+export async function upgradeLocalConfig(db: SqlDatabase, table: string): Promise<void> {
+  const [row] = await db.query("PRAGMA user_version");
+  if (Number(row?.user_version ?? 0) >= schemaVersion) return;
+  await db.execute("BEGIN");
+  try {
+    await db.execute(`DELETE FROM ${table} WHERE id NOT IN (SELECT MAX(id) FROM ${table} GROUP BY key)`);
+    await db.execute(uniqueKeyIndex(table));
+    await db.execute(`PRAGMA user_version = ${schemaVersion}`);
+    await db.execute("COMMIT");
+  } catch (error) {
+    await db.execute("ROLLBACK");
+    throw error;
+  }
+}
 
 /** Small named texts kept across runs, one row per key, in the SQLite table "localconfig". */
 export class DatabaseHelper {
@@ -28,7 +50,11 @@ export class DatabaseHelper {
           await db.execute(
             `CREATE TABLE ${table}(id INTEGER PRIMARY KEY AUTOINCREMENT, key TEXT, value TEXT)`,
           );
+          await db.execute(uniqueKeyIndex(table));
         },
+      }).then(async (db) => {
+        await upgradeLocalConfig(db, table);
+        return db;
       });
       DatabaseHelper._db = opening;
       // A failed open is not kept, so a later call can try again.
@@ -57,19 +83,12 @@ export class DatabaseHelper {
     );
     const found = rows.some((r) => String(r.key) === key);
     debugLog("saveVal", key, found ? "key existed" : "new key");
-    if (found) {
-      const { changes } = await db.execute(`UPDATE ${this.tableName} SET key = ?, value = ? WHERE key = ?`, [
-        key,
-        value,
-        key,
-      ]);
-      return changes;
-    }
-    const { lastInsertRowid } = await db.execute(`INSERT INTO ${this.tableName} (key, value) VALUES (?, ?)`, [
-      key,
-      value,
-    ]);
-    return lastInsertRowid;
+    // One statement keeps one row per key, however saves of the same key interleave.
+    const { changes, lastInsertRowid } = await db.execute(
+      `INSERT INTO ${this.tableName} (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value`,
+      [key, value],
+    );
+    return found ? changes : lastInsertRowid;
   }
 
   /** Number of rows removed. */

@@ -1,6 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { messageFor } from "@/platform/push";
-import { linkTarget, notificationExtras, notificationTarget } from "./uniLinkRouter";
+import { onToast } from "@/platform/toast";
+import { navigatorKey } from "../navigatorKey";
+import { jumpToPageRoute, linkTarget, notificationExtras, notificationTarget } from "./uniLinkRouter";
 
 const u = (s: string) => new URL(s, "https://tunewell.example");
 const tour =
@@ -10,6 +12,7 @@ describe("linkTarget", () => {
   it.each([
     ["/live/live?id=42", { name: "MyDetail", args: { id: "42" } }],
     ["/live/live", null],
+    ["/live/live?id=", null],
     ["/live/live?ID=42", null],
     [
       `/live/tour?${tour}`,
@@ -41,8 +44,28 @@ describe("linkTarget", () => {
     },
   );
 
-  it("a tour link whose position is not a number opens nothing", () => {
-    expect(linkTarget(u(`/live/tour?${tour.replace("latitude=39.9", "latitude=north")}`))).toBeNull();
+  it.each([
+    ["latitude=39.9", "latitude=north"],
+    ["longitude=116.39", "longitude=1.5abc"],
+    ["longitude=116.39", "longitude="],
+    ["longitude=116.39", "longitude=%201.5"],
+    ["latitude=39.9", "latitude=0x10"],
+    ["latitude=39.9", "latitude=Infinity"],
+    ["live_ID=12", "live_ID="],
+    ["tour_ID=5", "tour_ID="],
+  ])("a tour link with %s read as %s opens nothing", (from, to) => {
+    expect(linkTarget(u(`/live/tour?${tour.replace(from, to)}`))).toBeNull();
+  });
+
+  it.each([
+    ["-33.5", -33.5],
+    ["+7", 7],
+    [".5", 0.5],
+  ])("a tour position written %s reads %s", (text, value) => {
+    const target = linkTarget(
+      u(`/live/tour?${tour.replace("latitude=39.9", `latitude=${encodeURIComponent(text)}`)}`),
+    );
+    expect(target?.args).toMatchObject({ latitude: value });
   });
 });
 
@@ -82,6 +105,9 @@ describe("notificationTarget", () => {
     [{ content_type: "tour_push", tour_id: "5", tour_type: 2 }],
     [{ content_type: "live_update", live_id: 3 }],
     [{ content_type: "reply", live_name: "x", live_ID: "4", comment_ID: "abc" }],
+    [{ content_type: "reply", live_name: "x", live_ID: "4", comment_ID: "42abc" }],
+    [{ content_type: "reply", live_name: "x", live_ID: "4", comment_ID: "4.2" }],
+    [{ content_type: "reply", live_name: "x", live_ID: "4", comment_ID: "" }],
   ])("a member of the wrong kind opens nothing: %j", (extras) => {
     expect(() => notificationTarget(extras)).toThrow();
   });
@@ -93,7 +119,32 @@ describe("notificationExtras", () => {
     expect(notificationExtras(messageFor(n, system))).toEqual(n.extras);
   });
 
-  it("gives null for a damaged Android text", () => {
-    expect(notificationExtras({ extras: { "cn.jpush.android.EXTRA": "{bad" } })).toBeNull();
+  it.each([
+    ["a damaged Android text", { extras: { "cn.jpush.android.EXTRA": "{bad" } }],
+    ["an Android text that is no map", { extras: { "cn.jpush.android.EXTRA": "[1]" } }],
+    ["no extras", { extras: null }],
+  ])("%s is an error", (_label, message) => {
+    expect(() => notificationExtras(message)).toThrow();
+  });
+});
+
+describe("jumpToPageRoute", () => {
+  let shown: string[] = [];
+  let stop = () => {};
+  beforeEach(() => {
+    shown = [];
+    stop = onToast((m) => shown.push(m));
+  });
+  afterEach(() => stop());
+
+  it.each([
+    ["a damaged Android extras text", { extras: { "cn.jpush.android.EXTRA": "{bad" } }, []],
+    ["a member of the wrong kind", { extras: { content_type: "tour_push", tour_id: "5", tour_type: 1 } }, []],
+    ["a type outside the table", { extras: { content_type: "promo" } }, ["路由无效。"]],
+  ])("%s opens no page and shows only what it must", async (_label, message, toasts) => {
+    const depth = navigatorKey.depth;
+    await jumpToPageRoute(message);
+    expect(navigatorKey.depth).toBe(depth);
+    expect(shown).toEqual(toasts);
   });
 });

@@ -11,13 +11,25 @@ import { toastDefault } from "../utils/toast";
  */
 export const coldStartTarget = new ValueNotifier<PageSpec | null>(null);
 
-/** The page a link opens, or null when its path or a required value is missing. */
+/** A decimal number written whole ("39.9", "-0.5", "116"); null for "1.5abc", "", " 1", "0x10", "1e3". */
+function decimalOf(text: string): number | null {
+  return /^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(text) ? Number(text) : null;
+}
+
+/** A whole number written whole ("42", "-3"); null for "42abc", "4.2", "". */
+function wholeOf(text: string): number | null {
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** The page a link opens, or null when its path is unknown or a required value is missing or empty. */
 export function linkTarget(uri: URL): PageSpec | null {
   const q = uri.searchParams;
   switch (uri.pathname) {
     case "/live/live": {
       const id = q.get("id");
-      return id === null ? null : pageSpec("MyDetail", { id });
+      return id === null || id === "" ? null : pageSpec("MyDetail", { id });
     }
     case "/live/tour": {
       const names = ["title", "live_ID", "tour_ID", "longitude", "latitude", "address"] as const;
@@ -25,10 +37,10 @@ export function linkTarget(uri: URL): PageSpec | null {
         (typeof names)[number],
         string | null
       >;
-      if (names.some((n) => v[n] === null)) return null;
-      const latitude = Number.parseFloat(v.latitude!);
-      const longitude = Number.parseFloat(v.longitude!);
-      if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+      if (names.some((n) => v[n] === null) || v.live_ID === "" || v.tour_ID === "") return null;
+      const latitude = decimalOf(v.latitude!);
+      const longitude = decimalOf(v.longitude!);
+      if (latitude === null || longitude === null) return null;
       return pageSpec("MapTeamMap", {
         liveId: v.live_ID!,
         openTour: true,
@@ -55,23 +67,27 @@ export function uniLinkPageRouter(uri: URL, { isColdBoot = false }: { isColdBoot
   void navigatorKey.push(pageContent(target));
 }
 
-/** The extras map of a notification: Android sends it as JSON text under one key. */
-export function notificationExtras(message: PushMessage): Record<string, unknown> | null {
-  const extras = message.extras;
-  if (!extras || typeof extras !== "object") return null;
-  const android = (extras as Record<string, unknown>)["cn.jpush.android.EXTRA"];
-  if (typeof android === "string") {
-    try {
-      const decoded: unknown = JSON.parse(android);
-      return decoded && typeof decoded === "object" ? (decoded as Record<string, unknown>) : null;
-    } catch {
-      return null;
-    }
-  }
-  return extras as Record<string, unknown>;
-}
-
 class WrongKind extends Error {}
+
+/**
+ * The extras map of a notification: Android sends it as JSON text under one key. Missing or
+ * damaged extras are an error, as a member of the wrong kind is: the routing ends with no page.
+ */
+export function notificationExtras(message: PushMessage): Record<string, unknown> {
+  const extras = message.extras;
+  if (!extras || typeof extras !== "object") throw new WrongKind("extras");
+  const android = (extras as Record<string, unknown>)["cn.jpush.android.EXTRA"];
+  if (typeof android !== "string") return extras as Record<string, unknown>;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(android);
+  } catch {
+    throw new WrongKind("cn.jpush.android.EXTRA");
+  }
+  if (!decoded || typeof decoded !== "object" || Array.isArray(decoded))
+    throw new WrongKind("cn.jpush.android.EXTRA");
+  return decoded as Record<string, unknown>;
+}
 
 function text(extras: Record<string, unknown>, key: string): string {
   const v = extras[key];
@@ -99,8 +115,8 @@ export function notificationTarget(extras: Record<string, unknown>): PageSpec | 
         tourType: whole(extras, "tour_type"),
       });
     case "reply": {
-      const commentId = Number.parseInt(String(extras.comment_ID), 10);
-      if (!Number.isFinite(commentId)) throw new WrongKind("comment_ID");
+      const commentId = wholeOf(String(extras.comment_ID));
+      if (commentId === null) throw new WrongKind("comment_ID");
       return pageSpec("DetailComment", {
         liveName: text(extras, "live_name"),
         liveId: text(extras, "live_ID"),
@@ -119,10 +135,10 @@ export function notificationTarget(extras: Record<string, unknown>): PageSpec | 
 
 /** Opens the page of a notification the user tapped. */
 export async function jumpToPageRoute(message: PushMessage): Promise<void> {
-  const extras = notificationExtras(message) ?? {};
-  debugLog("通知type= ", extras.content_type);
   let target: PageSpec | "unknown";
   try {
+    const extras = notificationExtras(message);
+    debugLog("通知type= ", extras.content_type);
     target = notificationTarget(extras);
   } catch (error) {
     debugLog("通知参数无效", error instanceof Error ? error.message : error);

@@ -12,12 +12,14 @@ const release = (version: string, forced = 0) => ({
   content: ["1. 新功能", "2. 修复"],
 });
 
-const doc = (over: Partial<VersionDocument> = {}): VersionDocument => ({
-  host: ["https://h1.example", "https://h2.example"],
-  android: release("1.0.0"),
-  ios: release("1.0.0"),
-  ...over,
-});
+/** The document's body as the check receives it: JSON text. */
+const doc = (over: Partial<VersionDocument> = {}): string =>
+  JSON.stringify({
+    host: ["https://h1.example", "https://h2.example"],
+    android: release("1.0.0"),
+    ios: release("1.0.0"),
+    ...over,
+  });
 
 /** A check whose screen and platform are recorded; the dialog is answered through `dialog`. */
 function harness(opts: { consent?: boolean; system?: PlatformName; canLaunch?: boolean } = {}) {
@@ -104,6 +106,24 @@ describe("Check.checkVersion at start-up", () => {
     await h.check.checkVersion(doc(), h.onEvent, true);
     expect(h.log).toEqual(["privacy", "closeApp"]);
     expect(h.env.get("Host")).toBe("https://env.example");
+  });
+
+  it.each([
+    ["not JSON", "<html>offline</html>"],
+    ["JSON that is no document", "[1]"],
+  ])("a body that is %s: consent comes first, a refusal closes the app", async (_label, body) => {
+    const h = harness({ consent: false });
+    await h.check.checkVersion(body, h.onEvent, true);
+    expect(h.log).toEqual(["privacy", "closeApp"]);
+  });
+
+  it.each([
+    ["not JSON", "<html>offline</html>"],
+    ["JSON that is no document", "[1]"],
+  ])("a body that is %s: after consent the check fails", async (_label, body) => {
+    const h = harness();
+    await expect(h.check.checkVersion(body, h.onEvent, true)).rejects.toThrow();
+    expect(h.log).toEqual(["privacy"]);
   });
 
   it("no reply: 获取版本失败 and the home page without the splash", async () => {

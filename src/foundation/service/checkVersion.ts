@@ -1,7 +1,7 @@
 import type { PageSpec } from "@/foundation/pageSpec";
 import type { PlatformName } from "@/platform/system";
 import type { OtaEvent, OtaUpdater } from "@/platform/updater";
-import type { VersionDocument } from "./versionDocument";
+import { versionDocumentFromJson } from "./versionDocument";
 import { isSameVersion, pickHost, releaseFor } from "./versionRules";
 
 /** The open update dialog, as its buttons see it. */
@@ -48,11 +48,13 @@ export class Check {
   constructor(private readonly deps: CheckDeps) {}
 
   /**
-   * Completes once the check has taken its branch (it does not wait for the dialog's answer).
-   * Rejects when the document has no entry for the running system.
+   * `reply`: the version document's body as text, or null when there is none. Completes once the
+   * check has taken its branch (it does not wait for the dialog's answer). Rejects when the body
+   * is not the document or has no entry for the running system; consent is asked first, whatever
+   * the body holds.
    */
   async checkVersion(
-    reply: VersionDocument | null,
+    reply: string | null,
     onUpdateEvent: (event: OtaEvent) => void,
     atStart = false,
     nextPage: PageSpec | null = null,
@@ -69,10 +71,11 @@ export class Check {
       d.openHome();
       return;
     }
-    const entry = releaseFor(reply, d.platform());
+    const doc = versionDocumentFromJson(JSON.parse(reply));
+    const entry = releaseFor(doc, d.platform());
     if (!entry) throw new Error(`version document: no "${d.platform()}" entry`);
     d.debugLog("content", ...entry.content);
-    if (atStart && reply.host) d.env.set("Host", pickHost(reply.host, d.random()));
+    if (atStart && doc.host) d.env.set("Host", pickHost(doc.host, d.random()));
     d.setPrefixUrl(d.env.get("Host"), d.env.get("apiVersion"));
     const installed = d.appVersion();
     d.debugLog(`当前版本： ${installed}`);

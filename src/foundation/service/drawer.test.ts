@@ -16,6 +16,7 @@ import {
   type Term,
   termsFromJson,
 } from "./drawer";
+import type { OnData, OnFail } from "./netHelper";
 import type { OrderListEntry } from "./orderRecords";
 import type { LiveTourShow, MyTourPost, PushedPost } from "./tourRecords";
 
@@ -133,10 +134,25 @@ describe("the drawer's lists from the sample data", () => {
     expect(kit.toasts).toEqual(["请先登录"]);
   });
 
-  it("a reply whose data is no list does not reach onData", async () => {
+  it.each([
+    ["myOrderList", "order/getOrders", (on: OnData, fail: OnFail) => myOrderList(1, 0, on, fail)],
+    ["myTermsList", "wiki/terms", (on: OnData, fail: OnFail) => myTermsList(1, on, fail)],
+    [
+      "myRecordList",
+      "member/getUserDecibelsLogNew",
+      (on: OnData, fail: OnFail) => myRecordList(1, 1, on, fail),
+    ],
+    ["getTourList", "LiveTour/getMyTourList", (on: OnData, fail: OnFail) => getTourList(1, on, fail)],
+    ["getAllTourList", "LiveTour/liveTourLstAll", (on: OnData, fail: OnFail) => getAllTourList(1, on, fail)],
+    [
+      "getPushTourList",
+      "LiveTour/getMyTourPushList",
+      (on: OnData, fail: OnFail) => getPushTourList(1, on, fail),
+    ],
+  ])("%s: a reply whose data is no list ends in onFail with 网络异常", async (_name, path, call) => {
     kit.logIn();
-    kit.answer("member/getUserDecibelsLogNew", { code: 0, data: { a: 1 }, msg: "" });
-    expect(await records(1, 1)).toEqual({});
+    kit.answer(path, { code: 0, data: { a: 1 }, msg: "" });
+    expect(await outcome<unknown>(call)).toEqual({ fail: "网络异常" });
     expect(kit.toasts).toEqual([]);
   });
 
@@ -173,11 +189,14 @@ describe("refusals and replies that hold no list", () => {
     expect(kit.toasts).toEqual(["拒绝了"]);
   });
 
-  it.each(calls)("%s ignores a success whose data is no list", async (_name, path, call) => {
-    kit.answer(path, { code: 0, data: "x", msg: "" });
-    expect(await call()).toEqual({});
-    expect(kit.toasts).toEqual([]);
-  });
+  it.each(calls)(
+    "%s without onFail shows 网络异常 for a success whose data is no list",
+    async (_name, path, call) => {
+      kit.answer(path, { code: 0, data: "x", msg: "" });
+      expect(await call()).toEqual({});
+      expect(kit.toasts).toEqual(["网络异常"]);
+    },
+  );
 
   it("getLiveTour reads a damaged page as empty", async () => {
     kit.answer("LiveTour/liveTourLst", { code: 0, data: [1, 2], msg: "" });

@@ -1,5 +1,5 @@
 import { type TourPage, tourPageFromJson } from "./detailRecords";
-import { NetHelper } from "./netHelper";
+import { listData, NetHelper, type OnFail } from "./netHelper";
 import { type OrderListEntry, orderListFromJson } from "./orderRecords";
 import { asInt, asMapList, asText, decodeJsonText } from "./read";
 import {
@@ -49,16 +49,15 @@ export const pointsRecordsFromJson = (v: unknown): PointsRecord[] =>
     count: asText(r.count, "0"),
   }));
 
-/** jwtPost of a list: a reply that holds no list does not reach `onData`. */
+/** jwtPost of a list: a refusal, or a reply that holds no list, ends in `onFail`. */
 function list<T>(
   path: string,
   form: Record<string, string | number>,
   read: (v: unknown) => T[],
   onData: (rows: T[]) => void,
+  onFail?: OnFail,
 ) {
-  return new NetHelper().jwtPost(path, form, (d) => {
-    if (Array.isArray(d)) onData(read(d));
-  });
+  return new NetHelper().jwtPost(path, form, listData(read, onData, onFail), onFail);
 }
 
 /** One page of the user's orders; `type` is the order list's tab (0–4). */
@@ -66,12 +65,19 @@ export function myOrderList(
   page: number,
   type: number,
   onData: (orders: OrderListEntry[]) => void,
+  onFail?: OnFail,
 ): Promise<void> {
-  return list("order/getOrders", { page, page_size: drawerPageSize, type }, orderListFromJson, onData);
+  return list(
+    "order/getOrders",
+    { page, page_size: drawerPageSize, type },
+    orderListFromJson,
+    onData,
+    onFail,
+  );
 }
 
-export function myTermsList(page: number, onData: (terms: Term[]) => void): Promise<void> {
-  return list("wiki/terms", { page, page_size: drawerPageSize }, termsFromJson, onData);
+export function myTermsList(page: number, onData: (terms: Term[]) => void, onFail?: OnFail): Promise<void> {
+  return list("wiki/terms", { page, page_size: drawerPageSize }, termsFromJson, onData, onFail);
 }
 
 /** One page of the points log; `type` 1 gained, 2 spent (the page's tab index plus 1). */
@@ -79,12 +85,14 @@ export function myRecordList(
   page: number,
   type: number,
   onData: (records: PointsRecord[]) => void,
+  onFail?: OnFail,
 ): Promise<void> {
   return list(
     "member/getUserDecibelsLogNew",
     { page, page_size: drawerPageSize, type },
     pointsRecordsFromJson,
     onData,
+    onFail,
   );
 }
 
@@ -100,12 +108,26 @@ export function subAdvise(
   );
 }
 
-export function getTourList(page: number, onData: (posts: MyTourPost[]) => void): Promise<void> {
-  return list("LiveTour/getMyTourList", { page, page_size: drawerPageSize }, myToursFromJson, onData);
+export function getTourList(
+  page: number,
+  onData: (posts: MyTourPost[]) => void,
+  onFail?: OnFail,
+): Promise<void> {
+  return list("LiveTour/getMyTourList", { page, page_size: drawerPageSize }, myToursFromJson, onData, onFail);
 }
 
-export function getAllTourList(page: number, onData: (shows: LiveTourShow[]) => void): Promise<void> {
-  return list("LiveTour/liveTourLstAll", { page, page_size: drawerPageSize }, liveTourShowsFromJson, onData);
+export function getAllTourList(
+  page: number,
+  onData: (shows: LiveTourShow[]) => void,
+  onFail?: OnFail,
+): Promise<void> {
+  return list(
+    "LiveTour/liveTourLstAll",
+    { page, page_size: drawerPageSize },
+    liveTourShowsFromJson,
+    onData,
+    onFail,
+  );
 }
 
 /** Three tours of one show a page; the promise waits for the reply. */
@@ -115,8 +137,18 @@ export function getLiveTour(liveId: number, page: number, onData: (page: TourPag
   );
 }
 
-export function getPushTourList(page: number, onData: (posts: PushedPost[]) => void): Promise<void> {
-  return list("LiveTour/getMyTourPushList", { page, page_size: drawerPageSize }, pushedPostsFromJson, onData);
+export function getPushTourList(
+  page: number,
+  onData: (posts: PushedPost[]) => void,
+  onFail?: OnFail,
+): Promise<void> {
+  return list(
+    "LiveTour/getMyTourPushList",
+    { page, page_size: drawerPageSize },
+    pushedPostsFromJson,
+    onData,
+    onFail,
+  );
 }
 
 /** Takes the user's tour offline. Returns at once. */

@@ -17,6 +17,7 @@ import {
   sendActivityAction,
   VersionDocumentMissing,
 } from "./live";
+import { versionDocumentFromJson } from "./versionDocument";
 
 const kit = backendForFile();
 
@@ -277,11 +278,8 @@ describe("getVersion", () => {
     );
     GlobalData.instance.setJwt("secret-token");
     dotenv.set("configUrl", `${raw.url}/config/version.json`);
-    const doc = await getVersion();
-    expect(doc).toEqual({
-      host: null,
+    expect(JSON.parse(await getVersion())).toEqual({
       android: { url: "u", version: "2.0.0", forced: 1, content: ["a"] },
-      ios: null,
     });
     expect(raw.seen[0]?.method).toBe("GET");
     expect(raw.seen[0]?.headers.myjwt).toBeUndefined();
@@ -291,20 +289,23 @@ describe("getVersion", () => {
 
   it("reads the backend's own document", async () => {
     dotenv.set("configUrl", `${kit.backend.url}/config/version.json`);
-    const doc = await getVersion();
+    const doc = versionDocumentFromJson(JSON.parse(await getVersion()));
     expect(doc.host).toEqual([kit.backend.url]);
     expect(doc.android?.version).toMatch(/^\d+\.\d+\.\d+$/);
   });
 
-  it.each([
-    ["an error status", "{}", 404],
-    ["a body that is not JSON", "<html>", 200],
-    ["JSON that is not a document", "[1]", 200],
-  ])("fails on %s", async (_name, body, status) => {
-    const raw = await rawServer(body, status);
+  it("fails on an error status, without a message", async () => {
+    const raw = await rawServer("{}", 503);
     dotenv.set("configUrl", raw.url);
     await expect(getVersion()).rejects.toThrow();
     expect(kit.toasts).toEqual([]);
+    await raw.close();
+  });
+
+  it("hands on a body that is not JSON as it is: the check decodes it after consent", async () => {
+    const raw = await rawServer("<html>", 200);
+    dotenv.set("configUrl", raw.url);
+    expect(await getVersion()).toBe("<html>");
     await raw.close();
   });
 

@@ -20,7 +20,6 @@ import {
   type UserInfo,
 } from "./listingRecords";
 import { type FormParams, NetHelper } from "./netHelper";
-import { type VersionDocument, versionDocumentFromJson } from "./versionDocument";
 
 /** Time-out of the version document request, which has no retries. */
 export const versionTimeoutMs = 15_000;
@@ -33,17 +32,17 @@ export class VersionDocumentMissing extends Error {
 }
 
 /**
- * The version document at the "configUrl" setting: a plain GET on a client of its own, without
- * session headers, retries or messages. Fails on a network error, an error status or a body
- * that is not the document; a 404 fails with VersionDocumentMissing.
+ * The body of the version document at the "configUrl" setting, as text: a plain GET on a client
+ * of its own, without session headers, retries or messages. The check decodes it, after consent.
+ * Fails on a network error or an error status; a 404 fails with VersionDocumentMissing.
  */
-export async function getVersion(): Promise<VersionDocument> {
+export async function getVersion(): Promise<string> {
   const url = dotenv.get("configUrl");
   if (url === "null" || url === "") throw new Error("configUrl is not set");
   const res = await fetch(url, { method: "GET", signal: AbortSignal.timeout(versionTimeoutMs) });
   if (res.status === 404) throw new VersionDocumentMissing();
   if (!res.ok) throw new Error(`version document: HTTP ${res.status}`);
-  return versionDocumentFromJson(JSON.parse(await res.text()));
+  return res.text();
 }
 
 /** The pending activities; the home page shows the first. Rejects when no reply arrived. */
@@ -65,16 +64,16 @@ export function latest(page: number, pageSize: number, onData: (shows: LatestSho
   );
 }
 
-/** First page of the search; null when nothing was found. Returns at once. */
-export function searchName(name: string, onData: (result: SearchResult | null) => void): void {
-  void new NetHelper().jwtPost("live/search", { name, page: 1, page_size: 10 }, (d) =>
+/** First page of the search; null when nothing was found. Ends when the reply has been handled. */
+export function searchName(name: string, onData: (result: SearchResult | null) => void): Promise<void> {
+  return new NetHelper().jwtPost("live/search", { name, page: 1, page_size: 10 }, (d) =>
     onData(searchResultFromJson(d)),
   );
 }
 
-/** One page of a search category; `params` is sent unchanged. Returns at once. */
-export function getSearchDesc(params: FormParams, onData: (page: SearchDesc) => void): void {
-  void new NetHelper().jwtPost("live/getSearchDesc", params, (d) => onData(searchDescFromJson(d)));
+/** One page of a search category; `params` is sent unchanged. Ends when the reply has been handled. */
+export function getSearchDesc(params: FormParams, onData: (page: SearchDesc) => void): Promise<void> {
+  return new NetHelper().jwtPost("live/getSearchDesc", params, (d) => onData(searchDescFromJson(d)));
 }
 
 /** Shows on the days from `from` to `to` ("yyyy-MM-dd", compared as text by the backend). */

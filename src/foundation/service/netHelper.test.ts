@@ -6,7 +6,7 @@ import { onToast } from "@/platform/toast";
 import { DatabaseHelper } from "../controller/databaseHelper";
 import { GlobalData } from "../GlobalData";
 import { restoreSession } from "../startup";
-import { NetHelper } from "./netHelper";
+import { NetHelper, requestTimeout } from "./netHelper";
 
 interface Seen {
   path: string;
@@ -20,7 +20,7 @@ interface Seen {
 let server: http.Server;
 let base = "";
 const seen: Seen[] = [];
-const answers = new Map<string, { status?: number; body: string }>();
+const answers = new Map<string, { status?: number; body: string; delayMs?: number }>();
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
@@ -38,8 +38,10 @@ beforeAll(async () => {
         body,
       });
       const a = answers.get(path) ?? { body: JSON.stringify({ code: 0, data: null, msg: "" }) };
-      res.writeHead(a.status ?? 200, { "Content-Type": "application/json" });
-      res.end(a.body);
+      setTimeout(() => {
+        res.writeHead(a.status ?? 200, { "Content-Type": "application/json" });
+        res.end(a.body);
+      }, a.delayMs ?? 0);
     });
   });
   await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
@@ -90,6 +92,8 @@ describe("jwtPost against a real server", () => {
     ["401 without data, no onFail", { code: 401, msg: "请先登录" }, false, [], ["请先登录"]],
     ["another code, onFail given", { code: 1, data: null, msg: "库存不足" }, true, ["fail 库存不足"], []],
     ["another code, no onFail", { code: -1, data: null, msg: "库存不足" }, false, [], ["库存不足"]],
+    ["a refusal with an empty msg, no onFail", { code: -1, data: null, msg: "" }, false, [], []],
+    ["a refusal without msg, no onFail", { code: 1, data: null }, false, [], []],
   ])("%s", async (_label, reply, withFail, calls, shown) => {
     answers.set("p", envelope(reply));
     expect(await post("p", withFail)).toEqual(calls);
@@ -115,6 +119,20 @@ describe("jwtPost against a real server", () => {
     answers.set("p", { body: "<html>" });
     expect(await post("p")).toEqual(["fail 网络异常"]);
     expect(seen).toHaveLength(1);
+  });
+
+  it("a request that timed out after it was sent is not sent again: 网络异常 once, then fails", async () => {
+    const before = requestTimeout.ms;
+    requestTimeout.ms = 100;
+    try {
+      answers.set("live/like", { ...envelope({ code: 0, data: null, msg: "" }), delayMs: 400 });
+      expect(await post("live/like")).toEqual(["fail 网络异常"]);
+      await new Promise((r) => setTimeout(r, 1200));
+      expect(seen.map((s) => s.path)).toEqual(["live/like"]);
+      expect(toasts).toEqual(["网络异常"]);
+    } finally {
+      requestTimeout.ms = before;
+    }
   });
 
   it("with no connection it tries three times a second apart, shows 网络异常 once, then fails", async () => {

@@ -14,11 +14,18 @@ export const networkErrorText = "网络异常";
 /** Attempts of one request when no HTTP response arrives, and the pause between them. */
 export const maxAttempts = 3;
 export const retryPauseMs = 1000;
-/** A request with no answer by then counts as a connection failure. */
-export const requestTimeoutMs = 15_000;
+/**
+ * Milliseconds a request waits for its answer. A test may lower it; nothing else writes it.
+ */
+export const requestTimeout = { ms: 15_000 };
 
-/** Failure before any HTTP response arrived: the only kind that is retried. */
+/** No connection: the request cannot have reached the server, the only kind that is retried. */
 class TransportError extends Error {}
+/**
+ * Sent, but no answer in time: the server may have acted on it (a like toggles), so it is
+ * never sent again.
+ */
+class TimedOut extends Error {}
 /** An HTTP response outside 200–299. */
 class StatusError extends Error {}
 
@@ -59,10 +66,12 @@ export async function send(
       method: "POST",
       headers: { ...sessionHeaders(), ...extraHeaders },
       body,
-      signal: AbortSignal.timeout(requestTimeoutMs),
+      signal: AbortSignal.timeout(requestTimeout.ms),
     });
   } catch (error) {
-    throw new TransportError(error instanceof Error ? error.message : String(error));
+    const reason = error instanceof Error ? error.message : String(error);
+    if (error instanceof Error && error.name === "TimeoutError") throw new TimedOut(reason);
+    throw new TransportError(reason);
   }
   if (res.status < 200 || res.status > 299) throw new StatusError(`HTTP ${res.status}`);
   return res;
@@ -80,6 +89,23 @@ function messageOf(envelope: Envelope): string {
 export function isSuccess(envelope: Envelope): boolean {
   if (envelope.code === 0) return true;
   return envelope.code === 401 && envelope.data !== null && envelope.data !== undefined;
+}
+
+/**
+ * The `onData` of a request whose "data" must be a list. Anything else is a malformed reply: it
+ * ends the request in `onFail` with "网络异常" (shown instead when there is no `onFail`), as a
+ * body that is no envelope does, so that no page waits for ever.
+ */
+export function listData<T>(
+  read: (rows: unknown[]) => T[],
+  onData: (rows: T[]) => void,
+  onFail?: OnFail,
+): OnData {
+  return (data) => {
+    if (Array.isArray(data)) onData(read(data));
+    else if (onFail) onFail(networkErrorText);
+    else toastDefault(networkErrorText);
+  };
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -87,11 +87,11 @@ describe("OrderApi", () => {
   });
 
   it.each([
-    ["a 401 without data", undefined, {}],
-    ["data that is no list", { code: 0, data: { a: 1 }, msg: "" }, {}],
-  ])("getAll with %s does not reach onData", async (_label, reply, want) => {
+    ["a 401 without data", undefined, { fail: "请先登录" }],
+    ["data that is no list", { code: 0, data: { a: 1 }, msg: "" }, { fail: "网络异常" }],
+  ])("getAll with %s ends in onFail", async (_label, reply, want) => {
     if (reply) kit.answer("order/ticketList", reply);
-    expect(await outcome<WalletTicket[]>((onData) => OrderApi.getAll(onData))).toEqual(want);
+    expect(await outcome<WalletTicket[]>((onData, onFail) => OrderApi.getAll(onData, onFail))).toEqual(want);
   });
 
   it("walletReplyOf of a body that is no envelope is null", async () => {

@@ -2,7 +2,7 @@ import type { PersonInfo } from "../GlobalData";
 import { toastDefault } from "../utils/toast";
 import { type ApiReply, replyOf } from "./apiReply";
 import { envelopeOf } from "./envelope";
-import { NetHelper } from "./netHelper";
+import { listData, NetHelper, type OnFail } from "./netHelper";
 import { type WalletTicket, walletFromJson } from "./orderRecords";
 import { asText } from "./read";
 
@@ -37,11 +37,14 @@ export async function walletReplyOf(res: Response): Promise<ApiReply<WalletTicke
 
 /** The user's e-tickets. */
 export const OrderApi = {
-  /** A reply that holds no list does not reach `onData`. */
-  getAll(onData: (tickets: WalletTicket[]) => void): Promise<void> {
-    return new NetHelper().jwtPost("order/ticketList", null, (data) => {
-      if (Array.isArray(data)) onData(walletFromJson(data));
-    });
+  /** A refusal, or a reply that holds no list, ends in `onFail`. */
+  getAll(onData: (tickets: WalletTicket[]) => void, onFail?: OnFail): Promise<void> {
+    return new NetHelper().jwtPost(
+      "order/ticketList",
+      null,
+      listData(walletFromJson, onData, onFail),
+      onFail,
+    );
   },
 
   /** The raw response, for the wallet's page load; read it with `walletReplyOf`. */

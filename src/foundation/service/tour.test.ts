@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { onToast } from "@/platform/toast";
 import { backendForFile } from "@/testing/serviceTestKit";
 import { GlobalData } from "../GlobalData";
-import { NetHelper } from "./netHelper";
+import { NetHelper, type OnFail } from "./netHelper";
 import {
   createTourOrder,
   delivery,
@@ -183,6 +183,30 @@ describe("service/tour sends", () => {
   });
 });
 
+describe("replies that cannot be read", () => {
+  it.each([
+    [
+      "mapTourState",
+      "LiveTour/mapTour",
+      (on: (v: unknown) => void, fail: OnFail) => mapTourState(7, on, fail),
+    ],
+    [
+      "mapTourDelivery",
+      "LiveTour/getTourDeliveryList",
+      (on: (v: unknown) => void, fail: OnFail) => mapTourDelivery(5, 2, 1, on, fail),
+    ],
+    [
+      "tourPay",
+      "LiveTour/tourPayProgramme",
+      (on: (v: unknown) => void, fail: OnFail) => tourPay(1, on, fail),
+    ],
+  ])("%s ends in onFail with 网络异常", async (_name, path, call) => {
+    kit.logIn(1);
+    kit.answer(path, { code: 0, data: { a: 1 }, msg: "" });
+    expect(await settled<unknown>(call)).toEqual({ fail: "网络异常" });
+  });
+});
+
 describe("a tour against the backend", () => {
   it("published and paid, it is the user's online tour on the map with its description", async () => {
     const { live, tourId } = await published();
@@ -309,14 +333,14 @@ describe("a tour against the backend", () => {
       (on: (v: unknown) => void) => mapTourDelivery(1, 1, 1, on),
     ],
     ["tourPay", "LiveTour/tourPayProgramme", (on: (v: unknown) => void) => tourPay(1, on)],
-  ])("%s shows a refusal's message and ignores data it cannot read", async (_name, path, call) => {
+  ])("%s shows a refusal's message, and 网络异常 for data it cannot read", async (_name, path, call) => {
     kit.answer(path, { code: -1, data: null, msg: "拒绝了" });
     expect(await settled<unknown>((on) => call(on))).toEqual({ shown: "拒绝了" });
     kit.answer(path, { code: 0, data: "x", msg: "" });
     const onData = vi.fn();
     await finished(() => call(onData));
     expect(onData).not.toHaveBeenCalled();
-    expect(kit.toasts).toEqual(["拒绝了"]);
+    expect(kit.toasts).toEqual(["拒绝了", "网络异常"]);
   });
 
   it("the price lists come as price and deductions", async () => {

@@ -1,6 +1,7 @@
 import { debugLog } from "@/platform/debugLog";
+import { toastDefault } from "../utils/toast";
 import { type ApiReply, replyOf } from "./apiReply";
-import { type FormParams, NetHelper, type OnFail } from "./netHelper";
+import { type FormParams, listData, NetHelper, networkErrorText, type OnFail } from "./netHelper";
 import { createOrder } from "./orderService";
 import { asOptText } from "./read";
 import {
@@ -24,10 +25,17 @@ export function mapTourDesc(liveId: string | number, onData: (status: MyTourStat
 }
 
 /** The published tours of a show, for its team map. Returns at once. */
-export function mapTourState(liveId: string | number, onData: (members: MapMember[]) => void): void {
-  void new NetHelper().jwtPost("LiveTour/mapTour", { live_id: liveId }, (d) => {
-    if (Array.isArray(d)) onData(mapMembersFromJson(d));
-  });
+export function mapTourState(
+  liveId: string | number,
+  onData: (members: MapMember[]) => void,
+  onFail?: OnFail,
+): void {
+  void new NetHelper().jwtPost(
+    "LiveTour/mapTour",
+    { live_id: liveId },
+    listData(mapMembersFromJson, onData, onFail),
+    onFail,
+  );
 }
 
 export function tourDesc(tourId: string | number, onData: (desc: TourDesc) => void): Promise<void> {
@@ -40,10 +48,14 @@ export function mapTourDelivery(
   type: number,
   page: number,
   onData: (deliveries: DeliveryRecord[]) => void,
+  onFail?: OnFail,
 ): void {
-  void new NetHelper().jwtPost("LiveTour/getTourDeliveryList", { id, type, page, page_size: 10 }, (d) => {
-    if (Array.isArray(d)) onData(deliveriesFromJson(d));
-  });
+  void new NetHelper().jwtPost(
+    "LiveTour/getTourDeliveryList",
+    { id, type, page, page_size: 10 },
+    listData(deliveriesFromJson, onData, onFail),
+    onFail,
+  );
 }
 
 /** Asks a tour's publisher to get in touch; `desc` is the JSON text of the contact record. Returns at once. */
@@ -124,11 +136,18 @@ export function mapTourReport(
 }
 
 /** The price list of a tour payment: type 1 seeing a tour's details, 2 publishing. Returns at once. */
-export function tourPay(type: number, onData: (plans: PayProgramme) => void): void {
-  void new NetHelper().jwtPost("LiveTour/tourPayProgramme", { type }, (d) => {
-    const plans = payProgrammeFromJson(d);
-    if (plans) onData(plans);
-  });
+export function tourPay(type: number, onData: (plans: PayProgramme) => void, onFail?: OnFail): void {
+  void new NetHelper().jwtPost(
+    "LiveTour/tourPayProgramme",
+    { type },
+    (d) => {
+      const plans = payProgrammeFromJson(d);
+      if (plans) onData(plans);
+      else if (onFail) onFail(networkErrorText);
+      else toastDefault(networkErrorText);
+    },
+    onFail,
+  );
 }
 
 /** [0, no] to pay order `no`; [1, no] settled without payment; [3] paid already; [2] anything else. */

@@ -123,8 +123,20 @@ describe("favorites", () => {
     expect(toasts).toEqual(["请先登录"]);
   });
 
+  it("a reply whose data is not a list ends in onFail with 网络异常, or shows it without onFail", async () => {
+    answer("UserManager/favorites", { code: 0, data: { list: [] }, msg: "" });
+    const failed: string[] = [];
+    await favorites(
+      1,
+      () => failed.push("data"),
+      (msg) => failed.push(msg),
+    );
+    expect(failed).toEqual(["网络异常"]);
+    expect(await pageOf(1)).toEqual([]);
+    expect(toasts).toEqual(["网络异常"]);
+  });
+
   it.each([
-    ["data that is not a list", { code: 0, data: { list: [] }, msg: "" }, []],
     [
       "entries of odd kinds",
       {

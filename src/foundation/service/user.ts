@@ -1,5 +1,5 @@
 import { toastDefault } from "../utils/toast";
-import { NetHelper, networkErrorText, type OnFail } from "./netHelper";
+import { listData, NetHelper, networkErrorText, type OnFail } from "./netHelper";
 import { asList, asOptInt, asOptText, asText, isMap, type JsonMap } from "./read";
 
 export const favoritesPageSize = 10;
@@ -28,17 +28,23 @@ function readFavorite(v: JsonMap): FavoriteShow {
   };
 }
 
-/** One page of the user's favourites. A reply that holds no list does not reach `onData`. */
-export function favorites(page: number, onData: (shows: FavoriteShow[]) => void): Promise<void> {
-  return new NetHelper().jwtPost("UserManager/favorites", { page, page_size: favoritesPageSize }, (data) => {
-    if (!Array.isArray(data)) return;
-    onData(
-      asList(data)
-        .filter(isMap)
-        .map(readFavorite)
-        .filter((s) => s.id !== ""),
-    );
-  });
+/** One page of the user's favourites. A refusal, or a reply that holds no list, ends in `onFail`. */
+export function favorites(
+  page: number,
+  onData: (shows: FavoriteShow[]) => void,
+  onFail?: OnFail,
+): Promise<void> {
+  const read = (rows: unknown[]) =>
+    asList(rows)
+      .filter(isMap)
+      .map(readFavorite)
+      .filter((s) => s.id !== "");
+  return new NetHelper().jwtPost(
+    "UserManager/favorites",
+    { page, page_size: favoritesPageSize },
+    listData(read, onData, onFail),
+    onFail,
+  );
 }
 
 /**

@@ -2,10 +2,15 @@ import { describe, expect, it } from "vitest";
 import { type PageSpec, pageSpec } from "@/foundation/pageSpec";
 import type { ApiReply } from "@/foundation/service/apiReply";
 import type { Activity, IndexBand } from "@/foundation/service/listingRecords";
-import type { MethodCall, MethodCallHandler } from "@/platform/methodChannel";
+import {
+  type MethodCall,
+  type MethodCallHandler,
+  methodChannel,
+  setChannelHostForTest,
+} from "@/platform/methodChannel";
 import type { PlatformName } from "@/platform/system";
 import { FakeClock } from "@/testing/fakeClock";
-import { type HomeDeps, HomeState } from "./homeState";
+import { channelName, type HomeDeps, HomeState } from "./homeState";
 
 const activity = (over: Partial<Activity> = {}): Activity => ({
   id: "3",
@@ -25,6 +30,8 @@ interface Options {
   pressActivity?: boolean | undefined;
   pending?: string | null;
   launch?: Record<string, unknown>;
+  /** A real channel in place of the recording one. */
+  channel?: HomeDeps["channel"];
 }
 
 function harness(o: Options = {}) {
@@ -33,10 +40,15 @@ function harness(o: Options = {}) {
   let divisionCalls: Array<{ onData: (b: IndexBand[]) => void; onFail: (m: string) => void }> = [];
   const clock = new FakeClock(100_000);
   const deps: HomeDeps = {
-    channel: {
+    channel: o.channel ?? {
       setMethodCallHandler: (h) => {
         handler = h;
         log.push(h ? "handler" : "handler removed");
+      },
+      removeMethodCallHandler: (h) => {
+        if (handler !== h) return;
+        handler = null;
+        log.push("handler removed");
       },
       invokeMethod: async <T>(method: string) => {
         log.push(`invoke ${method}`);
@@ -169,6 +181,40 @@ describe("HomeState channel calls", () => {
     await h.host({ method: "naiveToFlutterNotifition", arguments: "not json" });
     await h.host({ method: "somethingElse", arguments: null });
     expect(h.log).toEqual(['open TourDetail {"tourId":4,"tourType":2}', "toast 路由无效。"]);
+  });
+
+  it("a second home (after appIsKill false) and the first one under it: each host call opens its page once", async () => {
+    const listening = new Set<(call: MethodCall) => void>();
+    setChannelHostForTest({
+      invoke: async () => null,
+      listen: (_name, onCall) => {
+        listening.add(onCall);
+        return () => listening.delete(onCall);
+      },
+    });
+    const payload = JSON.stringify({ n_extras: { content_type: "lineup", live_id: "8" } });
+    const hostCall = async () => {
+      for (const onCall of [...listening]) onCall({ method: "naiveToFlutterNotifition", arguments: payload });
+      await Promise.resolve();
+    };
+    try {
+      const first = harness({ system: "ios", channel: methodChannel(channelName) });
+      first.start(null);
+      const second = harness({ system: "ios", channel: methodChannel(channelName) });
+      second.start(null);
+      const opened = () => [...first.log, ...second.log].filter((l) => l.startsWith("open"));
+      await hostCall();
+      expect(opened()).toEqual(['open MyDetail {"id":"8"}']);
+      // The covered first home goes away: the second keeps the channel.
+      first.state.dispose();
+      await hostCall();
+      expect(second.log.filter((l) => l.startsWith("open"))).toHaveLength(2);
+      expect(listening.size).toBe(1);
+      second.state.dispose();
+      expect(listening.size).toBe(0);
+    } finally {
+      setChannelHostForTest(null);
+    }
   });
 
   it("coming back to the foreground registers the handler again", () => {

@@ -15,7 +15,7 @@ import { activityRequestPath, exitWindowMs, homeRouteTarget } from "./homeRules"
 export const channelName = "com.kestrune.gigdesk.MethodChannel";
 
 export interface HomeDeps {
-  channel: Pick<MethodChannel, "setMethodCallHandler" | "invokeMethod">;
+  channel: Pick<MethodChannel, "setMethodCallHandler" | "removeMethodCallHandler" | "invokeMethod">;
   platform(): PlatformName;
   notifications: NotificationStatus;
   /** The iOS permission request of the push service. */
@@ -68,7 +68,7 @@ export class HomeState extends Disposable {
   protected override onStart(): void {
     const d = this.deps;
     d.channel.setMethodCallHandler(this.handler);
-    this.track(() => d.channel.setMethodCallHandler(null));
+    this.track(() => d.channel.removeMethodCallHandler(this.handler));
     if (d.platform() === "android") void this.getChannel();
     void this.checkNotificationStatus();
     if (d.jwtNotEmpty()) void this.getActivityStatus();

@@ -3,6 +3,11 @@ import type { BackResult } from "./homeState";
 
 type GuardState = { navDepth: number; homeGuard: true };
 
+const depthOf = (state: unknown): number => {
+  const d = typeof state === "object" && state !== null ? (state as { navDepth?: unknown }).navDepth : null;
+  return typeof d === "number" ? d : 0;
+};
+
 const isGuard = (state: unknown): boolean =>
   typeof state === "object" && state !== null && (state as { homeGuard?: unknown }).homeGuard === true;
 
@@ -23,6 +28,8 @@ export function useBackKey(depth: number, isCurrent: boolean, onBack: () => Back
     if (!isGuard(window.history.state)) window.history.pushState(guard, "");
     const onPop = (e: PopStateEvent) => {
       if (isGuard(e.state) || !current.current) return;
+      // An entry ahead of home (a closed page's, reached with Forward) is no back press.
+      if (depthOf(e.state) > depth) return;
       if (handler.current() !== "exit") window.history.pushState(guard, "");
     };
     window.addEventListener("popstate", onPop);

@@ -1,5 +1,4 @@
-import { type CSSProperties, type ReactNode, type Ref, useEffect, useRef, useState } from "react";
-import { flushSync } from "react-dom";
+import { type CSSProperties, type ReactNode, type Ref, useLayoutEffect, useRef, useState } from "react";
 import { lodeImage } from "@/components/musicShow/loadingViews";
 import { AsperctRaioImage } from "@/components/pictures/asperctRaioImage";
 import { pageContent } from "@/foundation/pageSpec";
@@ -7,9 +6,12 @@ import type { Banner } from "@/foundation/service/listingRecords";
 import { navigatorNewPage } from "@/foundation/utils/navigation";
 import { toastDefault } from "@/foundation/utils/toast";
 import { boxShadowCss, defaultBoxShadow } from "@/foundation/values/widgetDecorations";
+import { useOwned } from "@/platform/disposable/useOwned";
 import { useNavigator } from "@/platform/navigator/views";
+import { useListenable } from "@/platform/notifier/useListenable";
 import { useHomeData } from "../useHomeData";
-import { advance, autoplayMs, bannerAction } from "./swiperModel";
+import { SwiperLoop } from "./swiperLoop";
+import { bannerAction } from "./swiperModel";
 import styles from "./swipers.module.css";
 
 const frameStyle: CSSProperties = { boxShadow: boxShadowCss(defaultBoxShadow) };
@@ -46,31 +48,20 @@ export function Swipers({ boxRef }: { boxRef?: Ref<HTMLElement> }) {
   const banners: Banner[] = useHomeData("bannerList") ?? [];
   const count = banners.length + 1;
   // Slides are [last, ...items, first]: the copies at both ends let the loop run on without a jump back.
-  const [pos, setPos] = useState(1);
+  const loop = useOwned(() => new SwiperLoop(count));
+  const { slide: pos, animate } = useListenable(loop.position);
   const [drag, setDrag] = useState<number | null>(null);
-  const [paused, setPaused] = useState(false);
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const gesture = useRef<{ x: number; moved: boolean } | null>(null);
   const suppressClick = useRef(false);
-  const current = advance(pos - 1, count, 0);
+  const current = loop.current;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: every step, automatic or by hand, starts the 6 s anew
-  useEffect(() => {
-    if (count < 2 || paused) return;
-    const timer = setInterval(() => setPos((p) => p + 1), autoplayMs);
-    return () => clearInterval(timer);
-  }, [count, paused, pos]);
-
-  /** On a copy at either end, jump without animation to the item it copies. */
-  const settle = () => {
-    const el = track.current;
-    if (!el || (pos !== count + 1 && pos !== 0)) return;
-    el.style.transition = "none";
-    flushSync(() => setPos(pos === 0 ? count : 1));
-    void el.offsetWidth;
-    el.style.transition = "";
-  };
+  // A jump is laid out before anything else changes, so that the next move animates from there.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: every jump, to whichever slide, is laid out
+  useLayoutEffect(() => {
+    if (!animate) void track.current?.offsetWidth;
+  }, [animate, pos]);
 
   const items = [
     // biome-ignore lint/suspicious/noArrayIndexKey: the banners are taken once and never reordered
@@ -83,7 +74,7 @@ export function Swipers({ boxRef }: { boxRef?: Ref<HTMLElement> }) {
   const onPointerDown = (e: React.PointerEvent) => {
     if (count < 2) return;
     gesture.current = { x: e.clientX, moved: false };
-    setPaused(true);
+    loop.pause();
   };
   const onPointerMove = (e: React.PointerEvent) => {
     const g = gesture.current;
@@ -95,7 +86,7 @@ export function Swipers({ boxRef }: { boxRef?: Ref<HTMLElement> }) {
   const onPointerUp = () => {
     const g = gesture.current;
     gesture.current = null;
-    setPaused(false);
+    loop.resume();
     if (!g?.moved) return;
     suppressClick.current = true;
     setTimeout(() => {
@@ -103,8 +94,8 @@ export function Swipers({ boxRef }: { boxRef?: Ref<HTMLElement> }) {
     }, 0);
     const width = viewport.current?.clientWidth ?? 1;
     const dx = drag ?? 0;
-    if (dx <= -width * turnShare) setPos((p) => Math.min(p + 1, count + 1));
-    else if (dx >= width * turnShare) setPos((p) => Math.max(p - 1, 0));
+    if (dx <= -width * turnShare) loop.step(1);
+    else if (dx >= width * turnShare) loop.step(-1);
     setDrag(null);
   };
 
@@ -134,9 +125,9 @@ export function Swipers({ boxRef }: { boxRef?: Ref<HTMLElement> }) {
         >
           <div
             ref={track}
-            className={drag === null ? styles.track : `${styles.track} ${styles.dragging}`}
+            className={drag === null && animate ? styles.track : `${styles.track} ${styles.dragging}`}
             style={{ transform: `translateX(calc(${-offset * 100}% + ${drag ?? 0}px))` }}
-            onTransitionEnd={(e) => e.target === e.currentTarget && settle()}
+            onTransitionEnd={(e) => e.target === e.currentTarget && loop.settle()}
           >
             {slides.map((slide, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the slides' places never change

@@ -1,4 +1,5 @@
 import { ValueNotifier } from "../notifier";
+import { cancelToast } from "../toast";
 
 /**
  * A browser tab cannot close itself: closing the app raises this flag; the root then shows the
@@ -17,6 +18,8 @@ export function onAppClose(hook: () => void): () => void {
 export function closeApp(): void {
   if (appClosed.value) return;
   appClosed.value = true;
+  // A message left on screen (the back key's "press again") would stay over the closed screen.
+  cancelToast();
   for (const hook of [...closeHooks]) {
     try {
       hook();

@@ -55,6 +55,22 @@ describe("MethodChannel over the window host", () => {
     expect(calls).toEqual([]);
   });
 
+  it("removing a handler that was replaced since leaves the newer one listening", async () => {
+    const channel = new MethodChannel(name, windowChannelHost(window, sessionStorage));
+    const calls: string[] = [];
+    const older = () => void calls.push("older");
+    const newer = () => void calls.push("newer");
+    channel.setMethodCallHandler(older);
+    channel.setMethodCallHandler(newer);
+    channel.removeMethodCallHandler(older);
+    hostMessage({ type: "method-channel", channel: name, method: "appIsKill", arguments: true });
+    await settle();
+    channel.removeMethodCallHandler(newer);
+    hostMessage({ type: "method-channel", channel: name, method: "appIsKill", arguments: true });
+    await settle();
+    expect(calls).toEqual(["newer"]);
+  });
+
   it("answers getMethodChannelString with the pending payload once", async () => {
     const channel = new MethodChannel(name, windowChannelHost(window, sessionStorage));
     sessionStorage.setItem(pendingPayloadKey, '{"n_extras":{}}');

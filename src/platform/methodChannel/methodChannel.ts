@@ -40,6 +40,14 @@ export class MethodChannel {
     }
   }
 
+  /**
+   * Stops listening, but only while `handler` is still the one set: an owner going away does not
+   * take the channel from the owner that set its handler after it.
+   */
+  removeMethodCallHandler(handler: MethodCallHandler): void {
+    if (this.handler === handler) this.setMethodCallHandler(null);
+  }
+
   invokeMethod<T = unknown>(method: string, args: unknown = null): Promise<T | null> {
     return this.host.invoke(this.name, method, args).then((v) => (v ?? null) as T | null);
   }

@@ -120,4 +120,25 @@ describe("browser back button", () => {
     expect(nav.depth).toBe(1);
     unbind();
   });
+
+  it("Forward onto the entry of a page closed in code steps back again and opens nothing", () => {
+    const nav = new NavigatorState();
+    void nav.push("root");
+    const unbind = nav.bindHistory(window);
+    const back = vi.spyOn(window.history, "back").mockImplementation(() => {});
+    void nav.push("dialog", { transition: "none" });
+    nav.pop();
+    window.dispatchEvent(new PopStateEvent("popstate", { state: { navDepth: 1 } }));
+    expect(back).toHaveBeenCalledTimes(1);
+    window.dispatchEvent(new PopStateEvent("popstate", { state: { navDepth: 2 } }));
+    expect(back).toHaveBeenCalledTimes(2);
+    // The popstate of that step back is the binding's own.
+    window.dispatchEvent(new PopStateEvent("popstate", { state: { navDepth: 1 } }));
+    expect(nav.depth).toBe(1);
+    void nav.push("page", { transition: "none" });
+    window.dispatchEvent(new PopStateEvent("popstate", { state: { navDepth: 1 } }));
+    expect(nav.depth).toBe(1);
+    back.mockRestore();
+    unbind();
+  });
 });

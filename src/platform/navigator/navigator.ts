@@ -153,7 +153,11 @@ export class NavigatorState {
 
   /** Makes the browser's back button pop this stack. Only the root navigator does this. */
   bindHistory(win: Window): () => void {
-    const binding = new HistoryBinding(win, () => this.popTop(undefined));
+    const binding = new HistoryBinding(
+      win,
+      () => this.popTop(undefined),
+      () => this.depth,
+    );
     this.history = binding;
     binding.start(this.depth);
     return () => {
@@ -217,7 +221,9 @@ export class NavigatorState {
 
 /**
  * Keeps one browser-history entry per page above the root, so that the back button pops.
- * Programmatic pops step history back too; the popstate that follows is ours and ignored.
+ * Programmatic pops step history back too; the popstate that follows is ours and ignored. The
+ * entry of a page closed that way stays ahead in the history (a page cannot drop it): arriving
+ * there with Forward is stepped back at once, as no page is there any more.
  */
 class HistoryBinding {
   private ownBacks = 0;
@@ -228,12 +234,18 @@ class HistoryBinding {
     }
     const state = event.state as { navDepth?: number } | null;
     if (typeof state?.navDepth !== "number") return;
+    if (state.navDepth > this.depth()) {
+      this.ownBacks++;
+      this.win.history.back();
+      return;
+    }
     this.popTop();
   };
 
   constructor(
     private readonly win: Window,
     private readonly popTop: () => boolean,
+    private readonly depth: () => number,
   ) {}
 
   start(depth: number): void {

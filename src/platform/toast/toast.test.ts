@@ -42,6 +42,16 @@ describe("toast", () => {
     expect(shown()).toEqual(["再来一条"]);
   });
 
+  it.each(["", "  "])("a message without text (%j) shows nothing and keeps the one showing", (empty) => {
+    const seen: string[] = [];
+    const stop = onToast((m) => seen.push(m));
+    showToast("订阅成功", { durationMs: 2000 });
+    showToast(empty, { durationMs: 2000 });
+    stop();
+    expect(shown()).toEqual(["订阅成功"]);
+    expect(seen).toEqual(["订阅成功"]);
+  });
+
   it("shows inside the app frame when there is one, with the caller's box style", () => {
     const frame = document.createElement("div");
     frame.dataset.testid = "app-frame";

@@ -26,8 +26,12 @@ export function cancelToast(): void {
   current = null;
 }
 
-/** Shows one short message centred over the app; a new one replaces the one showing. */
+/**
+ * Shows one short message centred over the app; a new one replaces the one showing. A message
+ * with no text (a refusal without "msg") shows nothing and leaves the one showing alone.
+ */
 export function showToast(msg: string, options: ToastOptions): void {
+  if (msg.trim() === "") return;
   for (const w of [...watchers]) w(msg);
   if (typeof document === "undefined") return;
   cancelToast();
