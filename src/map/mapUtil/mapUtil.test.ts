@@ -48,10 +48,11 @@ describe("MapUtil.buildMapView", () => {
 
   it("logs every move and hands it to the page's callback with its gesture flag", () => {
     const { util, log } = setUp();
-    const onMove = vi.fn();
+    const seen: [unknown, boolean][] = [];
+    const onMove = (p: unknown, gesture: boolean) => void seen.push([p, gesture]);
     util.buildMapView(null, 0, 0, 5, [], onMove).options.positionCallback(position, true);
-    expect(onMove).toHaveBeenCalledWith(position, true);
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^position functionClosure/));
+    expect(seen).toEqual([[position, true]]);
+    expect(log).toHaveBeenCalledWith("position function[function onMove]");
   });
 
   it("without a callback a move only reaches the debug log", () => {

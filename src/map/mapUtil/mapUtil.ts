@@ -29,7 +29,7 @@ export interface MapUtilDeps {
 }
 
 const textOf = (callback: PagePositionCallback | null) =>
-  callback ? `Closure: (MapPosition, bool) => void${callback.name ? ` ${callback.name}` : ""}` : "null";
+  callback ? `[function ${callback.name || "anonymous"}]` : "null";
 
 /** The one map builder every page uses, and the hand-over of a destination to outside map apps. */
 export function createMapUtil(deps: MapUtilDeps) {
