@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dotenv } from "@/platform/env";
 import { onToast } from "@/platform/toast";
 import { setInstalledApps } from "@/platform/urlLauncher";
@@ -33,11 +33,9 @@ describe("MyDetailSection", () => {
     fireEvent.click(screen.getByRole("button", { name: "导航" }));
     screen.getByRole("dialog", { name: "选择地图" });
     fireEvent.click(screen.getByRole("button", { name: "百度地图" }));
-    await flush();
-    expect(toasts).toEqual(["未检测到百度地图~"]);
+    await vi.waitFor(() => expect(toasts).toEqual(["未检测到百度地图~"]));
     fireEvent.click(screen.getByRole("button", { name: "腾讯地图" }));
-    await flush();
-    expect(screen.getByRole("dialog", { name: "qqmap" }).textContent).toContain(
+    expect((await screen.findByRole("dialog", { name: "qqmap" })).textContent).toContain(
       "tocoord=0.0,0.0&referer=T4MWD-8KPRH-V2NCX-J6QLS-Y3BGF-H7ZEA",
     );
     // Root, the venue page and the sheet, still open.

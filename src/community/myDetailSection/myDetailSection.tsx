@@ -1,7 +1,7 @@
 import { useMemo } from "react";
 import type { PageArgs } from "@/foundation/pageSpec";
 import { assetUrl } from "@/foundation/values/assets";
-import { geoPoint, MapUtil, MapView, marker } from "@/map";
+import { geoPoint, MapUtilMap, marker } from "@/map";
 import { useNavigator, useRoute } from "@/platform/navigator/views";
 import { h, w } from "@/platform/screen";
 import styles from "./myDetailSection.module.css";
@@ -28,15 +28,21 @@ function VenuePin() {
 export function MyDetailSection({ latitude, longitude, address }: PageArgs["MyDetailSection"]) {
   const navigator = useNavigator();
   const route = useRoute();
-  const map = useMemo(() => {
-    const c = venueCentre(latitude, longitude);
-    const pin = marker(geoPoint(c.latitude, c.longitude), w(40), h(80), () => <VenuePin />);
-    return MapUtil.buildMapView(null, c.latitude, c.longitude, 10, [pin], null);
-  }, [latitude, longitude]);
+  const c = useMemo(() => venueCentre(latitude, longitude), [latitude, longitude]);
+  const markers = useMemo(
+    () => [marker(geoPoint(c.latitude, c.longitude), w(40), h(80), () => <VenuePin />)],
+    [c],
+  );
   return (
     <section className={styles.page} aria-label="场地">
       <div className={styles.map}>
-        <MapView {...map} label="场地地图" />
+        <MapUtilMap
+          latitude={c.latitude}
+          longitude={c.longitude}
+          zoom={10}
+          markers={markers}
+          label="场地地图"
+        />
       </div>
       <div className={styles.bar}>
         <span className={styles.address}>{address}</span>

@@ -1,6 +1,6 @@
 import { type PointerEvent, useRef, useState } from "react";
 import { appFontStyles, textCss } from "@/foundation/values/appFontStyles";
-import { MapUtil } from "@/map";
+import { loadMapUtil, type MapUtilApi } from "@/map";
 import type { NavigatorState } from "@/platform/navigator";
 import { useRoute } from "@/platform/navigator/views";
 import styles from "../myDetailSection.module.css";
@@ -8,11 +8,11 @@ import styles from "../myDetailSection.module.css";
 /** Pixels the sheet is pulled down before letting go closes it. */
 const closeDrag = 40;
 
-const rows = [
-  { label: "高德地图", open: MapUtil.gotoAMap },
-  { label: "百度地图", open: MapUtil.gotoBaiduMap },
-  { label: "腾讯地图", open: MapUtil.gotoTencentMap },
-] as const;
+const rows: readonly { label: string; open: keyof MapUtilApi & `goto${string}` }[] = [
+  { label: "高德地图", open: "gotoAMap" },
+  { label: "百度地图", open: "gotoBaiduMap" },
+  { label: "腾讯地图", open: "gotoTencentMap" },
+];
 
 /**
  * The three map apps for a driving route to (latitude, longitude), as the venue holds them (no
@@ -53,7 +53,11 @@ function MapAppSheet({ latitude, longitude }: { latitude: number; longitude: num
             type="button"
             className={styles.sheetRow}
             style={textCss(appFontStyles.phBlodBlack16sp)}
-            onClick={() => void r.open(longitude, latitude).catch(() => {})}
+            onClick={() =>
+              void loadMapUtil()
+                .then((util) => util[r.open](longitude, latitude))
+                .catch(() => {})
+            }
           >
             {r.label}
           </button>
