@@ -10,6 +10,7 @@ import {
   servedCount,
   tileRange,
   tilesOnScreen,
+  tilesSettled,
   worldPx,
 } from "./mapSteps";
 import { agree, animationsDone, picturesLoaded, runClockUntil, splashPage, toasts } from "./roadSteps";
@@ -39,6 +40,7 @@ describe("the tile layer against the tile stand-in", () => {
     // Tiles whose distances differ by less than one tile may come in either order.
     const steps = asked.slice(1).map((k, i) => distance(k) - distance(asked[i]!));
     expect(Math.min(...steps)).toBeGreaterThan(-1);
+    await tilesSettled(app.page);
     await screenshot(app.page, "map-z12");
 
     // 20 pixels east keeps every tile of the range.
@@ -151,6 +153,7 @@ describe("the venue page", () => {
     await picturesLoaded(page);
     expect(new Set(served(app))).toEqual(tileRange(venue.latitude, venue.longitude, 10).keys);
     await animationsDone(page);
+    await tilesSettled(page);
     await screenshot(page, "venue-page");
     // The pin's tip, the middle of its lower edge, stands on the venue: the map's centre.
     const box = (await pin.boundingBox())!;

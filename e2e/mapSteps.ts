@@ -137,3 +137,24 @@ export async function pixelAt(page: Page, x: number, y: number): Promise<[number
     return [d[0]!, d[1]!, d[2]!] as [number, number, number];
   }, png.toString("base64"));
 }
+
+/**
+ * Every tile on screen has faded in or failed: a screenshot shows the settled map. A tile still
+ * loading is drawn at opacity 0 too, so the painter's phase tells them apart.
+ */
+export const tilesSettled = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(() => {
+        const imgs = [...document.querySelectorAll<HTMLImageElement>("img[data-tile]")];
+        return (
+          imgs.length > 0 &&
+          imgs.every(
+            (i) =>
+              i.dataset.phase === "failed" ||
+              (i.dataset.phase === "active" && i.style.opacity === "1" && i.complete && i.naturalWidth > 0),
+          )
+        );
+      }),
+    )
+    .toBe(true);

@@ -98,6 +98,7 @@ export class DomPainter<V> {
       // Later entries draw over earlier ones: fallback tiles of other zooms over the loading ones.
       s.zIndex = String(i);
       s.opacity = t.phase === "failed" ? "0" : String(t.opacity);
+      img.dataset.phase = t.phase;
     });
     for (const [key, img] of dom.tiles) {
       if (seen.has(key)) continue;
