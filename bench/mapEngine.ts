@@ -72,20 +72,30 @@ function scriptedMoves([lat, lng, zoom, steps]: number[]) {
 
 const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName("*").length);
 
-async function tilesLoaded(page: Page, z: number, want: number, since: number): Promise<number> {
+/**
+ * Milliseconds from `since` until every tile of `keys` ("z/x/y") shows its picture. Tiles of the
+ * same zoom left from before a move do not count, however many are still on screen.
+ */
+async function tilesLoaded(page: Page, keys: ReadonlySet<string>, since: number): Promise<number> {
+  const painted = [...keys].map((k) => {
+    const [z, x, y] = k.split("/");
+    // The painter's key, each number in its real text form ("3.0:5.0:4.0").
+    return `${x}.0:${y}.0:${z}.0`;
+  });
   return page.evaluate(
-    ([zoom, n, t0]) =>
+    ([want, t0]) =>
       new Promise<number>((resolve) => {
         const check = () => {
-          const loaded = [...document.querySelectorAll<HTMLImageElement>("img[data-tile]")].filter(
-            (i) => Number(i.dataset.tile!.split(":")[2]) === zoom && i.complete && i.naturalWidth > 0,
-          ).length;
-          if (loaded >= n!) resolve(performance.now() - t0!);
+          const done = (want as string[]).every((k) => {
+            const i = document.querySelector<HTMLImageElement>(`img[data-tile="${k}"]`);
+            return Boolean(i?.complete) && i!.naturalWidth > 0;
+          });
+          if (done) resolve(performance.now() - (t0 as number));
           else requestAnimationFrame(check);
         };
         check();
       }),
-    [z, want, since],
+    [painted, since] as const,
   );
 }
 
@@ -101,8 +111,7 @@ async function coverageAfter(page: Page, lat: number, lng: number, zoom: number)
     },
     [lat, lng, zoom],
   );
-  const range = tileRange(lat, lng, zoom, viewport.width, viewport.height);
-  return tilesLoaded(page, range.z, range.keys.size, t0);
+  return tilesLoaded(page, tileRange(lat, lng, zoom, viewport.width, viewport.height).keys, t0);
 }
 
 class Touch {
@@ -141,7 +150,7 @@ export async function benchMapEngine(): Promise<void> {
       Boolean((window as unknown as { mapTest?: { handle: unknown } }).mapTest?.handle),
     );
     const first = tileRange(centre.lat, centre.lng, centre.zoom, viewport.width, viewport.height);
-    await tilesLoaded(page, first.z, first.keys.size, 0);
+    await tilesLoaded(page, first.keys, 0);
     await sleep(300);
     return { context, page };
   };
