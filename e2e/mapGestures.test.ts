@@ -61,6 +61,24 @@ class Touches {
     if (lift) await this.send("touchEnd", []);
   }
 
+  /** One finger thrown from `from` by `step` per sample and lifted at once, still moving. */
+  async throw(from: Point, step: Point, samples: number): Promise<void> {
+    await this.send("touchStart", [from]);
+    for (let i = 1; i <= samples; i++) {
+      await this.page.waitForTimeout(12);
+      await this.send("touchMove", [[from[0] + step[0] * i, from[1] + step[1] * i]]);
+    }
+    await this.send("touchEnd", []);
+  }
+
+  async down(at: Point): Promise<void> {
+    await this.send("touchStart", [at]);
+  }
+
+  async up(): Promise<void> {
+    await this.send("touchEnd", []);
+  }
+
   async tap([x, y]: Point): Promise<void> {
     await this.send("touchStart", [[x, y]]);
     await this.send("touchEnd", []);
@@ -129,6 +147,66 @@ describe("touch gestures on the venue map", () => {
       1,
     );
     expect(await mapPosition(page)).toEqual(still);
+  });
+
+  it("a throw flings the map on by the view's shorter side; a touch stops a fling; a mouse drags and its wheel zooms", async () => {
+    const { page, touch } = await openVenue();
+    // Left by 40 pixels a sample: past the slop at once, so the drag runs from (260, 500) to
+    // (60, 500) and the fling adds the view's shorter side, 375 pixels, in the throw's direction.
+    let start = await centrePx(page, 10);
+    let c = start;
+    await touch.throw([300, 500], [-40, 0], 6);
+    await expect
+      .poll(async () => Math.round(((await centrePx(page, 10)).x - start.x) * 10) / 10, { timeout: 10_000 })
+      .toBeCloseTo(200 + 375, 0);
+    expect((await centrePx(page, 10)).y - start.y).toBeCloseTo(0, 3);
+
+    // A finger that lands during a fling holds the map where it is for as long as it stays.
+    start = await centrePx(page, 10);
+    await touch.throw([300, 500], [-40, 0], 6);
+    await expect.poll(async () => (await centrePx(page, 10)).x - start.x).toBeGreaterThan(201);
+    await touch.down([187, 300]);
+    // The map's position attributes are written when a frame paints: let the last one paint.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const held = await centrePx(page, 10);
+    await page.waitForTimeout(300);
+    c = await centrePx(page, 10);
+    expect(c.x).toBeCloseTo(held.x, 6);
+    expect(c.y).toBeCloseTo(held.y, 6);
+    // Short of where the throw would have carried it.
+    expect(held.x - start.x).toBeLessThan(200 + 375 - 1);
+    await touch.up();
+    // Past the tap-and-drag window, so the mouse starts a gesture of its own.
+    await page.waitForTimeout(400);
+
+    // A mouse drag of (−200, −100), past its 2-pixel slop at the first of 10 steps.
+    start = await centrePx(page, 10);
+    await page.mouse.move(300, 500);
+    await page.mouse.down();
+    await page.mouse.move(100, 400, { steps: 10 });
+    await page.waitForTimeout(100);
+    await page.mouse.up();
+    c = await centrePx(page, 10);
+    expect(c.x - start.x).toBeCloseTo(180, 3);
+    expect(c.y - start.y).toBeCloseTo(90, 3);
+
+    // The wheel zooms one level for 200 pixels, and the place under the pointer stays under it.
+    // The browser scales the wheel's delta by the screen's pixel ratio: ask it what it sent.
+    const seen = page.evaluate(
+      () =>
+        new Promise<number>((r) =>
+          window.addEventListener("wheel", (e) => r(e.deltaY), { capture: true, once: true }),
+        ),
+    );
+    await page.mouse.wheel(0, -400);
+    const zoom = 10 - (await seen) / 200;
+    expect(zoom).toBeGreaterThan(10);
+    await expect.poll(async () => (await mapPosition(page)).zoom).toBeCloseTo(zoom, 9);
+    const under = { x: c.x + (100 - phone.width / 2), y: c.y + (400 - phone.height / 2) };
+    c = await centrePx(page, zoom);
+    expect(c.x + (100 - phone.width / 2)).toBeCloseTo(under.x * 2 ** (zoom - 10), 1);
+    expect(c.y + (400 - phone.height / 2)).toBeCloseTo(under.y * 2 ** (zoom - 10), 1);
+    expect(await page.evaluate(() => document.scrollingElement!.scrollTop + window.scrollY)).toBe(0);
   });
 
   it.each([
