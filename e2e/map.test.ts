@@ -3,6 +3,8 @@ import { type AppUnderTest, openApp, phone, screenshot } from "./harness";
 import {
   engineRequests,
   keyOfUrl,
+  type MapWindow,
+  mapPosition,
   moveMap,
   openMap,
   pixelAt,
@@ -125,6 +127,24 @@ describe("the marker layer", () => {
       expect(box.y + box.height / 2).toBeCloseTo(want.y, 0);
     }
     await screenshot(app.page, "map-markers");
+
+    // A control inside a marker takes its own click; a drag that starts on it moves the map.
+    const page = app.page;
+    const clicked = () => page.evaluate(() => (window as unknown as MapWindow).mapTest.clicked);
+    const first = page.getByRole("button", { name: `标记 ${inView[0]}` });
+    await first.click();
+    expect(await clicked()).toEqual([inView[0]]);
+    // Past the tap-and-drag window, so the drag is an ordinary one.
+    await page.waitForTimeout(400);
+    const box = (await first.boundingBox())!;
+    const before = (await mapPosition(page, "地图")).lng;
+    await page.mouse.move(box.x + 12, box.y + 12);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 112, box.y + 12, { steps: 5 });
+    await page.waitForTimeout(100);
+    await page.mouse.up();
+    expect((await mapPosition(page, "地图")).lng).toBeLessThan(before);
+    expect(await clicked()).toEqual([inView[0]]);
   });
 });
 

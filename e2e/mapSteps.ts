@@ -80,6 +80,7 @@ export interface MapWindow {
       zoom: number | null;
     };
     requested: string[];
+    clicked: number[];
     handle: unknown;
   };
 }

@@ -108,14 +108,19 @@ export function MapView(props: MapViewProps) {
     };
     const down = (e: PointerEvent) => {
       if (e.pointerType === "mouse" && e.button !== 0) return;
+      view.recognizer.pointerDown(sample(e), e.pointerType as PointerKind);
+    };
+    // The map takes the pointer only once it moves the map: a capture taken at pointer down
+    // would send the click of a tap to the map instead of to a control inside a marker.
+    const move = (e: PointerEvent) => {
+      view.recognizer.pointerMove(sample(e));
+      if (!view.recognizer.isGesturing || el.hasPointerCapture?.(e.pointerId)) return;
       try {
         el.setPointerCapture(e.pointerId);
       } catch {
         // A pointer that is already gone cannot be captured; its events still arrive here.
       }
-      view.recognizer.pointerDown(sample(e), e.pointerType as PointerKind);
     };
-    const move = (e: PointerEvent) => view.recognizer.pointerMove(sample(e));
     const up = (e: PointerEvent) => view.recognizer.pointerUp(sample(e));
     const cancel = (e: PointerEvent) => view.recognizer.pointerCancel(sample(e));
     const wheel = (e: WheelEvent) => {
