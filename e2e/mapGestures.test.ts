@@ -151,19 +151,19 @@ describe("touch gestures on the venue map", () => {
 
   it("a throw flings the map on by the view's shorter side; a touch stops a fling; a mouse drags and its wheel zooms", async () => {
     const { page, touch } = await openVenue();
-    // Left by 40 pixels a sample: past the slop at once, so the drag runs from (260, 500) to
-    // (60, 500) and the fling adds the view's shorter side, 375 pixels, in the throw's direction.
+    // Left by 100 pixels a sample (fast even on a slow machine): past the slop at once, so the drag
+    // runs from (240, 500) to (40, 500); the fling adds the view's shorter side, 375 pixels.
     let start = await centrePx(page, 10);
     let c = start;
-    await touch.throw([300, 500], [-40, 0], 6);
+    await touch.throw([340, 500], [-100, 0], 3);
     await expect
-      .poll(async () => Math.round(((await centrePx(page, 10)).x - start.x) * 10) / 10, { timeout: 10_000 })
+      .poll(async () => (await centrePx(page, 10)).x - start.x, { timeout: 10_000 })
       .toBeCloseTo(200 + 375, 0);
     expect((await centrePx(page, 10)).y - start.y).toBeCloseTo(0, 3);
 
     // A finger that lands during a fling holds the map where it is for as long as it stays.
     start = await centrePx(page, 10);
-    await touch.throw([300, 500], [-40, 0], 6);
+    await touch.throw([340, 500], [-100, 0], 3);
     await expect.poll(async () => (await centrePx(page, 10)).x - start.x).toBeGreaterThan(201);
     await touch.down([187, 300]);
     // The map's position attributes are written when a frame paints: let the last one paint.
