@@ -30,6 +30,7 @@ export default defineConfig({
         "/img",
         "/media",
         "/download",
+        "/realtimerender",
       ].map((p) => [p, "http://localhost:8787"]),
     ),
   },

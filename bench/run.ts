@@ -2,8 +2,11 @@
 import path from "node:path";
 import { firstScreen } from "./firstScreen";
 import { floodReport, loginFlood } from "./loginFlood";
+import { benchMapEngine } from "./mapEngine";
 
 await firstScreen();
 
 // The backend under a login flood, in a process of its own.
 console.log(floodReport(await loginFlood(path.resolve("."))));
+
+await benchMapEngine();

@@ -50,6 +50,8 @@ export async function phoneContext(
     viewport?: { width: number; height: number };
     deviceScaleFactor?: number;
     acceptDownloads?: boolean;
+    /** A touch screen: touches become pointer events of type "touch". */
+    hasTouch?: boolean;
   } = {},
 ): Promise<BrowserContext> {
   const browser = await workerBrowser();
@@ -58,6 +60,7 @@ export async function phoneContext(
     deviceScaleFactor: opts.deviceScaleFactor ?? 2,
     locale: "zh-CN",
     ...(opts.acceptDownloads === undefined ? {} : { acceptDownloads: opts.acceptDownloads }),
+    hasTouch: opts.hasTouch ?? false,
   });
 }
 
@@ -90,6 +93,7 @@ export async function openApp(
     path?: string;
     config?: Partial<ServerConfig>;
     viewport?: { width: number; height: number };
+    hasTouch?: boolean;
     /** Set-up of the context before the app is opened (routes that stand in for a failing network). */
     beforeGoto?: (context: BrowserContext) => Promise<void>;
     acceptDownloads?: boolean;
@@ -101,6 +105,7 @@ export async function openApp(
   );
   const context = await phoneContext({
     ...(opts.viewport ? { viewport: opts.viewport } : {}),
+    hasTouch: opts.hasTouch ?? false,
     acceptDownloads: opts.acceptDownloads ?? false,
   });
   await context.addInitScript(recordToasts);

@@ -19,6 +19,7 @@ import { fileResponse, isHashedBuildFile } from "./http/staticFiles";
 import { imgApp } from "./img";
 import { PushHub, pushApp } from "./push";
 import { standInApps } from "./standIns";
+import { createTileStandIn, type TileStandIn, tileDomainFor } from "./tiles";
 
 export interface Backend {
   app: Hono;
@@ -29,6 +30,8 @@ export interface Backend {
   db: DB;
   push: PushHub;
   config: ServerConfig;
+  /** The map tile server's stand-in: its request log, and its latency and failures to change. */
+  tiles: TileStandIn;
 }
 
 const types: Record<string, string> = {
@@ -77,6 +80,8 @@ export function envFileFor(template: string, origin: string, config: ServerConfi
     wechatOpenHost: `${origin}/wxopen`,
     alipayInstalled: String(config.alipayInstalled),
     wechatInstalled: String(config.wechatInstalled),
+    mapTileDomain: tileDomainFor(origin, config.tileDomain),
+    installedApps: config.installedApps.join(","),
   };
   const seen = new Set<string>();
   const lines = template
@@ -182,6 +187,12 @@ export function createBackend({
   app.route("/media", avatarApp(db));
   app.route("/img", imgApp());
   app.route("/download", downloadApp());
+  const tiles = createTileStandIn({
+    latencyMs: config.tileLatencyMs,
+    failing: new Set(config.tileFailing),
+    failAll: config.tileFailAll,
+  });
+  app.route("/", tiles.app);
 
   app.get("/assets/.env", (c) => {
     const template = [path.join(config.distDir, "assets/.env"), path.join(publicDir, "assets/.env")].find(
@@ -223,5 +234,5 @@ export function createBackend({
     return c.text("Not Found", 404);
   });
 
-  return { app, routes: table, requests, db, push, config };
+  return { app, routes: table, requests, db, push, config, tiles };
 }

@@ -33,6 +33,16 @@ export interface ServerConfig {
   wechatInstalled: boolean;
   /** The chat platform's app id of the app, as the shipped environment file has it. */
   wechatAppId: string;
+  /** Domain under the tile hosts "rt0." … "rt3."; null: "localhost" at this server's port. */
+  tileDomain: string | null;
+  /** Ms the tile stand-in waits before each tile. */
+  tileLatencyMs: number;
+  /** Tiles the stand-in fails with 500, as "z/x/y" with the row counted from the top. */
+  tileFailing: readonly string[];
+  /** Every tile fails. */
+  tileFailAll: boolean;
+  /** Link schemes of the outside apps that count as installed on the phone ("qqmap", "baidumap", …). */
+  installedApps: readonly string[];
   /** Days a session lives from its login; older ones are refused and pruned. */
   sessionDays: number;
 }
@@ -67,6 +77,14 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, root = proce
     alipayInstalled: env.ALIPAY_INSTALLED !== "0",
     wechatInstalled: env.WECHAT_INSTALLED !== "0",
     wechatAppId: env.WECHAT_APP_ID ?? shipped(root, "wechatAppID") ?? "",
+    tileDomain: env.TILE_DOMAIN ? env.TILE_DOMAIN : null,
+    tileLatencyMs: /^\d+$/.test(env.TILE_LATENCY_MS ?? "") ? Number(env.TILE_LATENCY_MS) : 0,
+    tileFailing: (env.TILE_FAILING ?? "").split(",").filter((t) => /^\d+\/\d+\/\d+$/.test(t)),
+    tileFailAll: env.TILE_FAIL_ALL === "1",
+    installedApps: (env.INSTALLED_APPS ?? "qqmap,baidumap,androidamap,iosamap")
+      .split(",")
+      .map((a) => a.trim())
+      .filter((a) => /^[a-z][a-z0-9+.-]*$/.test(a)),
     sessionDays: /^[1-9]\d{0,4}$/.test(env.SESSION_DAYS ?? "")
       ? Number(env.SESSION_DAYS)
       : defaultSessionDays,

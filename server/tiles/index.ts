@@ -1,3 +1,4 @@
+export { tileDomainFor } from "./tileDomain";
 export {
   createTileStandIn,
   type TileRequest,

@@ -2,7 +2,9 @@ import type { PageLoaders } from "@/foundation/pageSpec";
 
 export const communityPages = {
   DetailComment: () => import("./detailComment/detailComment").then((m) => m.DetailComment),
-  MyDetailSection: () => import("./placeholders/myDetailSection").then((m) => m.MyDetailSection),
+  MyDetailSection: () => import("./myDetailSection/myDetailSection").then((m) => m.MyDetailSection),
   MyHelp: () => import("./detailHelp/myHelp").then((m) => m.MyHelp),
   DetailArray: () => import("./detailArray/detailArray").then((m) => m.DetailArray),
 } satisfies PageLoaders;
+
+export { myDetailSectionSpec, type VenueOpener } from "./myDetailSection/venueRules";

@@ -1,6 +1,7 @@
 import { dotenv } from "@/platform/env";
 import { setAlipayInstalled } from "@/platform/payment";
 import { setPlatform } from "@/platform/system";
+import { setInstalledApps } from "@/platform/urlLauncher";
 import { standInWechatBackend, wechatSdk } from "@/platform/wechat";
 import { DatabaseHelper } from "./controller/databaseHelper";
 import { GlobalData } from "./GlobalData";
@@ -19,8 +20,9 @@ export function restoreSession(db: DatabaseHelper = DatabaseHelper.instance()): 
   return GlobalData.instance.session.restoreFrom(db.getValue("jwt").then((row) => row?.value ?? null));
 }
 
-/** The payment and chat apps' stand-ins, and whether they count as installed. */
+/** The payment, chat and other outside apps' stand-ins, and whether they count as installed. */
 export function connectStandIns(): void {
   setAlipayInstalled(dotenv.get("alipayInstalled") !== "false");
+  setInstalledApps(dotenv.get("installedApps"));
   wechatSdk.connect(standInWechatBackend, () => dotenv.get("wechatInstalled") !== "false");
 }

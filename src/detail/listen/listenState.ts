@@ -1,3 +1,4 @@
+import { myDetailSectionSpec } from "@/community";
 import type { PageSpec } from "@/foundation/pageSpec";
 import type { EventData } from "@/foundation/service/detail";
 import type { TourItem, TourPage } from "@/foundation/service/detailRecords";
@@ -226,11 +227,7 @@ export class ListenState extends Disposable {
   openVenue(): void {
     const live = this.deps.event.livedata;
     if (!live) return;
-    const { latitude, longitude } = venuePosition(live.section);
-    void this.deps.open({
-      name: "MyDetailSection",
-      args: { latitude, longitude, address: live.address.data },
-    });
+    void this.deps.open(myDetailSectionSpec("showInfo", live.section, live.address.data));
   }
 
   showTourSteps(): void {

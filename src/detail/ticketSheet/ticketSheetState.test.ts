@@ -73,7 +73,7 @@ function harness(
       return opts.confirm ?? false;
     },
     openOrder: (a) => log.push(`order ${a.oid} ${a.cid} ${a.status ?? "-"}`),
-    openSection: (a) => log.push(`section ${a.latitude} ${a.longitude} ${a.address}`),
+    openSection: ({ args: a }) => log.push(`section ${a.latitude} ${a.longitude} ${a.address}`),
     toast: (m) => log.push(`toast ${m}`),
   });
   const finish = async () => {

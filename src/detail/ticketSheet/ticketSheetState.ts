@@ -1,4 +1,6 @@
+import { myDetailSectionSpec } from "@/community";
 import { ButtonClick } from "@/foundation/controller/buttonClick";
+import type { PageSpec } from "@/foundation/pageSpec";
 import type { LiveEventState } from "@/foundation/service/liveEventState";
 import type { Booking } from "@/foundation/service/orderRecords";
 import type { Clock } from "@/platform/clock";
@@ -26,7 +28,7 @@ export interface TicketSheetDeps {
   ) => Promise<Booking | null>;
   confirm: (content: string, title: string) => Promise<boolean>;
   openOrder: (args: { oid: string; cid: string; status?: number }) => void;
-  openSection: (args: { latitude: number; longitude: number; address: string }) => void;
+  openSection: (spec: PageSpec<"MyDetailSection">) => void;
   toast: (msg: string) => void;
 }
 
@@ -71,11 +73,7 @@ export class TicketSheetState extends Disposable {
   navigate(): void {
     const live = this.deps.event.livedata;
     if (!live) return;
-    this.deps.openSection({
-      latitude: live.section?.latitude ?? 30.0,
-      longitude: live.section?.longitude ?? 120.0,
-      address: live.address.data,
-    });
+    this.deps.openSection(myDetailSectionSpec("ticketSheet", live.section, live.address.data));
   }
 
   async buy(): Promise<void> {

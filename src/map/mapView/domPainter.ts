@@ -84,10 +84,13 @@ export class DomPainter<V> {
         img.className = styles.tile!;
         img.alt = "";
         img.draggable = false;
-        img.src = t.url;
+        img.dataset.tile = t.key;
         dom.tiles.set(t.key, img);
         dom.el.append(img);
       }
+      // The address only once the engine's own load has the picture: the browser then takes it
+      // from its images in memory. Set earlier, or for a failed tile, it would be a second request.
+      if (t.image && !img.getAttribute("src")) img.src = t.url;
       const s = img.style;
       s.width = `${t.width}px`;
       s.height = `${t.height}px`;
@@ -95,6 +98,7 @@ export class DomPainter<V> {
       // Later entries draw over earlier ones: fallback tiles of other zooms over the loading ones.
       s.zIndex = String(i);
       s.opacity = t.phase === "failed" ? "0" : String(t.opacity);
+      img.dataset.phase = t.phase;
     });
     for (const [key, img] of dom.tiles) {
       if (seen.has(key)) continue;

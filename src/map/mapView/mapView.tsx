@@ -26,6 +26,8 @@ export interface MapViewProps {
   readonly layers: readonly LayerOptions<ReactNode>[];
   readonly controller?: MapControllerImpl | null;
   readonly className?: string;
+  /** The map's accessible name. */
+  readonly label?: string;
   readonly ref?: Ref<MapViewHandle | null>;
   /** For tests and benchmarks; the browser's own by default. */
   readonly scheduler?: MapScheduler;
@@ -61,6 +63,12 @@ export function MapView(props: MapViewProps) {
     const paint = () => {
       frame = null;
       const slots = painter.paint(view.layout(), view.frame());
+      // Where the map stands, for assistive tech and tests: degrees, zoom level, degrees.
+      const m = view.mapState;
+      const c = m.getCenter();
+      el.dataset.center = `${c.latitude},${c.longitude}`;
+      el.dataset.zoom = String(m.zoom);
+      el.dataset.rotation = String(m.rotation);
       const next = new Map<string, ShownMarker>();
       let changed = slots.length !== built.size;
       for (const slot of slots) {
@@ -100,14 +108,19 @@ export function MapView(props: MapViewProps) {
     };
     const down = (e: PointerEvent) => {
       if (e.pointerType === "mouse" && e.button !== 0) return;
+      view.recognizer.pointerDown(sample(e), e.pointerType as PointerKind);
+    };
+    // The map takes the pointer only once it moves the map: a capture taken at pointer down
+    // would send the click of a tap to the map instead of to a control inside a marker.
+    const move = (e: PointerEvent) => {
+      view.recognizer.pointerMove(sample(e));
+      if (!view.recognizer.isGesturing || el.hasPointerCapture?.(e.pointerId)) return;
       try {
         el.setPointerCapture(e.pointerId);
       } catch {
         // A pointer that is already gone cannot be captured; its events still arrive here.
       }
-      view.recognizer.pointerDown(sample(e), e.pointerType as PointerKind);
     };
-    const move = (e: PointerEvent) => view.recognizer.pointerMove(sample(e));
     const up = (e: PointerEvent) => view.recognizer.pointerUp(sample(e));
     const cancel = (e: PointerEvent) => view.recognizer.pointerCancel(sample(e));
     const wheel = (e: WheelEvent) => {
@@ -148,7 +161,13 @@ export function MapView(props: MapViewProps) {
   );
 
   return (
-    <div ref={host} className={[styles.map, props.className].filter(Boolean).join(" ")} data-testid="map">
+    <div
+      ref={host}
+      className={[styles.map, props.className].filter(Boolean).join(" ")}
+      data-testid="map"
+      role="application"
+      aria-label={props.label ?? "地图"}
+    >
       {shown.map((m) => createPortal(m.content, m.slot.el, m.slot.key))}
     </div>
   );

@@ -1,3 +1,4 @@
+import { myDetailSectionSpec } from "@/community";
 import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
 import { okCancelDialog } from "@/components/customDialog/okCancelDialog";
 import { showDialog } from "@/components/customDialog/showDialog";
@@ -70,14 +71,7 @@ export function Order({ oid, cid, status: initial }: PageArgs["Order"]) {
   const { order } = view;
   const section = order.section;
   const openSection = () =>
-    void openPage(
-      navigator,
-      pageSpec("MyDetailSection", {
-        latitude: section?.latitude ?? 30.0,
-        longitude: section?.longitude ?? 120.0,
-        address: section?.detail ?? "",
-      }),
-    );
+    void openPage(navigator, myDetailSectionSpec("order", section, section?.detail ?? ""));
   const createdMs = state.createdMs;
   return (
     <section className={styles.page} aria-label="订单详情">

@@ -124,6 +124,11 @@ export class GestureRecognizer {
     }
   }
 
+  /** A drag, pinch or turn is under way (past the slop), as opposed to a possible tap. */
+  get isGesturing(): boolean {
+    return this.phase === "started";
+  }
+
   pointerUp(e: PointerSample): void {
     this.lift(e, false);
   }

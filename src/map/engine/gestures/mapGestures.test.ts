@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CustomPoint } from "../core/point";
 import { geoPoint } from "../geo/geoPoint";
-import { mapOptions } from "../map/mapOptions";
+import { InteractiveFlag, mapOptions } from "../map/mapOptions";
 import { FakeScheduler, flush } from "../testing/fakeScheduler";
 import { aMap } from "../testing/mapFixture";
 import { GestureRecognizer } from "./gestureRecognizer";
@@ -10,12 +10,17 @@ import { MapGestures } from "./mapGestures";
 const pt = (x: number, y: number) => new CustomPoint<"screen">(x, y);
 
 /** A 400 × 400 map at zoom 10 driven by pointer samples on a fake clock. */
-function rig(over: { zoom?: number; width?: number; height?: number } = {}) {
+function rig(
+  over: { zoom?: number; width?: number; height?: number; gesturesAfterRotationWin?: number } = {},
+) {
   const m = aMap({
     center: geoPoint(30, 120),
     zoom: over.zoom ?? 10,
     width: over.width ?? 400,
     height: over.height ?? 400,
+    ...(over.gesturesAfterRotationWin === undefined
+      ? {}
+      : { gesturesAfterRotationWin: over.gesturesAfterRotationWin }),
   });
   const clock = new FakeScheduler(16);
   const logs: string[] = [];
@@ -191,6 +196,46 @@ describe("the multi-finger race", () => {
     r.f.up(2, 300, 300);
     // Lifting the first finger ends the gesture; the last finger alone has not moved.
     expect(await r.folded()).toEqual(["MapEventFlingAnimationNotStarted:multiFingerEnd"]);
+  });
+
+  it("where the options let a won rotation go on, the map turns with the fingers; a drag then follows the turned map", async () => {
+    const r = rig({ width: 400, height: 300, gesturesAfterRotationWin: InteractiveFlag.rotate });
+    const before = r.centrePx();
+    const turnTo = (deg: number) => {
+      const a = (deg * Math.PI) / 180;
+      r.f.wait(16);
+      r.f.move(2, 150 + 100 * Math.cos(a), 200 + 100 * Math.sin(a));
+    };
+    r.f.down(1, 150, 200);
+    r.f.down(2, 250, 200);
+    turnTo(25);
+    turnTo(60);
+    turnTo(90);
+    expect(r.logs).toEqual(["Multi Finger Gesture winner: Rotate"]);
+    expect(r.m.state.rotation).toBeCloseTo(90, 9);
+    expect(r.m.rotations.at(-1)).toBeCloseTo(90, 9);
+    // The layers' box turns with the map: 300 wide and 400 high for the 400 × 300 view.
+    expect(r.m.state.size.x).toBeCloseTo(300, 6);
+    expect(r.m.state.size.y).toBeCloseTo(400, 6);
+    expect(r.m.state.zoom).toBe(10);
+    expect(r.centrePx()).toEqual(before);
+    r.f.up(2, 150, 300);
+    r.f.up(1, 150, 200);
+    expect(await r.folded()).toEqual([
+      "MapEventRotateStart:onMultiFinger",
+      "MapEventRotate:onMultiFinger×n",
+      "MapEventRotateEnd:multiFingerEnd",
+      "MapEventFlingAnimationNotStarted:multiFingerEnd",
+    ]);
+
+    // Turned clockwise by 90°, north points right: a finger moving right pulls the map south.
+    r.f.wait(400);
+    drag(r, 100, 200, 120, 0, 6, 16);
+    r.f.wait(100);
+    r.f.up(1, 220, 200);
+    const after = r.centrePx();
+    expect(after.x - before.x).toBeCloseTo(0, 6);
+    expect(after.y - before.y).toBeCloseTo(100, 6);
   });
 
   it("small changes: pinch move wins at once, and zooming is still allowed after it", async () => {

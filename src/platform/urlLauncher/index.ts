@@ -1,0 +1,7 @@
+export {
+  type StandInLauncherDeps,
+  StandInUrlLauncher,
+  setInstalledApps,
+  type UrlLauncher,
+  urlLauncher,
+} from "./urlLauncher";
