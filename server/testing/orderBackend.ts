@@ -102,7 +102,7 @@ export function aKind(
     /** Milliseconds from the clock to the end of sale (5 days by default). */
     endsIn?: number;
   } = {},
-): { id: number; tindex: number; name: string; price: number } {
+): { id: number; tindex: number; name: string; price: number /** The day it plays. */; day: string } {
   const tindex = (
     db.prepare("SELECT COUNT(*) AS n FROM ticket_kinds WHERE live_id = ?").get(liveId) as { n: number }
   ).n;
@@ -140,7 +140,7 @@ export function aKind(
       over.turnin ?? 1,
     );
   }
-  return { id, tindex, name, price };
+  return { id, tindex, name, price, day };
 }
 
 /** The booking form of `count` tickets of a kind. */

@@ -73,7 +73,7 @@ describe("OrderApi", () => {
       hasIdCardInfo: true,
       idCardInfo: [le, jia],
       section: { name: "西岸穹顶", detail: "上海 · 徐汇区" },
-      showtimes: [{ sd: "2026-06-11", st: "20:00", ed: "2026-06-11", et: "22:30" }],
+      showtimes: [{ sd: k.day, st: "20:00", ed: k.day, et: "22:30" }],
     });
   });
 

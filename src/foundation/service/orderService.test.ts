@@ -131,7 +131,7 @@ describe("getOrderDetail", () => {
     expect(reply.data!.infos[0]).toMatchObject({
       name: k.name,
       turnin: 1,
-      showtimes: [{ sd: "2026-06-11" }],
+      showtimes: [{ sd: k.day }],
     });
   });
 
