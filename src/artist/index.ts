@@ -3,7 +3,7 @@ import type { PageLoaders } from "@/foundation/pageSpec";
 
 export const artistPages = {
   MyArtist: () => import("./placeholders/myArtist").then((m) => m.MyArtist),
-  SearchDetail: () => import("./placeholders/searchDetail").then((m) => m.SearchDetail),
+  SearchDetail: () => import("./searchDetail/searchDetail").then((m) => m.SearchDetail),
   SearchEdit: () => import("./placeholders/searchEdit").then((m) => m.SearchEdit),
 } satisfies PageLoaders;
 

@@ -1,0 +1,108 @@
+import { type RefObject, useEffect, useRef, useState } from "react";
+import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
+import { LoadMoreFooter } from "@/components/customRefresh/loadMoreFooter";
+import { MyHeader } from "@/components/customRefresh/myHeader";
+import { RefreshController } from "@/components/customRefresh/refreshController";
+import { RefreshList } from "@/components/customRefresh/refreshList";
+import { FloatButton } from "@/components/floatButton/floatButton";
+import { ArtView } from "@/components/musicShow/bandView";
+import { MusicShow } from "@/components/musicShow/musicShow";
+import { MyPainter } from "@/components/myPainter/myPainter";
+import { PageBar } from "@/components/pageBar";
+import type { PageArgs } from "@/foundation/pageSpec";
+import { searchDetail } from "@/foundation/service/search";
+import { useOwned } from "@/platform/disposable/useOwned";
+import { useListenable } from "@/platform/notifier/useListenable";
+import { h, w } from "@/platform/screen";
+import styles from "../artistPages.module.css";
+import { cardWeek } from "./searchDetailRules";
+import { SearchDetailState } from "./searchDetailState";
+
+declare module "@/foundation/pageSpec" {
+  interface PageArgs {
+    SearchDetail: { id: string | null; name: string };
+  }
+}
+
+function ToTop({ state, scroller }: { state: SearchDetailState; scroller: RefObject<HTMLElement | null> }) {
+  const visible = useListenable(state.showFloat);
+  return <FloatButton visible={visible} scroller={scroller} className={styles.toTop} />;
+}
+
+/** One band: its head with the members, then its shows, ten a page. */
+export function SearchDetail({ id, name }: PageArgs["SearchDetail"]) {
+  const state = useOwned(() => new SearchDetailState({ searchDetail, artistId: id, toTopThreshold: h(200) }));
+  const ready = useListenable(state.ready);
+  const shows = useListenable(state.shows);
+  const band = useListenable(state.band);
+  const [controller] = useState(() => new RefreshController());
+  const [header] = useState(() => new MyHeader());
+  const [footer] = useState(() => new LoadMoreFooter("上拉加载!"));
+  const frame = useRef<HTMLElement>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+
+  // The scrolling element is inside RefreshList; the button and the listener need it.
+  useEffect(() => {
+    if (!ready) return;
+    const el = frame.current?.querySelector<HTMLElement>("[data-refresh-list]") ?? null;
+    scroller.current = el;
+    if (!el) return;
+    const onScroll = () => state.onScroll(el.scrollTop);
+    el.addEventListener("scroll", onScroll, { passive: true });
+    return () => el.removeEventListener("scroll", onScroll);
+  }, [ready, state]);
+
+  const onRefresh = async () => {
+    await state.onRefresh();
+    controller.finishRefresh();
+    controller.resetLoadState();
+  };
+  const onLoad = async () => {
+    const result = await state.onLoading();
+    controller.finishLoad({ noMore: result === "noMore" });
+  };
+
+  return (
+    <section ref={frame} className={styles.page} aria-label={name}>
+      <PageBar title={name} />
+      {ready ? (
+        <MyPainter verticalLines={100} horizontalLines={100} className={styles.body}>
+          <RefreshList
+            header={header}
+            footer={state.list.canLoad ? footer : null}
+            controller={controller}
+            onRefresh={onRefresh}
+            onLoad={onLoad}
+            className={styles.list}
+          >
+            <div className={styles.column}>
+              {band && (
+                <div className={styles.head}>
+                  <ArtView band={{ ...band, id }} lastClick={state.tapGuardStart} currentName={name} />
+                </div>
+              )}
+              <MyPainter verticalLines={100} horizontalLines={state.gridRows} className={styles.cards}>
+                {shows.map((show) => (
+                  <div key={show.id} className={styles.card} style={{ paddingLeft: w(18) }}>
+                    <MusicShow
+                      show={show}
+                      lastUpdateTime={null}
+                      week={cardWeek(show.date)}
+                      topOffset={w(30)}
+                      showDuration={false}
+                    />
+                  </div>
+                ))}
+              </MyPainter>
+            </div>
+          </RefreshList>
+          <ToTop state={state} scroller={scroller} />
+        </MyPainter>
+      ) : (
+        <div className={styles.loading}>
+          <CentredSpinner />
+        </div>
+      )}
+    </section>
+  );
+}
