@@ -8,4 +8,4 @@ export const artistPages = {
 } satisfies PageLoaders;
 
 /** The home page's band strip. */
-export const BandScroll = lazyView(() => import("./placeholders/bandScroll").then((m) => m.BandScroll));
+export const BandScroll = lazyView(() => import("./bandScroll/bandScroll").then((m) => m.BandScroll));
