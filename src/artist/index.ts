@@ -2,7 +2,7 @@ import { lazyView } from "@/foundation/lazyView";
 import type { PageLoaders } from "@/foundation/pageSpec";
 
 export const artistPages = {
-  MyArtist: () => import("./placeholders/myArtist").then((m) => m.MyArtist),
+  MyArtist: () => import("./myArtist/myArtist").then((m) => m.MyArtist),
   SearchDetail: () => import("./searchDetail/searchDetail").then((m) => m.SearchDetail),
   SearchEdit: () => import("./placeholders/searchEdit").then((m) => m.SearchEdit),
 } satisfies PageLoaders;

@@ -12,7 +12,7 @@ export function BandScroll({ artists }: { artists: readonly IndexBand[] }) {
   // One guard start for every card: icons take no tap in the strip's first two seconds.
   const [tapGuardStart] = useState(() => systemClock.now());
   return (
-    <section className={styles.strip} aria-label="乐队/组合" data-view="BandScroll">
+    <section className={styles.strip} aria-label="乐队卡片" data-view="BandScroll">
       {artists.map((band) => (
         <div key={band.id} className={styles.page}>
           <BandView band={band} lastClick={tapGuardStart} currentName="" />
