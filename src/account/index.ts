@@ -5,4 +5,5 @@ export const accountPages = {
   MyDrawer: () => import("./placeholders/myDrawer").then((m) => m.MyDrawer),
   ProfileSettingsPage: () => import("./placeholders/profileSettingsPage").then((m) => m.ProfileSettingsPage),
   UserVerityPage: () => import("./placeholders/userVerityPage").then((m) => m.UserVerityPage),
+  Myreport: () => import("./placeholders/myreport").then((m) => m.Myreport),
 } satisfies PageLoaders;

@@ -4,7 +4,7 @@ import type { PageLoaders } from "@/foundation/pageSpec";
 export const artistPages = {
   MyArtist: () => import("./myArtist/myArtist").then((m) => m.MyArtist),
   SearchDetail: () => import("./searchDetail/searchDetail").then((m) => m.SearchDetail),
-  SearchEdit: () => import("./placeholders/searchEdit").then((m) => m.SearchEdit),
+  SearchEdit: () => import("./searchEdit/searchEdit").then((m) => m.SearchEdit),
 } satisfies PageLoaders;
 
 /** The home page's band strip. */

@@ -3,10 +3,10 @@ import type { PageArgs } from "@/foundation/pageSpec";
 
 declare module "@/foundation/pageSpec" {
   interface PageArgs {
-    SearchEdit: { id: string; name: string; mode: number };
+    Myreport: Record<string, never>;
   }
 }
 
-export function SearchEdit(args: PageArgs["SearchEdit"]) {
-  return <PlaceholderPage title="SearchEdit" args={args} />;
+export function Myreport(args: PageArgs["Myreport"]) {
+  return <PlaceholderPage title="Myreport" args={args} />;
 }
