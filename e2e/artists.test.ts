@@ -1,7 +1,8 @@
 import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
+import { logInByPassword, loginPage } from "./accountSteps";
 import { type AppUnderTest, screenshot } from "./harness";
-import { animationsDone, openHome, picturesLoaded } from "./roadSteps";
+import { animationsDone, openHome, picturesLoaded, placeholder, toasts } from "./roadSteps";
 
 let app: AppUnderTest | null = null;
 afterEach(async () => {
@@ -92,5 +93,122 @@ describe("artists", () => {
     const showName = (await last.getAttribute("aria-label")) ?? "";
     await last.click();
     await pageRegion(page, showName).waitFor();
+  });
+
+  it("logged in: a band from the home strip has its members edited and sent for review, then joins a show", async () => {
+    app = await openHome();
+    const { page } = app;
+    // The strip is filled once the banner has left the top of the screen.
+    await page.mouse.move(187, 500);
+    await page.mouse.wheel(0, 400);
+    await page
+      .getByRole("region", { name: "乐队卡片" })
+      .getByRole("button", { name: "夜航船", exact: true })
+      .click();
+    const band = pageRegion(page, "夜航船");
+    await band.getByText("演出", { exact: false }).first().waitFor();
+
+    // 编辑 asks for a login first, then opens the band's edit page.
+    await band.getByRole("button", { name: "编辑", exact: true }).click();
+    await loginPage(page).waitFor();
+    await logInByPassword(page, "13800000001", "live2026");
+    await loginPage(page).waitFor({ state: "detached" });
+    await band.getByRole("button", { name: "编辑", exact: true }).click();
+    const edit = pageRegion(page, "乐队/组合 编辑");
+    const bandName = edit.getByRole("textbox", { name: "乐队/组合名" }).first();
+    await expect.poll(() => bandName.inputValue()).toBe("夜航船");
+    const cards = edit.getByRole("article");
+    await expect.poll(() => cards.count()).toBe(4);
+    // Newest first: the last member of the band is on top.
+    const names = await cards.evaluateAll((els) =>
+      els.map((e) => (e.querySelector("input") as HTMLInputElement).value),
+    );
+    expect(names).toEqual(["温宁", "罗川", "许青", "沈一舟"]);
+    const history = edit.getByRole("list", { name: "提交历史" }).getByRole("listitem");
+    expect(await history.allTextContents()).toHaveLength(3);
+    await settle(page);
+    await screenshot(page, "band-edit-members-375x812");
+
+    // A new member: a woman on guitar and a typed 口琴; the second member goes.
+    await edit.getByRole("button", { name: "添加成员", exact: true }).click();
+    const added = cards.first();
+    expect(await added.getAttribute("aria-label")).toBe("成员5");
+    await added.getByRole("textbox", { name: "名字" }).fill("林夏");
+    await added.getByRole("textbox", { name: "别名" }).fill("夏");
+    await added.getByRole("button", { name: "女", exact: true }).click();
+    await added.getByRole("button", { name: "吉他", exact: true }).click();
+    await added.getByRole("button", { name: "添加司职", exact: true }).click();
+    await added.getByRole("textbox", { name: "输入司职" }).fill("口琴");
+    await added.getByRole("textbox", { name: "输入司职" }).press("Enter");
+    await added.getByRole("button", { name: "口琴", exact: true }).waitFor();
+    await edit.getByRole("article", { name: "成员2" }).getByRole("button", { name: "删除人物" }).click();
+    await expect.poll(() => cards.count()).toBe(4);
+    await settle(page);
+    await added.scrollIntoViewIfNeeded();
+    await screenshot(page, "band-edit-new-member");
+
+    await edit.getByRole("button", { name: "提交", exact: true }).click();
+    const confirm = page.getByRole("dialog").filter({ hasText: "确认提交审核" });
+    await confirm.getByRole("button", { name: "确认", exact: true }).click();
+    const done = page.getByRole("dialog").filter({ hasText: "请等待审核" });
+    await done.waitFor();
+    await settle(page);
+    await screenshot(page, "band-edit-submitted");
+    await done.getByRole("button", { name: "确认", exact: true }).click();
+    await edit.waitFor({ state: "detached" });
+    const sent = app.backend.requests.filter((r) => r.path === "member/submitDivision");
+    expect(sent.map((r) => Object.fromEntries(r.fields))).toEqual([
+      {
+        name: "夜航船",
+        lineup: JSON.stringify([
+          { name: "沈一舟", nick: "阿舟", sex: "0", positions: ["主唱", "吉他"] },
+          { name: "罗川", nick: "川子", sex: "0", positions: ["鼓手"] },
+          { name: "温宁", nick: "", sex: "1", positions: ["键盘"] },
+          { name: "林夏", nick: "夏", sex: "1", positions: ["吉他", "口琴"] },
+        ]),
+      },
+    ]);
+
+    // Opened again: the submission ends the history's time line, pending review.
+    await band.getByRole("button", { name: "编辑", exact: true }).click();
+    await expect.poll(() => history.count()).toBe(4);
+    expect(await history.last().textContent()).toMatch(/^\d{4}-\d{2}-\d{2} 阿乐待审核$/);
+
+    // 报错 on an existing band's page opens the feedback page.
+    await edit.getByRole("button", { name: "报错", exact: true }).first().click();
+    await placeholder(page, "Myreport").waitFor();
+    await page.goBack();
+    await placeholder(page, "Myreport").waitFor({ state: "detached" });
+
+    // 演出收录: the band's name is the one typed on the member tab; a show found by name takes it.
+    await edit.getByRole("tab", { name: "演出收录" }).click();
+    await edit.getByRole("searchbox", { name: "演出名" }).fill("潮汐");
+    const rows = edit.getByRole("list", { name: "演出" }).getByRole("listitem");
+    await expect.poll(() => rows.count()).toBe(3);
+    const row = rows.filter({ hasText: "夜航船「潮汐」巡演 上海站" });
+    await row.getByRole("button", { name: "收录", exact: true }).click();
+    const include = page.getByRole("dialog", { name: "提示" });
+    await include.getByText("将【夜航船】收录到【夜航船「潮汐」巡演 上海站】演出阵容中？").waitFor();
+    await settle(page);
+    await screenshot(page, "band-edit-include");
+    await include.getByRole("button", { name: "确定", exact: true }).click();
+    await include.waitFor({ state: "detached" });
+    await expect.poll(() => toasts(page)).toContain("录入成功！");
+    const liveId = (
+      app.backend.db.prepare("SELECT id FROM lives WHERE name = ?").get("夜航船「潮汐」巡演 上海站") as {
+        id: number;
+      }
+    ).id;
+    expect(
+      app.backend.requests
+        .filter((r) => r.path === "BandManager/submitLineup")
+        .map((r) => Object.fromEntries(r.fields)),
+    ).toEqual([{ id: String(liveId), lineup: '[{"id":0,"name":"夜航船","operate":1}]', anonymous: "0" }]);
+    await settle(page);
+    await screenshot(page, "band-edit-shows");
+
+    // The page stays, with its results; 查看 opens the show.
+    await row.getByRole("button", { name: "查看", exact: true }).click();
+    await pageRegion(page, "夜航船「潮汐」巡演 上海站").waitFor();
   });
 });

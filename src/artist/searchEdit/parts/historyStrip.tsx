@@ -4,7 +4,7 @@ import { colorCss } from "@/foundation/values/colors";
 import styles from "../searchEdit.module.css";
 import { historyDate, reviewLook, reviewStatusOf } from "../searchEditRules";
 
-/** The band's submissions on a time line, the newest at the left. */
+/** The band's submissions on a time line, in reverse reply order: the backend sends the newest first. */
 export function HistoryStrip({ entries }: { entries: readonly VerifyLogEntry[] }) {
   return (
     <ol className={styles.history} aria-label="提交历史">
