@@ -1,3 +1,4 @@
+import { Disposable } from "@/platform/disposable";
 import { ValueNotifier } from "@/platform/notifier";
 
 export const artistPageSize = 10;
@@ -70,5 +71,26 @@ export class PagedList<R, T> {
     this.page = 1;
     this.noMore = false;
     return this.first();
+  }
+}
+
+/** A page whose body waits for page 1 of its list, then pages it on pull-up. */
+export abstract class PagedPageState<R, T> extends Disposable {
+  /** False until page 1 has been answered, also when it was refused. */
+  readonly ready = new ValueNotifier(false);
+  abstract readonly list: PagedList<R, T>;
+
+  protected override onStart(): void {
+    void this.list.first().then(() => {
+      if (!this.disposed) this.ready.value = true;
+    });
+  }
+
+  onRefresh(): Promise<boolean> {
+    return this.list.refresh();
+  }
+
+  onLoading(): Promise<LoadResult> {
+    return this.list.more();
   }
 }

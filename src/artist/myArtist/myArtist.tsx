@@ -1,8 +1,5 @@
-import { type CSSProperties, useState } from "react";
+import type { CSSProperties } from "react";
 import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
-import { LoadMoreFooter } from "@/components/customRefresh/loadMoreFooter";
-import { MyHeader } from "@/components/customRefresh/myHeader";
-import { RefreshController } from "@/components/customRefresh/refreshController";
 import { RefreshList } from "@/components/customRefresh/refreshList";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";
@@ -16,6 +13,7 @@ import { useOwned } from "@/platform/disposable/useOwned";
 import { useNavigator } from "@/platform/navigator/views";
 import { useListenable } from "@/platform/notifier/useListenable";
 import shared from "../artistPages.module.css";
+import { footerIdleText, usePagedRefresh } from "../usePagedRefresh";
 import styles from "./myArtist.module.css";
 import { MyArtistState } from "./myArtistState";
 
@@ -41,19 +39,7 @@ export function MyArtist(_args: PageArgs["MyArtist"]) {
   );
   const ready = useListenable(state.ready);
   const artists = useListenable(state.artists);
-  const [controller] = useState(() => new RefreshController());
-  const [header] = useState(() => new MyHeader());
-  const [footer] = useState(() => new LoadMoreFooter("上拉加载"));
-
-  const onRefresh = async () => {
-    await state.onRefresh();
-    controller.finishRefresh();
-    controller.resetLoadState();
-  };
-  const onLoad = async () => {
-    const result = await state.onLoading();
-    controller.finishLoad({ noMore: result === "noMore" });
-  };
+  const refresh = usePagedRefresh(state, footerIdleText.artistList);
 
   return (
     <section className={shared.page} aria-label="乐队/组合">
@@ -61,11 +47,11 @@ export function MyArtist(_args: PageArgs["MyArtist"]) {
       {ready ? (
         <MyPainter verticalLines={200} horizontalLines={200} className={shared.body}>
           <RefreshList
-            header={header}
-            footer={state.list.canLoad ? footer : null}
-            controller={controller}
-            onRefresh={onRefresh}
-            onLoad={onLoad}
+            header={refresh.header}
+            footer={refresh.footer}
+            controller={refresh.controller}
+            onRefresh={refresh.onRefresh}
+            onLoad={refresh.onLoad}
             className={shared.list}
           >
             <div className={styles.cards}>

@@ -1,9 +1,8 @@
 import { type PageSpec, pageSpec } from "@/foundation/pageSpec";
 import type { RecommendedArtist } from "@/foundation/service/listingRecords";
 import { type Clock, systemClock } from "@/platform/clock";
-import { Disposable } from "@/platform/disposable";
-import { ValueNotifier } from "@/platform/notifier";
-import { type LoadResult, PagedList } from "../pagedList";
+import type { ValueNotifier } from "@/platform/notifier";
+import { PagedList, PagedPageState } from "../pagedList";
 
 export interface MyArtistDeps {
   /** "member/recommendArtist": one page of ten. */
@@ -16,9 +15,7 @@ export interface MyArtistDeps {
 }
 
 /** The recommended artists, ten a page, and the start of a new band entry. */
-export class MyArtistState extends Disposable {
-  /** False until page 1 has been answered (also when it was refused). */
-  readonly ready = new ValueNotifier(false);
+export class MyArtistState extends PagedPageState<RecommendedArtist[], RecommendedArtist> {
   readonly list: PagedList<RecommendedArtist[], RecommendedArtist>;
 
   constructor(private readonly deps: MyArtistDeps) {
@@ -32,20 +29,6 @@ export class MyArtistState extends Disposable {
 
   get artists(): ValueNotifier<readonly RecommendedArtist[]> {
     return this.list.items;
-  }
-
-  protected override onStart(): void {
-    void this.list.first().then(() => {
-      if (!this.disposed) this.ready.value = true;
-    });
-  }
-
-  onRefresh(): Promise<boolean> {
-    return this.list.refresh();
-  }
-
-  onLoading(): Promise<LoadResult> {
-    return this.list.more();
   }
 
   openArtist(artist: RecommendedArtist): void {

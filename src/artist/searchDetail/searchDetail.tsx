@@ -1,8 +1,5 @@
-import { type RefObject, useEffect, useRef, useState } from "react";
+import { type RefObject, useEffect, useRef } from "react";
 import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
-import { LoadMoreFooter } from "@/components/customRefresh/loadMoreFooter";
-import { MyHeader } from "@/components/customRefresh/myHeader";
-import { RefreshController } from "@/components/customRefresh/refreshController";
 import { RefreshList } from "@/components/customRefresh/refreshList";
 import { FloatButton } from "@/components/floatButton/floatButton";
 import { ArtView } from "@/components/musicShow/bandView";
@@ -15,6 +12,7 @@ import { useOwned } from "@/platform/disposable/useOwned";
 import { useListenable } from "@/platform/notifier/useListenable";
 import { h, w } from "@/platform/screen";
 import styles from "../artistPages.module.css";
+import { footerIdleText, usePagedRefresh } from "../usePagedRefresh";
 import { cardWeek } from "./searchDetailRules";
 import { SearchDetailState } from "./searchDetailState";
 
@@ -35,9 +33,7 @@ export function SearchDetail({ id, name }: PageArgs["SearchDetail"]) {
   const ready = useListenable(state.ready);
   const shows = useListenable(state.shows);
   const band = useListenable(state.band);
-  const [controller] = useState(() => new RefreshController());
-  const [header] = useState(() => new MyHeader());
-  const [footer] = useState(() => new LoadMoreFooter("上拉加载!"));
+  const refresh = usePagedRefresh(state, footerIdleText.artistDetail);
   const frame = useRef<HTMLElement>(null);
   const scroller = useRef<HTMLElement | null>(null);
 
@@ -52,27 +48,17 @@ export function SearchDetail({ id, name }: PageArgs["SearchDetail"]) {
     return () => el.removeEventListener("scroll", onScroll);
   }, [ready, state]);
 
-  const onRefresh = async () => {
-    await state.onRefresh();
-    controller.finishRefresh();
-    controller.resetLoadState();
-  };
-  const onLoad = async () => {
-    const result = await state.onLoading();
-    controller.finishLoad({ noMore: result === "noMore" });
-  };
-
   return (
     <section ref={frame} className={styles.page} aria-label={name}>
       <PageBar title={name} />
       {ready ? (
         <MyPainter verticalLines={100} horizontalLines={100} className={styles.body}>
           <RefreshList
-            header={header}
-            footer={state.list.canLoad ? footer : null}
-            controller={controller}
-            onRefresh={onRefresh}
-            onLoad={onLoad}
+            header={refresh.header}
+            footer={refresh.footer}
+            controller={refresh.controller}
+            onRefresh={refresh.onRefresh}
+            onLoad={refresh.onLoad}
             className={styles.list}
           >
             <div className={styles.column}>

@@ -1,9 +1,8 @@
 import { toTopChange } from "@/components/floatButton/backToTop";
 import type { Band, SearchDesc, Show } from "@/foundation/service/listingRecords";
 import { type Clock, systemClock } from "@/platform/clock";
-import { Disposable } from "@/platform/disposable";
 import { ValueNotifier } from "@/platform/notifier";
-import { type LoadResult, PagedList } from "../pagedList";
+import { PagedList, PagedPageState } from "../pagedList";
 
 /** "live/getSearchDesc" as the service sends it: (id, page, table name, onData). */
 export type SearchDetailFetch = (
@@ -22,11 +21,9 @@ export interface SearchDetailDeps {
 }
 
 /** The artist page: its band head and its shows, ten a page. */
-export class SearchDetailState extends Disposable {
+export class SearchDetailState extends PagedPageState<SearchDesc, Show> {
   /** Start of the band head's icon guard. */
   readonly tapGuardStart: number;
-  /** False until the first page has been answered, also when it was refused. */
-  readonly ready = new ValueNotifier(false);
   /** The first band record of the last first page; null when there was none. */
   readonly band = new ValueNotifier<Band | null>(null);
   readonly showFloat = new ValueNotifier(false);
@@ -47,20 +44,6 @@ export class SearchDetailState extends Disposable {
 
   get shows(): ValueNotifier<readonly Show[]> {
     return this.list.items;
-  }
-
-  protected override onStart(): void {
-    void this.list.first().then(() => {
-      if (!this.disposed) this.ready.value = true;
-    });
-  }
-
-  onRefresh(): Promise<boolean> {
-    return this.list.refresh();
-  }
-
-  onLoading(): Promise<LoadResult> {
-    return this.list.more();
   }
 
   /** Rows of the squared paper behind the shows: it grows with the band's members. */

@@ -1,6 +1,7 @@
 import { type RefObject, useEffect, useRef, useState } from "react";
 import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
 import { LoadMoreFooter } from "@/components/customRefresh/loadMoreFooter";
+import { MaterialHeader } from "@/components/customRefresh/materialHeader";
 import { RefreshController } from "@/components/customRefresh/refreshController";
 import { RefreshList } from "@/components/customRefresh/refreshList";
 import { FloatButton } from "@/components/floatButton/floatButton";
@@ -12,7 +13,7 @@ import { latest } from "@/foundation/service/live";
 import { useOwned } from "@/platform/disposable/useOwned";
 import { useListenable } from "@/platform/notifier/useListenable";
 import { h, w } from "@/platform/screen";
-import { MaterialHeader } from "./materialHeader";
+
 import styles from "./myUpdate.module.css";
 import { MyUpdateState } from "./myUpdateState";
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { RingSpinner } from "@/components/customRefresh/indicatorParts";
-import type { IndicatorBuildProps } from "@/components/customRefresh/indicatorView";
-import type { HeaderConfig } from "@/components/customRefresh/myHeader";
-import styles from "./myUpdate.module.css";
+import { RingSpinner } from "./indicatorParts";
+import type { IndicatorBuildProps } from "./indicatorView";
+import type { HeaderConfig } from "./myHeader";
+import styles from "./refresh.module.css";
 
 /** A pull-down header in the material manner: a round white disc with a turning arc, then a spinner. */
 export class MaterialHeader implements HeaderConfig {
