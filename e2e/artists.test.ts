@@ -35,9 +35,17 @@ function manyShowsFor1(app: AppUnderTest): number {
   return (db.prepare("SELECT COUNT(*) AS n FROM live_artists WHERE artist_id = 1").get() as { n: number }).n;
 }
 
+/** Pictures in, animations over and short messages gone: what a screenshot should show. */
 async function settle(page: Page) {
   await picturesLoaded(page);
   await animationsDone(page);
+  await expect
+    .poll(async () => {
+      const showing = await page.locator("[data-toast]").count();
+      if (showing > 0) await page.clock.runFor(1000);
+      return showing;
+    })
+    .toBe(0);
 }
 
 describe("artists", () => {
@@ -101,10 +109,13 @@ describe("artists", () => {
     // The strip is filled once the banner has left the top of the screen.
     await page.mouse.move(187, 500);
     await page.mouse.wheel(0, 400);
-    await page
-      .getByRole("region", { name: "乐队卡片" })
-      .getByRole("button", { name: "夜航船", exact: true })
-      .click();
+    const strip = page.getByRole("region", { name: "乐队卡片" });
+    const first = strip.getByRole("button", { name: "夜航船", exact: true });
+    await first.waitFor();
+    await strip.evaluate((e) => e.scrollIntoView({ block: "center" }));
+    await settle(page);
+    await screenshot(page, "home-band-strip-375x812");
+    await first.click();
     const band = pageRegion(page, "夜航船");
     await band.getByText("演出", { exact: false }).first().waitFor();
 

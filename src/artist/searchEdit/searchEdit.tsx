@@ -2,7 +2,7 @@ import type { MouseEvent } from "react";
 import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
 import { okCancelDialog } from "@/components/customDialog/okCancelDialog";
 import { showDialog } from "@/components/customDialog/showDialog";
-import { CustomTab } from "@/components/customTab/customTab";
+import { CustomTab, type TabLook } from "@/components/customTab/customTab";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { openPage, type PageArgs } from "@/foundation/pageSpec";
 import { subLine } from "@/foundation/service/detail";
@@ -26,6 +26,17 @@ declare module "@/foundation/pageSpec" {
 }
 
 const tabTitles = ["成员编辑", "演出收录"] as const;
+
+/** A white bar; the chosen tab's label and its bar, as wide as the label, in the accent blue. */
+const tabLook: TabLook = {
+  barColor: 0xffffff,
+  selectedColor: 0x818ffc,
+  unselectedColor: 0x000000,
+  indicatorColor: 0x818ffc,
+  indicatorWidth: 64,
+  indicatorTop: 38,
+  indicatorHeight: 3,
+};
 
 /** The lineup edit page of one band (or of a new one): its members, and shows to add it to. */
 export function SearchEdit({ id, name, mode }: PageArgs["SearchEdit"]) {
@@ -81,6 +92,7 @@ export function SearchEdit({ id, name, mode }: PageArgs["SearchEdit"]) {
       <CustomTab
         title="乐队/组合 编辑"
         tabTitles={tabTitles}
+        look={tabLook}
         pages={
           ready
             ? [
