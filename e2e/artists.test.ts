@@ -37,6 +37,8 @@ function manyShowsFor1(app: AppUnderTest): number {
 
 /** Pictures in, animations over and short messages gone: what a screenshot should show. */
 async function settle(page: Page) {
+  // The mouse drags stand in for a finger, which selects no text.
+  await page.evaluate(() => window.getSelection()?.removeAllRanges());
   await picturesLoaded(page);
   await animationsDone(page);
   await expect
@@ -197,6 +199,9 @@ describe("artists", () => {
     const rows = edit.getByRole("list", { name: "演出" }).getByRole("listitem");
     await expect.poll(() => rows.count()).toBe(3);
     const row = rows.filter({ hasText: "夜航船「潮汐」巡演 上海站" });
+    // A tap on the row's name highlights it; the highlight outlives the inclusion.
+    await row.getByRole("button", { name: "夜航船「潮汐」巡演 上海站", exact: true }).click();
+    await expect.poll(() => row.getAttribute("aria-current")).toBe("true");
     await row.getByRole("button", { name: "收录", exact: true }).click();
     const include = page.getByRole("dialog", { name: "提示" });
     await include.getByText("将【夜航船】收录到【夜航船「潮汐」巡演 上海站】演出阵容中？").waitFor();
@@ -215,6 +220,7 @@ describe("artists", () => {
         .filter((r) => r.path === "BandManager/submitLineup")
         .map((r) => Object.fromEntries(r.fields)),
     ).toEqual([{ id: String(liveId), lineup: '[{"id":0,"name":"夜航船","operate":1}]', anonymous: "0" }]);
+    expect(await row.getAttribute("aria-current")).toBe("true");
     await settle(page);
     await screenshot(page, "band-edit-shows");
 

@@ -30,13 +30,15 @@ export function ShowTab({ state, hint, report }: { state: SearchEditState; hint:
             className={styles.result}
             style={{ background: i === selected ? selectedBg : "transparent" }}
             aria-current={i === selected || undefined}
-            onClick={(e) => {
-              if ((e.target as Element).closest("button")) return;
-              state.selectRow(i);
-            }}
-            onKeyDown={() => {}}
           >
-            <span className={styles.resultName}>{live.name}</span>
+            <button
+              type="button"
+              className={styles.resultName}
+              aria-pressed={i === selected}
+              onClick={() => state.selectRow(i)}
+            >
+              {live.name}
+            </button>
             <button type="button" className={styles.view} onClick={() => state.openLive(i)}>
               查看
             </button>
