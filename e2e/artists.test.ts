@@ -51,7 +51,7 @@ async function settle(page: Page) {
 }
 
 describe("artists", () => {
-  it("opens 乐队/组合 from home, a band with its members, and pages its shows to the end", async () => {
+  it("opens 乐队/组合 from home, starts a new band after a login, opens a band with its members and pages its shows to the end", async () => {
     app = await openHome();
     const { page } = app;
     const total = manyShowsFor1(app);
@@ -64,6 +64,26 @@ describe("artists", () => {
     await list.getByText("上拉加载", { exact: true }).waitFor();
     await settle(page);
     await screenshot(page, "artists-list-375x812");
+
+    // The add button asks for a login, then starts a new band entry: nothing to load, no 报错.
+    const add = list.getByRole("button", { name: "添加乐队", exact: true });
+    await add.click();
+    await loginPage(page).waitFor();
+    await logInByPassword(page, "13800000001", "live2026");
+    await loginPage(page).waitFor({ state: "detached" });
+    await add.click();
+    const entry = pageRegion(page, "乐队/组合 编辑");
+    const name = entry.getByRole("textbox", { name: "乐队/组合名" }).first();
+    await name.waitFor();
+    expect([await name.inputValue(), await name.getAttribute("placeholder")]).toEqual([
+      "",
+      "请输入乐队/组合名",
+    ]);
+    expect(await entry.getByRole("button", { name: "报错" }).count()).toBe(0);
+    expect(await entry.getByRole("list", { name: "提交历史" }).count()).toBe(0);
+    expect(await entry.getByRole("article").count()).toBe(0);
+    await entry.getByRole("button", { name: "返回", exact: true }).click();
+    await entry.waitFor({ state: "detached" });
 
     await cards.first().click();
     const band = pageRegion(page, "夜航船");
