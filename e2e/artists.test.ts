@@ -118,6 +118,17 @@ describe("artists", () => {
     await settle(page);
     await screenshot(page, "artist-detail-end");
 
+    // Down the list the back-to-top button shows, and takes the list back up, where it hides.
+    const toTop = band.getByRole("button", { name: "回到顶部", exact: true });
+    await expect.poll(() => toTop.getAttribute("data-visible")).toBe("true");
+    await toTop.click();
+    await page.clock.runFor(600);
+    await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBe(0);
+    await expect.poll(() => toTop.getAttribute("data-visible")).toBeNull();
+    await scroller.evaluate((e) => {
+      e.scrollTop = e.scrollHeight;
+    });
+
     // A show card opens its show.
     const last = shows.last();
     const showName = (await last.getAttribute("aria-label")) ?? "";

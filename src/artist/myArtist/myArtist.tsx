@@ -46,14 +46,7 @@ export function MyArtist(_args: PageArgs["MyArtist"]) {
       <PageBar title="乐队/组合" />
       {ready ? (
         <MyPainter verticalLines={200} horizontalLines={200} className={shared.body}>
-          <RefreshList
-            header={refresh.header}
-            footer={refresh.footer}
-            controller={refresh.controller}
-            onRefresh={refresh.onRefresh}
-            onLoad={refresh.onLoad}
-            className={shared.list}
-          >
+          <RefreshList {...refresh} className={shared.list}>
             <div className={styles.cards}>
               {artists.map((artist, i) => (
                 <Tappable

@@ -1,7 +1,8 @@
-import { type RefObject, useEffect, useRef } from "react";
+import { type RefObject, useRef } from "react";
 import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
 import { RefreshList } from "@/components/customRefresh/refreshList";
 import { FloatButton } from "@/components/floatButton/floatButton";
+import { useRefreshListScroll } from "@/components/floatButton/useRefreshListScroll";
 import { ArtView } from "@/components/musicShow/bandView";
 import { MusicShow } from "@/components/musicShow/musicShow";
 import { MyPainter } from "@/components/myPainter/myPainter";
@@ -35,32 +36,14 @@ export function SearchDetail({ id, name }: PageArgs["SearchDetail"]) {
   const band = useListenable(state.band);
   const refresh = usePagedRefresh(state, footerIdleText.artistDetail);
   const frame = useRef<HTMLElement>(null);
-  const scroller = useRef<HTMLElement | null>(null);
-
-  // The scrolling element is inside RefreshList; the button and the listener need it.
-  useEffect(() => {
-    if (!ready) return;
-    const el = frame.current?.querySelector<HTMLElement>("[data-refresh-list]") ?? null;
-    scroller.current = el;
-    if (!el) return;
-    const onScroll = () => state.onScroll(el.scrollTop);
-    el.addEventListener("scroll", onScroll, { passive: true });
-    return () => el.removeEventListener("scroll", onScroll);
-  }, [ready, state]);
+  const scroller = useRefreshListScroll(frame, ready, (offset) => state.onScroll(offset));
 
   return (
     <section ref={frame} className={styles.page} aria-label={name}>
       <PageBar title={name} />
       {ready ? (
         <MyPainter verticalLines={100} horizontalLines={100} className={styles.body}>
-          <RefreshList
-            header={refresh.header}
-            footer={refresh.footer}
-            controller={refresh.controller}
-            onRefresh={refresh.onRefresh}
-            onLoad={refresh.onLoad}
-            className={styles.list}
-          >
+          <RefreshList {...refresh} className={styles.list}>
             <div className={styles.column}>
               {band && (
                 <div className={styles.head}>
