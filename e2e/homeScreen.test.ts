@@ -81,7 +81,7 @@ describe("the home screen", () => {
     for (const [header, pageTitle] of [
       ["最近更新", "最近更新"],
       ["日历演出", "日历"],
-      ["乐队/组合", "MyArtist"],
+      ["乐队/组合", "乐队/组合"],
     ]) {
       await page.getByRole("button", { name: header, exact: true }).click();
       await title(pageTitle!).waitFor();

@@ -127,3 +127,15 @@ describe("live/get", () => {
     ).toEqual({ n: 1 });
   });
 });
+
+describe("lineup proposals", () => {
+  it("a name sent with , and ; comes back as one entry of the history's lineup text", async () => {
+    const token = b.login(2);
+    const sent = lineup([{ id: 0, name: "夜,航;船", operate: 1 }]);
+    expect(
+      (await b.api("BandManager/submitLineup", { id: "3", lineup: sent, anonymous: "0" }, token)).code,
+    ).toBe(0);
+    const logs = (await b.api("BandManager/getLineupLogs", { id: "3" })).data as { lineup: string }[];
+    expect(logs[0]!.lineup).toBe("0,夜航船,1");
+  });
+});

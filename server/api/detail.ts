@@ -1,8 +1,9 @@
 import type { DB } from "../db";
+import { type LineupItem, readLineup } from "../domain/lineups";
 import { absUrl, localTimeOf } from "../domain/lives";
 import { LineupStatus } from "../domain/status";
 import type { ApiContext, AuthedContext } from "../http/context";
-import { ApiError, ok } from "../http/envelope";
+import { ok } from "../http/envelope";
 import { authed, optionalAuth, type RouteTable } from "../http/route";
 import { liveCount, liveIdField } from "./liveShared";
 
@@ -155,41 +156,6 @@ function artistsByName(ctx: ApiContext) {
     .prepare("SELECT id, name FROM artists WHERE name LIKE ? ESCAPE '\\' ORDER BY id LIMIT 20")
     .all(`%${name.replace(/[\\%_]/g, (c) => `\\${c}`)}%`) as { id: number; name: string }[];
   return ok(rows.map((a) => ({ id: String(a.id), name: a.name, live_num: String(liveCount(ctx.db, a.id)) })));
-}
-
-interface LineupItem {
-  id: string;
-  name: string;
-  operate: string;
-  editContent?: string;
-}
-
-/** A lineup proposal: [{"id","name","operate" ("0" kept … "3" removed),"editContent" (new name, for "2")}]. */
-function readLineup(value: unknown): LineupItem[] {
-  if (!Array.isArray(value) || value.length === 0 || value.length > 100) throw new ApiError("阵容列表无效");
-  return value.map((item) => {
-    if (!item || typeof item !== "object") throw new ApiError("阵容列表无效");
-    const { id, name, operate, editContent } = item as Record<string, unknown>;
-    const idText = typeof id === "number" ? String(id) : id;
-    const op = typeof operate === "number" ? String(operate) : operate;
-    if (typeof idText !== "string" || !/^\d{1,15}$/.test(idText)) throw new ApiError("阵容条目无效：id");
-    if (typeof name !== "string" || name.trim() === "" || name.length > 50)
-      throw new ApiError("阵容条目无效：name");
-    if (typeof op !== "string" || !["0", "1", "2", "3"].includes(op))
-      throw new ApiError("阵容条目无效：operate");
-    if (
-      op === "2" &&
-      (typeof editContent !== "string" || editContent.trim() === "" || editContent.length > 50)
-    ) {
-      throw new ApiError("请填写修改后的名称");
-    }
-    return {
-      id: idText,
-      name: name.trim(),
-      operate: op,
-      ...(op === "2" ? { editContent: String(editContent).trim() } : {}),
-    };
-  });
 }
 
 /** "BandManager/getLineupLogs": proposals for a show, newest first; "lineup" as "id,name,code;…". */

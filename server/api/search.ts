@@ -1,4 +1,5 @@
 import type { DB } from "../db";
+import { readMembers } from "../domain/lineups";
 import { localDay, localTimeOf } from "../domain/lives";
 import { DivisionStatus } from "../domain/status";
 import type { ApiContext, AuthedContext } from "../http/context";
@@ -166,28 +167,6 @@ function liveNames(ctx: ApiContext) {
     .prepare(`SELECT l.id, l.name FROM lives l WHERE l.name LIKE ? ESCAPE '\\' ${showOrder} LIMIT 20`)
     .all(contains(name), { today: localDay(ctx.now()) }) as { id: number; name: string }[];
   return ok(rows.map((r) => ({ id: String(r.id), name: r.name })));
-}
-
-/** A proposed member list: [{"name","nick","sex","positions"}]. */
-function readMembers(value: unknown): unknown[] {
-  if (!Array.isArray(value) || value.length === 0 || value.length > 50) throw new ApiError("成员列表无效");
-  return value.map((m) => {
-    if (!m || typeof m !== "object") throw new ApiError("成员列表无效");
-    const { name, nick, sex, positions } = m as Record<string, unknown>;
-    if (typeof name !== "string" || name.trim() === "" || name.length > 30)
-      throw new ApiError("成员姓名无效");
-    if (nick !== undefined && nick !== null && (typeof nick !== "string" || nick.length > 30))
-      throw new ApiError("成员昵称无效");
-    if (!["0", "1", 0, 1].includes(sex as string | number)) throw new ApiError("成员性别无效");
-    if (
-      !Array.isArray(positions) ||
-      positions.length > 20 ||
-      positions.some((x) => typeof x !== "string" || x.length > 20)
-    ) {
-      throw new ApiError("成员位置无效");
-    }
-    return { name: name.trim(), nick: nick ?? "", sex: String(sex), positions };
-  });
 }
 
 function submitDivision(ctx: AuthedContext) {

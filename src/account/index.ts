@@ -6,4 +6,5 @@ export const accountPages = {
   ProfileSettingsPage: () => import("./placeholders/profileSettingsPage").then((m) => m.ProfileSettingsPage),
   UserVerityPage: () => import("./placeholders/userVerityPage").then((m) => m.UserVerityPage),
   UserSupportWebPage: () => import("./placeholders/userSupportWebPage").then((m) => m.UserSupportWebPage),
+  Myreport: () => import("./placeholders/myreport").then((m) => m.Myreport),
 } satisfies PageLoaders;

@@ -2,10 +2,10 @@ import { lazyView } from "@/foundation/lazyView";
 import type { PageLoaders } from "@/foundation/pageSpec";
 
 export const artistPages = {
-  MyArtist: () => import("./placeholders/myArtist").then((m) => m.MyArtist),
-  SearchDetail: () => import("./placeholders/searchDetail").then((m) => m.SearchDetail),
-  SearchEdit: () => import("./placeholders/searchEdit").then((m) => m.SearchEdit),
+  MyArtist: () => import("./myArtist/myArtist").then((m) => m.MyArtist),
+  SearchDetail: () => import("./searchDetail/searchDetail").then((m) => m.SearchDetail),
+  SearchEdit: () => import("./searchEdit/searchEdit").then((m) => m.SearchEdit),
 } satisfies PageLoaders;
 
 /** The home page's band strip. */
-export const BandScroll = lazyView(() => import("./placeholders/bandScroll").then((m) => m.BandScroll));
+export const BandScroll = lazyView(() => import("./bandScroll/bandScroll").then((m) => m.BandScroll));

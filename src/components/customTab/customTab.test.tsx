@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { mountNavigator } from "@/testing/mountNavigator";
 import { CustomTab } from "./customTab";
@@ -35,5 +35,23 @@ describe("CustomTab", () => {
     );
     act(() => fireEvent.click(screen.getByRole("button", { name: "返回" })));
     expect(navigator.depth).toBe(1);
+  });
+
+  it("draws its labels in the colours of a look it is given, the grey ones otherwise", () => {
+    const colors = () => screen.getAllByRole("tab").map((t) => t.style.color);
+    mountNavigator(<CustomTab tabTitles={tabs} pages={pages} title="反馈" />);
+    expect(colors()).toEqual(["rgb(0, 0, 0)", "rgb(200, 200, 200)", "rgb(200, 200, 200)"]);
+    cleanup();
+    const look = {
+      barColor: 0xffffff,
+      selectedColor: 0x818ffc,
+      unselectedColor: 0x000000,
+      indicatorColor: 0x818ffc,
+      indicatorWidth: 64,
+      indicatorTop: 38,
+      indicatorHeight: 3,
+    };
+    mountNavigator(<CustomTab tabTitles={tabs} pages={pages} title="反馈" look={look} />);
+    expect(colors()).toEqual(["rgb(129, 143, 252)", "rgb(0, 0, 0)", "rgb(0, 0, 0)"]);
   });
 });

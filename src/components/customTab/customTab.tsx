@@ -10,13 +10,34 @@ export interface CustomTabProps {
   pages: readonly ReactNode[];
   title: string;
   onChange?: (index: number, previousIndex: number) => void;
+  /** Another look for the bar and its tabs; the grey bar with black and grey labels otherwise. */
+  look?: TabLook;
 }
 
+export interface TabLook {
+  /** Colours as 0xRRGGBB. */
+  barColor: number;
+  selectedColor: number;
+  unselectedColor: number;
+  indicatorColor: number;
+  /** Design units; the bar sits `indicatorTop` below the row's top. */
+  indicatorWidth: number;
+  indicatorTop: number;
+  indicatorHeight: number;
+}
+
+const defaultLabels = { selectedColor: 0x000000, unselectedColor: 0xc8c8c8 };
+
+const channels = (c: number) => [(c >> 16) & 0xff, (c >> 8) & 0xff, c & 0xff];
+const hex = (c: number) => `#${c.toString(16).padStart(6, "0")}`;
+
 /** Selected and unselected label colours, mixed while the pages are between two tabs. */
-function labelColor(distance: number): string {
+function labelColor(distance: number, labels: Pick<TabLook, "selectedColor" | "unselectedColor">): string {
   const d = Math.min(1, Math.max(0, distance));
-  const v = Math.round(0xc8 * d);
-  return `rgb(${v}, ${v}, ${v})`;
+  const from = channels(labels.selectedColor);
+  const to = channels(labels.unselectedColor);
+  const [r, g, b] = from.map((v, i) => Math.round(v + (to[i]! - v) * d));
+  return `rgb(${r}, ${g}, ${b})`;
 }
 
 function BackChevron() {
@@ -38,15 +59,17 @@ function TabRow({
   titles,
   controller,
   onTap,
+  look,
 }: {
   titles: readonly string[];
   controller: TabController;
   onTap: (i: number) => void;
+  look: TabLook | undefined;
 }) {
   const offset = useListenable(controller.offset);
   useListenable(controller);
   const n = titles.length;
-  const inset = tabIndicatorInsets(n).left;
+  const inset = tabIndicatorInsets(n, look?.indicatorWidth).left;
   return (
     <div className={styles.tabs} role="tablist">
       {titles.map((t, i) => (
@@ -56,7 +79,7 @@ function TabRow({
           role="tab"
           aria-selected={controller.index === i}
           className={styles.tab}
-          style={{ color: labelColor(Math.abs(offset - i)) }}
+          style={{ color: labelColor(Math.abs(offset - i), look ?? defaultLabels) }}
           onClick={() => onTap(i)}
         >
           {t}
@@ -64,7 +87,15 @@ function TabRow({
       ))}
       <span
         className={styles.indicator}
-        style={{ transform: `translateX(calc(var(--w) * ${(offset * 375) / n + inset}))` }}
+        style={{
+          transform: `translateX(calc(var(--w) * ${(offset * 375) / n + inset}))`,
+          ...(look && {
+            width: `calc(var(--w) * ${look.indicatorWidth})`,
+            top: `calc(var(--w) * ${look.indicatorTop})`,
+            height: `calc(var(--w) * ${look.indicatorHeight})`,
+            background: hex(look.indicatorColor),
+          }),
+        }}
         data-tab-indicator=""
       />
     </div>
@@ -72,7 +103,7 @@ function TabRow({
 }
 
 /** A page of a title bar, a row of text tabs and their pages, switched by tapping or swiping. */
-export function CustomTab({ tabTitles, pages, title, onChange }: CustomTabProps) {
+export function CustomTab({ tabTitles, pages, title, onChange, look }: CustomTabProps) {
   const route = useRoute();
   const [controller] = useState(() => new TabController(tabTitles.length));
   const area = useRef<HTMLDivElement>(null);
@@ -113,14 +144,14 @@ export function CustomTab({ tabTitles, pages, title, onChange }: CustomTabProps)
   };
 
   return (
-    <div className={styles.page} onClick={dropFocus}>
-      <header className={styles.bar}>
+    <div className={styles.page} style={look && { background: hex(look.barColor) }} onClick={dropFocus}>
+      <header className={styles.bar} style={look && { background: hex(look.barColor) }}>
         <button type="button" className={styles.back} aria-label="返回" onClick={() => route.close()}>
           <BackChevron />
         </button>
         <h1 className={styles.title}>{title}</h1>
       </header>
-      <TabRow titles={tabTitles} controller={controller} onTap={tap} />
+      <TabRow titles={tabTitles} controller={controller} onTap={tap} look={look} />
       <div ref={area} className={styles.pages}>
         {pages.map((p, i) => (
           <div key={tabTitles[i] ?? i} className={styles.pageSlot} role="tabpanel" aria-label={tabTitles[i]}>

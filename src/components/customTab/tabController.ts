@@ -66,12 +66,15 @@ export class TabController extends ChangeNotifier {
 }
 
 /** Insets of the selection bar inside its tab, in design width units (the row is 375 wide). */
-export function tabIndicatorInsets(tabCount: number): {
+export function tabIndicatorInsets(
+  tabCount: number,
+  indicatorWidth = 32,
+): {
   left: number;
   right: number;
   top: number;
   bottom: number;
 } {
-  const side = (375 - 32 * tabCount) / tabCount / 2;
+  const side = (375 - indicatorWidth * tabCount) / tabCount / 2;
   return { left: side, right: side, top: 28, bottom: 12 };
 }

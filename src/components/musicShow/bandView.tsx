@@ -98,7 +98,7 @@ export function ArtView(props: ArtViewProps) {
     if (GlobalData.instance.jwtNotEmpty()) {
       void navigatorNewPage(
         navigator,
-        pageContent(pageSpec("SearchEdit", { id: String(band.id), name: band.name, mode: 1 })),
+        pageContent(pageSpec("SearchEdit", { id: band.id ?? "", name: band.name, mode: 1 })),
       );
     } else void requireLoginDialog(navigator);
   };

@@ -167,14 +167,16 @@ describe("ArtView", () => {
   });
 
   it.each([
-    ["signed in", "tok", 'SearchEdit {"id":"9","name":"刺猬","mode":1}'],
-    ["signed out", null, "LoginPage {}"],
-  ])("编辑 %s opens %s", async (_, jwt, page) => {
+    ["signed in", "tok", "9", 'SearchEdit {"id":"9","name":"刺猬","mode":1}'],
+    // A band known by name only is edited as a new entry, not as band "null".
+    ["signed in, no id", "tok", null, 'SearchEdit {"id":"","name":"刺猬","mode":1}'],
+    ["signed out", null, "9", "LoginPage {}"],
+  ])("编辑, %s", async (_, jwt, id, page) => {
     GlobalData.instance.setJwt(jwt);
     mountNavigator(
       <ArtView
         lastClick={null}
-        band={anArtBand({ id: "9", name: "刺猬", live_num: "5", member_desc: [] })}
+        band={anArtBand({ id, name: "刺猬", live_num: "5", member_desc: [] })}
         currentName={null}
       />,
     );

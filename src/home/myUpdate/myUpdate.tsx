@@ -1,10 +1,11 @@
-import { type RefObject, useEffect, useRef, useState } from "react";
+import { type RefObject, useRef, useState } from "react";
 import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
 import { LoadMoreFooter } from "@/components/customRefresh/loadMoreFooter";
 import { MaterialHeader } from "@/components/customRefresh/materialHeader";
 import { RefreshController } from "@/components/customRefresh/refreshController";
 import { RefreshList } from "@/components/customRefresh/refreshList";
 import { FloatButton } from "@/components/floatButton/floatButton";
+import { useRefreshListScroll } from "@/components/floatButton/useRefreshListScroll";
 import { MusicShow } from "@/components/musicShow/musicShow";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";
@@ -37,18 +38,7 @@ export function MyUpdate(_args: PageArgs["MyUpdate"]) {
   const [header] = useState(() => new MaterialHeader());
   const [footer] = useState(() => new LoadMoreFooter("上拉加载!"));
   const frame = useRef<HTMLElement>(null);
-  const scroller = useRef<HTMLElement | null>(null);
-
-  // The list's scrolling element is inside RefreshList; the button and the listener need it.
-  useEffect(() => {
-    if (!ready) return;
-    const el = frame.current?.querySelector<HTMLElement>("[data-refresh-list]") ?? null;
-    scroller.current = el;
-    if (!el) return;
-    const onScroll = () => state.onScroll(el.scrollTop);
-    el.addEventListener("scroll", onScroll, { passive: true });
-    return () => el.removeEventListener("scroll", onScroll);
-  }, [ready, state]);
+  const scroller = useRefreshListScroll(frame, ready, (offset) => state.onScroll(offset));
 
   const onRefresh = async () => {
     await state.onRefresh();

@@ -3,10 +3,10 @@ import type { PageArgs } from "@/foundation/pageSpec";
 
 declare module "@/foundation/pageSpec" {
   interface PageArgs {
-    SearchDetail: { id: string | null; name: string };
+    Myreport: Record<string, never>;
   }
 }
 
-export function SearchDetail(args: PageArgs["SearchDetail"]) {
-  return <PlaceholderPage title="SearchDetail" args={args} />;
+export function Myreport(args: PageArgs["Myreport"]) {
+  return <PlaceholderPage title="Myreport" args={args} />;
 }
