@@ -5,4 +5,9 @@ export const accountPages = {
   MyDrawer: () => import("./placeholders/myDrawer").then((m) => m.MyDrawer),
   ProfileSettingsPage: () => import("./placeholders/profileSettingsPage").then((m) => m.ProfileSettingsPage),
   UserVerityPage: () => import("./placeholders/userVerityPage").then((m) => m.UserVerityPage),
+  SettingsPage: () => import("./settingsPage/settingsPage").then((m) => m.SettingsPage),
+  NotificationSettingsPage: () =>
+    import("./notificationSettingsPage/notificationSettingsPage").then((m) => m.NotificationSettingsPage),
+  MyAbout: () => import("./myAbout/myAbout").then((m) => m.MyAbout),
+  UserSupportWebPage: () => import("./userSupportPage/userSupportPage").then((m) => m.UserSupportWebPage),
 } satisfies PageLoaders;
