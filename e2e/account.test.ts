@@ -1,4 +1,5 @@
-import type { Page } from "playwright-core";
+import path from "node:path";
+import type { FileChooser, Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { drawer, logInByPassword, tapWallet } from "./accountSteps";
 import { type AppUnderTest, openApp, screenshot } from "./harness";
@@ -78,5 +79,52 @@ describe("the account pages", () => {
     // The wallet now asks for a login again.
     await tapWallet(page);
     await page.getByRole("region", { name: "登录", exact: true }).waitFor();
+  });
+
+  it("profile: a new nickname and a cropped avatar, saved and shown by the drawer; a text file is refused", async () => {
+    app = await signedInSettings("13800000001", "live2026");
+    const { page } = app;
+    await settings(page).getByRole("button", { name: "个人资料" }).click();
+    const profile = region(page, "个人资料");
+    const nick = profile.getByRole("textbox", { name: "昵称" });
+    expect(await nick.inputValue()).toBe("阿乐");
+    expect(await profile.getByRole("button", { name: "确认" }).isDisabled()).toBe(true);
+
+    // The picker the avatar opens: a text file is refused, a picture goes to the cropper.
+    const pick = async (files: Parameters<FileChooser["setFiles"]>[0]) => {
+      const chooser = page.waitForEvent("filechooser");
+      await profile.getByRole("button", { name: "更换头像" }).click();
+      await (await chooser).setFiles(files);
+    };
+    await pick({ name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("hello") });
+    await expect.poll(() => toasts(page)).toContain("头像仅支持PNG、JPEG或WebP图片");
+
+    await pick(path.resolve("public/images/boy.png"));
+    const cropper = region(page, "裁剪头像");
+    await cropper.getByRole("img", { name: "待裁剪的图片" }).waitFor();
+    await cropper.getByRole("slider", { name: "缩放" }).fill("2");
+    await look(page, "account-cropper");
+    await cropper.getByRole("button", { name: "确定" }).click();
+    await cropper.waitFor({ state: "detached" });
+    await expect.poll(() => profile.getByRole("img", { name: "头像" }).getAttribute("src")).toMatch(/^blob:/);
+
+    await nick.fill("一二三四五六七八九十一二三四五六");
+    expect(await nick.inputValue()).toBe("一二三四五六七八九十一二三四");
+    await nick.fill("夜航船");
+    await profile.getByText("保密").click();
+    await look(page, "account-profile");
+    await profile.getByRole("button", { name: "确认" }).click();
+    await profile.waitFor({ state: "detached" });
+    await expect.poll(() => toasts(page)).toContain("保存成功");
+
+    await back(page, "设置");
+    await drawer(page).getByText("夜航船").waitFor();
+    expect(
+      app.backend.db.prepare("SELECT nick, sex, avatar FROM users WHERE phone = ?").get("13800000001"),
+    ).toMatchObject({
+      nick: "夜航船",
+      sex: 3,
+      avatar: expect.stringMatching(/^\/media\/avatar\/.+\.png$/),
+    });
   });
 });

@@ -3,7 +3,8 @@ import type { PageLoaders } from "@/foundation/pageSpec";
 export const accountPages = {
   LoginPage: () => import("./loginPage/loginPage").then((m) => m.LoginPage),
   MyDrawer: () => import("./placeholders/myDrawer").then((m) => m.MyDrawer),
-  ProfileSettingsPage: () => import("./placeholders/profileSettingsPage").then((m) => m.ProfileSettingsPage),
+  ProfileSettingsPage: () =>
+    import("./profileSettings/profileSettingsPage").then((m) => m.ProfileSettingsPage),
   UserVerityPage: () => import("./placeholders/userVerityPage").then((m) => m.UserVerityPage),
   SettingsPage: () => import("./settingsPage/settingsPage").then((m) => m.SettingsPage),
   NotificationSettingsPage: () =>
