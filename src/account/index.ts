@@ -5,7 +5,8 @@ export const accountPages = {
   MyDrawer: () => import("./placeholders/myDrawer").then((m) => m.MyDrawer),
   ProfileSettingsPage: () =>
     import("./profileSettings/profileSettingsPage").then((m) => m.ProfileSettingsPage),
-  UserVerityPage: () => import("./placeholders/userVerityPage").then((m) => m.UserVerityPage),
+  UserVerityPage: () => import("./userVerity/userVerityPage").then((m) => m.UserVerityPage),
+  ChangePwdPage: () => import("./changePwdPage/changePwdPage").then((m) => m.ChangePwdPage),
   SettingsPage: () => import("./settingsPage/settingsPage").then((m) => m.SettingsPage),
   NotificationSettingsPage: () =>
     import("./notificationSettingsPage/notificationSettingsPage").then((m) => m.NotificationSettingsPage),

@@ -5,6 +5,7 @@ import { assetUrl } from "@/foundation/values/assets";
 import { debugLog } from "@/platform/debugLog";
 import { appVersion } from "@/platform/system";
 import { AccountBar } from "../parts/accountBar";
+import form from "../parts/form.module.css";
 import styles from "./myAbout.module.css";
 
 declare module "@/foundation/pageSpec" {
@@ -28,9 +29,9 @@ export function MyAbout(_args: PageArgs["MyAbout"]) {
     return v;
   });
   return (
-    <section className={styles.page} aria-label="关于" data-page="MyAbout">
+    <section className={form.page} aria-label="关于" data-page="MyAbout">
       <AccountBar title="关于" />
-      <MyPainter verticalLines={40} horizontalLines={80} className={styles.paper}>
+      <MyPainter verticalLines={40} horizontalLines={80} className={form.paper}>
         <div className={styles.body}>
           <img className={styles.logo} src={assetUrl("images/appLogo.png")} alt="Tunewell" />
           <p className={styles.version}>{versionLine(currentVersion)}</p>

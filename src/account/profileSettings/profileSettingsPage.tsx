@@ -1,4 +1,4 @@
-import { type MouseEvent, useEffect, useMemo, useRef } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { GlobalData } from "@/foundation/GlobalData";
 import type { PageArgs } from "@/foundation/pageSpec";
@@ -11,6 +11,8 @@ import { useOwned } from "@/platform/disposable/useOwned";
 import { useNavigator, useRoute } from "@/platform/navigator/views";
 import { useListenable } from "@/platform/notifier/useListenable";
 import { AccountBar } from "../parts/accountBar";
+import form from "../parts/form.module.css";
+import { ClearButton, dropFocusOutside } from "../parts/formParts";
 import { cropAvatar } from "./parts/avatarCropper";
 import { nicknameMax, sexOptions } from "./profileRules";
 import styles from "./profileSettingsPage.module.css";
@@ -86,18 +88,13 @@ export function ProfileSettingsPage({ showSkip }: PageArgs["ProfileSettingsPage"
     return () => input?.removeEventListener("cancel", cancelled);
   });
 
-  // A tap outside a control takes the focus from the field (the keyboard goes away).
-  const dropFocus = (e: MouseEvent) => {
-    if ((e.target as Element).closest("input, button, label")) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
-  };
+  const dropFocus = dropFocusOutside("input, button, label");
   const canConfirm = changed && !uploading;
 
   return (
-    <section className={styles.page} aria-label="个人资料" data-page="ProfileSettingsPage">
+    <section className={form.page} aria-label="个人资料" data-page="ProfileSettingsPage">
       <AccountBar title="个人资料" large />
-      <MyPainter verticalLines={40} horizontalLines={80} className={styles.paper}>
+      <MyPainter verticalLines={40} horizontalLines={80} className={form.paper}>
         <div className={styles.body} onClick={dropFocus}>
           <button
             type="button"
@@ -120,10 +117,10 @@ export function ProfileSettingsPage({ showSkip }: PageArgs["ProfileSettingsPage"
             onChange={(e) => answer(e.target.files?.[0] ?? null)}
           />
 
-          <h2 className={styles.label}>{" 昵称"}</h2>
-          <div className={styles.field}>
+          <h2 className={form.label}>{" 昵称"}</h2>
+          <div className={form.field}>
             <input
-              className={styles.input}
+              className={form.input}
               aria-label="昵称"
               placeholder="请输入个人昵称"
               autoComplete="nickname"
@@ -132,23 +129,10 @@ export function ProfileSettingsPage({ showSkip }: PageArgs["ProfileSettingsPage"
               disabled={uploading}
               onChange={(e) => state.setNickname(e.target.value)}
             />
-            {nickname !== "" && (
-              <button
-                type="button"
-                className={styles.clear}
-                aria-label="清除"
-                title="清除"
-                onClick={() => state.setNickname("")}
-              >
-                <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-                  <circle cx={12} cy={12} r={10} fill="#BDBDBD" />
-                  <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#fff" strokeWidth={2} strokeLinecap="round" />
-                </svg>
-              </button>
-            )}
+            {nickname !== "" && <ClearButton onClear={() => state.setNickname("")} />}
           </div>
 
-          <h2 className={styles.label}>{" 性别"}</h2>
+          <h2 className={form.label}>{" 性别"}</h2>
           <div className={styles.sexRow} role="radiogroup" aria-label="性别">
             {sexOptions.map((o) => (
               <label key={o.value} className={`${styles.sex} ${sex === o.value ? styles.sexOn : ""}`}>
@@ -167,7 +151,7 @@ export function ProfileSettingsPage({ showSkip }: PageArgs["ProfileSettingsPage"
           <div className={styles.confirmRow}>
             <button
               type="button"
-              className={`${styles.confirm} ${canConfirm ? styles.confirmOn : ""}`}
+              className={`${form.confirm} ${canConfirm ? form.confirmOn : ""}`}
               disabled={!canConfirm}
               onClick={() => void state.updateProfile()}
             >

@@ -2,6 +2,7 @@ import { useState } from "react";
 import type { PageArgs } from "@/foundation/pageSpec";
 import { dotenv } from "@/platform/env";
 import { AccountBar } from "../parts/accountBar";
+import form from "../parts/form.module.css";
 import { supportAddress } from "./supportRules";
 import styles from "./userSupportPage.module.css";
 
@@ -16,7 +17,7 @@ export function UserSupportWebPage(_args: PageArgs["UserSupportWebPage"]) {
   const [address] = useState(() => supportAddress(dotenv.get("supportHost"), dotenv.get("supportRobotId")));
   const [loading, setLoading] = useState(true);
   return (
-    <section className={styles.page} aria-label="在线客服" data-page="UserSupportWebPage">
+    <section className={form.page} aria-label="在线客服" data-page="UserSupportWebPage">
       <AccountBar title="在线客服" />
       <div className={styles.body}>
         {loading && address !== null && (
