@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { drawer, logInByPassword, loginPage, tapWallet, walletPage } from "./accountSteps";
 import type { AppUnderTest } from "./harness";
 import { screenshot } from "./harness";
-import { declineNotifications, homePage, openHome, passSplash, placeholder, toasts } from "./roadSteps";
+import { declineNotifications, homePage, openHome, passSplash, toasts } from "./roadSteps";
 
 let app: AppUnderTest | null = null;
 afterEach(async () => {
@@ -36,7 +36,7 @@ describe("logging in", () => {
     await screenshot(page, "login-sms-ready");
     await login.getByRole("button", { name: "登录", exact: true }).click();
 
-    const profile = placeholder(page, "ProfileSettingsPage");
+    const profile = page.getByRole("region", { name: "个人资料", exact: true });
     await profile.waitFor();
     expect(await toasts(page)).toContain("登录成功");
     await page.getByRole("button", { name: "跳过" }).click();

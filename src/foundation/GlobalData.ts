@@ -181,6 +181,9 @@ export class GlobalData {
   getPeopleIDHistory(): Promise<PersonInfo[] | null> {
     return this.audience.get();
   }
+  clearPeopleIDHistory(): Promise<void> {
+    return this.audience.clear();
+  }
   addPeopleInfo(info: PersonInfo): Promise<void> {
     return this.audience.add(info);
   }

@@ -1,13 +1,13 @@
-import type { MouseEvent } from "react";
 import { PrivacyButton } from "@/components/loginComponent/privacy";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { openPage, type PageArgs, pageSpec } from "@/foundation/pageSpec";
 import { useOwned } from "@/platform/disposable/useOwned";
 import { useNavigator, useRoute } from "@/platform/navigator/views";
 import { useListenable } from "@/platform/notifier/useListenable";
+import form from "../parts/form.module.css";
+import { blurField, ClearButton, dropFocusOutside, PasswordLine, SmsCodeRow } from "../parts/formParts";
 import { loginDeps } from "./loginDeps";
 import styles from "./loginPage.module.css";
-import { countdownText } from "./loginRules";
 import { LoginState } from "./loginState";
 
 declare module "@/foundation/pageSpec" {
@@ -34,19 +34,15 @@ export function LoginPage({ loginMode, phone }: PageArgs["LoginPage"]) {
   const agreed = useListenable(state.agreed);
 
   // A tap outside a control takes the focus from the fields (the keyboard goes away).
-  const dropFocus = (e: MouseEvent) => {
-    if ((e.target as Element).closest("input, button, label")) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
-  };
+  const dropFocus = dropFocusOutside("input, button, label");
 
   const press = () => {
-    if (!busy && !(canLogin && agreed)) dropFocusNow();
+    if (!busy && !(canLogin && agreed)) blurField();
     void state.pressLogin();
   };
 
   return (
-    <section className={styles.page} aria-label="登录" data-page="LoginPage">
+    <section className={form.page} aria-label="登录" data-page="LoginPage">
       <header className={styles.bar}>
         <button
           type="button"
@@ -61,7 +57,7 @@ export function LoginPage({ loginMode, phone }: PageArgs["LoginPage"]) {
         </button>
         <h1 className={styles.title}>登录</h1>
       </header>
-      <MyPainter verticalLines={40} horizontalLines={80} className={styles.paper}>
+      <MyPainter verticalLines={40} horizontalLines={80} className={form.paper}>
         <div className={styles.body} onClick={dropFocus}>
           <h2 className={styles.heading}>{mode === 1 ? " 账号密码登录" : " 验证码登录"}</h2>
           <PhoneField state={state} />
@@ -106,18 +102,13 @@ export function LoginPage({ loginMode, phone }: PageArgs["LoginPage"]) {
   );
 }
 
-function dropFocusNow() {
-  const active = document.activeElement;
-  if (active instanceof HTMLInputElement) active.blur();
-}
-
 function PhoneField({ state }: { state: LoginState }) {
   const phone = useListenable(state.phone);
   const busy = useListenable(state.busy);
   return (
-    <div className={styles.field}>
+    <div className={form.field}>
       <input
-        className={styles.input}
+        className={form.input}
         type="tel"
         inputMode="tel"
         aria-label="手机号码"
@@ -127,20 +118,7 @@ function PhoneField({ state }: { state: LoginState }) {
         disabled={busy}
         onChange={(e) => state.setPhone(e.target.value)}
       />
-      {phone !== "" && (
-        <button
-          type="button"
-          className={styles.fieldIcon}
-          aria-label="清除"
-          title="清除"
-          onClick={() => state.setPhone("")}
-        >
-          <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-            <circle cx={12} cy={12} r={10} fill="#BDBDBD" />
-            <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#fff" strokeWidth={2} strokeLinecap="round" />
-          </svg>
-        </button>
-      )}
+      {phone !== "" && <ClearButton onClear={() => state.setPhone("")} />}
     </div>
   );
 }
@@ -150,39 +128,16 @@ function PasswordField({ state }: { state: LoginState }) {
   const shown = useListenable(state.showPassword);
   const busy = useListenable(state.busy);
   return (
-    <div className={styles.field}>
-      <input
-        className={styles.input}
-        type={shown ? "text" : "password"}
-        aria-label="密码"
-        placeholder="请输入密码"
-        value={password}
-        disabled={busy}
-        autoComplete="current-password"
-        onChange={(e) => state.setPassword(e.target.value)}
-        onCopy={(e) => !shown && e.preventDefault()}
-        onCut={(e) => !shown && e.preventDefault()}
-      />
-      <button
-        type="button"
-        className={styles.fieldIcon}
-        aria-label="显示/隐藏密码"
-        aria-pressed={shown}
-        title="显示/隐藏密码"
-        onClick={() => state.toggleShowPassword()}
-      >
-        <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
-          <path
-            d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z"
-            fill="none"
-            stroke="#777"
-            strokeWidth={1.8}
-          />
-          <circle cx={12} cy={12} r={3} fill="none" stroke="#777" strokeWidth={1.8} />
-          {!shown && <path d="M4 4l16 16" stroke="#777" strokeWidth={1.8} strokeLinecap="round" />}
-        </svg>
-      </button>
-    </div>
+    <PasswordLine
+      label="密码"
+      placeholder="请输入密码"
+      value={password}
+      shown={shown}
+      autoComplete="current-password"
+      disabled={busy}
+      onChange={(text) => state.setPassword(text)}
+      onToggle={() => state.toggleShowPassword()}
+    />
   );
 }
 
@@ -192,33 +147,14 @@ function CodeRow({ state }: { state: LoginState }) {
   const phone = useListenable(state.phone);
   const left = useListenable(state.codeCountdown);
   return (
-    <div className={styles.codeRow}>
-      <div className={`${styles.field} ${styles.codeField}`}>
-        <input
-          className={styles.input}
-          inputMode="numeric"
-          aria-label="验证码"
-          placeholder="请输入验证码"
-          autoComplete="one-time-code"
-          value={code}
-          disabled={busy}
-          onChange={(e) => state.setCode(e.target.value)}
-        />
-      </div>
-      {left === null ? (
-        <button
-          type="button"
-          className={`${styles.codeButton} ${phone !== "" ? styles.codeButtonOn : ""}`}
-          onClick={() => void state.requestCode()}
-        >
-          获取验证码
-        </button>
-      ) : (
-        <button type="button" className={styles.codeButton} aria-disabled="true" aria-label="重新获取倒计时">
-          {countdownText(left)}
-        </button>
-      )}
-    </div>
+    <SmsCodeRow
+      code={code}
+      busy={busy}
+      countdown={left}
+      sendOn={phone !== ""}
+      onCode={(text) => state.setCode(text)}
+      onSend={() => void state.requestCode()}
+    />
   );
 }
 

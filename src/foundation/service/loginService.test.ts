@@ -347,7 +347,7 @@ describe("signOut", () => {
     await DatabaseHelper.instance().saveVal("Notification", "[]");
   }
 
-  it("drops the session in memory at once, deletes the alias and the stored jwt only", async () => {
+  it("drops the session in memory at once, deletes the alias and the stored jwt, keeps the other rows", async () => {
     await signedIn();
     signOut();
     const g = GlobalData.instance;
@@ -363,6 +363,16 @@ describe("signOut", () => {
     expect(lastRequest().myjwt).toBe("");
     await vi.waitFor(async () => expect(await DatabaseHelper.instance().getValue("jwt")).toBeNull());
     expect(await DatabaseHelper.instance().getValue("Notification")).toMatchObject({ value: "[]" });
+  });
+
+  it("forgets the people entered for real-name tickets, in memory and on the device", async () => {
+    await signedIn();
+    const g = GlobalData.instance;
+    await g.addPeopleInfo({ name: "王小明", idCard: "110101199001011234" });
+    g.peoples = [{ name: "王小明", idCard: "110101199001011234" }];
+    signOut();
+    expect(g.peoples).toEqual([]);
+    await vi.waitFor(async () => expect(await g.getPeopleIDHistory()).toBeNull());
   });
 
   it("the next start finds no session", async () => {

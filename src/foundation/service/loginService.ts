@@ -83,13 +83,20 @@ export async function logOut(phone: string): Promise<boolean | undefined> {
   return closed ? true : undefined;
 }
 
-/** Ends the session on this device only: memory first, so the next request already goes without a token. */
+/**
+ * Ends the session on this device only: memory first, so the next request already goes without a
+ * token. What belongs to the user goes with it: the stored token, the push alias and the people
+ * entered for real-name tickets.
+ */
 export function signOut(): void {
   const g = GlobalData.instance;
   g.setJwt(null);
   g.setNickname(null);
   g.setUserAvatar(null);
   g.setSex(null);
+  g.clearPeopleIDHistory().catch((error: unknown) =>
+    debugLog("signOut: people not deleted", error instanceof Error ? error.message : error),
+  );
   pushService()
     .deleteAlias()
     .catch((error: unknown) =>

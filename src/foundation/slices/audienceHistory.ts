@@ -21,6 +21,12 @@ export class AudienceHistorySlice {
       .reverse();
   }
 
+  /** Forgets every person, in memory and on the device: real names and ID numbers are the user's. */
+  async clear(): Promise<void> {
+    this.peoples = [];
+    await this.prefs().remove(historyKey);
+  }
+
   async add(info: PersonInfo): Promise<void> {
     const entry = JSON.stringify({ name: info.name, idCard: info.idCard });
     const stored = await this.prefs().getStringList(historyKey);

@@ -1,0 +1,50 @@
+import { GlobalData } from "@/foundation/GlobalData";
+import type { PageArgs } from "@/foundation/pageSpec";
+import { debugLog } from "@/platform/debugLog";
+import { useOwned } from "@/platform/disposable/useOwned";
+import { useListenable } from "@/platform/notifier/useListenable";
+import { AccountBar } from "../parts/accountBar";
+import styles from "./notificationSettingsPage.module.css";
+import { NotificationSettingsState } from "./notificationSettingsState";
+
+declare module "@/foundation/pageSpec" {
+  interface PageArgs {
+    NotificationSettingsPage: Record<string, never>;
+  }
+}
+
+/** One switch per push category; the choices go to the push service when the page closes. */
+export function NotificationSettingsPage(_args: PageArgs["NotificationSettingsPage"]) {
+  const state = useOwned(() => {
+    const g = GlobalData.instance;
+    return new NotificationSettingsState({
+      settings: () => g.notificationSettings,
+      update: () => g.updateNotificationSettings(),
+      debugLog,
+    });
+  });
+  const rows = useListenable(state.rows);
+  return (
+    <section className={styles.page} aria-label="消息推送设置" data-page="NotificationSettingsPage">
+      <AccountBar title="消息推送设置" />
+      <ul className={styles.list}>
+        {rows.map((row) => (
+          <li key={row.index} className={styles.row}>
+            <span className={styles.label}>{row.label}</span>
+            <label className={styles.switch}>
+              <input
+                type="checkbox"
+                role="switch"
+                aria-checked={row.on}
+                aria-label={row.label}
+                checked={row.on}
+                onChange={(e) => state.toggle(row.index, e.target.checked)}
+              />
+              <span className={styles.track} aria-hidden="true" />
+            </label>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
