@@ -2,7 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { logInByPassword, loginPage } from "./accountSteps";
 import { type AppUnderTest, screenshot } from "./harness";
-import { animationsDone, openHome, picturesLoaded, placeholder, toasts } from "./roadSteps";
+import { animationsDone, openHome, picturesLoaded, toasts } from "./roadSteps";
 
 let app: AppUnderTest | null = null;
 afterEach(async () => {
@@ -220,9 +220,10 @@ describe("artists", () => {
 
     // 报错 on an existing band's page opens the feedback page.
     await edit.getByRole("button", { name: "报错", exact: true }).first().click();
-    await placeholder(page, "Myreport").waitFor();
+    const feedback = page.getByRole("region", { name: "反馈", exact: true });
+    await feedback.waitFor();
     await page.goBack();
-    await placeholder(page, "Myreport").waitFor({ state: "detached" });
+    await feedback.waitFor({ state: "detached" });
 
     // 演出收录: the band's name is the one typed on the member tab; a show found by name takes it.
     await edit.getByRole("tab", { name: "演出收录" }).click();

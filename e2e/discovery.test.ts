@@ -8,6 +8,7 @@ import {
   openHome,
   passSplash,
   picturesLoaded,
+  pullUp,
 } from "./roadSteps";
 
 let app: AppUnderTest | null = null;
@@ -28,19 +29,6 @@ function dayFromNow(offset: number) {
 }
 
 const pageRegion = (page: Page, name: string) => page.getByRole("region", { name, exact: true });
-
-/** Drags the list up by 200 pixels with the mouse while it is scrolled to its end. */
-async function pullUp(page: Page, list: ReturnType<Page["locator"]>) {
-  await list.evaluate((e) => {
-    e.scrollTop = e.scrollHeight;
-  });
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + box.height - 40);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + box.height - 40 - i * 20);
-  await page.mouse.up();
-}
 
 describe("latest updates", () => {
   it("pages through every updated show, ten a page, to 您已到达底部啦！", async () => {

@@ -73,7 +73,7 @@ describe("the home screen", () => {
     }
     await homePage(page).click();
     const drawer = page.getByRole("complementary", { name: "侧边栏" });
-    await drawer.getByText("MyDrawer").waitFor();
+    await drawer.getByRole("button", { name: "设置", exact: true }).waitFor();
     // The back key closes the open drawer and stays on home.
     await page.goBack();
     await drawer.waitFor({ state: "detached" });

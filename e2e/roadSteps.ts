@@ -116,6 +116,19 @@ export async function pauseClock(page: Page): Promise<void> {
   }
 }
 
+/** Drags `list` up by 200 pixels with the mouse while it is scrolled to its end. */
+export async function pullUp(page: Page, list: Locator): Promise<void> {
+  await list.evaluate((e) => {
+    e.scrollTop = e.scrollHeight;
+  });
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + box.height - 40);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + box.height - 40 - i * 20);
+  await page.mouse.up();
+}
+
 /** Every picture on the page has arrived (or failed): a screenshot shows them. */
 export const picturesLoaded = (page: Page) =>
   page.waitForFunction(() => [...document.images].every((i) => i.complete));

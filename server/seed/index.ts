@@ -5,7 +5,7 @@ import { seedDiscoveryShows } from "./discoveryShows";
 import { seedFavorites } from "./favorites";
 import { closeSalesBeforeShows, seedLives } from "./lives";
 import { seedOrders } from "./orders";
-import { seedTerms } from "./terms";
+import { seedTerms, seedVideoTerm } from "./terms";
 import { seedTimelines } from "./timelines";
 import { seedTours } from "./tours";
 import { seedUsers } from "./users";
@@ -51,4 +51,6 @@ export const seedVersions: readonly SeedVersion[] = [
   },
   // A thread of 25 replies, so the reply sheet pages.
   { version: 6, add: seedLongThread },
+  // A glossary term explained by a video.
+  { version: 7, add: seedVideoTerm },
 ];

@@ -43,3 +43,17 @@ export function seedTerms(db: DB): void {
   for (const [i, [word, blocks]] of terms.entries())
     insert.run(word, blocks ? JSON.stringify(blocks) : null, i);
 }
+
+/** A term explained by a video first, then text. */
+export function seedVideoTerm(db: DB): void {
+  const { n } = db.prepare("SELECT COALESCE(MAX(sort), -1) + 1 AS n FROM terms").get() as { n: number };
+  const blocks: Block[] = [
+    { type: 3, data: "/videos/soundcheck.webm" },
+    text("<p>演出当天乐队在场地里调试乐器和返送音箱，观众入场前结束。</p>"),
+  ];
+  db.prepare("INSERT INTO terms (word, content, sort) VALUES (?, ?, ?)").run(
+    "调音",
+    JSON.stringify(blocks),
+    n,
+  );
+}

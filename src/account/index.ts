@@ -2,7 +2,7 @@ import type { PageLoaders } from "@/foundation/pageSpec";
 
 export const accountPages = {
   LoginPage: () => import("./loginPage/loginPage").then((m) => m.LoginPage),
-  MyDrawer: () => import("./placeholders/myDrawer").then((m) => m.MyDrawer),
+  MyDrawer: () => import("./myDrawer/myDrawer").then((m) => m.MyDrawer),
   ProfileSettingsPage: () =>
     import("./profileSettings/profileSettingsPage").then((m) => m.ProfileSettingsPage),
   UserVerityPage: () => import("./userVerity/userVerityPage").then((m) => m.UserVerityPage),
@@ -12,5 +12,8 @@ export const accountPages = {
     import("./notificationSettingsPage/notificationSettingsPage").then((m) => m.NotificationSettingsPage),
   MyAbout: () => import("./myAbout/myAbout").then((m) => m.MyAbout),
   UserSupportWebPage: () => import("./userSupportPage/userSupportPage").then((m) => m.UserSupportWebPage),
-  Myreport: () => import("./placeholders/myreport").then((m) => m.Myreport),
+  Favorites: () => import("./favorites/favorites").then((m) => m.Favorites),
+  MyRecord: () => import("./record/myRecord").then((m) => m.MyRecord),
+  Myreport: () => import("./report/myreport").then((m) => m.Myreport),
+  Terms: () => import("./terms/terms").then((m) => m.Terms),
 } satisfies PageLoaders;

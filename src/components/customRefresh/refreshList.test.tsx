@@ -71,4 +71,23 @@ describe("RefreshList", () => {
     await act(async () => view.unmount());
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it("a footer that loads by itself asks at once when a short list's end is in view, and hears the answer", async () => {
+    // A laid-out list of 400 pixels whose content is shorter.
+    const sizes = [
+      vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(400),
+      vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockReturnValue(300),
+    ];
+    const controller = new RefreshController();
+    const onLoad = vi.fn(async () => controller.finishLoad({ noMore: true }));
+    render(
+      <RefreshList footer={new MyFooter()} controller={controller} onLoad={onLoad}>
+        <span>一行</span>
+      </RefreshList>,
+    );
+    await act(async () => {});
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole("status").textContent).toBe("没有啦");
+    for (const s of sizes) s.mockRestore();
+  });
 });

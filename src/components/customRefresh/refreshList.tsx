@@ -54,9 +54,10 @@ export function RefreshList(props: RefreshListProps) {
 
   state.setCallbacks({ onRefresh: props.onRefresh, onLoad: props.onLoad });
 
-  useEffect(() => controller?.attach(state), [controller, state]);
+  // Before the first look at the end below: a footer that loads at once must find both.
+  useLayoutEffect(() => controller?.attach(state), [controller, state]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     state.endInView = () => {
       const el = scroller.current;
       // A list not laid out (hidden under another page) has no end in view.

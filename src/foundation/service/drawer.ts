@@ -96,15 +96,22 @@ export function myRecordList(
   );
 }
 
-/** Sends feedback of the feedback page's class (1 or 2); `contact` may be "". */
+/**
+ * Sends feedback of the feedback page's class (1 or 2); `contact` may be "". With `onFail` a
+ * refusal goes there instead of being shown, so the page can close its loading dialog.
+ */
 export function subAdvise(
   adviseClass: number,
   content: string,
   contact: string,
   onData: () => void,
+  onFail?: OnFail,
 ): Promise<void> {
-  return new NetHelper().jwtPost("Musicfestival/collect", { class: adviseClass, content, contact }, () =>
-    onData(),
+  return new NetHelper().jwtPost(
+    "Musicfestival/collect",
+    { class: adviseClass, content, contact },
+    () => onData(),
+    onFail,
   );
 }
 

@@ -14,7 +14,6 @@ import { latest } from "@/foundation/service/live";
 import { useOwned } from "@/platform/disposable/useOwned";
 import { useListenable } from "@/platform/notifier/useListenable";
 import { h, w } from "@/platform/screen";
-
 import styles from "./myUpdate.module.css";
 import { MyUpdateState } from "./myUpdateState";
 

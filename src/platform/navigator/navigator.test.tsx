@@ -105,6 +105,44 @@ describe("NavigatorView", () => {
   });
 });
 
+/**
+ * A session history as Chromium keeps it: `pushState` at once; `back()` lands in a later task on
+ * the entry before the one current when it was called, even when entries were pushed meanwhile.
+ */
+function browserHistory() {
+  const target = new EventTarget();
+  const entries: unknown[] = [null];
+  let index = 0;
+  let pending = 0;
+  const history = {
+    get state() {
+      return entries[index];
+    },
+    replaceState(state: unknown) {
+      entries[index] = state;
+    },
+    pushState(state: unknown) {
+      entries.splice(index + 1, entries.length, state);
+      index++;
+    },
+    back() {
+      const to = index - 1;
+      if (to < 0) return;
+      pending++;
+      setTimeout(() => {
+        pending--;
+        index = to;
+        target.dispatchEvent(new PopStateEvent("popstate", { state: entries[index] }));
+      }, 0);
+    },
+  };
+  const win = Object.assign(target, { history }) as unknown as Window;
+  const settle = async () => {
+    while (pending > 0) await act(() => new Promise((r) => setTimeout(r, 0)));
+  };
+  return { win, history, settle };
+}
+
 describe("browser back button", () => {
   it("pops the top page, and a programmatic pop steps history back without popping twice", async () => {
     const nav = new NavigatorState();
@@ -153,6 +191,36 @@ describe("browser back button", () => {
     window.dispatchEvent(new PopStateEvent("popstate", { state: { navDepth: 1 } }));
     expect(nav.depth).toBe(1);
     back.mockRestore();
+    unbind();
+  });
+
+  it("a page opened while a close's step back is on its way gets its entry after it", async () => {
+    const nav = new NavigatorState();
+    void nav.push("root");
+    const { win, history, settle } = browserHistory();
+    const unbind = nav.bindHistory(win);
+    const popped: unknown[] = [];
+    win.addEventListener("popstate", (e) => popped.push((e as PopStateEvent).state));
+    void nav.push("form", { transition: "none" });
+    void nav.push("loading", { transition: "none" });
+    nav.pop();
+    void nav.push("alert", { transition: "none" });
+    await settle();
+    expect([nav.depth, history.state]).toEqual([3, { navDepth: 3 }]);
+    // Closed in code, alert and form step back to the root's entry and never below it.
+    nav.pop();
+    await settle();
+    nav.pop();
+    await settle();
+    expect([nav.depth, history.state]).toEqual([1, { navDepth: 1 }]);
+    expect(popped).toEqual([{ navDepth: 2 }, { navDepth: 2 }, { navDepth: 1 }]);
+    // Opened and closed before its entry was written: nothing to step back over.
+    void nav.push("a", { transition: "none" });
+    nav.pop();
+    void nav.push("b", { transition: "none" });
+    nav.pop();
+    await settle();
+    expect([nav.depth, history.state]).toEqual([1, { navDepth: 1 }]);
     unbind();
   });
 });

@@ -242,9 +242,19 @@ export class NavigatorState {
  */
 class HistoryBinding {
   private ownBacks = 0;
+  /**
+   * Depths of pages pushed while our own step back was still on its way: `back()` lands later, on
+   * the entry before whatever is current then, so a `pushState` made meanwhile would be stepped
+   * over and the history would lag one page behind the stack. They are written once it has landed.
+   */
+  private deferredPushes: number[] = [];
   private readonly onPop = (event: PopStateEvent) => {
     if (this.ownBacks > 0) {
       this.ownBacks--;
+      if (this.ownBacks === 0) {
+        for (const depth of this.deferredPushes.splice(0))
+          this.win.history.pushState({ navDepth: depth }, "");
+      }
       return;
     }
     const state = event.state as { navDepth?: number } | null;
@@ -273,10 +283,14 @@ class HistoryBinding {
   }
 
   pushed(depth: number): void {
-    if (depth > 1) this.win.history.pushState({ navDepth: depth }, "");
+    if (depth <= 1) return;
+    if (this.ownBacks > 0) this.deferredPushes.push(depth);
+    else this.win.history.pushState({ navDepth: depth }, "");
   }
 
   popped(): void {
+    // A page whose entry is not written yet has nothing to step back over.
+    if (this.deferredPushes.pop() !== undefined) return;
     this.ownBacks++;
     this.win.history.back();
   }

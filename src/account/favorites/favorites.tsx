@@ -1,0 +1,72 @@
+import { useRef } from "react";
+import { toastFailure } from "@/components/customRefresh/failToast";
+import { PagedListBody } from "@/components/customRefresh/pagedListBody";
+import { FloatButton } from "@/components/floatButton/floatButton";
+import { useRefreshListScroll } from "@/components/floatButton/useRefreshListScroll";
+import { MusicShow } from "@/components/musicShow/musicShow";
+import { PageBar } from "@/components/pageBar";
+import type { PageArgs } from "@/foundation/pageSpec";
+import { favorites, favoritesPageSize } from "@/foundation/service/user";
+import { useOwned } from "@/platform/disposable/useOwned";
+import { useListenable } from "@/platform/notifier/useListenable";
+import { h, w } from "@/platform/screen";
+import styles from "../lists.module.css";
+import { FavoritesState, toFavoriteCard } from "./favoritesState";
+
+declare module "@/foundation/pageSpec" {
+  interface PageArgs {
+    Favorites: Record<string, never>;
+  }
+}
+
+function ToTop({
+  state,
+  scroller,
+}: {
+  state: FavoritesState;
+  scroller: React.RefObject<HTMLElement | null>;
+}) {
+  const visible = useListenable(state.showTopButton);
+  return <FloatButton visible={visible} scroller={scroller} className={styles.toTop} />;
+}
+
+/** "收藏": the shows the user liked, ten a page; a card opens the show. */
+export function Favorites(_args: PageArgs["Favorites"]) {
+  const state = useOwned(
+    () =>
+      new FavoritesState(
+        { fetch: favorites, pageSize: favoritesPageSize, onFailMessage: toastFailure },
+        h(250),
+      ),
+  );
+  const ready = useListenable(state.ready);
+  const frame = useRef<HTMLElement>(null);
+  const scroller = useRefreshListScroll(frame, ready, (offset) => state.onScroll(offset));
+
+  return (
+    <section ref={frame} className={styles.page} aria-label="收藏">
+      <PageBar title="收藏" />
+      <PagedListBody state={state} fit="page" overlay={<ToTop state={state} scroller={scroller} />}>
+        {(shows) =>
+          shows.length === 0 ? (
+            <p className={styles.empty}>暂无收藏</p>
+          ) : (
+            <div className={styles.showCards}>
+              {shows.map((s) => (
+                <div key={s.id} style={{ paddingLeft: w(18) }}>
+                  <MusicShow
+                    show={s}
+                    lastUpdateTime={null}
+                    week={toFavoriteCard(s).week}
+                    topOffset={w(20)}
+                    showDuration={false}
+                  />
+                </div>
+              ))}
+            </div>
+          )
+        }
+      </PagedListBody>
+    </section>
+  );
+}

@@ -1,0 +1,31 @@
+import { useState } from "react";
+import { toastFailure } from "@/components/customRefresh/failToast";
+import { CustomTab } from "@/components/customTab/customTab";
+import type { PageArgs } from "@/foundation/pageSpec";
+import lists from "../lists.module.css";
+import { RecordContent } from "./parts/recordContent";
+import { recordTabTitles } from "./recordRules";
+
+declare module "@/foundation/pageSpec" {
+  interface PageArgs {
+    MyRecord: Record<string, never>;
+  }
+}
+
+/** "分贝记录": points gained and spent, one paged list per tab, each kept while the page is open. */
+export function MyRecord(_args: PageArgs["MyRecord"]) {
+  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const show = (i: number) => setSeen((s) => (s.has(i) ? s : new Set([...s, i])));
+  return (
+    <section className={lists.page} aria-label="分贝记录">
+      <CustomTab
+        title="分贝记录"
+        tabTitles={recordTabTitles}
+        onChange={show}
+        pages={recordTabTitles.map((t, i) =>
+          seen.has(i) ? <RecordContent key={t} tabIndex={i} onFailMessage={toastFailure} /> : null,
+        )}
+      />
+    </section>
+  );
+}
