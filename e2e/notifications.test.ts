@@ -45,10 +45,17 @@ describe("tapped notifications", () => {
       await banner.waitFor();
       if (type === "live_update") await screenshot(page, "push-banner");
       await banner.click();
-      // The show page is built: it is found by its show; the other pages by their arguments.
-      const opened = pageName === "MyDetail" ? showPageOf(app, Number(args.id)) : placeholder(page, pageName);
+      // Built pages are found by what they show (a show's page by its show, an artist's by the
+      // artist's name); the pages still to come by their arguments.
+      const built = pageName === "MyDetail" || pageName === "SearchDetail";
+      const opened =
+        pageName === "MyDetail"
+          ? showPageOf(app, Number(args.id))
+          : pageName === "SearchDetail"
+            ? page.getByRole("region", { name: args.name, exact: true })
+            : placeholder(page, pageName);
       await opened.waitFor();
-      if (pageName !== "MyDetail")
+      if (!built)
         for (const [k, v] of Object.entries(args)) expect(await arg(page, pageName, k).textContent()).toBe(v);
       await page.goBack();
       await opened.waitFor({ state: "detached" });
