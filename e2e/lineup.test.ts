@@ -22,6 +22,15 @@ const lineupOf = (a: AppUnderTest) =>
       .all(showId) as { name: string }[]
   ).map((r) => r.name);
 
+const membersOf = (a: AppUnderTest, act: string) =>
+  (
+    a.backend.db
+      .prepare(
+        "SELECT m.name FROM artist_members m JOIN artists a ON a.id = m.artist_id WHERE a.name = ? ORDER BY m.sort",
+      )
+      .all(act) as { name: string }[]
+  ).map((r) => r.name);
+
 const helpPage = (page: Page) => page.getByRole("region", { name: "阵容录入", exact: true });
 const tagBox = (page: Page) => helpPage(page).getByRole("region", { name: "阵容", exact: true });
 const tags = (page: Page) => tagBox(page).getByRole("button");
@@ -114,5 +123,18 @@ describe("lineup help", () => {
       .waitFor();
     await animationsDone(page);
     await screenshot(page, "lineup-entry-shows");
+
+    // A member on the band card replaces the list by the artist page, whose shows open.
+    const [member] = membersOf(app, first!);
+    await list.getByRole("button", { name: member, exact: true }).click();
+    await list.waitFor({ state: "detached" });
+    const artist = page.getByRole("region", { name: member, exact: true });
+    const shows = artist.getByRole("button").filter({ hasText: /星期/ });
+    await shows.first().waitFor();
+    await animationsDone(page);
+    await screenshot(page, "lineup-member-artist");
+    const opened = (await shows.first().getAttribute("aria-label")) ?? "";
+    await shows.first().click();
+    await page.getByRole("region", { name: opened, exact: true }).last().waitFor();
   });
 });
