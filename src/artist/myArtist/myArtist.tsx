@@ -9,6 +9,7 @@ import { openPage, type PageArgs } from "@/foundation/pageSpec";
 import { divisionDetail } from "@/foundation/service/artist";
 import { requireLoginDialog } from "@/foundation/utils/navigation";
 import { assetUrl } from "@/foundation/values/assets";
+import { debugLog } from "@/platform/debugLog";
 import { useOwned } from "@/platform/disposable/useOwned";
 import { useNavigator } from "@/platform/navigator/views";
 import { useListenable } from "@/platform/notifier/useListenable";
@@ -27,6 +28,7 @@ declare module "@/foundation/pageSpec" {
 
 /** "乐队/组合": the recommended artists, ten a page, and the button that starts a new band. */
 export function MyArtist(_args: PageArgs["MyArtist"]) {
+  debugLog("build");
   const navigator = useNavigator();
   const state = useOwned(
     () =>
