@@ -1,7 +1,15 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppUnderTest, screenshot, storeSession } from "./harness";
-import { animationsDone, openHome, passSplash, picturesLoaded, toasts } from "./roadSteps";
+import {
+  animationsDone,
+  openHome,
+  passSplash,
+  picturesLoaded,
+  runClockUntil,
+  showPageOf,
+  toasts,
+} from "./roadSteps";
 
 let app: AppUnderTest | null = null;
 afterEach(async () => {
@@ -72,13 +80,14 @@ describe("comments", () => {
     app = await openHome();
     const { page } = app;
     await storeSession(app, 1);
-    await page.goto(`${app.backend.url}/`);
+    // From the show's own page, opened by its link.
+    await page.goto(`${app.backend.url}/live/live?id=1`);
     await passSplash(page);
+    const show = showPageOf(app, 1);
+    await runClockUntil(page, show);
     await page.clock.resume();
     const name = showName(app, 1);
-    await openReplyNotice(app, 1, 1);
-    await sheet(page).getByRole("button", { name: "关闭回复" }).click();
-    await sheet(page).waitFor({ state: "detached" });
+    await show.getByRole("button", { name: "评论 14", exact: true }).click();
     const list = commentPage(page, name);
     await expect.poll(() => list.getByRole("heading", { level: 2 }).textContent()).toBe("评论(14)");
     await picturesLoaded(page);
@@ -137,6 +146,15 @@ describe("comments", () => {
     await animationsDone(page);
     await picturesLoaded(page);
     await screenshot(page, "comments-sheet");
+
+    // Back on the show's page, its comment count is the list's.
+    await s.getByRole("button", { name: "关闭回复" }).click();
+    await s.waitFor({ state: "detached" });
+    const total = (await list.getByRole("heading", { level: 2 }).textContent())!.match(/\d+/)![0];
+    await page.goBack();
+    // The list and the show's page are both named after the show: the list's own box tells them apart.
+    await box.waitFor({ state: "detached" });
+    await show.getByRole("button", { name: `评论 ${total}`, exact: true }).waitFor();
 
     // The backend kept the answer to the reply and the like.
     const saved = app.backend.db

@@ -87,6 +87,7 @@ describe("the tile layer against the tile stand-in", () => {
     const westEdge = centre.x - (c.x % 256) - 10;
     await expect.poll(() => pixelAt(app!.page, centre.x, centre.y)).toEqual([224, 224, 224]);
     expect(await pixelAt(app.page, westEdge, centre.y)).not.toEqual([224, 224, 224]);
+    await tilesSettled(app.page);
     await screenshot(app.page, "map-failed-tile");
   });
 });
@@ -126,6 +127,7 @@ describe("the marker layer", () => {
       expect(box.x + box.width / 2).toBeCloseTo(want.x, 0);
       expect(box.y + box.height / 2).toBeCloseTo(want.y, 0);
     }
+    await tilesSettled(app.page);
     await screenshot(app.page, "map-markers");
 
     // A control inside a marker takes its own click; a drag that starts on it moves the map.
