@@ -57,6 +57,9 @@ describe("the ticket wallet", () => {
     const card = wallet.getByRole("article", { name: today.name });
     const qr = card.getByRole("img", { name: "入场二维码" });
     await picturesLoaded(page);
+    // The login's short message runs on the page's clock, which the splash left paused.
+    await page.clock.runFor(4000);
+    await page.getByText("登录成功").waitFor({ state: "detached" });
     await screenshot(page, "wallet");
     expect(await decodeQr(qr)).toBe(today.code);
     // Before the show day the codes stay locked.
@@ -127,6 +130,8 @@ describe("the ticket wallet", () => {
     const codeCard = transfer.getByRole("button", { name: /转赠码[A-Z0-9]+$/ });
     await codeCard.waitFor();
     await animationsDone(page);
+    await page.clock.runFor(4000);
+    await page.getByText("最多输入2观演人身份证").waitFor({ state: "detached" });
     await screenshot(page, "transfer");
     await codeCard.click();
     const rules = page.getByRole("dialog", { name: "提示" });

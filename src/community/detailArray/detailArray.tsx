@@ -42,7 +42,7 @@ export function DetailArray({ title, artistId }: PageArgs["DetailArray"]) {
   };
   const load = async () => {
     const result = await state.loadMore();
-    controller.finishLoad({ noMore: result === "noMore" });
+    controller.finishLoad(result === "failed" ? { success: false } : { noMore: result === "noMore" });
   };
 
   return (

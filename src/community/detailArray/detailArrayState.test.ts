@@ -14,7 +14,7 @@ const band = {
 
 /** A band with `total` shows, answered when the test says so. */
 function backend(total: number, division = [band]) {
-  const asked: Array<{ id: number; page: number; answer: () => void }> = [];
+  const asked: Array<{ id: number; page: number; answer: () => void; refuse: () => void }> = [];
   const deps = {
     searchDetail: (id: number, page: number, _t: null, onData: (d: SearchDesc) => void) =>
       new Promise<void>((resolve) => {
@@ -29,6 +29,8 @@ function backend(total: number, division = [band]) {
             onData({ live_list, division });
             resolve();
           },
+          // A refusal: the message is shown by the request layer and no data comes.
+          refuse: resolve,
         });
       }),
   };
@@ -37,10 +39,27 @@ function backend(total: number, division = [band]) {
 
 const answerAll = async (asked: Array<{ answer: () => void }>) => {
   for (const a of asked.splice(0)) a.answer();
-  await Promise.resolve();
+  // Every promise chain the answers started has run by the next task.
+  await new Promise((r) => setTimeout(r, 0));
 };
 
 describe("DetailArrayState", () => {
+  it("a refused next page keeps its shows for the next pull, which asks the same page", async () => {
+    const { deps, asked } = backend(25);
+    const s = new DetailArrayState(deps, "9");
+    s.start();
+    await answerAll(asked);
+    const refused = s.loadMore();
+    asked.splice(0)[0]!.refuse();
+    expect(await refused).toBe("failed");
+    expect([s.page, s.shows.value.length]).toEqual([1, 10]);
+    const again = s.loadMore();
+    expect(asked.map((a) => a.page)).toEqual([2]);
+    await answerAll(asked);
+    expect(await again).toBe("more");
+    expect(s.shows.value.map((x) => x.id)).toEqual(Array.from({ length: 20 }, (_, i) => String(i + 1)));
+  });
+
   it("25 shows: 10, then pages 2 and 3, then no more and no further request", async () => {
     const { deps, asked } = backend(25);
     const s = new DetailArrayState(deps, "9");

@@ -36,16 +36,23 @@ export class DetailArrayState extends Disposable {
 
   /** Asks for page `page` of this list; false when the id cannot be sent. */
   async getOtherSearch(): Promise<boolean> {
+    return (await this.ask()) !== "invalid";
+  }
+
+  /** "refused" when no page came back (the backend refused it, and said why). */
+  private async ask(): Promise<"arrived" | "refused" | "invalid"> {
     const text = this.artistId.trim();
-    if (!/^\d+$/.test(text)) return false;
+    if (!/^\d+$/.test(text)) return "invalid";
     const generation = this.generation;
+    let arrived = false;
     await this.deps.searchDetail(Number(text), this.page, null, (reply) => {
       if (this.disposed || generation !== this.generation) return;
+      arrived = true;
       if (reply.live_list.length < pageSize) this.noMore = true;
       this.shows.value = [...this.shows.value, ...reply.live_list];
       this.artist.value = reply.division[0] ?? null;
     });
-    return true;
+    return arrived ? "arrived" : "refused";
   }
 
   /** Pull down: page 1 of a fresh list. */
@@ -57,10 +64,18 @@ export class DetailArrayState extends Disposable {
     await this.getOtherSearch();
   }
 
-  /** Pull up: the next page; "noMore" once a page came back short. */
-  async loadMore(): Promise<"more" | "noMore"> {
+  /**
+   * Pull up: the next page; "noMore" once a page came back short. A refused page is asked for
+   * again at the next pull, so its shows are not skipped.
+   */
+  async loadMore(): Promise<"more" | "noMore" | "failed"> {
+    const generation = this.generation;
     this.page++;
-    await this.getOtherSearch();
+    const result = await this.ask();
+    if (result !== "arrived" && generation === this.generation) {
+      this.page--;
+      return "failed";
+    }
     return this.noMore ? "noMore" : "more";
   }
 
