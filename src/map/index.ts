@@ -8,7 +8,11 @@ export const mapPages = {
   MapTeamMap: () => import("./placeholders/mapTeamMap").then((m) => m.MapTeamMap),
 } satisfies PageLoaders;
 
-export { geoPoint, MapController, MapControllerImpl, type Marker, marker } from "./engine";
+// From their own files, not the engine's index: whatever imports this index (the page table
+// does) then carries only these few modules, not the engine.
+export { geoPoint } from "./engine/geo/geoPoint";
+export { type Marker, marker } from "./engine/layer/markerLayer";
+export { MapController, MapControllerImpl } from "./engine/map/mapController";
 export type { MapUtilApi, PagePositionCallback } from "./mapUtil/mapUtil";
 export type { MapUtilMapProps } from "./mapUtil/mapUtilMap";
 
