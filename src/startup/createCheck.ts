@@ -23,10 +23,13 @@ export function enterHome(navigator: NavigatorState, nextPage: PageSpec | null):
   });
 }
 
-/** A check on the screen of `navigator`: the start-up page's, or the settings page's on demand. */
-export function createCheck(navigator: NavigatorState): Check {
+/**
+ * A check on the screen of `navigator`: the start-up page's, or the settings page's on demand.
+ * `terms` hands over the terms text when the caller has already started fetching it.
+ */
+export function createCheck(navigator: NavigatorState, terms?: () => Promise<string>): Check {
   return new Check({
-    showPrivacy: () => showPrivacy(navigator),
+    showPrivacy: () => showPrivacy(navigator, terms ? { loadAsset: terms } : {}),
     closeApp,
     toast: toastDefault,
     // Replacing the version page: left under the home page it would be an empty page to go back to.

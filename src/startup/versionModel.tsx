@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { loadAsset } from "@/components/loginComponent/privacy";
 import { commonFutureBuilder } from "@/components/musicShow/loadingViews";
 import { prefetchPages } from "@/foundation/pageRegistry";
 import type { PageArgs, PageSpec } from "@/foundation/pageSpec";
@@ -63,8 +63,16 @@ function ProgressView({ event }: { event: OtaEvent | null }) {
 /** The first page: consent, the version check, then the splash page or the update. */
 export function VersionModel({ nextPage }: PageArgs["VersionModel"]) {
   const navigator = useNavigator();
-  const state = useOwned(() => new VersionState(getVersion, createCheck(navigator), nextPage ?? null));
-  useEffect(() => prefetchPages(["LoadingPage", "MyHomePage"]), []);
+  const state = useOwned(() => {
+    // The terms travel beside the version document, not after it: a first visit's consent
+    // dialog then waits for one round trip, not two.
+    const terms = loadAsset();
+    terms.catch(() => {});
+    // The next pages' code is fetched once the document is in, so that on a slow link it does
+    // not queue in front of the document and the terms.
+    const version = () => getVersion().finally(() => prefetchPages(["LoadingPage", "MyHomePage"]));
+    return new VersionState(version, createCheck(navigator, () => terms), nextPage ?? null);
+  });
   const event = useListenable(state.lastEvent);
   debugLog("build1");
   return (
