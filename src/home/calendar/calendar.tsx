@@ -1,5 +1,6 @@
 import { type CSSProperties, useState } from "react";
 import { lodeImage } from "@/components/musicShow/loadingViews";
+import { useAfterFirstRender } from "@/components/useAfterFirstRender";
 import { formatter } from "@/foundation/GlobalData";
 import { pageContent, pageSpec } from "@/foundation/pageSpec";
 import { navigatorNewPage } from "@/foundation/utils/navigation";
@@ -9,6 +10,9 @@ import { useHomeData } from "../useHomeData";
 import styles from "./calendar.module.css";
 import { type CalendarRow, generatorDetail } from "./calendarRules";
 import { CalendarState, type DayCard } from "./calendarState";
+
+/** Cards of the first screen: the one in view and the edge of the next. */
+const firstScreenCards = 2;
 
 const texture = { "--card-texture": `url("${assetUrl("images/a.png")}")` } as CSSProperties;
 
@@ -81,12 +85,14 @@ export function Calendar() {
     s.load(days);
     return s;
   });
+  // The cards out of view are most of the home page: they follow its first paint.
+  const dates = useAfterFirstRender() ? state.cardDates : state.cardDates.slice(0, firstScreenCards);
   return (
     <div className={styles.strip} data-calendar="">
       {state.cardDates.length === 0 ? (
         <div className={styles.empty} />
       ) : (
-        state.cardDates.map((date) => <Card key={date} date={date} card={state.dayCards.get(date)!} />)
+        dates.map((date) => <Card key={date} date={date} card={state.dayCards.get(date)!} />)
       )}
     </div>
   );

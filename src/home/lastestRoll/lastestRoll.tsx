@@ -3,6 +3,7 @@ import { RingSpinner } from "@/components/customRefresh/indicatorParts";
 import { RefreshState } from "@/components/customRefresh/refreshState";
 import { lodeImage } from "@/components/musicShow/loadingViews";
 import { verticalText } from "@/components/musicShow/textMeasure";
+import { useAfterFirstRender } from "@/components/useAfterFirstRender";
 import { pageContent, pageSpec } from "@/foundation/pageSpec";
 import { latest } from "@/foundation/service/live";
 import { navigatorNewPage } from "@/foundation/utils/navigation";
@@ -17,6 +18,9 @@ import { LatestRollState, type RollShow, rollFooter, rollFooterTexts } from "./l
 import { useEndPull } from "./useEndPull";
 
 const pullSettings = { extent: 40, triggerDistance: 50, completeDurationMs: 400, infinite: false };
+/** Cards of the first screen; the others follow its first paint. */
+const firstScreenCards = 3;
+
 const texture = { "--roll-texture": `url("${assetUrl("images/b.png")}")` } as CSSProperties;
 
 function RollCard({ show }: { show: RollShow }) {
@@ -55,6 +59,7 @@ export function LastestRoll() {
   const lives = useListenable(state.lives);
   const footer = useListenable(pull.footer);
   const scroller = useRef<HTMLElement>(null);
+  const shownLives = useAfterFirstRender() ? lives : lives.slice(0, firstScreenCards);
 
   pull.setCallbacks({
     onLoad: () => pull.finishLoad({ noMore: state.onLoading() === "noMore" }),
@@ -75,7 +80,7 @@ export function LastestRoll() {
         className={styles.row}
         style={{ transform: footer.pulled ? `translateX(${-footer.pulled}px)` : undefined }}
       >
-        {lives.map((show) => (
+        {shownLives.map((show) => (
           <RollCard key={show.id} show={show} />
         ))}
         <div className={styles.footer} data-roll-footer="">

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, type Ref, useLayoutEffect, useRef, useState } from "react";
 import { lodeImage } from "@/components/musicShow/loadingViews";
 import { AsperctRaioImage } from "@/components/pictures/asperctRaioImage";
+import { useAfterFirstRender } from "@/components/useAfterFirstRender";
 import { pageContent } from "@/foundation/pageSpec";
 import type { Banner } from "@/foundation/service/listingRecords";
 import { navigatorNewPage } from "@/foundation/utils/navigation";
@@ -56,6 +57,8 @@ export function Swipers({ boxRef }: { boxRef?: Ref<HTMLElement> }) {
   const gesture = useRef<{ x: number; moved: boolean } | null>(null);
   const suppressClick = useRef(false);
   const current = loop.current;
+  // The slides out of view are filled after the first paint; their boxes are there from the start.
+  const filled = useAfterFirstRender();
 
   // A jump is laid out before anything else changes, so that the next move animates from there.
   // biome-ignore lint/correctness/useExhaustiveDependencies: every jump, to whichever slide, is laid out
@@ -132,7 +135,7 @@ export function Swipers({ boxRef }: { boxRef?: Ref<HTMLElement> }) {
             {slides.map((slide, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the slides' places never change
               <Slide key={i} item={slideItem(i, count)} count={count} shown={i === offset}>
-                {slide}
+                {filled || i === offset ? slide : null}
               </Slide>
             ))}
           </div>
