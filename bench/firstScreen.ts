@@ -214,14 +214,25 @@ type LighthouseFigures = Awaited<ReturnType<typeof lighthouseFigures>>;
 function printBudgets(cases: CaseFigures[], lh: LighthouseFigures | null): void {
   console.log("\nFirst-screen budgets");
   const within = (s: Share) => (s.scriptBytes === null ? null : s.scriptBytes <= 150 * 1024);
-  for (const c of cases)
-    for (const [what, s] of [
-      ["the version page", c.beforeVersionPage],
-      [c.consentGiven ? "the splash mark" : "the consent mark", c.beforeFirstMark],
-    ] as const)
-      console.log(
-        budgetLine(`JS+wasm before ${what}, ${c.label}`, size(s.scriptBytes), "≤ 150 KB", within(s)),
-      );
+  // The budget is what the first page (the version page) waits for. What has arrived by the next
+  // mark is shown beside it without one: by then the wasm may be in, loaded in parallel, and a
+  // splash page with consent given reads that consent from the data file, so it waits for it.
+  for (const c of cases) {
+    const first = c.beforeVersionPage;
+    const next = c.beforeFirstMark;
+    console.log(
+      budgetLine(
+        `JS+wasm before the version page, ${c.label}`,
+        size(first.scriptBytes),
+        "≤ 150 KB",
+        within(first),
+      ),
+    );
+    const what = c.consentGiven ? "the splash mark" : "the consent mark";
+    console.log(
+      `  ${`  arrived before ${what}`.padEnd(58)} ${size(next.scriptBytes).padStart(12)}   (no budget)`,
+    );
+  }
   const slowFirst = cases.find((c) => c.slow && !c.consentGiven);
   const slowGiven = cases.find((c) => c.slow && c.consentGiven);
   if (slowFirst)

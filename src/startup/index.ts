@@ -1,18 +1,21 @@
 import type { PageLoaders } from "@/foundation/pageSpec";
+import { createCheck } from "./createCheck";
+import { VersionModel } from "./versionModel";
 
 export const startupPages = {
-  VersionModel: () => import("./versionModel").then((m) => m.VersionModel),
+  // Every start opens this page first: it comes with the entry rather than one request wave later.
+  VersionModel: () => Promise.resolve(VersionModel),
   LoadingPage: () => import("./splashPage").then((m) => m.LoadingPage),
 } satisfies PageLoaders;
 
 /**
- * The version check on demand (the settings page's "检查更新"), on `navigator`'s screen; its code
- * loads with the first use. Rejects when the document is not one.
+ * The version check on demand (the settings page's "检查更新"), on `navigator`'s screen. Rejects
+ * when the document is not one.
  */
 export function checkVersionOnDemand(
   navigator: import("@/platform/navigator").NavigatorState,
   reply: string,
   onEvent: (event: import("@/platform/updater").OtaEvent) => void,
 ): Promise<void> {
-  return import("./createCheck").then((m) => m.createCheck(navigator).checkVersion(reply, onEvent));
+  return createCheck(navigator).checkVersion(reply, onEvent);
 }

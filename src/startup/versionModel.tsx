@@ -71,7 +71,11 @@ export function VersionModel({ nextPage }: PageArgs["VersionModel"]) {
     // The next pages' code is fetched once the document is in, so that on a slow link it does
     // not queue in front of the document and the terms.
     const version = () => getVersion().finally(() => prefetchPages(["LoadingPage", "MyHomePage"]));
-    return new VersionState(version, createCheck(navigator, () => terms), nextPage ?? null);
+    return new VersionState(
+      version,
+      createCheck(navigator, () => terms),
+      nextPage ?? null,
+    );
   });
   const event = useListenable(state.lastEvent);
   debugLog("build1");
