@@ -110,7 +110,14 @@ describe("buying a ticket", () => {
     const order = orderPage(page);
     await order.getByRole("timer").waitFor();
     const first = await remaining(order);
-    expect(first).toBeGreaterThan(14 * 60);
+    // The page's clock runs ahead of the backend's by however long the splash was run through,
+    // so the countdown is checked against the page's own time.
+    const booked = a.backend.db
+      .prepare("SELECT created_ms, limit_s FROM orders ORDER BY id DESC LIMIT 1")
+      .get() as { created_ms: number; limit_s: number };
+    const pageNow = await page.evaluate(() => Date.now());
+    expect(booked.limit_s).toBe(15 * 60);
+    expect(Math.abs(first - (booked.limit_s - (pageNow - booked.created_ms) / 1000))).toBeLessThanOrEqual(2);
     expect(first).toBeLessThanOrEqual(15 * 60);
     await page.clock.runFor(2000);
     await expect.poll(() => remaining(order)).toBeLessThanOrEqual(first - 2);
