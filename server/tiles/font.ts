@@ -48,9 +48,9 @@ export const GLYPH_H = 7;
 
 /** Lit pixels of a character, as [column, row] pairs; unknown characters draw as a box. */
 export function glyph(ch: string): [number, number][] {
-  const spec = rows[ch.toUpperCase()] ?? "11111 10001 10001 10001 10001 10001 11111";
+  const pattern = rows[ch.toUpperCase()] ?? "11111 10001 10001 10001 10001 10001 11111";
   const out: [number, number][] = [];
-  spec.split(" ").forEach((row, y) => {
+  pattern.split(" ").forEach((row, y) => {
     for (let x = 0; x < row.length; x++) if (row[x] === "1") out.push([x, y]);
   });
   return out;

@@ -92,8 +92,8 @@ function harness(
     },
     jwtNotEmpty: () => opts.loggedIn ?? false,
     toast: (m) => log.push(`toast ${m}`),
-    open: async (spec) => {
-      opened.push(spec);
+    open: async (page) => {
+      opened.push(page);
       return pageResult;
     },
     requireLogin: () => log.push("login"),

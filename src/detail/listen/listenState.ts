@@ -38,7 +38,7 @@ export interface ListenDeps {
   push: Pick<PushService, "getAllTags" | "addTags" | "deleteTags">;
   jwtNotEmpty: () => boolean;
   toast: (msg: string) => void;
-  open: (spec: PageSpec, options?: RouteOptions) => Promise<unknown>;
+  open: (page: PageSpec, options?: RouteOptions) => Promise<unknown>;
   requireLogin: () => void;
   /** The standard dialog with one button. */
   notice: (content: string, title: string) => Promise<unknown>;

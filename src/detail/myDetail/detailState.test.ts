@@ -39,7 +39,7 @@ function harness(
   } = {},
 ) {
   const log: string[] = [];
-  const opened: Array<{ spec: PageSpec; options?: RouteOptions }> = [];
+  const opened: Array<{ page: PageSpec; options?: RouteOptions }> = [];
   let accepted = opts.accepted ?? false;
   const api: DetailApi = {
     detailData: async (id) => {
@@ -74,8 +74,8 @@ function harness(
     showPhoto: (url) => log.push(`photo ${url}`),
     showPoster: (p) => log.push(`poster ${p.link}`),
     showTicketSheet: () => log.push("sheet"),
-    open: async (spec, options) => {
-      opened.push({ spec, options });
+    open: async (page, options) => {
+      opened.push({ page, options });
     },
     requireLogin: () => log.push("login"),
     clock: new FakeClock(now.getTime()),
@@ -157,11 +157,11 @@ describe("the bottom bar", () => {
       await settle();
       await h.state.teamUp();
       await settle();
-      expect(h.opened.map((o) => [o.spec.name, o.options])).toEqual([
+      expect(h.opened.map((o) => [o.page.name, o.options])).toEqual([
         [page, { transition: "grow", durationMs: 500 }],
       ]);
       expect(h.log.slice(2)).toEqual(["tour 3", "live/get 3"]);
-      const args = h.opened[0]?.spec.args;
+      const args = h.opened[0]?.page.args;
       if (page === "SubTeam")
         expect(args).toMatchObject({
           name: "阿乐",

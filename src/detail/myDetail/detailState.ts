@@ -31,7 +31,7 @@ export interface DetailDeps {
   showPhoto: (url: string) => void;
   showPoster: (poster: PosterProps) => void;
   showTicketSheet: () => void;
-  open: (spec: PageSpec, options?: RouteOptions) => Promise<unknown>;
+  open: (page: PageSpec, options?: RouteOptions) => Promise<unknown>;
   requireLogin: () => void;
   clock: Clock;
 }
@@ -112,7 +112,7 @@ export class DetailState extends Disposable {
     }
     const mine = this.event.myTourStatus;
     const { latitude, longitude } = venuePosition(live.section);
-    const spec: PageSpec =
+    const teamUp: PageSpec =
       mine.status === "0"
         ? {
             name: "SubTeam",
@@ -139,7 +139,7 @@ export class DetailState extends Disposable {
               label: live.name,
             },
           };
-    await this.deps.open(spec, teamUpTransition);
+    await this.deps.open(teamUp, teamUpTransition);
     if (this.disposed) return;
     this.checkMyTourStatus();
     void this.load();

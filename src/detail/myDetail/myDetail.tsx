@@ -59,8 +59,8 @@ export function MyDetail({ id, picture }: PageArgs["MyDetail"]) {
   const route = useRoute();
   const screen = useScreenFactors();
   const session = GlobalData.instance;
-  const open = (spec: Parameters<typeof openPage>[1], options?: Parameters<typeof openPage>[2]) =>
-    openPage(navigator, spec, options);
+  const open = (page: Parameters<typeof openPage>[1], options?: Parameters<typeof openPage>[2]) =>
+    openPage(navigator, page, options);
 
   const state = useOwned(
     () =>

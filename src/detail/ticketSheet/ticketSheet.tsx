@@ -44,7 +44,7 @@ export function TicketSheet({ event, cid }: { event: LiveEventState; cid: string
         confirm: async (content, title) =>
           (await showDialog<boolean>(navigator, okCancelDialog(content, title))) === true,
         openOrder: (args) => void openPage(navigator, pageSpec("Order", args)),
-        openSection: (spec) => void openPage(navigator, spec),
+        openSection: (page) => void openPage(navigator, page),
         toast,
       }),
   );
