@@ -1,14 +1,31 @@
 import { useRoute } from "@/platform/navigator/views";
 import styles from "./pageBar.module.css";
 
+/** "white" with a shadow; "clear" over the page's own background; "clearLarge" taller, its title larger. */
+export type PageBarLook = "white" | "clear" | "clearLarge";
+
+const lookClass: Record<PageBarLook, string> = {
+  white: "",
+  clear: styles.clear ?? "",
+  clearLarge: `${styles.clear} ${styles.large}`,
+};
+
 /**
- * The white bar of a page: a back arrow that closes it and the centred bold title. `onBack`
- * closes it another way (with the value the page hands back).
+ * The bar of a page: a back arrow that closes it and the centred bold title. `onBack` closes it
+ * another way (with the value the page hands back).
  */
-export function PageBar({ title, onBack }: { title: string; onBack?: () => void }) {
+export function PageBar({
+  title,
+  onBack,
+  look = "white",
+}: {
+  title: string;
+  onBack?: () => void;
+  look?: PageBarLook;
+}) {
   const route = useRoute();
   return (
-    <header className={styles.bar}>
+    <header className={`${styles.bar} ${lookClass[look]}`}>
       <button
         type="button"
         className={styles.back}

@@ -1,4 +1,5 @@
 import { MyPainter } from "@/components/myPainter/myPainter";
+import { PageBar } from "@/components/pageBar";
 import { type PageArgs, pageContent, pageSpec } from "@/foundation/pageSpec";
 import { changePassword } from "@/foundation/service/loginService";
 import { toastDefault } from "@/foundation/utils/toast";
@@ -7,7 +8,6 @@ import { debugLog } from "@/platform/debugLog";
 import { useOwned } from "@/platform/disposable/useOwned";
 import { useNavigator, useRoute } from "@/platform/navigator/views";
 import { useListenable } from "@/platform/notifier/useListenable";
-import { AccountBar } from "../parts/accountBar";
 import form from "../parts/form.module.css";
 import { blurField, dropFocusOutside, PasswordLine } from "../parts/formParts";
 import styles from "./changePwdPage.module.css";
@@ -46,7 +46,7 @@ export function ChangePwdPage({ isReset, phone }: PageArgs["ChangePwdPage"]) {
 
   return (
     <section className={form.page} aria-label={state.title} data-page="ChangePwdPage">
-      <AccountBar title={state.title} />
+      <PageBar title={state.title} look="clear" />
       {phone === "" ? (
         <p className={styles.empty}>手机号为空，请返回重试</p>
       ) : (

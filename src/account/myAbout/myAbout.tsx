@@ -1,10 +1,10 @@
 import { useState } from "react";
 import { MyPainter } from "@/components/myPainter/myPainter";
+import { PageBar } from "@/components/pageBar";
 import type { PageArgs } from "@/foundation/pageSpec";
 import { assetUrl } from "@/foundation/values/assets";
 import { debugLog } from "@/platform/debugLog";
 import { appVersion } from "@/platform/system";
-import { AccountBar } from "../parts/accountBar";
 import form from "../parts/form.module.css";
 import styles from "./myAbout.module.css";
 
@@ -30,7 +30,7 @@ export function MyAbout(_args: PageArgs["MyAbout"]) {
   });
   return (
     <section className={form.page} aria-label="关于" data-page="MyAbout">
-      <AccountBar title="关于" />
+      <PageBar title="关于" look="clear" />
       <MyPainter verticalLines={40} horizontalLines={80} className={form.paper}>
         <div className={styles.body}>
           <img className={styles.logo} src={assetUrl("images/appLogo.png")} alt="Tunewell" />

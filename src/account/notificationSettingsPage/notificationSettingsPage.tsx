@@ -1,9 +1,9 @@
+import { PageBar } from "@/components/pageBar";
 import { GlobalData } from "@/foundation/GlobalData";
 import type { PageArgs } from "@/foundation/pageSpec";
 import { debugLog } from "@/platform/debugLog";
 import { useOwned } from "@/platform/disposable/useOwned";
 import { useListenable } from "@/platform/notifier/useListenable";
-import { AccountBar } from "../parts/accountBar";
 import styles from "./notificationSettingsPage.module.css";
 import { NotificationSettingsState } from "./notificationSettingsState";
 
@@ -26,7 +26,7 @@ export function NotificationSettingsPage(_args: PageArgs["NotificationSettingsPa
   const rows = useListenable(state.rows);
   return (
     <section className={styles.page} aria-label="消息推送设置" data-page="NotificationSettingsPage">
-      <AccountBar title="消息推送设置" />
+      <PageBar title="消息推送设置" look="clear" />
       <ul className={styles.list}>
         {rows.map((row) => (
           <li key={row.index} className={styles.row}>

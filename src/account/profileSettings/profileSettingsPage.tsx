@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef } from "react";
 import { MyPainter } from "@/components/myPainter/myPainter";
+import { PageBar } from "@/components/pageBar";
 import { GlobalData } from "@/foundation/GlobalData";
 import type { PageArgs } from "@/foundation/pageSpec";
 import { updateUserBase } from "@/foundation/service/user";
@@ -10,7 +11,6 @@ import { debugLog } from "@/platform/debugLog";
 import { useOwned } from "@/platform/disposable/useOwned";
 import { useNavigator, useRoute } from "@/platform/navigator/views";
 import { useListenable } from "@/platform/notifier/useListenable";
-import { AccountBar } from "../parts/accountBar";
 import form from "../parts/form.module.css";
 import { ClearButton, dropFocusOutside } from "../parts/formParts";
 import { cropAvatar } from "./parts/avatarCropper";
@@ -93,7 +93,7 @@ export function ProfileSettingsPage({ showSkip }: PageArgs["ProfileSettingsPage"
 
   return (
     <section className={form.page} aria-label="个人资料" data-page="ProfileSettingsPage">
-      <AccountBar title="个人资料" large />
+      <PageBar title="个人资料" look="clearLarge" />
       <MyPainter verticalLines={40} horizontalLines={80} className={form.paper}>
         <div className={styles.body} onClick={dropFocus}>
           <button

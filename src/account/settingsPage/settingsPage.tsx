@@ -1,10 +1,11 @@
 import { useEffect, useReducer } from "react";
 import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
+import { PageBar } from "@/components/pageBar";
 import type { PageArgs } from "@/foundation/pageSpec";
 import { useOwned } from "@/platform/disposable/useOwned";
 import { useNavigator, useRoute } from "@/platform/navigator/views";
 import { useListenable } from "@/platform/notifier/useListenable";
-import { AccountBar, Arrow } from "../parts/accountBar";
+import { Arrow } from "../parts/arrow";
 import { settingsDeps } from "./settingsDeps";
 import styles from "./settingsPage.module.css";
 import { rowTitles, type SettingsRow, settingsCards } from "./settingsRules";
@@ -25,7 +26,7 @@ export function SettingsPage(_args: PageArgs["SettingsPage"]) {
   const loggedIn = useListenable(state.loggedIn);
   return (
     <section className={styles.page} aria-label="设置" data-page="SettingsPage">
-      <AccountBar title="设置" />
+      <PageBar title="设置" look="clear" />
       {!ready ? (
         <div className={styles.loading}>
           <CentredSpinner />

@@ -1,7 +1,7 @@
 import { useState } from "react";
+import { PageBar } from "@/components/pageBar";
 import type { PageArgs } from "@/foundation/pageSpec";
 import { dotenv } from "@/platform/env";
-import { AccountBar } from "../parts/accountBar";
 import form from "../parts/form.module.css";
 import { supportAddress } from "./supportRules";
 import styles from "./userSupportPage.module.css";
@@ -18,7 +18,7 @@ export function UserSupportWebPage(_args: PageArgs["UserSupportWebPage"]) {
   const [loading, setLoading] = useState(true);
   return (
     <section className={form.page} aria-label="在线客服" data-page="UserSupportWebPage">
-      <AccountBar title="在线客服" />
+      <PageBar title="在线客服" look="clear" />
       <div className={styles.body}>
         {loading && address !== null && (
           <div className={styles.progress} role="progressbar" aria-label="加载中" />

@@ -1,9 +1,9 @@
 import { MyPainter } from "@/components/myPainter/myPainter";
+import { PageBar } from "@/components/pageBar";
 import type { PageArgs } from "@/foundation/pageSpec";
 import { useOwned } from "@/platform/disposable/useOwned";
 import { useNavigator, useRoute } from "@/platform/navigator/views";
 import { useListenable } from "@/platform/notifier/useListenable";
-import { AccountBar } from "../parts/accountBar";
 import form from "../parts/form.module.css";
 import { blurField, ClearButton, dropFocusOutside, SmsCodeRow } from "../parts/formParts";
 import styles from "./userVerityPage.module.css";
@@ -44,7 +44,7 @@ export function UserVerityPage({ purpose }: PageArgs["UserVerityPage"]) {
 
   return (
     <section className={`${form.page} ${styles.page}`} aria-label={plan.title} data-page="UserVerityPage">
-      <AccountBar title={plan.title} large />
+      <PageBar title={plan.title} look="clearLarge" />
       <MyPainter verticalLines={40} horizontalLines={80} className={form.paper}>
         <div className={form.body} onClick={dropFocusOutside()}>
           <h2 className={`${form.label} ${styles.label}`}>{" 验证码将发送至手机号码："}</h2>
