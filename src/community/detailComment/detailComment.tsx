@@ -16,10 +16,9 @@ import { useOwned } from "@/platform/disposable/useOwned";
 import { useNavigator, useRoute } from "@/platform/navigator/views";
 import type { ValueNotifier } from "@/platform/notifier";
 import { useListenable } from "@/platform/notifier/useListenable";
-import { publishActive, publishColors } from "./commentRecords";
 import styles from "./detailComment.module.css";
 import { DetailState, type SortType } from "./detailState";
-import { maxCommentLength, onControl, useFocusRequests } from "./parts/commentBits";
+import { ComposeRow, onControl } from "./parts/commentBits";
 import { CommentCard } from "./parts/commentCard";
 import { openReplySheet } from "./parts/replySheet";
 
@@ -137,32 +136,15 @@ function CommentBody({ state }: { state: DetailState }) {
 }
 
 function ComposeBox({ state }: { state: DetailState }) {
-  const text = useListenable(state.inputText);
-  const hint = useListenable(state.inputHint);
-  const input = useRef<HTMLInputElement>(null);
-  useFocusRequests(state.focus, input);
-  const color = publishActive(text) ? publishColors.active : publishColors.idle;
   return (
-    <div className={styles.compose}>
-      <input
-        ref={input}
-        className={styles.input}
-        value={text}
-        placeholder={hint}
-        aria-label="评论内容"
-        enterKeyHint="send"
-        maxLength={maxCommentLength}
-        onChange={(e) => state.setText(e.target.value)}
-        onKeyDown={(e) => e.key === "Enter" && e.currentTarget.blur()}
-      />
-      <button
-        type="button"
-        className={styles.publish}
-        style={{ color: colorCss(color) }}
-        onClick={() => state.publish()}
-      >
-        发布
-      </button>
-    </div>
+    <ComposeRow
+      text={state.inputText}
+      hint={state.inputHint}
+      focus={state.focus}
+      label="评论内容"
+      enterKeyHint="send"
+      onChange={(t) => state.setText(t)}
+      onPublish={() => state.publish()}
+    />
   );
 }

@@ -1,8 +1,10 @@
-import { type MouseEvent, useEffect } from "react";
+import { type MouseEvent, useEffect, useRef } from "react";
 import { lodeImage } from "@/components/musicShow/loadingViews";
 import { assetUrl } from "@/foundation/values/assets";
+import { colorCss } from "@/foundation/values/colors";
 import type { ValueNotifier } from "@/platform/notifier";
 import { useListenable } from "@/platform/notifier/useListenable";
+import { publishActive, publishColors } from "../commentRecords";
 import styles from "../detailComment.module.css";
 import type { FocusRequest } from "../detailDeps";
 
@@ -72,6 +74,54 @@ export function LikeButton({
             strokeLinejoin="round"
           />
         </svg>
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The writing row under a comment list or a reply sheet: the text box and "发布", coloured by
+ * whether there is something to send. `compact` is the sheet's lower box.
+ */
+export function ComposeRow({
+  text,
+  hint,
+  focus,
+  label,
+  enterKeyHint,
+  compact = false,
+  onChange,
+  onPublish,
+}: {
+  text: ValueNotifier<string>;
+  hint: ValueNotifier<string>;
+  focus: ValueNotifier<FocusRequest>;
+  label: string;
+  enterKeyHint: "send" | "search";
+  compact?: boolean;
+  onChange: (text: string) => void;
+  onPublish: () => void;
+}) {
+  const value = useListenable(text);
+  const placeholder = useListenable(hint);
+  const input = useRef<HTMLInputElement>(null);
+  useFocusRequests(focus, input);
+  const color = publishActive(value) ? publishColors.active : publishColors.idle;
+  return (
+    <div className={styles.compose}>
+      <input
+        ref={input}
+        className={compact ? `${styles.input} ${styles.compactInput}` : styles.input}
+        value={value}
+        placeholder={placeholder}
+        aria-label={label}
+        enterKeyHint={enterKeyHint}
+        maxLength={maxCommentLength}
+        onChange={(e) => onChange(e.target.value)}
+        onKeyDown={(e) => e.key === "Enter" && e.currentTarget.blur()}
+      />
+      <button type="button" className={styles.publish} style={{ color: colorCss(color) }} onClick={onPublish}>
+        发布
       </button>
     </div>
   );

@@ -4,22 +4,14 @@ import { LoadMoreFooter } from "@/components/customRefresh/loadMoreFooter";
 import { RefreshList } from "@/components/customRefresh/refreshList";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { Tappable } from "@/components/tappable";
-import { colorCss } from "@/foundation/values/colors";
 import type { NavigatorState } from "@/platform/navigator";
 import { useRoute } from "@/platform/navigator/views";
 import { useListenable } from "@/platform/notifier/useListenable";
-import {
-  anonymousNick,
-  type CommentRecord,
-  intOf,
-  publishActive,
-  publishColors,
-  type ReplyRecord,
-} from "../commentRecords";
+import { anonymousNick, type CommentRecord, intOf, type ReplyRecord } from "../commentRecords";
 import type { DetailState } from "../detailState";
 import styles from "../replySheet.module.css";
 import type { ReplySheetState } from "../replySheetState";
-import { Avatar, LikeButton, maxCommentLength, onControl, useFocusRequests } from "./commentBits";
+import { Avatar, ComposeRow, LikeButton, onControl } from "./commentBits";
 
 /** Shows the reply sheet of `page` over it; resolves when the sheet has closed. */
 export async function openReplySheet(navigator: NavigatorState, page: DetailState): Promise<void> {
@@ -176,32 +168,16 @@ function ReplyRow({ r, onAim, onLike }: { r: ReplyRecord; onAim: () => void; onL
 }
 
 function ReplyInput({ sheet }: { sheet: ReplySheetState }) {
-  const text = useListenable(sheet.inputText);
-  const hint = useListenable(sheet.inputHint);
-  const input = useRef<HTMLInputElement>(null);
-  useFocusRequests(sheet.focus, input);
-  const color = publishActive(text) ? publishColors.active : publishColors.idle;
   return (
-    <div className={styles.inputBar}>
-      <input
-        ref={input}
-        className={styles.input}
-        value={text}
-        placeholder={hint}
-        aria-label="回复内容"
-        enterKeyHint="search"
-        maxLength={maxCommentLength}
-        onChange={(e) => sheet.setText(e.target.value)}
-        onKeyDown={(e) => e.key === "Enter" && e.currentTarget.blur()}
-      />
-      <button
-        type="button"
-        className={styles.publish}
-        style={{ color: colorCss(color) }}
-        onClick={() => sheet.send()}
-      >
-        发布
-      </button>
-    </div>
+    <ComposeRow
+      text={sheet.inputText}
+      hint={sheet.inputHint}
+      focus={sheet.focus}
+      label="回复内容"
+      enterKeyHint="search"
+      compact
+      onChange={(t) => sheet.setText(t)}
+      onPublish={() => sheet.send()}
+    />
   );
 }
