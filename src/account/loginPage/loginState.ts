@@ -2,6 +2,7 @@ import type { LoginData, LoginForm, LoginReply } from "@/foundation/service/logi
 import type { Clock } from "@/platform/clock";
 import { Disposable } from "@/platform/disposable";
 import { ValueNotifier } from "@/platform/notifier";
+import { runCodeCountdown } from "../parts/codeCountdown";
 import { canLoginOf, type LoginMode, loginFormOf, loginPressOf, phoneValidOf } from "./loginRules";
 
 /** Seconds shown when a code has just been sent; the button returns one tick after 0. */
@@ -107,15 +108,7 @@ export class LoginState extends Disposable {
       return;
     }
     if (sent !== true || this.disposed || this.codeCountdown.value !== null) return;
-    this.tick(codeCountdownSeconds);
-  }
-
-  private tick(left: number): void {
-    this.codeCountdown.value = left;
-    this.later(1000, () => {
-      if (left > 0) this.tick(left - 1);
-      else this.codeCountdown.value = null;
-    });
+    runCodeCountdown((ms, fn) => this.later(ms, fn), this.codeCountdown, codeCountdownSeconds);
   }
 
   /**

@@ -3,6 +3,7 @@ import type { Clock } from "@/platform/clock";
 import { Disposable } from "@/platform/disposable";
 import { ValueNotifier } from "@/platform/notifier";
 import { phoneValidOf } from "../loginPage/loginRules";
+import { runCodeCountdown } from "../parts/codeCountdown";
 import { maskPhone, phoneFieldMax, type VerityPlan, type VerityPurpose, verityPlans } from "./verityRules";
 
 /** Seconds of the resend countdown; the send button returns one tick after 0. */
@@ -98,15 +99,7 @@ export class VerityState extends Disposable {
       return;
     }
     if (sent !== true || this.disposed || this.codeCountdown.value !== null) return;
-    this.tick(verityCountdownSeconds);
-  }
-
-  private tick(left: number): void {
-    this.codeCountdown.value = left;
-    this.later(1000, () => {
-      if (left > 0) this.tick(left - 1);
-      else this.codeCountdown.value = null;
-    });
+    runCodeCountdown((ms, fn) => this.later(ms, fn), this.codeCountdown, verityCountdownSeconds);
   }
 
   /** The confirm button; a press while one runs is ignored. */
