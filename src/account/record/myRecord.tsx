@@ -1,6 +1,5 @@
-import { useState } from "react";
 import { toastFailure } from "@/components/customRefresh/failToast";
-import { CustomTab } from "@/components/customTab/customTab";
+import { CustomTab, useShownTabs } from "@/components/customTab/customTab";
 import type { PageArgs } from "@/foundation/pageSpec";
 import lists from "../lists.module.css";
 import { RecordContent } from "./parts/recordContent";
@@ -14,8 +13,7 @@ declare module "@/foundation/pageSpec" {
 
 /** "分贝记录": points gained and spent, one paged list per tab, each kept while the page is open. */
 export function MyRecord(_args: PageArgs["MyRecord"]) {
-  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const show = (i: number) => setSeen((s) => (s.has(i) ? s : new Set([...s, i])));
+  const [seen, show] = useShownTabs();
   return (
     <section className={lists.page} aria-label="分贝记录">
       <CustomTab

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useRoute } from "@/platform/navigator/views";
 import { useListenable } from "@/platform/notifier/useListenable";
 import styles from "./customTab.module.css";
@@ -100,6 +100,16 @@ function TabRow({
       />
     </div>
   );
+}
+
+/**
+ * The tabs shown so far, the first from the start, and the `onChange` that adds one: a page that
+ * builds a tab's list when it is first shown and keeps it.
+ */
+export function useShownTabs(): [ReadonlySet<number>, (index: number) => void] {
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const show = useCallback((i: number) => setShown((s) => (s.has(i) ? s : new Set([...s, i]))), []);
+  return [shown, show];
 }
 
 /** A page of a title bar, a row of text tabs and their pages, switched by tapping or swiping. */

@@ -1,6 +1,5 @@
-import { useState } from "react";
 import { toastFailure } from "@/components/customRefresh/failToast";
-import { CustomTab } from "@/components/customTab/customTab";
+import { CustomTab, useShownTabs } from "@/components/customTab/customTab";
 import type { PageArgs } from "@/foundation/pageSpec";
 import { orderTabTitles } from "./orderRules";
 import styles from "./orders.module.css";
@@ -14,8 +13,7 @@ declare module "@/foundation/pageSpec" {
 
 /** "我的订单": the user's orders in five tabs; a tab loads when it is first shown and keeps its list. */
 export function Orders(_args: PageArgs["Orders"]) {
-  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const show = (i: number) => setSeen((s) => (s.has(i) ? s : new Set([...s, i])));
+  const [seen, show] = useShownTabs();
   return (
     <section className={styles.page} aria-label="我的订单">
       <CustomTab
