@@ -1,5 +1,5 @@
+import { showDialog } from "@/components/customDialog/modalRoute";
 import { okCancelDialog } from "@/components/customDialog/okCancelDialog";
-import { showDialog } from "@/components/customDialog/showDialog";
 import { jumpToPageRoute } from "@/foundation/controller/uniLinkRouter";
 import { GlobalData } from "@/foundation/GlobalData";
 import { navigatorKey } from "@/foundation/navigatorKey";

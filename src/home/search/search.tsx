@@ -1,4 +1,4 @@
-import { showDialog } from "@/components/customDialog/showDialog";
+import { showDialog } from "@/components/customDialog/modalRoute";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";
 import { DatabaseHelper } from "@/foundation/controller/databaseHelper";

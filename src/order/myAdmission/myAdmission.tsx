@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
+import { ModalRoute } from "@/components/customDialog/modalRoute";
 import { MyHeader } from "@/components/customRefresh/myHeader";
 import { RefreshList } from "@/components/customRefresh/refreshList";
 import { MyPainter } from "@/components/myPainter/myPainter";
@@ -11,7 +12,7 @@ import { useListenable } from "@/platform/notifier/useListenable";
 import styles from "./myAdmission.module.css";
 import { MyAdmissionState } from "./myAdmissionState";
 import { TicketCard } from "./parts/ticketCard";
-import { ActionSheet, AudienceDialog, FullScreenCode } from "./parts/ticketSheets";
+import { ActionSheet, AudienceDialog, FullScreenCode, fullCodeBarrier } from "./parts/ticketSheets";
 import { WizardDialogs } from "./parts/wizardDialogs";
 import { walletDeps } from "./walletDeps";
 import { tabLabelOf, type WalletGroup } from "./walletRules";
@@ -109,15 +110,25 @@ export function MyAdmission({ showId, orderId }: PageArgs["MyAdmission"]) {
         </svg>
         转赠码
       </button>
-      {sheet && (
-        <ActionSheet
-          entries={sheet.entries}
-          onPick={(a) => void state.runAction(a)}
-          onCancel={() => state.closeSheet()}
-        />
-      )}
-      {audience !== undefined && <AudienceDialog people={audience} onClose={() => state.closeInfo()} />}
-      {fullCode && <FullScreenCode code={fullCode.code} onClose={() => state.closeFullCode()} />}
+      <ModalRoute open={sheet !== null} sheet={{}} onDismiss={() => state.closeSheet()}>
+        {sheet && (
+          <ActionSheet
+            entries={sheet.entries}
+            onPick={(a) => void state.runAction(a)}
+            onCancel={() => state.closeSheet()}
+          />
+        )}
+      </ModalRoute>
+      <ModalRoute open={audience !== undefined} onDismiss={() => state.closeInfo()}>
+        {audience !== undefined && <AudienceDialog people={audience} onClose={() => state.closeInfo()} />}
+      </ModalRoute>
+      <ModalRoute
+        open={fullCode !== null}
+        onDismiss={() => state.closeFullCode()}
+        options={{ barrierColor: fullCodeBarrier, durationMs: 200 }}
+      >
+        {fullCode && <FullScreenCode code={fullCode.code} onClose={() => state.closeFullCode()} />}
+      </ModalRoute>
       <WizardDialogs wizard={state.wizard} />
     </section>
   );

@@ -1,7 +1,7 @@
 import { useRef } from "react";
 import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
+import { ModalRoute, showDialog } from "@/components/customDialog/modalRoute";
 import { okCancelDialog } from "@/components/customDialog/okCancelDialog";
-import { showDialog } from "@/components/customDialog/showDialog";
 import { DottedHorizontal } from "@/components/myPainter/dotted";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";
@@ -15,6 +15,7 @@ import { debugLog } from "@/platform/debugLog";
 import { useOwned } from "@/platform/disposable/useOwned";
 import { useNavigator } from "@/platform/navigator/views";
 import { useListenable } from "@/platform/notifier/useListenable";
+import { TransferAlertDialog } from "../transferAlertDialog/transferAlertDialog";
 import styles from "./transfer.module.css";
 import { codeCreatedText, idRowHint, transferRules } from "./transferRules";
 import { TransferState } from "./transferState";
@@ -136,7 +137,9 @@ export function Transfer(args: PageArgs["Transfer"]) {
           </div>
         )}
       </MyPainter>
-      {rulesFor && <RulesDialog onShare={() => void state.share()} onClose={() => state.closeRules()} />}
+      <ModalRoute open={rulesFor !== null} onDismiss={() => state.closeRules()}>
+        <RulesDialog onShare={() => void state.share()} onClose={() => state.closeRules()} />
+      </ModalRoute>
     </section>
   );
 }
@@ -208,29 +211,21 @@ function HistoryCard({
   );
 }
 
+/** The transfer rules; "分享" copies the card's code. */
 function RulesDialog({ onShare, onClose }: { onShare: () => void; onClose: () => void }) {
   return (
-    <div className={styles.cover}>
-      <div className={styles.barrier} onClick={onClose} data-barrier="" />
-      <div className={styles.dialog} role="dialog" aria-modal="true" aria-label="提示">
-        <div className={styles.dialogTitle}>
-          <h2>提示</h2>
-          <button type="button" className={styles.dialogClose} aria-label="关闭" onClick={onClose}>
-            <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M6 6l12 12M18 6L6 18" stroke="#000" strokeWidth={2.4} strokeLinecap="round" />
-            </svg>
-          </button>
-        </div>
-        <DottedHorizontal width={6} strokeWidth={1.5} color={0xff000000} />
-        <div className={styles.rules}>
-          {transferRules.map((t) => (
-            <p key={t}>{t}</p>
-          ))}
-        </div>
-        <button type="button" className={styles.share} onClick={onShare}>
-          分享
-        </button>
+    <TransferAlertDialog
+      title="提示"
+      confirmText="分享"
+      buttonMargin={80}
+      onConfirm={onShare}
+      onClose={onClose}
+    >
+      <div className={styles.rules}>
+        {transferRules.map((t) => (
+          <p key={t}>{t}</p>
+        ))}
       </div>
-    </div>
+    </TransferAlertDialog>
   );
 }

@@ -1,11 +1,12 @@
 import { type ReactNode, useId } from "react";
 import { DottedHorizontal } from "@/components/myPainter/dotted";
 import { MyPainter } from "@/components/myPainter/myPainter";
-import styles from "../myAdmission.module.css";
+import styles from "./transferAlertDialog.module.css";
 
 /**
- * The wallet's dialog frame: title with a close cross, a dashed rule, the content on squared paper,
- * and one violet action. It never closes itself on confirm: `onConfirm` decides.
+ * The dialog frame of the wallet and the transfer page: title with a close cross, a dashed rule,
+ * the content on squared paper, and one violet action. Shown in a dialog route; it never closes
+ * itself on confirm: `onConfirm` decides.
  */
 export function TransferAlertDialog({
   title,
@@ -15,7 +16,6 @@ export function TransferAlertDialog({
   confirmText = "确认",
   buttonMargin = 90,
   borderWidth = 3,
-  onBarrier,
   busy = false,
 }: {
   title: string;
@@ -25,8 +25,6 @@ export function TransferAlertDialog({
   confirmText?: string;
   buttonMargin?: number;
   borderWidth?: number;
-  /** A tap outside; absent: such taps do nothing. */
-  onBarrier?: () => void;
   busy?: boolean;
 }) {
   const titleId = useId();
@@ -37,41 +35,38 @@ export function TransferAlertDialog({
     if (active instanceof HTMLInputElement) active.blur();
   };
   return (
-    <div className={styles.cover}>
-      <div className={styles.barrier} onClick={onBarrier} data-barrier="" />
-      <div
-        className={styles.dialog}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        onClick={dropFocus}
-      >
-        <div className={styles.dialogTitle}>
-          <h2 id={titleId}>{title}</h2>
-          <button type="button" className={styles.dialogClose} aria-label="关闭" onClick={onClose}>
-            <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M6 6l12 12M18 6L6 18" stroke="#000" strokeWidth={2.4} strokeLinecap="round" />
-            </svg>
-          </button>
-        </div>
-        <DottedHorizontal width={6} strokeWidth={2} color={0xff000000} />
-        <MyPainter verticalLines={30} horizontalLines={30} className={styles.dialogPaper}>
-          <div className={styles.dialogContent}>{children}</div>
-          <button
-            type="button"
-            className={styles.dialogAction}
-            style={{
-              marginLeft: `calc(var(--w) * ${buttonMargin})`,
-              marginRight: `calc(var(--w) * ${buttonMargin})`,
-              borderWidth,
-            }}
-            aria-busy={busy}
-            onClick={onConfirm}
-          >
-            {confirmText}
-          </button>
-        </MyPainter>
+    <div
+      className={styles.dialog}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      onClick={dropFocus}
+    >
+      <div className={styles.title}>
+        <h2 id={titleId}>{title}</h2>
+        <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
+          <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M6 6l12 12M18 6L6 18" stroke="#000" strokeWidth={2.4} strokeLinecap="round" />
+          </svg>
+        </button>
       </div>
+      <DottedHorizontal width={6} strokeWidth={2} color={0xff000000} />
+      <MyPainter verticalLines={30} horizontalLines={30} className={styles.paper}>
+        <div className={styles.content}>{children}</div>
+        <button
+          type="button"
+          className={styles.action}
+          style={{
+            marginLeft: `calc(var(--w) * ${buttonMargin})`,
+            marginRight: `calc(var(--w) * ${buttonMargin})`,
+            borderWidth,
+          }}
+          aria-busy={busy}
+          onClick={onConfirm}
+        >
+          {confirmText}
+        </button>
+      </MyPainter>
     </div>
   );
 }

@@ -1,16 +1,18 @@
+import { ModalRoute } from "@/components/customDialog/modalRoute";
 import { useListenable } from "@/platform/notifier/useListenable";
 import styles from "../searchEdit.module.css";
 import { inclusionQuestion } from "../searchEditRules";
 import type { SearchEditState } from "../searchEditState";
 
-/** "提示": adds the band to the chosen show's lineup; it stays open until that succeeds. */
+/**
+ * "提示": adds the band to the chosen show's lineup; it stays open until that succeeds. A route
+ * over the page, so the back key closes it and leaves the edits under it alone.
+ */
 export function InclusionDialog({ state }: { state: SearchEditState }) {
   const open = useListenable(state.inclusion);
-  if (!open) return null;
-  const live = state.liveResults.value[open.index];
+  const live = open ? state.liveResults.value[open.index] : undefined;
   return (
-    <div className={styles.cover}>
-      <div className={styles.barrier} onClick={() => state.cancelInclusion()} aria-hidden="true" />
+    <ModalRoute open={open !== null} onDismiss={() => state.cancelInclusion()}>
       <div className={styles.dialog} role="dialog" aria-modal="true" aria-labelledby="inclusion-title">
         <h2 id="inclusion-title" className={styles.dialogTitle}>
           提示
@@ -20,7 +22,7 @@ export function InclusionDialog({ state }: { state: SearchEditState }) {
           <button
             type="button"
             className={styles.ok}
-            disabled={open.sending}
+            disabled={open?.sending ?? false}
             onClick={() => void state.subLineup()}
           >
             确定
@@ -30,6 +32,6 @@ export function InclusionDialog({ state }: { state: SearchEditState }) {
           </button>
         </div>
       </div>
-    </div>
+    </ModalRoute>
   );
 }

@@ -1,5 +1,6 @@
 import { useRef, useState } from "react";
 import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
+import { showSheet } from "@/components/customDialog/modalRoute";
 import { LoadMoreFooter } from "@/components/customRefresh/loadMoreFooter";
 import { RefreshList } from "@/components/customRefresh/refreshList";
 import { MyPainter } from "@/components/myPainter/myPainter";
@@ -15,11 +16,7 @@ import { Avatar, ComposeRow, LikeButton, onControl } from "./commentBits";
 
 /** Shows the reply sheet of `page` over it; resolves when the sheet has closed. */
 export async function openReplySheet(navigator: NavigatorState, page: DetailState): Promise<void> {
-  await navigator.push(<ReplySheet sheet={page.sheet} />, {
-    opaque: false,
-    transition: "fade",
-    durationMs: 200,
-  });
+  await showSheet(navigator, <ReplySheet sheet={page.sheet} />);
 }
 
 function ReplySheet({ sheet }: { sheet: ReplySheetState }) {
@@ -33,48 +30,45 @@ function ReplySheet({ sheet }: { sheet: ReplySheetState }) {
     if (list && list.scrollTop + list.clientHeight >= list.scrollHeight - 1) sheet.touchLoad();
   };
   return (
-    <div className={styles.cover}>
-      <div className={styles.barrier} data-barrier="" onClick={() => route.close()} />
-      <div
-        ref={body}
-        className={styles.sheet}
-        role="dialog"
-        aria-modal="true"
-        aria-label="回复"
-        onPointerDown={touched}
-        onClick={(e) => !onControl(e) && sheet.aimAtHead()}
-      >
-        <div className={styles.titleRow}>
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="关闭回复"
-            onClick={() => {
-              sheet.closedByArrow();
-              route.close();
-            }}
-          >
-            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-              <path
-                d="M20 12H5M11 5l-7 7 7 7"
-                fill="none"
-                stroke="#000"
-                strokeWidth="2.2"
-                strokeLinejoin="miter"
-              />
-            </svg>
-          </button>
-          <h2 className={styles.title}>回复({loaded ? (total ?? "0") : "…"})</h2>
-        </div>
-        {loaded ? (
-          <ReplyList sheet={sheet} />
-        ) : (
-          <div className={styles.loading}>
-            <CentredSpinner />
-          </div>
-        )}
-        <ReplyInput sheet={sheet} />
+    <div
+      ref={body}
+      className={styles.sheet}
+      role="dialog"
+      aria-modal="true"
+      aria-label="回复"
+      onPointerDown={touched}
+      onClick={(e) => !onControl(e) && sheet.aimAtHead()}
+    >
+      <div className={styles.titleRow}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="关闭回复"
+          onClick={() => {
+            sheet.closedByArrow();
+            route.close();
+          }}
+        >
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path
+              d="M20 12H5M11 5l-7 7 7 7"
+              fill="none"
+              stroke="#000"
+              strokeWidth="2.2"
+              strokeLinejoin="miter"
+            />
+          </svg>
+        </button>
+        <h2 className={styles.title}>回复({loaded ? (total ?? "0") : "…"})</h2>
       </div>
+      {loaded ? (
+        <ReplyList sheet={sheet} />
+      ) : (
+        <div className={styles.loading}>
+          <CentredSpinner />
+        </div>
+      )}
+      <ReplyInput sheet={sheet} />
     </div>
   );
 }
