@@ -26,6 +26,8 @@ interface Options {
   loggedIn?: boolean;
   enabled?: boolean;
   confirmSettings?: boolean;
+  /** The notification question's answer, when it comes later than at once. */
+  notificationAnswer?: Promise<boolean | undefined>;
   activities?: Activity[] | "offline";
   pressActivity?: boolean | undefined;
   pending?: string | null;
@@ -64,7 +66,7 @@ function harness(o: Options = {}) {
     requestPushPermission: () => log.push("permission asked"),
     askForNotifications: async () => {
       log.push("notification dialog");
-      return o.confirmSettings;
+      return o.notificationAnswer ? await o.notificationAnswer : o.confirmSettings;
     },
     showActivity: async (a) => {
       log.push(`activity dialog ${a.name}/${a.desc}/${a.btn_name}`);
@@ -240,6 +242,37 @@ describe("HomeState notification permission", () => {
     const h = harness({ ...options, pending: null });
     await h.state.checkNotificationStatus();
     expect(h.log).toEqual(expected);
+  });
+});
+
+describe("HomeState start-up dialogs", () => {
+  it("one at a time: the activity waits for the notification question's answer", async () => {
+    let answer!: (v: boolean) => void;
+    const h = harness({
+      enabled: false,
+      loggedIn: true,
+      activities: [activity()],
+      notificationAnswer: new Promise((r) => (answer = r)),
+    });
+    h.start(null);
+    await h.clock.advanceAsync(0);
+    expect(h.log.filter((l) => l.includes("dialog"))).toEqual(["notification dialog"]);
+    answer(false);
+    await h.clock.advanceAsync(0);
+    expect(h.log.filter((l) => l.includes("dialog"))).toEqual([
+      "notification dialog",
+      "activity dialog 签到有礼/参与即得 50 分贝/立即参与",
+    ]);
+  });
+
+  it("a link's page opens first and the question shows over it, never under it", async () => {
+    const h = harness({ enabled: false });
+    h.start(detail);
+    await h.clock.advanceAsync(1999);
+    expect(h.log).not.toContain("notification dialog");
+    await h.clock.advanceAsync(1);
+    const shown = h.log.filter((l) => l.startsWith("open") || l.includes("dialog"));
+    expect(shown).toEqual(['open MyDetail {"id":"5"}', "notification dialog"]);
   });
 });
 
