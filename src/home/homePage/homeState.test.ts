@@ -8,6 +8,7 @@ import {
   methodChannel,
   setChannelHostForTest,
 } from "@/platform/methodChannel";
+import { ValueNotifier } from "@/platform/notifier";
 import type { PlatformName } from "@/platform/system";
 import { FakeClock } from "@/testing/fakeClock";
 import { channelName, type HomeDeps, HomeState } from "./homeState";
@@ -41,6 +42,7 @@ function harness(o: Options = {}) {
   let handler: MethodCallHandler | null = null;
   let divisionCalls: Array<{ onData: (b: IndexBand[]) => void; onFail: (m: string) => void }> = [];
   const clock = new FakeClock(100_000);
+  const onTop = new ValueNotifier(true);
   const deps: HomeDeps = {
     channel: o.channel ?? {
       setMethodCallHandler: (h) => {
@@ -85,7 +87,11 @@ function harness(o: Options = {}) {
       divisionCalls.push({ onData, onFail });
     },
     jumpToPageRoute: async (m) => void log.push(`jump ${JSON.stringify(m.extras)}`),
-    openPage: (p: PageSpec) => log.push(`open ${p.name} ${JSON.stringify(p.args)}`),
+    openPage: (p: PageSpec) => {
+      log.push(`open ${p.name} ${JSON.stringify(p.args)}`);
+      onTop.value = false;
+    },
+    onTop,
     restartApp: () => log.push("restart"),
     jwtNotEmpty: () => o.loggedIn ?? false,
     toast: (m) => log.push(`toast ${m}`),
@@ -100,6 +106,7 @@ function harness(o: Options = {}) {
       return state;
     },
     clock,
+    onTop,
     /** A home page opened with `target`, started as its view starts it. */
     start: (target: PageSpec | null) => {
       state = new HomeState(deps, target);
@@ -265,14 +272,16 @@ describe("HomeState start-up dialogs", () => {
     ]);
   });
 
-  it("a link's page opens first and the question shows over it, never under it", async () => {
+  it("never under a page: with a link's page over home, the question waits for home to be on top", async () => {
     const h = harness({ enabled: false });
     h.start(detail);
-    await h.clock.advanceAsync(1999);
-    expect(h.log).not.toContain("notification dialog");
-    await h.clock.advanceAsync(1);
-    const shown = h.log.filter((l) => l.startsWith("open") || l.includes("dialog"));
-    expect(shown).toEqual(['open MyDetail {"id":"5"}', "notification dialog"]);
+    await h.clock.advanceAsync(5000);
+    expect(h.log.filter((l) => l.startsWith("open") || l.includes("dialog"))).toEqual([
+      'open MyDetail {"id":"5"}',
+    ]);
+    h.onTop.value = true;
+    await h.clock.advanceAsync(0);
+    expect(h.log.at(-1)).toBe("notification dialog");
   });
 });
 

@@ -31,6 +31,8 @@ export interface HomeDeps {
   jumpToPageRoute(message: PushMessage): Promise<void>;
   /** Pushes a page on the root navigator, over whatever shows. */
   openPage(page: PageSpec): void;
+  /** Whether home is the top page, nothing over it, and its changes. */
+  onTop: { readonly value: boolean; addListener(listener: () => void): () => void };
   /** The version page in place of the top page, sliding in from the right. */
   restartApp(): void;
   jwtNotEmpty(): boolean;
@@ -153,13 +155,29 @@ export class HomeState extends Disposable {
   }
 
   /**
-   * Shows one start-up dialog at a time (the notification question, the activity), each over the
-   * pages start-up opens, never under them. Resolves with its answer (nothing once home is gone).
+   * Shows one start-up dialog at a time (the notification question, the activity), each over home
+   * itself: after the pages start-up opens, once nothing is over home, so none is left under a
+   * page. Resolves with its answer (nothing once home is gone).
    */
   private startupDialog<T>(show: () => Promise<T>): Promise<T | undefined> {
-    const shown = this.dialogs.then(() => this.bootPages).then(() => (this.disposed ? undefined : show()));
+    const shown = this.dialogs
+      .then(() => this.bootPages)
+      .then(() => this.whenOnTop())
+      .then(() => (this.disposed ? undefined : show()));
     this.dialogs = shown.catch(() => undefined);
     return shown;
+  }
+
+  private whenOnTop(): Promise<void> {
+    const top = this.deps.onTop;
+    if (top.value) return Promise.resolve();
+    return new Promise((resolve) => {
+      const stop = this.listen(top, () => {
+        if (!top.value) return;
+        stop();
+        resolve();
+      });
+    });
   }
 
   async checkNotificationStatus(): Promise<void> {
