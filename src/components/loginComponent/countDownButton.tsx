@@ -1,9 +1,6 @@
-import { useRef } from "react";
 import { appFontStyles, textCss } from "@/foundation/values/appFontStyles";
 import { systemClock } from "@/platform/clock";
-import { useOwned } from "@/platform/disposable/useOwned";
-import { useListenable } from "@/platform/notifier/useListenable";
-import { Countdown } from "../countdown";
+import { useCountdown } from "../useCountdown";
 import styles from "./loginComponent.module.css";
 
 export const countdownSeconds = 60;
@@ -13,17 +10,7 @@ export const countdownSeconds = 60;
  * Once 0 has been shown for a second `onFinished` is called; leaving the page stops it first.
  */
 export function CountDownButton({ onFinished }: { onFinished: () => void }) {
-  const finished = useRef(onFinished);
-  finished.current = onFinished;
-  const countdown = useOwned(
-    () =>
-      new Countdown(
-        systemClock,
-        () => finished.current(),
-        () => countdownSeconds,
-      ),
-  );
-  const left = useListenable(countdown.left);
+  const left = useCountdown(systemClock, () => countdownSeconds, onFinished);
   return (
     <button type="button" disabled className={styles.countdown} style={textCss(appFontStyles.textFieldFont)}>
       {left ?? 0} s

@@ -2,22 +2,12 @@
 import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
-import { sellEnd, type TicketKind } from "@/foundation/service/liveEventRecord";
+import { sellEnd } from "@/foundation/service/liveEventRecord";
 import { FakeClock } from "@/testing/fakeClock";
+import { aKind } from "../ticketFixtures";
 import { TicketInfo } from "./ticketInfo";
 
-const kind: TicketKind = {
-  name: "预售票",
-  price: 18000,
-  oprice: 0,
-  limit: 4,
-  sellStartDate: "2030-01-01",
-  sellStartTime: "10:00",
-  sellEndDate: "2030-06-01",
-  sellEndTime: "20:00",
-  notify: null,
-  showtimes: [{ sd: "2030-06-02", st: "19:30" }],
-};
+const kind = aKind();
 
 describe("TicketInfo's sale countdown", () => {
   // The app's root renders in strict mode, which mounts every view twice at first.

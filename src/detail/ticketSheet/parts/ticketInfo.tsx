@@ -1,27 +1,14 @@
-import { useRef } from "react";
-import { Countdown } from "@/components/countdown";
+import { useCountdown } from "@/components/useCountdown";
 import type { TicketKind } from "@/foundation/service/liveEventRecord";
 import { fenPriceText } from "@/foundation/utils/amounts";
 import { colorCss } from "@/foundation/values/colors";
 import type { Clock } from "@/platform/clock";
-import { useOwned } from "@/platform/disposable/useOwned";
-import { useListenable } from "@/platform/notifier/useListenable";
 import { saleCountdownText, saleView, showTimeText } from "../ticketRules";
 import styles from "./ticketInfo.module.css";
 
 /** The sale countdown: one a second down to 0, shown for a second before the entry is worked out again. */
 function SaleCountdown({ seconds, clock, onEnd }: { seconds: number; clock: Clock; onEnd: () => void }) {
-  const end = useRef(onEnd);
-  end.current = onEnd;
-  const countdown = useOwned(
-    () =>
-      new Countdown(
-        clock,
-        () => end.current(),
-        () => seconds,
-      ),
-  );
-  const left = useListenable(countdown.left);
+  const left = useCountdown(clock, () => seconds, onEnd);
   return <span className={styles.countdown}>{saleCountdownText(left ?? 0)}</span>;
 }
 

@@ -1,8 +1,5 @@
-import { useRef } from "react";
-import { Countdown } from "@/components/countdown";
+import { useCountdown } from "@/components/useCountdown";
 import { systemClock } from "@/platform/clock";
-import { useOwned } from "@/platform/disposable/useOwned";
-import { useListenable } from "@/platform/notifier/useListenable";
 import { paymentCountdownParts, paymentRemaining } from "../../countDown/countDownRules";
 import styles from "../orderPage.module.css";
 
@@ -19,17 +16,12 @@ export function OrderCountDownTimer({
   limit: number;
   onExpire: () => void;
 }) {
-  const expire = useRef(onExpire);
-  expire.current = onExpire;
-  const countdown = useOwned(
-    () =>
-      new Countdown(
-        systemClock,
-        () => expire.current(),
-        () => paymentRemaining(createdMs, limit, systemClock.now()),
-      ),
+  const left = useCountdown(
+    systemClock,
+    () => paymentRemaining(createdMs, limit, systemClock.now()),
+    onExpire,
   );
-  const { minutes, seconds } = paymentCountdownParts(useListenable(countdown.left) ?? 0);
+  const { minutes, seconds } = paymentCountdownParts(left ?? 0);
   return (
     <div className={styles.countdown} role="timer" aria-label={`付款倒计时 ${minutes} 分 ${seconds} 秒`}>
       <p className={styles.countdownLine}>
