@@ -1,55 +1,48 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { NavigatorState } from "@/platform/navigator";
 import { NavigatorView, useRoute } from "@/platform/navigator/views";
+import { ValueNotifier } from "@/platform/notifier";
 import { flush } from "@/testing/mountNavigator";
 import { ModalRoute, showSheet } from "./modalRoute";
 
-/** A page whose own state opens a dialog, and keeps what was typed under it. */
-function EditPage({ step }: { step?: number }) {
-  const [open, setOpen] = useState(false);
+/** A page state with an overlay of its own: the step of a wizard while one is open. */
+class EditState {
+  readonly step = new ValueNotifier<number | null>(null);
+  dismissed = 0;
+}
+
+/** A page whose state opens a dialog, and which keeps what was typed under it. */
+function EditPage({ state }: { state: EditState }) {
   const [text, setText] = useState("");
-  const [dismissed, setDismissed] = useState(0);
   return (
     <section aria-label="编辑">
       <input aria-label="名字" value={text} onChange={(e) => setText(e.target.value)} />
-      <button type="button" onClick={() => setOpen(true)}>
-        收录
-      </button>
-      <output aria-label="关闭次数">{dismissed}</output>
       <ModalRoute
-        open={open}
-        routeKey={step}
+        of={state.step}
+        routeKey={(step) => step ?? 0}
         onDismiss={() => {
-          setOpen(false);
-          setDismissed((n) => n + 1);
+          state.step.value = null;
+          state.dismissed++;
         }}
       >
-        <div role="dialog" aria-label="提示">
-          <button type="button" onClick={() => setOpen(false)}>
-            取消
-          </button>
-        </div>
+        {(step) => (
+          <div role="dialog" aria-label="提示">
+            第{step}步
+          </div>
+        )}
       </ModalRoute>
     </section>
   );
-}
-
-let setStep: (n: number) => void = () => {};
-
-/** The edit page with a step the test moves on (a wizard's). */
-function Wizard() {
-  const [step, set] = useState(1);
-  setStep = set;
-  return <EditPage step={step} />;
 }
 
 let unbind: (() => void) | null = null;
 afterEach(() => {
   unbind?.();
   unbind = null;
+  vi.restoreAllMocks();
 });
 
 function mount() {
@@ -60,45 +53,63 @@ function mount() {
   return nav;
 }
 
+function openEdit() {
+  const nav = mount();
+  const state = new EditState();
+  act(() => void nav.push(<EditPage state={state} />, { transition: "none" }));
+  return { nav, state };
+}
+
+const live = (nav: NavigatorState) => nav.routes.value.filter((r) => r.phase !== "leaving");
+
 const back = (nav: NavigatorState) =>
   act(() => void window.dispatchEvent(new PopStateEvent("popstate", { state: { navDepth: nav.depth - 1 } })));
 
 describe("ModalRoute", () => {
   it("an overlay the page's state opens is a route: the back key closes it and keeps the page's edits", async () => {
-    const nav = mount();
-    act(() => void nav.push(<EditPage />, { transition: "none" }));
+    const { nav, state } = openEdit();
     fireEvent.change(screen.getByRole("textbox", { name: "名字" }), { target: { value: "夜航船" } });
-    act(() => screen.getByRole("button", { name: "收录" }).click());
-    expect([nav.depth, screen.getAllByRole("dialog", { name: "提示" }).length]).toEqual([3, 1]);
+    act(() => {
+      state.step.value = 1;
+    });
+    expect([nav.depth, screen.getByRole("dialog", { name: "提示" }).textContent]).toEqual([3, "第1步"]);
     back(nav);
     await flush();
-    expect(nav.depth).toBe(2);
+    expect([nav.depth, state.step.value, state.dismissed]).toEqual([2, null, 1]);
     expect(screen.getByRole("textbox", { name: "名字" })).toHaveProperty("value", "夜航船");
-    expect(screen.getByRole("status", { name: "关闭次数" }).textContent).toBe("1");
   });
 
-  it("closed by the page's state, its route goes without a dismissal", async () => {
-    const nav = mount();
-    act(() => void nav.push(<EditPage />, { transition: "none" }));
-    act(() => screen.getByRole("button", { name: "收录" }).click());
-    act(() => screen.getByRole("button", { name: "取消" }).click());
+  it("closed by the state, its route goes at once, before a page the state opens next", async () => {
+    const { nav, state } = openEdit();
+    act(() => {
+      state.step.value = 1;
+    });
+    const steps = vi.spyOn(window.history, "back").mockImplementation(() => {});
+    act(() => {
+      state.step.value = null;
+      void nav.push(<p>演出</p>, { transition: "none", name: "演出" });
+    });
     await flush();
-    expect(nav.depth).toBe(2);
-    expect(screen.getByRole("status", { name: "关闭次数" }).textContent).toBe("0");
+    expect(live(nav).map((r) => r.options.name)).toEqual([null, null, "演出"]);
+    // The dialog was the top page when it went: its history entry was stepped back over.
+    expect([steps.mock.calls.length, state.dismissed]).toEqual([1, 0]);
   });
 
   it("a new key replaces the route; the page closing takes it along", async () => {
-    const nav = mount();
-    act(() => void nav.push(<Wizard />, { transition: "none" }));
-    act(() => screen.getByRole("button", { name: "收录" }).click());
+    const { nav, state } = openEdit();
+    act(() => {
+      state.step.value = 1;
+    });
     const first = nav.routes.value.at(-1)!.id;
-    act(() => setStep(2));
+    act(() => {
+      state.step.value = 2;
+    });
     await flush();
-    const live = nav.routes.value.filter((r) => r.phase !== "leaving");
-    expect([live.length, live.at(-1)!.id === first]).toEqual([3, false]);
-    act(() => void nav.removeRoute(live[1]!.id));
+    expect([live(nav).length, live(nav).at(-1)!.id === first]).toEqual([3, false]);
+    expect(screen.getByRole("dialog", { name: "提示" }).textContent).toBe("第2步");
+    act(() => void nav.removeRoute(live(nav)[1]!.id));
     await flush();
-    expect(nav.routes.value.filter((r) => r.phase !== "leaving")).toHaveLength(1);
+    expect(live(nav)).toHaveLength(1);
   });
 });
 

@@ -1,16 +1,8 @@
-import {
-  type MouseEvent,
-  type PointerEvent,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { type MouseEvent, type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { colorCss } from "@/foundation/values/colors";
 import type { NavigatorState, RouteOptions } from "@/platform/navigator";
 import { useNavigator, useRoute } from "@/platform/navigator/views";
-import { ValueNotifier } from "@/platform/notifier";
+import type { ValueNotifier } from "@/platform/notifier";
 import { useListenable } from "@/platform/notifier/useListenable";
 import styles from "./modalRoute.module.css";
 
@@ -213,73 +205,91 @@ export function showSheet<T>(
   return navigator.push<T>(r.content, r.options);
 }
 
-function Live({ content }: { content: ValueNotifier<ReactNode> }) {
-  return <>{useListenable(content)}</>;
+/** The content of one route: the source's value while the route stands for it, then the last one. */
+function Live<T>({
+  of,
+  stands,
+  render,
+}: {
+  of: ValueNotifier<T>;
+  stands: (value: T) => boolean;
+  render: (value: T) => ReactNode;
+}) {
+  const value = useListenable(of);
+  const kept = useRef(value);
+  if (stands(value)) kept.current = value;
+  return <>{render(kept.current)}</>;
 }
 
 /**
- * A dialog or sheet that a page's state opens and closes: while `open` it is a route over the
- * page, drawn from the children of each render. A back press, a barrier tap or a drag closes it
- * through `onDismiss`; a new `routeKey` replaces it with a fresh route (the next step of a wizard).
+ * A dialog or sheet that a page's state opens and closes through `of`: while `isOpen` holds for
+ * its value it is a route over the page, drawn by `children` from that value. It follows the value
+ * at once, before anything the state does next (a page it opens goes over it, not under it). A back
+ * press, a barrier tap or a drag closes it through `onDismiss`; a new `routeKey` replaces it with
+ * a fresh route (the next step of a wizard).
  */
-export function ModalRoute({
-  open,
-  onDismiss,
+export function ModalRoute<T>({
+  of,
+  isOpen = (value) => value != null,
   routeKey,
+  onDismiss,
   sheet,
   options = {},
   children,
 }: {
-  open: boolean;
+  of: ValueNotifier<T>;
+  isOpen?: (value: T) => boolean;
+  routeKey?: (value: T) => string | number;
   onDismiss: () => void;
-  routeKey?: string | number;
   /** Drawn at the bottom as a sheet, not centred. */
   sheet?: SheetOptions;
   options?: ModalOptions;
-  children: ReactNode;
+  children: (value: T) => ReactNode;
 }) {
   const navigator = useNavigator();
-  const [content] = useState(() => new ValueNotifier<ReactNode>(children));
-  const shown = useRef<{ id: number; key: string | number | undefined } | null>(null);
-  const dismiss = useRef(onDismiss);
-  dismiss.current = onDismiss;
+  const latest = useRef({ isOpen, routeKey, onDismiss, sheet, options, children });
+  latest.current = { isOpen, routeKey, onDismiss, sheet, options, children };
 
-  // A closing route keeps what it last showed while it fades.
-  useLayoutEffect(() => {
-    if (open) content.value = children;
-  });
-
-  const close = () => {
-    const s = shown.current;
-    shown.current = null;
-    if (s) navigator.removeRoute(s.id);
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the route follows `open` and its key only
   useEffect(() => {
-    if (!open) {
+    let shown: { id: number; key: string | number | undefined } | null = null;
+    const close = () => {
+      const s = shown;
+      shown = null;
+      if (s) navigator.removeRoute(s.id);
+    };
+    const follow = () => {
+      const l = latest.current;
+      const value = of.value;
+      if (!l.isOpen(value)) {
+        close();
+        return;
+      }
+      const key = l.routeKey?.(value);
+      if (shown && shown.key === key) return;
       close();
-      return;
-    }
-    if (shown.current && shown.current.key === routeKey) return;
-    close();
-    const r = sheet
-      ? routeOf({ kind: "sheet", dragToClose: sheet.dragToClose ?? true }, <Live content={content} />, {
-          ...options,
-          ...sheet,
-        })
-      : routeOf({ kind: "dialog" }, <Live content={content} />, options);
-    const { id, closed } = navigator.pushRoute(r.content, r.options);
-    const entry = { id, key: routeKey };
-    shown.current = entry;
-    void closed.then(() => {
-      if (shown.current !== entry) return;
-      shown.current = null;
-      dismiss.current();
-    });
-  }, [open, routeKey]);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: closes the route when the page goes
-  useEffect(() => close, []);
+      const stands = (v: T) => latest.current.isOpen(v) && latest.current.routeKey?.(v) === key;
+      const content = <Live of={of} stands={stands} render={(v) => latest.current.children(v)} />;
+      const r = l.sheet
+        ? routeOf({ kind: "sheet", dragToClose: l.sheet.dragToClose ?? true }, content, {
+            ...l.options,
+            ...l.sheet,
+          })
+        : routeOf({ kind: "dialog" }, content, l.options);
+      const { id, closed } = navigator.pushRoute(r.content, r.options);
+      const entry = { id, key };
+      shown = entry;
+      void closed.then(() => {
+        if (shown !== entry) return;
+        shown = null;
+        latest.current.onDismiss();
+      });
+    };
+    follow();
+    const stop = of.addListener(follow);
+    return () => {
+      stop();
+      close();
+    };
+  }, [of, navigator]);
   return null;
 }

@@ -34,9 +34,6 @@ export function MyAdmission({ showId, orderId }: PageArgs["MyAdmission"]) {
   const loaded = useListenable(state.loaded);
   const lists = useListenable(state.groups);
   const tab = useListenable(state.tab);
-  const sheet = useListenable(state.sheet);
-  const audience = useListenable(state.audience);
-  const fullCode = useListenable(state.fullCode);
   const pages = useRef<HTMLDivElement>(null);
 
   // The tab follows a swipe; a tap (or the target ticket) moves the pages to the tab.
@@ -110,24 +107,30 @@ export function MyAdmission({ showId, orderId }: PageArgs["MyAdmission"]) {
         </svg>
         转赠码
       </button>
-      <ModalRoute open={sheet !== null} sheet={{}} onDismiss={() => state.closeSheet()}>
-        {sheet && (
-          <ActionSheet
-            entries={sheet.entries}
-            onPick={(a) => void state.runAction(a)}
-            onCancel={() => state.closeSheet()}
-          />
-        )}
-      </ModalRoute>
-      <ModalRoute open={audience !== undefined} onDismiss={() => state.closeInfo()}>
-        {audience !== undefined && <AudienceDialog people={audience} onClose={() => state.closeInfo()} />}
+      <ModalRoute of={state.sheet} sheet={{}} onDismiss={() => state.closeSheet()}>
+        {(open) =>
+          open && (
+            <ActionSheet
+              entries={open.entries}
+              onPick={(a) => void state.runAction(a)}
+              onCancel={() => state.closeSheet()}
+            />
+          )
+        }
       </ModalRoute>
       <ModalRoute
-        open={fullCode !== null}
+        of={state.audience}
+        isOpen={(people) => people !== undefined}
+        onDismiss={() => state.closeInfo()}
+      >
+        {(people) => <AudienceDialog people={people ?? null} onClose={() => state.closeInfo()} />}
+      </ModalRoute>
+      <ModalRoute
+        of={state.fullCode}
         onDismiss={() => state.closeFullCode()}
         options={{ barrierColor: fullCodeBarrier, durationMs: 200 }}
       >
-        {fullCode && <FullScreenCode code={fullCode.code} onClose={() => state.closeFullCode()} />}
+        {(ticket) => ticket && <FullScreenCode code={ticket.code} onClose={() => state.closeFullCode()} />}
       </ModalRoute>
       <WizardDialogs wizard={state.wizard} />
     </section>

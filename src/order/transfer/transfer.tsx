@@ -52,7 +52,6 @@ export function Transfer(args: PageArgs["Transfer"]) {
   const rows = useListenable(state.idRows);
   const history = useListenable(state.history);
   const busy = useListenable(state.busy);
-  const rulesFor = useListenable(state.rulesFor);
 
   const dropFocus = (e: React.MouseEvent) => {
     if ((e.target as Element).closest("input, button, [role='button']")) return;
@@ -137,8 +136,8 @@ export function Transfer(args: PageArgs["Transfer"]) {
           </div>
         )}
       </MyPainter>
-      <ModalRoute open={rulesFor !== null} onDismiss={() => state.closeRules()}>
-        <RulesDialog onShare={() => void state.share()} onClose={() => state.closeRules()} />
+      <ModalRoute of={state.rulesFor} onDismiss={() => state.closeRules()}>
+        {() => <RulesDialog onShare={() => void state.share()} onClose={() => state.closeRules()} />}
       </ModalRoute>
     </section>
   );

@@ -21,15 +21,14 @@ const stepKey = (step: NonNullable<WizardStep>) => (step.step === 4 ? `4-${step.
  * end the wizard.
  */
 export function WizardDialogs({ wizard }: { wizard: TransferWizard }) {
-  const step = useListenable(wizard.step);
   return (
     <ModalRoute
-      open={step !== null}
-      routeKey={step ? stepKey(step) : undefined}
+      of={wizard.step}
+      routeKey={(step) => (step ? stepKey(step) : "")}
       onDismiss={() => wizard.close()}
       options={{ barrierDismissible: false }}
     >
-      {step && <StepDialog wizard={wizard} step={step} />}
+      {(step) => step && <StepDialog wizard={wizard} step={step} />}
     </ModalRoute>
   );
 }
