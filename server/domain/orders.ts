@@ -4,7 +4,7 @@ import { ApiError } from "../http/envelope";
 import { liveOf, showIsOver } from "./lives";
 import type { PayableKind } from "./payable";
 import { OrderStatus, TourOrderStatus } from "./status";
-import { dayStart, wallDay, wallStamp, wallTime } from "./wallClock";
+import { dayStart, instantOf, wallDay, wallStamp, wallTime } from "./wallClock";
 
 /** Seconds an order may wait for its payment. */
 export const paymentLimitS = 15 * 60;
@@ -132,12 +132,8 @@ export function withCheckDigit(first17: string): string {
 /** A resident ID number: 18 characters, a real birth date, and a matching check character. */
 export function isIdCardNumber(text: string): boolean {
   if (!/^[1-9]\d{16}[\dX]$/.test(text)) return false;
-  const y = Number(text.slice(6, 10));
-  const m = Number(text.slice(10, 12));
-  const d = Number(text.slice(12, 14));
-  const birth = new Date(y, m - 1, d);
-  if (y < 1900 || birth.getMonth() !== m - 1 || birth.getDate() !== d || birth.getTime() > Date.now())
-    return false;
+  const birth = instantOf(`${text.slice(6, 10)}-${text.slice(10, 12)}-${text.slice(12, 14)}`);
+  if (Number(text.slice(6, 10)) < 1900 || !birth || birth.getTime() > Date.now()) return false;
   return withCheckDigit(text.slice(0, 17)) === text;
 }
 
