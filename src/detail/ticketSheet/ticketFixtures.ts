@@ -1,6 +1,6 @@
 import type { TicketKind } from "@/foundation/service/liveEventRecord";
 
-/** A ticket kind for tests, with what a case does not name filled in: its sale ends 2030-06-01 20:00. */
+/** A ticket kind for tests, with what a case does not name filled in: its sale ends 2030-06-01 20:00 in China. */
 export const aKind = (over: Partial<TicketKind> = {}): TicketKind => ({
   name: "预售票",
   price: 18000,

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { aKind } from "./ticketFixtures";
 import { plusOutcome, saleCountdownText, saleView } from "./ticketRules";
 
-const end = new Date(2030, 5, 1, 20, 0, 0).getTime();
+/** The fixture kind's sale end, 2030-06-01 20:00 in China. */
+const end = Date.UTC(2030, 5, 1, 12, 0, 0);
 const s = 1000;
 const h = 3_600_000;
 
