@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useRef } from "react";
-import { FloatButton } from "@/components/floatButton/floatButton";
+import { elementTop, FloatButton } from "@/components/floatButton/floatButton";
 import { MyBehavior } from "@/components/myPainter/myBehavior";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";
@@ -22,7 +22,7 @@ declare module "@/foundation/pageSpec" {
 
 function ToTop({ state, scroller }: { state: MonthBodyState; scroller: RefObject<HTMLDivElement | null> }) {
   const visible = useListenable(state.showToTopBtn);
-  return <FloatButton visible={visible} scroller={scroller} className={styles.toTop} />;
+  return <FloatButton visible={visible} scroller={elementTop(scroller)} className={styles.toTop} />;
 }
 
 /** The calendar page: a month of show days over a calendar picture, and the chosen day's shows. */
