@@ -87,9 +87,14 @@ export class PagedListState<T> extends Disposable {
     return this.paging.canLoad ? this.paging.canLoad(this.rows.value) : this.received >= this.paging.pageSize;
   }
 
-  /** The pull-down: page 1 again, in a generation of its own. Resolves with whether it arrived. */
+  /** Page 1 again, in a generation of its own: a page of an earlier one is dropped when it comes. */
+  refresh(): Promise<LoadOutcome> {
+    return this.status.run();
+  }
+
+  /** The pull-down. Resolves with whether its page arrived. */
   async onRefresh(): Promise<boolean> {
-    return (await this.status.run()) === "applied";
+    return (await this.refresh()) === "applied";
   }
 
   /** The pull-up: the next page, or the page already on its way. */
