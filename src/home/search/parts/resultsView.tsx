@@ -98,7 +98,7 @@ function Card({ state }: { state: SearchState }) {
 }
 
 function Shows({ state }: { state: SearchState }) {
-  const { shows } = useListenable(state.result);
+  const shows = useListenable(state.shows.rows);
   return (
     <ul className={styles.shows} aria-label="演出列表">
       {shows.map((show) => (
