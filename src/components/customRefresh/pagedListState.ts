@@ -83,6 +83,11 @@ export class PagedListState<T> extends Disposable {
     this.status.start();
   }
 
+  /** A page is on its way. */
+  get loading(): boolean {
+    return this.inFlight !== null;
+  }
+
   get canLoad(): boolean {
     return this.paging.canLoad ? this.paging.canLoad(this.rows.value) : this.received >= this.paging.pageSize;
   }
