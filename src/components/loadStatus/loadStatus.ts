@@ -69,6 +69,12 @@ export class LoadStatus extends Disposable {
     return this.run();
   }
 
+  /** A view rebuilt as a whole: its loading view, whatever it showed, until the load ends. */
+  reload(): Promise<LoadOutcome> {
+    this.phase.value = "loading";
+    return this.run();
+  }
+
   private watch(): void {
     if (this.unwatch) return;
     this.unwatch = this.track(

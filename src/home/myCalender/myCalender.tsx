@@ -1,5 +1,6 @@
 import { type RefObject, useEffect, useRef } from "react";
 import { elementTop, FloatButton } from "@/components/floatButton/floatButton";
+import { LoadFailure } from "@/components/loadStatus/loadFailure";
 import { MyBehavior } from "@/components/myPainter/myBehavior";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";
@@ -25,6 +26,12 @@ function ToTop({ state, scroller }: { state: MonthBodyState; scroller: RefObject
   return <FloatButton visible={visible} scroller={elementTop(scroller)} className={styles.toTop} />;
 }
 
+/** A month lost with the network: its days are not known to be free of shows. */
+function MonthLost({ state }: { state: MonthBodyState }) {
+  const lost = useListenable(state.monthStatus.lost);
+  return lost ? <LoadFailure bar onRetry={() => void state.monthStatus.retry()} /> : null;
+}
+
 /** The calendar page: a month of show days over a calendar picture, and the chosen day's shows. */
 export function MyCalender(_args: PageArgs["MyCalender"]) {
   const state = useOwned(() => new MonthBodyState({ dateRange, toTopThreshold: h(100) }));
@@ -45,6 +52,7 @@ export function MyCalender(_args: PageArgs["MyCalender"]) {
             <img className={styles.picture} src={assetUrl("images/Calendar.png")} alt="" />
             <div className={styles.gridBox}>
               <MonthGridCustom state={state} />
+              <MonthLost state={state} />
             </div>
             <div className={styles.listBox}>
               <GetHttpData state={state} />
