@@ -73,7 +73,9 @@ export function MyAdmission({ showId, orderId }: PageArgs["MyAdmission"]) {
     return (
       <section className={styles.page} aria-label="我的票夹" data-page="MyAdmission">
         <PageBar title="我的票夹" />
-        <LoadFailure onRetry={() => void state.status.retry()} />
+        <MyPainter verticalLines={40} horizontalLines={80} className={styles.paper}>
+          <LoadFailure onRetry={() => void state.status.retry()} />
+        </MyPainter>
       </section>
     );
   }
