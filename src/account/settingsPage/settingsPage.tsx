@@ -1,5 +1,4 @@
 import { useEffect, useReducer } from "react";
-import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
 import { LoadGate } from "@/components/loadStatus/loadFailure";
 import { PageBar } from "@/components/pageBar";
 import type { PageArgs } from "@/foundation/pageSpec";
@@ -27,15 +26,7 @@ export function SettingsPage(_args: PageArgs["SettingsPage"]) {
   return (
     <section className={styles.page} aria-label="设置" data-page="SettingsPage">
       <PageBar title="设置" look="clear" />
-      <LoadGate
-        status={state.status}
-        failureClassName={styles.loading}
-        loading={
-          <div className={styles.loading}>
-            <CentredSpinner />
-          </div>
-        }
-      >
+      <LoadGate status={state.status} className={styles.loading}>
         <div className={styles.body}>
           {settingsCards(loggedIn).map((rows) => (
             <div key={rows[0]} className={styles.card}>

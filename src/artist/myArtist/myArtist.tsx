@@ -1,5 +1,4 @@
 import { type CSSProperties, useState } from "react";
-import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
 import { LoadMoreFooter } from "@/components/customRefresh/loadMoreFooter";
 import { PagedRefreshList } from "@/components/customRefresh/pagedRefreshList";
 import { LoadGate } from "@/components/loadStatus/loadFailure";
@@ -44,15 +43,7 @@ export function MyArtist(_args: PageArgs["MyArtist"]) {
   return (
     <section className={shared.page} aria-label="乐队/组合">
       <PageBar title="乐队/组合" />
-      <LoadGate
-        status={state.status}
-        failureClassName={shared.loading}
-        loading={
-          <div className={shared.loading}>
-            <CentredSpinner />
-          </div>
-        }
-      >
+      <LoadGate status={state.status} className={shared.loading}>
         <MyPainter verticalLines={200} horizontalLines={200} className={shared.body}>
           <PagedRefreshList state={state} footer={footer} className={shared.list}>
             {(artists) => (

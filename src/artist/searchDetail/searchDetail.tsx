@@ -1,5 +1,4 @@
 import { useState } from "react";
-import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
 import { LoadMoreFooter } from "@/components/customRefresh/loadMoreFooter";
 import { PagedRefreshList } from "@/components/customRefresh/pagedRefreshList";
 import { FloatButton } from "@/components/floatButton/floatButton";
@@ -37,15 +36,7 @@ export function SearchDetail({ id, name }: PageArgs["SearchDetail"]) {
   return (
     <section className={styles.page} aria-label={name}>
       <PageBar title={name} />
-      <LoadGate
-        status={state.status}
-        failureClassName={styles.loading}
-        loading={
-          <div className={styles.loading}>
-            <CentredSpinner />
-          </div>
-        }
-      >
+      <LoadGate status={state.status} className={styles.loading}>
         <MyPainter verticalLines={100} horizontalLines={100} className={styles.body}>
           <PagedRefreshList state={state} controller={state.list} footer={footer} className={styles.list}>
             {(shows) => (

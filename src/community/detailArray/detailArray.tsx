@@ -1,4 +1,3 @@
-import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
 import { LoadMoreFooter } from "@/components/customRefresh/loadMoreFooter";
 import { PagedRefreshList } from "@/components/customRefresh/pagedRefreshList";
 import { LoadGate } from "@/components/loadStatus/loadFailure";
@@ -32,7 +31,7 @@ export function DetailArray({ title, artistId }: PageArgs["DetailArray"]) {
   return (
     <section className={styles.page} aria-label={title}>
       <PageBar title={title} />
-      <LoadGate status={state.status} failureClassName={styles.body} loading={<CentredSpinner />}>
+      <LoadGate status={state.status} className={styles.body}>
         <MyPainter verticalLines={200} horizontalLines={200} className={styles.body}>
           {artist && (
             <div className={styles.card}>

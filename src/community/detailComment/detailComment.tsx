@@ -1,5 +1,4 @@
 import { useEffect } from "react";
-import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
 import { PagedRefreshList } from "@/components/customRefresh/pagedRefreshList";
 import { LoadGate } from "@/components/loadStatus/loadFailure";
 import { MyPainter } from "@/components/myPainter/myPainter";
@@ -52,15 +51,7 @@ export function DetailComment({ liveName, liveId, commentId }: PageArgs["DetailC
   return (
     <section className={styles.page} aria-label={liveName}>
       <PageBar title={liveName} onBack={() => route.close(state.result)} />
-      <LoadGate
-        status={state.list.status}
-        failureClassName={styles.loading}
-        loading={
-          <div className={styles.loading}>
-            <CentredSpinner />
-          </div>
-        }
-      >
+      <LoadGate status={state.list.status} className={styles.loading}>
         <CommentBody state={state} />
       </LoadGate>
       <ComposeBox state={state} />

@@ -21,6 +21,7 @@ import {
   toggledLike,
 } from "./commentRecords";
 import type { CommentApi, CommentSession, FocusRequest } from "./detailDeps";
+import { commentPageSize, totalledPage } from "./detailDeps";
 import { ReplySheetState } from "./replySheetState";
 
 export type SortType = "hot" | "new";
@@ -43,9 +44,6 @@ export interface DetailDeps {
   openSheet(): Promise<void>;
   connectivity?: Connectivity;
 }
-
-/** Comments a page holds; a shorter page is the last. */
-const pageSize = 10;
 
 /**
  * The comment page of one show: comments by likes ("hot") or newest first ("new"), ten a page,
@@ -85,24 +83,19 @@ export class DetailState extends Disposable {
           args.showId,
           order,
           page,
-          (data) => {
-            const now = this.clock.now();
-            const rows = data.list.map((c) => commentRecordOf(c, now));
-            if (page > 1) return onData(rows);
-            onData(rows, {
-              last: intOf(data.total) < pageSize,
-              apply: () => {
+          (data) =>
+            onData(
+              ...totalledPage(page, data, this.clock.now(), commentRecordOf, () => {
                 this.commentTotal.value = data.total;
                 this.listOrder = order;
                 this.autoOpen();
-              },
-            });
-          },
+              }),
+            ),
           onFail,
         );
       },
-      pageSize,
-      canLoad: () => intOf(this.commentTotal.value) >= pageSize,
+      pageSize: commentPageSize,
+      canLoad: () => intOf(this.commentTotal.value) >= commentPageSize,
       idOf: (c) => c.id,
       onFailMessage: (msg, code) => this.refused(msg, code),
       connectivity: deps.connectivity,

@@ -20,6 +20,7 @@ import {
   toggledLike,
 } from "./commentRecords";
 import type { CommentApi, CommentSession, FocusRequest } from "./detailDeps";
+import { commentPageSize, totalledPage } from "./detailDeps";
 
 /** What the sheet asks of the comment page it lies over. */
 export interface SheetHost {
@@ -78,24 +79,19 @@ export class ReplySheetState extends Disposable {
         return host.api.reply(
           id,
           page,
-          (data) => {
-            const now = this.clock.now();
-            const rows = data.list.map((r) => replyRecordOf(r, now));
-            if (page > 1) return onData(rows);
-            onData(rows, {
-              last: intOf(data.total) < 10,
-              apply: () => {
+          (data) =>
+            onData(
+              ...totalledPage(page, data, this.clock.now(), replyRecordOf, () => {
                 this.replyTotal.value = data.total;
                 this.pullControl.resetLoadState();
                 this.loaded.value = true;
-              },
-            });
-          },
+              }),
+            ),
           onFail,
         );
       },
-      pageSize: 10,
-      canLoad: () => intOf(this.replyTotal.value ?? "0") >= 10,
+      pageSize: commentPageSize,
+      canLoad: () => intOf(this.replyTotal.value ?? "0") >= commentPageSize,
       // Replies posted since page 1 push older ones down a page: each shows once.
       idOf: (r) => r.id,
       onFailMessage: (msg, code) => host.refused(msg, code),

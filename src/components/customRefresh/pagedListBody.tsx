@@ -1,4 +1,3 @@
-import { CentredSpinner } from "../animation/easyRotatingTwoColorCircles";
 import { LoadGate } from "../loadStatus/loadFailure";
 import { MyPainter } from "../myPainter/myPainter";
 import { PagedRefreshList, type PagedRefreshListProps } from "./pagedRefreshList";
@@ -20,15 +19,7 @@ export function PagedListBody<T>({
 }) {
   const tab = fit === "tab";
   return (
-    <LoadGate
-      status={list.state.status}
-      failureClassName={tab ? styles.tabLoading : styles.pageLoading}
-      loading={
-        <div className={tab ? styles.tabLoading : styles.pageLoading}>
-          <CentredSpinner />
-        </div>
-      }
-    >
+    <LoadGate status={list.state.status} className={tab ? styles.tabLoading : styles.pageLoading}>
       <MyPainter verticalLines={60} horizontalLines={80} className={tab ? styles.tabBody : styles.pageBody}>
         <PagedRefreshList {...list} className={tab ? styles.tabList : styles.pageList} />
         {overlay}

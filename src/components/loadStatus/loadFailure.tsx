@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { networkErrorText } from "@/foundation/service/netHelper";
 import { useListenable } from "@/platform/notifier/useListenable";
+import { CentredSpinner } from "../animation/easyRotatingTwoColorCircles";
 import styles from "./loadFailure.module.css";
 import type { LoadStatus } from "./loadStatus";
 
@@ -36,23 +37,31 @@ export function LostBar({ status }: { status: LoadStatus }) {
 }
 
 /**
- * What a view that loads shows for its status: `loading` until the first load ends, the failure
- * view while nothing arrived, then its content (which places its own `LostBar`).
+ * What a view that loads shows for its status: the loading animation (in a box of `className`)
+ * until the first load ends, the failure view (the same box) while nothing arrived, then its
+ * content, which places its own `LostBar`.
  */
 export function LoadGate({
   status,
+  className,
   loading,
-  failureClassName,
   children,
 }: {
   status: LoadStatus;
-  loading: ReactNode;
-  failureClassName?: string;
+  className?: string;
+  /** In place of the loading animation. */
+  loading?: ReactNode;
   children: ReactNode;
 }) {
   const phase = useListenable(status.phase);
-  if (phase === "loading") return loading;
-  if (phase === "failed")
-    return <LoadFailure onRetry={() => void status.retry()} className={failureClassName} />;
+  if (phase === "loading")
+    return (
+      loading ?? (
+        <div className={className}>
+          <CentredSpinner />
+        </div>
+      )
+    );
+  if (phase === "failed") return <LoadFailure onRetry={() => void status.retry()} className={className} />;
   return children;
 }

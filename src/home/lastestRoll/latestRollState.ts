@@ -1,9 +1,9 @@
 import { toastFailure } from "@/components/customRefresh/failToast";
 import { PagedListState } from "@/components/customRefresh/pagedListState";
 import type { Show } from "@/foundation/service/listingRecords";
-import type { OnFail } from "@/foundation/service/netHelper";
 import { weekdayName } from "@/foundation/utils/dates";
 import type { Clock } from "@/platform/clock";
+import type { LatestPage } from "../myUpdate/myUpdateState";
 
 /** A show of the strip, with its weekday ("星期三"). */
 export interface RollShow extends Show {
@@ -14,20 +14,12 @@ export const rollPageSize = 5;
 
 const withWeek = (s: Show): RollShow => ({ ...s, week: weekdayName(s.date) });
 
-/** One page of "live/latest"; it ends once the reply has been handled. */
-export type LatestPage = (
-  page: number,
-  pageSize: number,
-  onData: (shows: Show[]) => void,
-  onFail: OnFail,
-) => Promise<void>;
-
 /**
  * The latest-updates strip: the shows of the home data as its first page, then pages of 5 from
  * page 2 on. Pulling past its end loads more only while a whole first page is shown.
  */
 export class LatestRollState extends PagedListState<RollShow> {
-  constructor(latest: LatestPage, initial: readonly Show[] | undefined, clock?: Clock) {
+  constructor(latest: LatestPage<Show>, initial: readonly Show[] | undefined, clock?: Clock) {
     super({
       fetch: (page, onData, onFail) =>
         latest(page, rollPageSize, (shows) => onData(shows.map(withWeek)), onFail),

@@ -1,5 +1,4 @@
 import { useState } from "react";
-import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
 import { LoadMoreFooter } from "@/components/customRefresh/loadMoreFooter";
 import { PagedRefreshList } from "@/components/customRefresh/pagedRefreshList";
 import { FloatButton } from "@/components/floatButton/floatButton";
@@ -34,15 +33,7 @@ export function MyUpdate(_args: PageArgs["MyUpdate"]) {
   return (
     <section className={styles.page} aria-label="最近更新">
       <PageBar title="最近更新" />
-      <LoadGate
-        status={state.status}
-        failureClassName={styles.loading}
-        loading={
-          <div className={styles.loading}>
-            <CentredSpinner />
-          </div>
-        }
-      >
+      <LoadGate status={state.status} className={styles.loading}>
         <MyPainter verticalLines={60} horizontalLines={80} className={styles.body}>
           <PagedRefreshList
             state={state}

@@ -16,11 +16,11 @@ export interface UpdateShow extends LatestShow {
 
 export const updatesPageSize = 10;
 
-/** One page of "live/latest"; ends when the reply has been handled. */
-export type LatestPage = (
+/** One page of "live/latest" (of its shows as `S`); ends when the reply has been handled. */
+export type LatestPage<S = LatestShow> = (
   page: number,
   pageSize: number,
-  onData: (shows: LatestShow[]) => void,
+  onData: (shows: S[]) => void,
   onFail: OnFail,
 ) => Promise<void>;
 
