@@ -80,6 +80,8 @@ function SheetSlot({ dragToClose, children }: { dragToClose: boolean; children: 
       if (dy <= dragSlop) return;
       d.moving = true;
       e.currentTarget.setPointerCapture?.(e.pointerId);
+      // A mouse dragging the sheet selects no text on its way.
+      getSelection()?.removeAllRanges();
     }
     const dt = e.timeStamp - d.lastT;
     if (dt > 0) d.velocity = ((e.clientY - d.lastY) / dt) * 1000;
