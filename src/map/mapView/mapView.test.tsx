@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, render } from "@testing-library/react";
+import { type ReactNode, StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   geoPoint,
@@ -35,40 +36,48 @@ afterEach(() => {
 const centre = geoPoint(31.2107, 121.4275);
 const tiles = tileLayerOptions({ subdomains: [], urlTemplate: "/t/{z}/{x}/{y}.png", fadeInDuration: null });
 
-function setUp(layers: LayerOptions<React.ReactNode>[] = [tiles]) {
+function setUp(layers: LayerOptions<ReactNode>[] = [tiles], { strict = false } = {}) {
   const scheduler = new FakeScheduler(16);
   const loader = new FakeImageLoader();
   const controller = new MapControllerImpl();
   const options = mapOptions({ center: centre, zoom: 12 });
-  const view = render(
+  const map = (
     <MapView
       options={options}
       layers={layers}
       controller={controller}
       scheduler={scheduler}
       imageLoader={loader}
-    />,
+    />
   );
-  const map = view.getByTestId("map");
+  const view = render(strict ? <StrictMode>{map}</StrictMode> : map);
+  const host = view.getByTestId("map");
   const frame = async () => {
     await act(async () => {
       await flush();
       scheduler.advance(16);
     });
   };
-  const pointer = (type: string, id: number, x: number, y: number) =>
+  const pointer = (
+    type: string,
+    id: number,
+    x: number,
+    y: number,
+    { pointerType = "touch", buttons = type === "pointerup" ? 0 : 1 } = {},
+  ) =>
     act(() => {
-      map.dispatchEvent(
+      host.dispatchEvent(
         new PointerEvent(type, {
           pointerId: id,
           clientX: x,
           clientY: y,
-          pointerType: "touch",
+          pointerType,
+          buttons,
           bubbles: true,
         }),
       );
     });
-  return { scheduler, loader, controller, map, frame, pointer, view };
+  return { scheduler, loader, controller, map: host, frame, pointer, view };
 }
 
 describe("MapView", () => {
@@ -88,6 +97,21 @@ describe("MapView", () => {
     await s.frame();
     expect(s.controller.center!.longitude).toBeGreaterThan(before.longitude);
     expect(s.controller.center!.latitude).toBeCloseTo(before.latitude, 9);
+  });
+
+  it("a mouse released outside the map stops the drag: hovering back over it moves nothing", async () => {
+    const s = setUp();
+    await s.frame();
+    const mouse = { pointerType: "mouse" };
+    s.pointer("pointerdown", 1, 200, 300, mouse);
+    s.scheduler.advance(16);
+    s.pointer("pointermove", 1, 150, 300, mouse);
+    const released = s.controller.center;
+    s.scheduler.advance(16);
+    s.pointer("pointermove", 1, 100, 250, { ...mouse, buttons: 0 });
+    s.pointer("pointermove", 1, 50, 200, { ...mouse, buttons: 0 });
+    await s.frame();
+    expect(s.controller.center).toEqual(released);
   });
 
   it("asks for one frame however many changes arrive before it", async () => {
@@ -128,5 +152,55 @@ describe("MapView", () => {
     s.controller.move(geoPoint(31.3, 121.5), 12);
     await flush();
     expect(seen).toEqual([]);
+  });
+
+  it("under React's strict mode serves a page's controller with one map, which draws, moves and closes only when it goes", async () => {
+    const pin = vi.fn(() => <span>近</span>);
+    const s = setUp([tiles, markerLayerOptions([marker(centre, 40, 80, pin)])], { strict: true });
+    await s.frame();
+    expect(s.map.querySelectorAll("img").length).toBe(s.loader.requests.length);
+    expect(s.map.textContent).toBe("近");
+    const seen: string[] = [];
+    s.controller.mapEventStream.listen((e) => seen.push(e.type));
+    act(() => {
+      s.controller.move(geoPoint(31.3, 121.5), 13);
+    });
+    await s.frame();
+    expect(s.controller.zoom).toBe(13);
+    expect(seen).toEqual(["MapEventMove"]);
+    s.view.unmount();
+    await flush();
+    expect(s.controller.move(geoPoint(31.2, 121.4), 12)).toBe(true);
+    await flush();
+    expect(seen).toEqual(["MapEventMove"]);
+  });
+
+  it.each([
+    [
+      "a tile that fails",
+      (s: ReturnType<typeof setUp>) => {
+        s.loader.failing = () => true;
+        s.loader.completeAll();
+      },
+      "tile failed to load",
+    ],
+    [
+      "the winner of a two-finger race",
+      (s: ReturnType<typeof setUp>) => {
+        s.pointer("pointerdown", 1, 150, 300);
+        s.pointer("pointerdown", 2, 250, 300);
+        for (let i = 1; i <= 4; i++) {
+          s.scheduler.advance(16);
+          s.pointer("pointermove", 2, 250 + i * 40, 300);
+        }
+      },
+      "Multi Finger Gesture winner: Pinch Move",
+    ],
+  ])("writes %s to the app's debug log", async (_name, cause, line) => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    const s = setUp();
+    await s.frame();
+    act(() => cause(s));
+    expect(debug.mock.calls.map((c) => c[0])).toContainEqual(expect.stringContaining(line));
   });
 });
