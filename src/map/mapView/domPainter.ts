@@ -1,4 +1,4 @@
-import type { LayerFrame, MapLayout, MarkerPlacement } from "../engine";
+import type { LayerFrame, MapLayout, Marker, MarkerPlacement } from "../engine";
 import styles from "./mapView.module.css";
 
 /** ARGB number → CSS colour. */
@@ -11,10 +11,11 @@ interface TileLayerDom {
   readonly tiles: Map<string, HTMLImageElement>;
 }
 
-interface MarkerLayerDom {
+interface MarkerLayerDom<V> {
   readonly kind: "marker";
   readonly el: HTMLDivElement;
-  readonly markers: Map<number, HTMLDivElement>;
+  /** By marker, not by place in the list: a page that rebuilds its list keeps what it kept. */
+  readonly markers: Map<Marker<V>, { readonly key: string; readonly el: HTMLDivElement }>;
 }
 
 /** A marker's element, which the view fills with the marker's content once it appears. */
@@ -30,7 +31,8 @@ export interface MarkerSlot<V> {
  */
 export class DomPainter<V> {
   private readonly box: HTMLDivElement;
-  private layers: (TileLayerDom | MarkerLayerDom)[] = [];
+  private layers: (TileLayerDom | MarkerLayerDom<V>)[] = [];
+  private nextMarkerKey = 0;
 
   constructor(root: HTMLElement) {
     this.box = document.createElement("div");
@@ -108,32 +110,33 @@ export class DomPainter<V> {
   }
 
   private paintMarkers(
-    dom: MarkerLayerDom,
+    dom: MarkerLayerDom<V>,
     placements: MarkerPlacement<V>[],
     layer: number,
     slots: MarkerSlot<V>[],
   ): void {
-    const seen = new Set<number>();
+    const seen = new Set<Marker<V>>();
     for (const p of placements) {
-      seen.add(p.index);
-      let el = dom.markers.get(p.index);
-      if (!el) {
-        el = document.createElement("div");
+      seen.add(p.marker);
+      let shown = dom.markers.get(p.marker);
+      if (!shown) {
+        const el = document.createElement("div");
         el.className = styles.marker!;
-        dom.markers.set(p.index, el);
+        shown = { key: `${layer}:${this.nextMarkerKey++}`, el };
+        dom.markers.set(p.marker, shown);
         dom.el.append(el);
       }
-      const s = el.style;
+      const s = shown.el.style;
       s.width = `${p.marker.width}px`;
       s.height = `${p.marker.height}px`;
       s.transform = `translate(${p.left}px, ${p.top}px)`;
       s.zIndex = String(p.index);
-      slots.push({ key: `${layer}:${p.index}`, el, placement: p });
+      slots.push({ key: shown.key, el: shown.el, placement: p });
     }
-    for (const [index, el] of dom.markers) {
-      if (seen.has(index)) continue;
-      el.remove();
-      dom.markers.delete(index);
+    for (const [m, shown] of dom.markers) {
+      if (seen.has(m)) continue;
+      shown.el.remove();
+      dom.markers.delete(m);
     }
   }
 }

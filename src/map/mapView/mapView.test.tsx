@@ -41,16 +41,20 @@ function setUp(layers: LayerOptions<ReactNode>[] = [tiles], { strict = false } =
   const loader = new FakeImageLoader();
   const controller = new MapControllerImpl();
   const options = mapOptions({ center: centre, zoom: 12 });
-  const map = (
-    <MapView
-      options={options}
-      layers={layers}
-      controller={controller}
-      scheduler={scheduler}
-      imageLoader={loader}
-    />
-  );
-  const view = render(strict ? <StrictMode>{map}</StrictMode> : map);
+  const element = (l: LayerOptions<ReactNode>[]) => {
+    const map = (
+      <MapView
+        options={options}
+        layers={l}
+        controller={controller}
+        scheduler={scheduler}
+        imageLoader={loader}
+      />
+    );
+    return strict ? <StrictMode>{map}</StrictMode> : map;
+  };
+  const view = render(element(layers));
+  const rerender = (l: LayerOptions<ReactNode>[]) => view.rerender(element(l));
   const host = view.getByTestId("map");
   const frame = async () => {
     await act(async () => {
@@ -77,7 +81,7 @@ function setUp(layers: LayerOptions<ReactNode>[] = [tiles], { strict = false } =
         }),
       );
     });
-  return { scheduler, loader, controller, map: host, frame, pointer, view };
+  return { scheduler, loader, controller, map: host, frame, pointer, view, rerender };
 }
 
 describe("MapView", () => {
@@ -141,6 +145,20 @@ describe("MapView", () => {
     await s.frame();
     expect(near).toHaveBeenCalledTimes(1);
     expect(far).not.toHaveBeenCalled();
+  });
+
+  it("a page's new list keeps the views of the markers it keeps, wherever they stand in it", async () => {
+    const kept = vi.fn(() => <span>留</span>);
+    const gone = vi.fn(() => <span>去</span>);
+    const added = vi.fn(() => <span>新</span>);
+    const keep = marker(centre, 40, 80, kept);
+    const s = setUp([tiles, markerLayerOptions([marker(centre, 40, 80, gone), keep])]);
+    await s.frame();
+    expect(s.map.textContent).toBe("去留");
+    s.rerender([tiles, markerLayerOptions([keep, marker(centre, 40, 80, added)])]);
+    await s.frame();
+    expect(s.map.textContent).toBe("留新");
+    expect([kept.mock.calls.length, added.mock.calls.length]).toEqual([1, 1]);
   });
 
   it("on unmount closes the controller's event stream", async () => {
