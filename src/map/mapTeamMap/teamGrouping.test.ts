@@ -9,6 +9,7 @@ import {
   groupZoom,
   type TeamEntry,
   type TeamGroup,
+  TeamGrouping,
   type TeamRegion,
 } from "./teamGrouping";
 
@@ -355,6 +356,30 @@ describe("team map markers", () => {
     groupTeamEntries(entries, region(-0.5, -0.5, 0.5, 0.5));
     expect(groupTeamEntries(entries, tenDegrees)).toEqual(near);
     expect(entries).toEqual(before);
+  });
+});
+
+describe("TeamGrouping", () => {
+  const entries = [person("a", 0, 0), person("b", 0.1, 0), person("c", 2, 2), person("d", -2, 2)];
+
+  it("keeps the groups that did not change, and the whole list when nothing did", () => {
+    const grouping = new TeamGrouping<TeamEntry>();
+    const first = grouping.regroup(entries, region(-3, -4, 3, 4));
+    expect(first.map((g) => g.text)).toEqual(["2人", "标签c", "标签d"]);
+    expect(grouping.regroup(entries, region(-3.01, -4, 3, 4))).toBe(first);
+    // d leaves the region: the list is new, the other groups are the same objects.
+    const moved = grouping.regroup(entries, region(-1.9, -4, 3.1, 4));
+    expect(moved).not.toBe(first);
+    expect(moved).toEqual([first[0], first[1]]);
+    expect(moved[0]).toBe(first[0]);
+    expect(grouping.groups).toBe(moved);
+  });
+
+  it("a grouping that runs out of passes keeps the last groups", () => {
+    const grouping = new TeamGrouping<TeamEntry>();
+    const shown = grouping.regroup(entries, region(-3, -4, 3, 4));
+    const { entries: line, region: r } = slowChain(230);
+    expect(grouping.regroup(line, r)).toBe(shown);
   });
 });
 

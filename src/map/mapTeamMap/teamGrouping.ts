@@ -79,6 +79,44 @@ export function groupTeamEntries<E extends TeamEntry>(
 }
 
 /**
+ * Regrouping at every position report for a page that draws the groups: a group equal to one of
+ * the last result is that same object, and an unchanged result is the same list, so the markers
+ * built for them can be kept. A grouping that does not settle keeps the last result.
+ */
+export class TeamGrouping<E extends TeamEntry> {
+  private last: readonly TeamGroup<E>[] = [];
+
+  get groups(): readonly TeamGroup<E>[] {
+    return this.last;
+  }
+
+  regroup(entries: readonly E[], region: TeamRegion): readonly TeamGroup<E>[] {
+    const next = groupTeamEntries(entries, region);
+    if (!next) return this.last;
+    const before = new Map(this.last.map((g) => [g.head, g]));
+    let same = next.length === this.last.length;
+    const result = next.map((g, i) => {
+      const old = before.get(g.head);
+      const kept = old && sameGroup(old, g) ? old : g;
+      if (kept !== this.last[i]) same = false;
+      return kept;
+    });
+    if (!same) this.last = result;
+    return this.last;
+  }
+}
+
+const sameGroup = (a: TeamGroup, b: TeamGroup): boolean =>
+  a.head === b.head &&
+  a.count === b.count &&
+  a.hasShow === b.hasShow &&
+  a.text === b.text &&
+  a.position.latitude === b.position.latitude &&
+  a.position.longitude === b.position.longitude &&
+  a.childIds.length === b.childIds.length &&
+  a.childIds.every((id, i) => id === b.childIds[i]);
+
+/**
  * The working state of one regrouping. Index i of the pass arrays is the i-th group of the
  * current pass, in order; positions, counts and child lists live in arrays by entry index.
  */
