@@ -375,6 +375,45 @@ describe("TeamGrouping", () => {
     expect(grouping.groups).toBe(moved);
   });
 
+  it.each([
+    ["clustered", 11],
+    ["crowded", 12],
+    ["lattice", 13],
+    ["uniform", 14],
+  ] as const)(
+    "along a drag, a zoom and a jump over %s entries gives the steps' groups at every report",
+    (layout, seed) => {
+      const { entries: all } = randomCase(seed, layout, 300);
+      const grouping = new TeamGrouping<TeamEntry>();
+      const regions: TeamRegion[] = [];
+      for (let i = 0; i < 40; i++)
+        regions.push(region(-3 + i * 0.02, -2 + i * 0.015, 2 + i * 0.02, 3 + i * 0.015));
+      for (let i = 0; i < 10; i++) regions.push(region(-3 + i * 0.2, -2, 2 - i * 0.2, 3));
+      regions.push(region(-6, -6, 6, 6), region(0, 0, 1, 1), region(-1, -1, 5, 5));
+      for (const r of regions) {
+        const want = referenceGroups(all, r);
+        expect(comparable(grouping.regroup(all, r) as TeamGroup[])).toEqual(want);
+      }
+      // Other entries (a reload) are looked up anew.
+      const reloaded = all.slice(1);
+      expect(comparable(grouping.regroup(reloaded, regions[0]!) as TeamGroup[])).toEqual(
+        referenceGroups(reloaded, regions[0]!),
+      );
+    },
+  );
+
+  it("an entry that came into the region as near as the nearest of before wins if it is the earlier", () => {
+    // C (first) comes in north of P as far as Q east of it (0.25 square degrees; threshold 0.28):
+    // P's nearest is then C, so Q, whom nobody has as nearest, joins C and P in the first pass.
+    const line = [person("C", 0.5, 0), person("P", 0, 0), person("Q", 0, 0.5)];
+    const east = Math.sqrt(52) - 1;
+    const grouping = new TeamGrouping<TeamEntry>();
+    grouping.regroup(line, region(-1, -1, 0.4, east));
+    const groups = grouping.regroup(line, region(-1, -1, 1, east));
+    expect(groups.map((g) => [g.head.id, g.childIds])).toEqual([["C", ["P", "Q"]]]);
+    expect(comparable(groups as TeamGroup[])).toEqual(referenceGroups(line, region(-1, -1, 1, east)));
+  });
+
   it("a grouping that runs out of passes keeps the last groups", () => {
     const grouping = new TeamGrouping<TeamEntry>();
     const shown = grouping.regroup(entries, region(-3, -4, 3, 4));

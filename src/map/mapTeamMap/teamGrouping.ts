@@ -57,23 +57,32 @@ export function groupTeamEntries<E extends TeamEntry>(
   entries: readonly E[],
   region: TeamRegion,
 ): TeamGroup<E>[] | null {
+  return group(entries, region, null);
+}
+
+function group<E extends TeamEntry>(
+  entries: readonly E[],
+  region: TeamRegion,
+  memo: FirstPassMemo | null,
+): TeamGroup<E>[] | null {
   const { southwest: sw, northeast: ne } = region;
   const threshold = sqrLength(sw, ne) / MERGE_DIVISOR;
-  const inside: number[] = [];
-  entries.forEach((e, i) => {
-    const p = e.position;
+  const inside = new Int32Array(entries.length);
+  let size = 0;
+  for (let i = 0; i < entries.length; i++) {
+    const p = entries[i]!.position;
     if (
       p.latitude > sw.latitude &&
       p.longitude > sw.longitude &&
       p.latitude < ne.latitude &&
       p.longitude < ne.longitude
     )
-      inside.push(i);
-  });
-  const work = new Grouping(entries, inside);
+      inside[size++] = i;
+  }
+  const work = new Grouping(entries, inside, size);
   for (let pass = 1; ; pass++) {
     if (pass > MAX_PASSES) return null;
-    if (work.pass(threshold)) break;
+    if (work.pass(threshold, pass === 1 ? memo : null)) break;
   }
   return work.groups();
 }
@@ -85,13 +94,14 @@ export function groupTeamEntries<E extends TeamEntry>(
  */
 export class TeamGrouping<E extends TeamEntry> {
   private last: readonly TeamGroup<E>[] = [];
+  private readonly memo = new FirstPassMemo();
 
   get groups(): readonly TeamGroup<E>[] {
     return this.last;
   }
 
   regroup(entries: readonly E[], region: TeamRegion): readonly TeamGroup<E>[] {
-    const next = groupTeamEntries(entries, region);
+    const next = group(entries, region, this.memo);
     if (!next) return this.last;
     const before = new Map(this.last.map((g) => [g.head, g]));
     let same = next.length === this.last.length;
@@ -121,8 +131,10 @@ const sameGroup = (a: TeamGroup, b: TeamGroup): boolean =>
  * current pass, in order; positions, counts and child lists live in arrays by entry index.
  */
 class Grouping<E extends TeamEntry> {
-  /** Entry index of each group's head, in pass order. */
-  private heads: number[];
+  /** Entry index of each group's head, in pass order: `m` of them. */
+  private heads: Int32Array;
+  private spareHeads: Int32Array;
+  private m: number;
   private readonly lat: Float64Array;
   private readonly lng: Float64Array;
   private readonly count: Int32Array;
@@ -131,13 +143,24 @@ class Grouping<E extends TeamEntry> {
   private readonly first: Int32Array;
   private readonly last: Int32Array;
   private readonly next: Int32Array;
+  // Per pass, by pass index.
+  private readonly near: Int32Array;
+  private readonly sqr: Float64Array;
+  private readonly linkStart: Int32Array;
+  private readonly links: Int32Array;
+  private readonly fill: Int32Array;
+  private readonly disabled: Uint8Array;
+  private readonly places: Places;
 
   constructor(
     private readonly entries: readonly E[],
-    inside: number[],
+    inside: Int32Array,
+    size: number,
   ) {
     const n = entries.length;
     this.heads = inside;
+    this.spareHeads = new Int32Array(size);
+    this.m = size;
     this.lat = new Float64Array(n);
     this.lng = new Float64Array(n);
     this.count = new Int32Array(n).fill(1);
@@ -145,37 +168,43 @@ class Grouping<E extends TeamEntry> {
     this.first = new Int32Array(n).fill(-1);
     this.last = new Int32Array(n).fill(-1);
     this.next = new Int32Array(n).fill(-1);
-    for (const i of inside) {
+    for (let k = 0; k < size; k++) {
+      const i = inside[k]!;
       const e = entries[i]!;
       this.lat[i] = e.position.latitude;
       this.lng[i] = e.position.longitude;
       this.show[i] = e.isShow ? 1 : 0;
     }
+    this.near = new Int32Array(size);
+    this.sqr = new Float64Array(size);
+    this.linkStart = new Int32Array(size + 1);
+    this.links = new Int32Array(size);
+    this.fill = new Int32Array(size);
+    this.disabled = new Uint8Array(size);
+    this.places = new Places(size);
   }
 
   /** One pass; true when the grouping is done. */
-  pass(threshold: number): boolean {
-    const heads = this.heads;
-    const m = heads.length;
-    const near = new Int32Array(m).fill(-1);
-    const sqr = new Float64Array(m).fill(Number.POSITIVE_INFINITY);
-    nearestOthers(heads, this.lat, this.lng, near, sqr);
+  pass(threshold: number, memo: FirstPassMemo | null): boolean {
+    const { heads, m, near, sqr, linkStart, links, fill, disabled } = this;
+    if (memo) memo.nearestOthers(this.entries, heads, m, near, sqr);
+    else this.places.nearestOthers(heads, m, this.lat, this.lng, near, sqr);
 
     // Who has each group as its nearest, in pass order (compressed rows).
-    const linkStart = new Int32Array(m + 1);
+    linkStart.fill(0, 0, m + 1);
     for (let i = 0; i < m; i++) if (near[i]! >= 0) linkStart[near[i]! + 1]!++;
     for (let i = 0; i < m; i++) linkStart[i + 1]! += linkStart[i]!;
-    const links = new Int32Array(linkStart[m]!);
-    const fill = linkStart.slice(0, m);
+    fill.set(linkStart.subarray(0, m));
     for (let i = 0; i < m; i++) if (near[i]! >= 0) links[fill[near[i]!]!++] = i;
 
-    const disabled = new Uint8Array(m);
-    const out: number[] = [];
+    disabled.fill(0, 0, m);
+    const out = this.spareHeads;
+    let kept = 0;
     let settled = true;
     for (let p = 0; p < m; p++) {
       if (disabled[p]) continue;
       if (!(sqr[p]! < threshold)) {
-        out.push(heads[p]!);
+        out[kept++] = heads[p]!;
         continue;
       }
       settled = false;
@@ -184,18 +213,20 @@ class Grouping<E extends TeamEntry> {
         disabled[a] = 1;
         disabled[p] = 1;
         this.absorb(heads[p]!, heads[a]!);
-        out.push(heads[p]!);
+        out[kept++] = heads[p]!;
         for (let k = linkStart[a]!; k < linkStart[a + 1]!; k++) near[links[k]!] = p;
       } else if (linkStart[p] === linkStart[p + 1]) {
         // Nobody has p as its nearest: p joins the group it points at, which has its place.
         this.absorb(heads[a]!, heads[p]!);
       } else {
         disabled[p] = 1;
-        out.push(heads[p]!);
+        out[kept++] = heads[p]!;
       }
     }
+    this.spareHeads = heads;
     this.heads = out;
-    return settled || out.length === 1;
+    this.m = kept;
+    return settled || kept === 1;
   }
 
   /** Group `into` takes group `from`: its count, the show, the midpoint, its id and children. */
@@ -213,7 +244,9 @@ class Grouping<E extends TeamEntry> {
   }
 
   groups(): TeamGroup<E>[] {
-    return this.heads.map((h) => {
+    const out: TeamGroup<E>[] = [];
+    for (let k = 0; k < this.m; k++) {
+      const h = this.heads[k]!;
       const childIds: string[] = [];
       for (let c = this.first[h]!; c >= 0; c = c === this.last[h] ? -1 : this.next[c]!)
         childIds.push(this.entries[c]!.id);
@@ -221,7 +254,7 @@ class Grouping<E extends TeamEntry> {
       const count = this.count[h]!;
       const hasShow = this.show[h] === 1;
       const kind: TeamMarkerKind = count !== 1 ? "group" : head.isShow ? "show" : "person";
-      return {
+      out.push({
         kind,
         head,
         count,
@@ -229,142 +262,308 @@ class Grouping<E extends TeamEntry> {
         position: { latitude: this.lat[h]!, longitude: this.lng[h]! },
         childIds,
         text: kind !== "group" ? (head.labels[0] ?? "") : hasShow ? `演出附近 ${count - 1}人` : `${count}人`,
-      };
-    });
+      });
+    }
+    return out;
   }
 }
 
 /**
- * For each group i (entry heads[i]): the nearest other group by squared distance, the earliest
- * on equal distances, into near[i] and sqr[i]; near stays -1 when there is no other group.
- * Groups at one place are folded into one point of a k-d tree first, so a crowd at one spot
- * costs no more than one group there.
+ * The nearest other group of each group of a pass. Groups at one place are folded into one point
+ * of a k-d tree first, so a crowd at one spot costs no more than one group there.
  */
-function nearestOthers(
-  heads: readonly number[],
-  lat: Float64Array,
-  lng: Float64Array,
-  near: Int32Array,
-  sqr: Float64Array,
-): void {
-  const m = heads.length;
-  // Distinct places: their earliest and second earliest group, and each group's place.
-  const byLat = new Map<number, Map<number, number>>();
-  const placeOf = new Int32Array(m);
-  const firstAt: number[] = [];
-  const secondAt: number[] = [];
-  const px: number[] = [];
-  const py: number[] = [];
-  for (let i = 0; i < m; i++) {
-    const y = lat[heads[i]!]!;
-    const x = lng[heads[i]!]!;
-    let row = byLat.get(y);
-    if (!row) {
-      row = new Map();
-      byLat.set(y, row);
-    }
-    let place = row.get(x);
-    if (place === undefined) {
-      place = firstAt.length;
-      row.set(x, place);
-      firstAt.push(i);
-      secondAt.push(-1);
-      px.push(x);
-      py.push(y);
-    } else if (secondAt[place]! < 0) secondAt[place] = i;
-    placeOf[i] = place;
+class Places {
+  private readonly placeOf: Int32Array;
+  /** Per place: its earliest and second earliest group (pass index, -1 for none). */
+  private readonly firstAt: Int32Array;
+  private readonly secondAt: Int32Array;
+  private readonly xs: Float64Array;
+  private readonly ys: Float64Array;
+  private readonly tree: KdTree;
+
+  constructor(size: number) {
+    this.placeOf = new Int32Array(size);
+    this.firstAt = new Int32Array(size);
+    this.secondAt = new Int32Array(size);
+    this.xs = new Float64Array(size);
+    this.ys = new Float64Array(size);
+    this.tree = new KdTree(this.xs, this.ys, this.firstAt, size);
   }
-  const tree = new KdTree(px, py);
-  for (let i = 0; i < m; i++) {
-    const place = placeOf[i]!;
-    if (secondAt[place]! >= 0) {
-      near[i] = firstAt[place] === i ? secondAt[place]! : firstAt[place]!;
-      sqr[i] = 0;
-      continue;
+
+  /**
+   * For each group i (entry heads[i], i < m): the nearest other group by squared distance, the
+   * earliest on equal distances, into near[i] and sqr[i]; -1 and infinity when there is none.
+   */
+  nearestOthers(
+    heads: Int32Array,
+    m: number,
+    lat: Float64Array,
+    lng: Float64Array,
+    near: Int32Array,
+    sqr: Float64Array,
+  ): void {
+    const { placeOf, firstAt, secondAt, xs, ys } = this;
+    const byLat = new Map<number, number | Map<number, number>>();
+    let places = 0;
+    for (let i = 0; i < m; i++) {
+      const y = lat[heads[i]!]!;
+      const x = lng[heads[i]!]!;
+      // Most latitudes hold one place: a row map only where two places share one.
+      const row = byLat.get(y);
+      let place: number | undefined;
+      if (row === undefined) byLat.set(y, places);
+      else if (typeof row === "number") {
+        if (xs[row] === x) place = row;
+        else byLat.set(y, new Map([[xs[row]!, row]]).set(x, places));
+      } else {
+        place = row.get(x);
+        if (place === undefined) row.set(x, places);
+      }
+      if (place === undefined) {
+        place = places++;
+        firstAt[place] = i;
+        secondAt[place] = -1;
+        xs[place] = x;
+        ys[place] = y;
+      } else if (secondAt[place]! < 0) secondAt[place] = i;
+      placeOf[i] = place;
     }
-    const found = tree.nearest(place, firstAt);
-    if (found < 0) continue;
-    near[i] = firstAt[found]!;
-    sqr[i] = sqrLength(
-      { latitude: py[place]!, longitude: px[place]! },
-      { latitude: py[found]!, longitude: px[found]! },
-    );
+    this.tree.build(places);
+    for (let i = 0; i < m; i++) {
+      const place = placeOf[i]!;
+      if (secondAt[place]! >= 0) {
+        near[i] = firstAt[place] === i ? secondAt[place]! : firstAt[place]!;
+        sqr[i] = 0;
+        continue;
+      }
+      const found = this.tree.nearest(place);
+      near[i] = found < 0 ? -1 : firstAt[found]!;
+      if (found < 0) sqr[i] = Number.POSITIVE_INFINITY;
+      else {
+        const dx = xs[place]! - xs[found]!;
+        const dy = ys[place]! - ys[found]!;
+        sqr[i] = dx * dx + dy * dy;
+      }
+    }
+  }
+}
+
+/** Entries that came into the region since the last report, above which every entry is looked up anew. */
+const MAX_CAME = 64;
+
+/**
+ * The first pass's nearest entries, kept from one regrouping to the next of the same entries.
+ * Between two position reports of a drag few entries come into the region, so an entry's nearest
+ * is still the one of before, if that one stayed, or one of those that came: any other stayed,
+ * and was no nearer before. Places and their k-d tree are made once for all the entries.
+ */
+class FirstPassMemo {
+  private entries: readonly TeamEntry[] | null = null;
+  private placeOf = new Int32Array(0);
+  /** Per place: its earliest and second earliest entry (-1 for none). */
+  private firstAt = new Int32Array(0);
+  private secondAt = new Int32Array(0);
+  private xs = new Float64Array(0);
+  private ys = new Float64Array(0);
+  private tree: KdTree | null = null;
+  private placeInside = new Uint8Array(0);
+  /** By entry: inside at the last report, and its nearest entry (-1: none) and distance then. */
+  private wasInside = new Uint8Array(0);
+  private isInside = new Uint8Array(0);
+  private prevNear = new Int32Array(0);
+  private prevSqr = new Float64Array(0);
+  private passOf = new Int32Array(0);
+
+  private reset(entries: readonly TeamEntry[]): void {
+    const n = entries.length;
+    this.entries = entries;
+    this.placeOf = new Int32Array(n);
+    this.firstAt = new Int32Array(n);
+    this.secondAt = new Int32Array(n);
+    this.xs = new Float64Array(n);
+    this.ys = new Float64Array(n);
+    const byLat = new Map<number, Map<number, number>>();
+    let places = 0;
+    for (let i = 0; i < n; i++) {
+      const { latitude: y, longitude: x } = entries[i]!.position;
+      let row = byLat.get(y);
+      if (!row) {
+        row = new Map();
+        byLat.set(y, row);
+      }
+      let place = row.get(x);
+      if (place === undefined) {
+        place = places++;
+        row.set(x, place);
+        this.firstAt[place] = i;
+        this.secondAt[place] = -1;
+        this.xs[place] = x;
+        this.ys[place] = y;
+      } else if (this.secondAt[place]! < 0) this.secondAt[place] = i;
+      this.placeOf[i] = place;
+    }
+    this.tree = new KdTree(this.xs, this.ys, this.firstAt, places);
+    this.tree.build(places);
+    this.placeInside = new Uint8Array(places);
+    this.wasInside = new Uint8Array(n);
+    this.isInside = new Uint8Array(n);
+    this.prevNear = new Int32Array(n).fill(-1);
+    this.prevSqr = new Float64Array(n);
+    this.passOf = new Int32Array(n);
+  }
+
+  /** As `Places.nearestOthers`, for the first pass: `inside` are entry indices in order. */
+  nearestOthers(
+    entries: readonly TeamEntry[],
+    inside: Int32Array,
+    m: number,
+    near: Int32Array,
+    sqr: Float64Array,
+  ): void {
+    const again = this.entries === entries;
+    if (!again) this.reset(entries);
+    const {
+      placeOf,
+      firstAt,
+      secondAt,
+      xs,
+      ys,
+      placeInside,
+      wasInside,
+      isInside,
+      prevNear,
+      prevSqr,
+      passOf,
+    } = this;
+    const tree = this.tree!;
+    placeInside.fill(0);
+    isInside.fill(0);
+    const came: number[] = [];
+    for (let k = 0; k < m; k++) {
+      const e = inside[k]!;
+      isInside[e] = 1;
+      passOf[e] = k;
+      placeInside[placeOf[e]!] = 1;
+      if (!wasInside[e]) came.push(e);
+    }
+    const incremental = again && came.length <= MAX_CAME;
+    for (let k = 0; k < m; k++) {
+      const e = inside[k]!;
+      const place = placeOf[e]!;
+      let best = -1;
+      let bestD = Number.POSITIVE_INFINITY;
+      if (secondAt[place]! >= 0) {
+        best = firstAt[place] === e ? secondAt[place]! : firstAt[place]!;
+        bestD = 0;
+      } else if (incremental && wasInside[e] && prevNear[e]! >= 0 && isInside[prevNear[e]!]) {
+        best = prevNear[e]!;
+        bestD = prevSqr[e]!;
+        const x = xs[place]!;
+        const y = ys[place]!;
+        for (const c of came) {
+          const dx = x - xs[placeOf[c]!]!;
+          const dy = y - ys[placeOf[c]!]!;
+          const d = dx * dx + dy * dy;
+          if (d < bestD || (d === bestD && c < best)) {
+            best = c;
+            bestD = d;
+          }
+        }
+      } else {
+        const found = tree.nearest(place, placeInside);
+        if (found >= 0) {
+          best = firstAt[found]!;
+          const dx = xs[place]! - xs[found]!;
+          const dy = ys[place]! - ys[found]!;
+          bestD = dx * dx + dy * dy;
+        }
+      }
+      prevNear[e] = best;
+      prevSqr[e] = bestD;
+      near[k] = best < 0 ? -1 : passOf[best]!;
+      sqr[k] = bestD;
+    }
+    wasInside.set(isInside);
   }
 }
 
 const LEAF = 8;
 
-/** A static k-d tree of points (x longitude, y latitude), stored as one array of point indices. */
+/** A static k-d tree of the first `size` points (x longitude, y latitude), as one array of indices. */
 class KdTree {
   private readonly ids: Int32Array;
   private readonly stack: Float64Array;
+  private size = 0;
 
   constructor(
-    private readonly xs: readonly number[],
-    private readonly ys: readonly number[],
+    private readonly xs: Float64Array,
+    private readonly ys: Float64Array,
+    /** On equal distances the point whose order is least wins. */
+    private readonly order: Int32Array,
+    capacity: number,
   ) {
-    this.ids = Int32Array.from(xs.keys());
-    this.stack = new Float64Array(4 * 2 * (Math.ceil(Math.log2(xs.length + 1)) + 2));
-    this.build(0, this.ids.length - 1, 0);
+    this.ids = new Int32Array(capacity);
+    this.stack = new Float64Array(4 * 2 * (Math.ceil(Math.log2(capacity + 1)) + 2));
   }
 
-  private coord(id: number, axis: number): number {
-    return axis === 0 ? this.xs[id]! : this.ys[id]!;
+  build(size: number): void {
+    this.size = size;
+    for (let i = 0; i < size; i++) this.ids[i] = i;
+    this.split(0, size - 1, 0);
   }
 
-  private build(left: number, right: number, axis: number): void {
+  private split(left: number, right: number, axis: number): void {
     if (right - left <= LEAF) return;
     const mid = (left + right) >> 1;
-    this.select(mid, left, right, axis);
-    this.build(left, mid - 1, 1 - axis);
-    this.build(mid + 1, right, 1 - axis);
+    this.select(mid, left, right, axis === 0 ? this.xs : this.ys);
+    this.split(left, mid - 1, 1 - axis);
+    this.split(mid + 1, right, 1 - axis);
   }
 
-  /** Puts the k-th smallest along the axis at k, smaller or equal ones before it, greater or equal after. */
-  private select(k: number, left: number, right: number, axis: number): void {
+  /** Puts the k-th smallest by `c` at k, smaller or equal ones before it, greater or equal after. */
+  private select(k: number, left: number, right: number, c: Float64Array): void {
     const ids = this.ids;
     let l = left;
     let r = right;
     while (r > l) {
-      const pivot = this.coord(ids[k]!, axis);
-      this.swap(k, r);
+      const pivot = c[ids[k]!]!;
+      let t = ids[k]!;
+      ids[k] = ids[r]!;
+      ids[r] = t;
       let store = l;
       for (let i = l; i < r; i++) {
-        if (this.coord(ids[i]!, axis) < pivot) this.swap(i, store++);
+        if (c[ids[i]!]! < pivot) {
+          t = ids[i]!;
+          ids[i] = ids[store]!;
+          ids[store++] = t;
+        }
       }
-      this.swap(store, r);
+      t = ids[store]!;
+      ids[store] = ids[r]!;
+      ids[r] = t;
       if (store === k) return;
       if (store < k) l = store + 1;
       else r = store - 1;
     }
   }
 
-  private swap(i: number, j: number): void {
-    const ids = this.ids;
-    const t = ids[i]!;
-    ids[i] = ids[j]!;
-    ids[j] = t;
-  }
-
   /**
-   * The point nearest to point `self` other than itself, by the same squared distance as
-   * `sqrLength`; on equal distances the one whose `order` is least. -1 when there is none.
+   * The point nearest to point `self` other than itself (among the `allowed` ones), by the same
+   * squared distance as `sqrLength`; on equal distances the one whose order is least. -1 when
+   * there is none.
    */
-  nearest(self: number, order: readonly number[]): number {
-    const { xs, ys, ids, stack } = this;
+  nearest(self: number, allowed: Uint8Array | null = null): number {
+    const { xs, ys, ids, stack, order } = this;
     const x = xs[self]!;
     const y = ys[self]!;
     let best = -1;
     let bestD = Number.POSITIVE_INFINITY;
     // Ranges still to look at: left, right, axis, and the squared distance to their side of the split.
-    let top = 0;
-    const push = (left: number, right: number, axis: number, bound: number) => {
-      stack[top++] = left;
-      stack[top++] = right;
-      stack[top++] = axis;
-      stack[top++] = bound;
-    };
-    push(0, ids.length - 1, 0, 0);
+    stack[0] = 0;
+    stack[1] = this.size - 1;
+    stack[2] = 0;
+    stack[3] = 0;
+    let top = 4;
     while (top > 0) {
       const bound = stack[--top]!;
       const axis = stack[--top]!;
@@ -376,7 +575,7 @@ class KdTree {
       if (right - left <= LEAF) {
         for (let i = left; i <= right; i++) {
           const id = ids[i]!;
-          if (id === self) continue;
+          if (id === self || (allowed && !allowed[id])) continue;
           const dx = x - xs[id]!;
           const dy = y - ys[id]!;
           const d = dx * dx + dy * dy;
@@ -389,7 +588,7 @@ class KdTree {
       }
       const mid = (left + right) >> 1;
       const id = ids[mid]!;
-      if (id !== self) {
+      if (id !== self && (!allowed || allowed[id])) {
         const dx = x - xs[id]!;
         const dy = y - ys[id]!;
         const d = dx * dx + dy * dy;
@@ -398,16 +597,18 @@ class KdTree {
           best = id;
         }
       }
-      const diff = (axis === 0 ? x : y) - (axis === 0 ? xs[id]! : ys[id]!);
-      const far = diff * diff;
-      // The far side first onto the stack, so the near side is looked at first.
-      if (diff < 0) {
-        push(mid + 1, right, 1 - axis, Math.max(bound, far));
-        push(left, mid - 1, 1 - axis, bound);
-      } else {
-        push(left, mid - 1, 1 - axis, Math.max(bound, far));
-        push(mid + 1, right, 1 - axis, bound);
-      }
+      const diff = axis === 0 ? x - xs[id]! : y - ys[id]!;
+      const far = Math.max(bound, diff * diff);
+      // The far side goes on the stack first, so the near side is looked at first.
+      const nearLeft = diff < 0;
+      stack[top++] = nearLeft ? mid + 1 : left;
+      stack[top++] = nearLeft ? right : mid - 1;
+      stack[top++] = 1 - axis;
+      stack[top++] = far;
+      stack[top++] = nearLeft ? left : mid + 1;
+      stack[top++] = nearLeft ? mid - 1 : right;
+      stack[top++] = 1 - axis;
+      stack[top++] = bound;
     }
     return best;
   }
