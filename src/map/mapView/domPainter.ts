@@ -14,11 +14,22 @@ interface TileLayerDom {
 interface MarkerLayerDom<V> {
   readonly kind: "marker";
   readonly el: HTMLDivElement;
-  /** By marker, not by place in the list: a page that rebuilds its list keeps what it kept. */
-  readonly markers: Map<Marker<V>, { readonly key: string; readonly el: HTMLDivElement }>;
+  /**
+   * By the marker's key, or the marker itself, not by place in the list: a page that rebuilds its
+   * list keeps the elements of what it kept.
+   */
+  readonly markers: Map<Marker<V> | string, { readonly key: string; readonly el: HTMLDivElement }>;
+  /**
+   * Elements of markers gone from view, hidden, for the next ones to come: React listens on
+   * each element it renders into, so a new one per marker would cost a new set of listeners.
+   */
+  readonly spare: HTMLDivElement[];
 }
 
-/** A marker's element, which the view fills with the marker's content once it appears. */
+/**
+ * A marker's element, which the view fills with the marker's content once it appears; it stays
+ * hidden until the view shows it with its content in.
+ */
 export interface MarkerSlot<V> {
   readonly key: string;
   readonly el: HTMLDivElement;
@@ -70,7 +81,7 @@ export class DomPainter<V> {
       this.box.append(el);
       return f.kind === "tile"
         ? { kind: "tile", el, tiles: new Map() }
-        : { kind: "marker", el, markers: new Map() };
+        : { kind: "marker", el, markers: new Map(), spare: [] };
     });
   }
 
@@ -115,16 +126,31 @@ export class DomPainter<V> {
     layer: number,
     slots: MarkerSlot<V>[],
   ): void {
-    const seen = new Set<Marker<V>>();
+    // Those gone first, so their elements can serve the ones that came.
+    const wanted = new Set<Marker<V> | string>();
+    for (const p of placements) wanted.add(p.marker.key ?? p.marker);
+    for (const [m, shown] of dom.markers) {
+      if (wanted.has(m)) continue;
+      shown.el.style.display = "none";
+      dom.spare.push(shown.el);
+      dom.markers.delete(m);
+    }
     for (const p of placements) {
-      seen.add(p.marker);
-      let shown = dom.markers.get(p.marker);
+      const id = p.marker.key ?? p.marker;
+      let shown = dom.markers.get(id);
       if (!shown) {
-        const el = document.createElement("div");
-        el.className = styles.marker!;
+        let el = dom.spare.pop();
+        if (el) el.style.display = "";
+        else {
+          el = document.createElement("div");
+          el.className = styles.marker!;
+          el.dataset.marker = "";
+          dom.el.append(el);
+        }
+        // Until the view has put this marker's content in (a spare one still holds its last).
+        el.style.visibility = "hidden";
         shown = { key: `${layer}:${this.nextMarkerKey++}`, el };
-        dom.markers.set(p.marker, shown);
-        dom.el.append(el);
+        dom.markers.set(id, shown);
       }
       const s = shown.el.style;
       s.width = `${p.marker.width}px`;
@@ -132,11 +158,6 @@ export class DomPainter<V> {
       s.transform = `translate(${p.left}px, ${p.top}px)`;
       s.zIndex = String(p.index);
       slots.push({ key: shown.key, el: shown.el, placement: p });
-    }
-    for (const [m, shown] of dom.markers) {
-      if (seen.has(m)) continue;
-      shown.el.remove();
-      dom.markers.delete(m);
     }
   }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, render } from "@testing-library/react";
-import { type ReactNode, StrictMode } from "react";
+import { type ReactNode, StrictMode, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   geoPoint,
@@ -81,7 +81,20 @@ function setUp(layers: LayerOptions<ReactNode>[] = [tiles], { strict = false } =
         }),
       );
     });
-  return { scheduler, loader, controller, map: host, frame, pointer, view, rerender };
+  /** The texts of the markers on screen, in drawing order. */
+  const markerTexts = () =>
+    [...host.querySelectorAll<HTMLElement>("[data-marker]")]
+      .filter((el) => el.style.display !== "none")
+      .sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex))
+      .map((el) => el.textContent);
+  return { scheduler, loader, controller, map: host, frame, pointer, view, rerender, markerTexts };
+}
+
+/** Counts its mounts: a view updated in place mounts once. */
+let mounts = 0;
+function Count({ text }: { text: string }) {
+  useState(() => ++mounts);
+  return <span>{text}</span>;
 }
 
 describe("MapView", () => {
@@ -154,11 +167,40 @@ describe("MapView", () => {
     const keep = marker(centre, 40, 80, kept);
     const s = setUp([tiles, markerLayerOptions([marker(centre, 40, 80, gone), keep])]);
     await s.frame();
-    expect(s.map.textContent).toBe("去留");
+    expect(s.markerTexts()).toEqual(["去", "留"]);
     s.rerender([tiles, markerLayerOptions([keep, marker(centre, 40, 80, added)])]);
     await s.frame();
-    expect(s.map.textContent).toBe("留新");
+    expect(s.markerTexts()).toEqual(["留", "新"]);
     expect([kept.mock.calls.length, added.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it("the element of a marker gone from view serves the next one, shown once it holds the new content", async () => {
+    const s = setUp([tiles, markerLayerOptions([marker(centre, 40, 80, () => <span>甲</span>)])]);
+    await s.frame();
+    for (const text of ["乙", "丙", "丁"]) {
+      s.rerender([tiles, markerLayerOptions([marker(centre, 40, 80, () => <span>{text}</span>)])]);
+      await s.frame();
+      const elements = [...s.map.querySelectorAll<HTMLElement>("[data-marker]")];
+      expect(elements).toHaveLength(1);
+      expect(elements[0]!.textContent).toBe(text);
+      expect([elements[0]!.style.display, elements[0]!.style.visibility]).toEqual(["", ""]);
+    }
+  });
+
+  it("a new marker with the key of one on screen updates that view in place instead of building another", async () => {
+    mounts = 0;
+    const s = setUp([
+      tiles,
+      markerLayerOptions([marker(centre, 40, 80, () => <Count text="5人" />, "group:7")]),
+    ]);
+    await s.frame();
+    s.rerender([
+      tiles,
+      markerLayerOptions([marker(geoPoint(31.211, 121.428), 40, 80, () => <Count text="6人" />, "group:7")]),
+    ]);
+    await s.frame();
+    expect(s.markerTexts()).toEqual(["6人"]);
+    expect(mounts).toBe(1);
   });
 
   it("on unmount closes the controller's event stream", async () => {

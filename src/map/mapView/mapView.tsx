@@ -1,4 +1,13 @@
-import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
+import {
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { createPortal } from "react-dom";
 import { debugLog } from "@/platform/debugLog";
 import { useOwned } from "@/platform/disposable/useOwned";
@@ -100,8 +109,12 @@ export function MapView(props: MapViewProps) {
       frame ??= scheduler.requestFrame(paint);
     };
     redraw.current = request;
+    // The view's place on the page, measured at each press and kept for its moves: measuring at
+    // every move would lay the page out again after each frame's changes.
+    let box: DOMRect | null = null;
     const measure = () => {
       const r = el.getBoundingClientRect();
+      box = r;
       engine.setSize(r.width, r.height);
     };
     measure();
@@ -111,7 +124,7 @@ export function MapView(props: MapViewProps) {
     resize?.observe(el);
 
     const sample = (e: PointerEvent) => {
-      const r = el.getBoundingClientRect();
+      const r = box ?? el.getBoundingClientRect();
       return {
         id: e.pointerId,
         x: e.clientX - r.left,
@@ -122,6 +135,7 @@ export function MapView(props: MapViewProps) {
     };
     const down = (e: PointerEvent) => {
       if (e.pointerType === "mouse" && e.button !== 0) return;
+      box = el.getBoundingClientRect();
       engine.recognizer.pointerDown(sample(e), e.pointerType as PointerKind);
     };
     // The map takes the pointer only once it moves the map: a capture taken at pointer down
@@ -162,9 +176,17 @@ export function MapView(props: MapViewProps) {
     };
   }, [engine, scheduler]);
 
+  // Their content is in now: a marker's element waited hidden for it.
+  useLayoutEffect(() => {
+    for (const m of shown) if (m.slot.el.style.visibility) m.slot.el.style.visibility = "";
+  }, [shown]);
+
   useEffect(() => {
     engine.update({ options: props.options, layers: props.layers, controller: props.controller });
   }, [engine, props.options, props.layers, props.controller]);
+
+  // The same elements while only the page's props changed: React then leaves the markers alone.
+  const portals = useMemo(() => shown.map((m) => createPortal(m.content, m.slot.el, m.slot.key)), [shown]);
 
   useImperativeHandle<MapViewHandle | null, MapViewHandle | null>(
     props.ref,
@@ -180,7 +202,7 @@ export function MapView(props: MapViewProps) {
       role="application"
       aria-label={props.label ?? "地图"}
     >
-      {shown.map((m) => createPortal(m.content, m.slot.el, m.slot.key))}
+      {portals}
     </div>
   );
 }
