@@ -1,6 +1,15 @@
 import type { LayerFrame, MapLayout, Marker, MarkerPlacement } from "../engine";
 import styles from "./mapView.module.css";
 
+/** Writes a style property only when it changes: most stay the same from frame to frame. */
+const put = (
+  s: CSSStyleDeclaration,
+  key: "width" | "height" | "zIndex" | "opacity" | "backgroundColor",
+  value: string,
+) => {
+  if (s[key] !== value) s[key] = value;
+};
+
 /** ARGB number → CSS colour. */
 export const argbCss = (argb: number): string =>
   `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${((argb >>> 24) & 0xff) / 255})`;
@@ -86,8 +95,8 @@ export class DomPainter<V> {
   }
 
   private paintTiles(dom: TileLayerDom, f: Extract<LayerFrame<unknown, V>, { kind: "tile" }>): void {
-    dom.el.style.backgroundColor = argbCss(f.options.backgroundColor);
-    dom.el.style.opacity = String(f.options.opacity);
+    put(dom.el.style, "backgroundColor", argbCss(f.options.backgroundColor));
+    put(dom.el.style, "opacity", String(f.options.opacity));
     const seen = new Set<string>();
     f.tiles.forEach((t, i) => {
       seen.add(t.key);
@@ -105,13 +114,13 @@ export class DomPainter<V> {
       // from its images in memory. Set earlier, or for a failed tile, it would be a second request.
       if (t.image && !img.getAttribute("src")) img.src = t.url;
       const s = img.style;
-      s.width = `${t.width}px`;
-      s.height = `${t.height}px`;
+      put(s, "width", `${t.width}px`);
+      put(s, "height", `${t.height}px`);
       s.transform = `translate(${t.left}px, ${t.top}px)`;
       // Later entries draw over earlier ones: fallback tiles of other zooms over the loading ones.
-      s.zIndex = String(i);
-      s.opacity = t.phase === "failed" ? "0" : String(t.opacity);
-      img.dataset.phase = t.phase;
+      put(s, "zIndex", String(i));
+      put(s, "opacity", t.phase === "failed" ? "0" : String(t.opacity));
+      if (img.dataset.phase !== t.phase) img.dataset.phase = t.phase;
     });
     for (const [key, img] of dom.tiles) {
       if (seen.has(key)) continue;
@@ -153,10 +162,10 @@ export class DomPainter<V> {
         dom.markers.set(id, shown);
       }
       const s = shown.el.style;
-      s.width = `${p.marker.width}px`;
-      s.height = `${p.marker.height}px`;
+      put(s, "width", `${p.marker.width}px`);
+      put(s, "height", `${p.marker.height}px`);
       s.transform = `translate(${p.left}px, ${p.top}px)`;
-      s.zIndex = String(p.index);
+      put(s, "zIndex", String(p.index));
       slots.push({ key: shown.key, el: shown.el, placement: p });
     }
   }
