@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { seededRandom } from "@/testing/seededRandom";
 import { geoPoint } from "../engine/geo/geoPoint";
 import { MapControllerImpl } from "../engine/map/mapController";
 import { mapOptions } from "../engine/map/mapOptions";
@@ -190,22 +191,10 @@ const comparable = (groups: TeamGroup[] | null) =>
 
 // ---------------------------------------------------------------------------------------------
 
-/** A small seeded generator (mulberry32), so a failing case can be run again. */
-function random(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 type Layout = "uniform" | "clustered" | "lattice" | "crowded";
 
 function randomCase(seed: number, layout: Layout, n: number) {
-  const rnd = random(seed);
+  const rnd = seededRandom(seed);
   const entries: TeamEntry[] = [];
   const centres = Array.from({ length: 4 }, () => [rnd() * 8 - 4, rnd() * 8 - 4] as const);
   const spots = Array.from({ length: 5 }, () => [rnd() * 8 - 4, rnd() * 8 - 4] as const);

@@ -503,7 +503,7 @@ class KdTree {
     capacity: number,
   ) {
     this.ids = new Int32Array(capacity);
-    this.stack = new Float64Array(4 * 2 * (Math.ceil(Math.log2(capacity + 1)) + 2));
+    this.stack = new Float64Array(4 * 3 * (Math.ceil(Math.log2(capacity + 1)) + 2));
   }
 
   build(size: number): void {
@@ -588,22 +588,18 @@ class KdTree {
       }
       const mid = (left + right) >> 1;
       const id = ids[mid]!;
-      if (id !== self && (!allowed || allowed[id])) {
-        const dx = x - xs[id]!;
-        const dy = y - ys[id]!;
-        const d = dx * dx + dy * dy;
-        if (best < 0 || d < bestD || (d === bestD && order[id]! < order[best]!)) {
-          bestD = d;
-          best = id;
-        }
-      }
       const diff = axis === 0 ? x - xs[id]! : y - ys[id]!;
       const far = Math.max(bound, diff * diff);
-      // The far side goes on the stack first, so the near side is looked at first.
+      // The far side first onto the stack, then the split point itself (as far as the split, as
+      // a range of one), so the near side is looked at first.
       const nearLeft = diff < 0;
       stack[top++] = nearLeft ? mid + 1 : left;
       stack[top++] = nearLeft ? right : mid - 1;
       stack[top++] = 1 - axis;
+      stack[top++] = far;
+      stack[top++] = mid;
+      stack[top++] = mid;
+      stack[top++] = axis;
       stack[top++] = far;
       stack[top++] = nearLeft ? left : mid + 1;
       stack[top++] = nearLeft ? mid - 1 : right;
