@@ -28,11 +28,6 @@ interface MarkerLayerDom<V> {
    * list keeps the elements of what it kept.
    */
   readonly markers: Map<Marker<V> | string, { readonly key: string; readonly el: HTMLDivElement }>;
-  /**
-   * Elements of markers gone from view, hidden, for the next ones to come: React listens on
-   * each element it renders into, so a new one per marker would cost a new set of listeners.
-   */
-  readonly spare: HTMLDivElement[];
 }
 
 /**
@@ -90,7 +85,7 @@ export class DomPainter<V> {
       this.box.append(el);
       return f.kind === "tile"
         ? { kind: "tile", el, tiles: new Map() }
-        : { kind: "marker", el, markers: new Map(), spare: [] };
+        : { kind: "marker", el, markers: new Map() };
     });
   }
 
@@ -135,22 +130,22 @@ export class DomPainter<V> {
     layer: number,
     slots: MarkerSlot<V>[],
   ): void {
-    // Those gone first, so their elements can serve the ones that came.
+    // The elements of those gone serve those that came: React listens on each element it
+    // renders into, so a new one per marker would cost a new set of listeners. The rest go.
     const wanted = new Set<Marker<V> | string>();
     for (const p of placements) wanted.add(p.marker.key ?? p.marker);
+    const spare: HTMLDivElement[] = [];
     for (const [m, shown] of dom.markers) {
       if (wanted.has(m)) continue;
-      shown.el.style.display = "none";
-      dom.spare.push(shown.el);
+      spare.push(shown.el);
       dom.markers.delete(m);
     }
     for (const p of placements) {
       const id = p.marker.key ?? p.marker;
       let shown = dom.markers.get(id);
       if (!shown) {
-        let el = dom.spare.pop();
-        if (el) el.style.display = "";
-        else {
+        let el = spare.pop();
+        if (!el) {
           el = document.createElement("div");
           el.className = styles.marker!;
           el.dataset.marker = "";
@@ -168,5 +163,6 @@ export class DomPainter<V> {
       put(s, "zIndex", String(p.index));
       slots.push({ key: shown.key, el: shown.el, placement: p });
     }
+    for (const el of spare) el.remove();
   }
 }

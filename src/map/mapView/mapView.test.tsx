@@ -84,7 +84,6 @@ function setUp(layers: LayerOptions<ReactNode>[] = [tiles], { strict = false } =
   /** The texts of the markers on screen, in drawing order. */
   const markerTexts = () =>
     [...host.querySelectorAll<HTMLElement>("[data-marker]")]
-      .filter((el) => el.style.display !== "none")
       .sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex))
       .map((el) => el.textContent);
   return { scheduler, loader, controller, map: host, frame, pointer, view, rerender, markerTexts };
@@ -183,7 +182,7 @@ describe("MapView", () => {
       const elements = [...s.map.querySelectorAll<HTMLElement>("[data-marker]")];
       expect(elements).toHaveLength(1);
       expect(elements[0]!.textContent).toBe(text);
-      expect([elements[0]!.style.display, elements[0]!.style.visibility]).toEqual(["", ""]);
+      expect(elements[0]!.style.visibility).toBe("");
     }
   });
 
