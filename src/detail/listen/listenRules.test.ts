@@ -1,12 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  commentCountText,
-  dateLine,
-  durationDays,
-  showsExpandControl,
-  timelineRows,
-  venuePosition,
-} from "./listenRules";
+import { commentCountText, dateLine, durationDays, timelineRows, venuePosition } from "./listenRules";
 
 describe("timeline rows", () => {
   it("fill up to four rows, blank after the entries, dots alternating from yellow", () => {
@@ -58,13 +51,6 @@ describe("information card texts", () => {
     ["", ""],
   ])("date %j reads %j", (date, line) => {
     expect(dateLine(date)).toBe(line);
-  });
-
-  it.each([
-    [3, false],
-    [4, true],
-  ])("a tour total of %s shows the expand control: %s", (total, shown) => {
-    expect(showsExpandControl(total)).toBe(shown);
   });
 
   it("a venue without a position falls back to 39.56, 116.2", () => {

@@ -39,8 +39,3 @@ export function dateLine(date: string): string {
 export function venuePosition(section: VenueSection | null): { latitude: number; longitude: number } {
   return { latitude: section?.latitude ?? 39.56, longitude: section?.longitude ?? 116.2 };
 }
-
-/** The expand control shows only for lists that hold more than the first page. */
-export const showsExpandControl = (total: number): boolean => total >= 4;
-
-export const expandLabel = (complete: boolean): string => (complete ? "折叠列表" : "展开列表");

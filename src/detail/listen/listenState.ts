@@ -1,6 +1,6 @@
 import { myDetailSectionSpec } from "@/community";
 import { toastFailure } from "@/components/customRefresh/failToast";
-import { PagedListState } from "@/components/customRefresh/pagedListState";
+import { TourMembers, type TourMembersView } from "@/components/musicShow/tourMembers";
 import type { PageSpec } from "@/foundation/pageSpec";
 import type { EventData } from "@/foundation/service/detail";
 import type { TourItem, TourPage } from "@/foundation/service/detailRecords";
@@ -52,71 +52,28 @@ export interface ListenDeps {
   connectivity?: Connectivity;
 }
 
-export interface TourListView {
-  /** The first page has been answered; until then the section shows its spinner. */
-  ready: boolean;
-  /** Entries held, in the order they were first loaded. */
-  list: TourItem[];
-  /** The total the first page reported. */
-  total: number;
-  /** Rows the section builds: entries shown plus the control. */
-  itemCount: number;
-  complete: boolean;
-}
-
-const emptyTours: TourListView = { ready: false, list: [], total: 0, itemCount: 0, complete: false };
-
-/** Tours come three to a page. */
-const tourPageSize = 3;
+export type TourListView = TourMembersView;
 
 /** The event information view: the panel, the tour list, the subscription and the card's actions. */
 export class ListenState extends Disposable {
   readonly panel: ValueNotifier<PanelState>;
-  readonly tours = new ValueNotifier<TourListView>(emptyTours);
   readonly isSubscribed = new ValueNotifier(false);
-  /**
-   * The show's tours, three a page, in the order first loaded. A short first page ends them, a
-   * later one only when empty; a page loaded again after a collapse adds no entry twice.
-   */
-  readonly tourList: PagedListState<TourItem>;
-  /** Entries the section shows, and the total the first page reported. */
-  private shown = 0;
-  private total = 0;
-  private complete = false;
+  /** The show's tours, three a page, with expand and collapse. */
+  readonly members: TourMembers;
+  readonly tours: ValueNotifier<TourListView>;
 
   constructor(readonly deps: ListenDeps) {
     super(deps.clock);
     this.panel = new ValueNotifier(initialPanel(this.geometry()));
-    this.tourList = new PagedListState<TourItem>({
-      fetch: (page, onData, onFail) =>
-        deps.api.tourList(
-          deps.id,
-          page,
-          (data) =>
-            onData(data.list, {
-              apply: () => {
-                if (page === 1) {
-                  this.total = data.total;
-                  this.shown = data.list.length;
-                  this.complete = this.shown === this.total;
-                } else if (data.list.length > 0) {
-                  this.shown += data.list.length;
-                  this.complete ||= this.shown === this.total;
-                }
-                this.publish();
-              },
-            }),
-          onFail,
-        ),
-      pageSize: tourPageSize,
-      end: "emptyAfterFirst",
-      idOf: (t) => t.id,
+    this.members = new TourMembers({
+      fetch: (page, onData, onFail) => deps.api.tourList(deps.id, page, onData, onFail),
       onFailMessage: toastFailure,
+      toast: deps.toast,
       connectivity: deps.connectivity,
       clock: deps.clock,
     });
-    this.track(() => this.tourList.dispose());
-    this.listen(this.tourList.status.phase, () => this.publish());
+    this.tours = this.members.view;
+    this.track(() => this.members.dispose());
   }
 
   get tag(): string {
@@ -130,7 +87,7 @@ export class ListenState extends Disposable {
   }
 
   protected override onStart(): void {
-    this.tourList.start();
+    this.members.start();
     if (this.deps.jwtNotEmpty()) void this.checkTagSubscribe();
   }
 
@@ -174,41 +131,14 @@ export class ListenState extends Disposable {
     }
   }
 
-  /**
-   * The expand and collapse control. Expanding asks the next page, one at a time: a tap while a
-   * page is on its way only says so. A collapse shows the first three again, keeps what was
-   * loaded, and the next expansion asks page 2 again.
-   */
+  /** The expand and collapse control of the tour list. */
   toggleTourList(): void {
-    if (this.tourList.loading) {
-      this.deps.toast("已显示全部信息！");
-      return;
-    }
-    if (this.shown === this.total) {
-      this.shown = Math.min(tourPageSize, this.shown);
-      this.complete = false;
-      this.tourList.reset(this.tourList.rows.value, 2);
-      this.publish();
-      return;
-    }
-    void this.tourList.onLoading();
+    this.members.toggle();
   }
 
   /** Entries the section shows now. */
   shownTours(): TourItem[] {
-    const t = this.tours.value;
-    return t.list.slice(0, Math.max(0, t.itemCount - 1));
-  }
-
-  private publish(): void {
-    const ready = this.tourList.status.phase.value === "loaded";
-    this.tours.value = {
-      ready,
-      list: [...this.tourList.rows.value],
-      total: this.total,
-      itemCount: ready ? this.shown + 1 : 0,
-      complete: this.complete,
-    };
+    return this.members.shownMembers();
   }
 
   like(): void {
@@ -260,7 +190,7 @@ export class ListenState extends Disposable {
     });
     if (this.disposed) return;
     // A page still on its way from before the map is dropped when it comes.
-    void this.tourList.refresh();
+    void this.members.refresh();
     this.checkMyTourStatus();
   }
 

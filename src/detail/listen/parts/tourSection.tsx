@@ -1,11 +1,12 @@
 import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
 import { MemberShow } from "@/components/musicShow/memberShow";
+import { expandLabel, showsExpandControl } from "@/components/musicShow/tourMembers";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import type { LiveEventRecord } from "@/foundation/service/liveEventRecord";
 import { assetUrl } from "@/foundation/values/assets";
 import { useListenable } from "@/platform/notifier/useListenable";
 import styles from "../listen.module.css";
-import { expandLabel, showsExpandControl, venuePosition } from "../listenRules";
+import { venuePosition } from "../listenRules";
 import type { ListenState } from "../listenState";
 
 /** "相约": the team-ups of the show, three at first, with expand and collapse. */
