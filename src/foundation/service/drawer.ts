@@ -1,4 +1,5 @@
-import { type TourPage, tourPageFromJson } from "./detailRecords";
+import { tourList } from "./detail";
+import type { TourPage } from "./detailRecords";
 import { type ListInfo, listData, NetHelper, type OnFail } from "./netHelper";
 import { type OrderListEntry, orderListFromJson } from "./orderRecords";
 import { asInt, asMapList, asText, decodeJsonText } from "./read";
@@ -141,11 +142,14 @@ export function getAllTourList(
   );
 }
 
-/** Three tours of one show a page; the promise waits for the reply. */
-export function getLiveTour(liveId: number, page: number, onData: (page: TourPage) => void): Promise<void> {
-  return new NetHelper().jwtPost("LiveTour/liveTourLst", { live_id: liveId, page, page_size: 3 }, (d) =>
-    onData(tourPageFromJson(d)),
-  );
+/** Three tours of one show a page (the show page's own list); the promise waits for the reply. */
+export function getLiveTour(
+  liveId: number,
+  page: number,
+  onData: (page: TourPage) => void,
+  onFail?: OnFail,
+): Promise<void> {
+  return tourList(liveId, page, onData, onFail);
 }
 
 export function getPushTourList(

@@ -1,6 +1,7 @@
 import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
+import { ExpandControl } from "@/components/musicShow/expandControl";
 import { MemberShow } from "@/components/musicShow/memberShow";
-import { expandLabel, showsExpandControl } from "@/components/musicShow/tourMembers";
+import { showsExpandControl } from "@/components/musicShow/tourMembers";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import type { LiveEventRecord } from "@/foundation/service/liveEventRecord";
 import { assetUrl } from "@/foundation/values/assets";
@@ -55,20 +56,7 @@ export function TourSection({ live, state, id }: { live: LiveEventRecord; state:
                 />
               ))}
               {tours.itemCount > 0 && showsExpandControl(tours.total) && (
-                <div className={styles.expandBox}>
-                  <button
-                    type="button"
-                    className={styles.expandButton}
-                    onClick={() => state.toggleTourList()}
-                  >
-                    {expandLabel(tours.complete)}
-                    <img
-                      src={assetUrl(tours.complete ? "images/zhedie.png" : "images/zhankai.png")}
-                      alt=""
-                      className={styles.expandIcon}
-                    />
-                  </button>
-                </div>
+                <ExpandControl complete={tours.complete} onTap={() => state.toggleTourList()} />
               )}
             </>
           )}
