@@ -1,4 +1,5 @@
 import crypto from "node:crypto";
+import { defaultSessionDays } from "../config";
 import type { DB } from "../db";
 import type { User } from "../http/context";
 
@@ -110,7 +111,6 @@ export function closeAccount(db: DB, userId: number, now: Date): void {
   })();
 }
 
-export const defaultSessionDays = 30;
 const dayMs = 86_400_000;
 
 /** Ends the sessions older than `days`; run at every new login, so the table stays small. */
