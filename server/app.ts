@@ -8,7 +8,7 @@ import { apiRoutes } from "./api";
 import { placeApp } from "./api/place";
 import { avatarApp } from "./avatars";
 import type { ServerConfig } from "./config";
-import { type DB, openDb } from "./db";
+import type { DB } from "./db";
 import { type Payables, payables as shippedPayables } from "./domain/payments";
 import { downloadApp } from "./download";
 import { apiApp, type RecordedRequest } from "./http/api";
@@ -123,8 +123,8 @@ export interface BackendOptions {
   /** The kinds of order payments are taken for; the shipped ones by default. */
   payables?: Payables;
   now?: () => Date;
-  /** An open data file; else the one in `settings.dataDir`. */
-  db?: DB;
+  /** The open data file, seeded (start-up and the test kits open it). */
+  db: DB;
   /** Keep every API request in `requests`. */
   record?: boolean;
   /** Test pages served under /fixtures/ (browser tests only). */
@@ -142,7 +142,7 @@ export function createBackend({
 }: BackendOptions): Backend {
   const table = mergeRoutes(routes);
   const now = opts.now ?? (() => new Date());
-  const db = opts.db ?? openDb(config.dataDir, now());
+  const { db } = opts;
   const push = new PushHub(db);
   const app = new Hono();
   const publicDir = path.resolve(config.distDir, "..", "public");

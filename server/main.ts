@@ -1,9 +1,10 @@
 import { serve } from "@hono/node-server";
 import { createBackend } from "./app";
-import { configFromEnv } from "./config";
+import { settingsOrExit } from "./config";
+import { openSeeded } from "./seed";
 
-const config = configFromEnv();
-const { app } = createBackend({ settings: config });
+const config = settingsOrExit();
+const { app } = createBackend({ settings: config, db: openSeeded(config.dataDir) });
 
 const server = serve({ fetch: app.fetch, port: config.port, hostname: "0.0.0.0" }, (info) => {
   console.log(`Tunewell is running at http://localhost:${info.port}/`);

@@ -1,7 +1,8 @@
-import { configFromEnv } from "./config";
-import { openDb, removeData } from "./db";
+import { settingsOrExit } from "./config";
+import { removeData } from "./db";
+import { openSeeded } from "./seed";
 
-const config = configFromEnv();
+const config = settingsOrExit();
 removeData(config.dataDir);
-openDb(config.dataDir).close();
+openSeeded(config.dataDir).close();
 console.log(`Sample data recreated in ${config.dataDir}`);
