@@ -5,21 +5,21 @@ import { Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import pkg from "../package.json" with { type: "json" };
 import { apiRoutes } from "./api";
-import { placeApp } from "./api/place";
-import { avatarApp } from "./avatars";
 import type { ServerConfig } from "./config";
 import type { DB } from "./db";
 import { type Payables, payables as shippedPayables } from "./domain/payments";
-import { downloadApp } from "./download";
 import { apiApp, type RecordedRequest } from "./http/api";
 import { bodyCaps, tooLarge } from "./http/bodyCap";
 import { compression } from "./http/compress";
 import { mergeRoutes, type RouteOverrides, type RouteTable } from "./http/route";
 import { fileResponse, isHashedBuildFile } from "./http/staticFiles";
-import { imgApp } from "./img";
-import { PushHub, pushApp } from "./push";
-import { standInApps } from "./standIns";
-import { createTileStandIn, type TileStandIn, tileDomainFor } from "./tiles";
+import { avatarApp } from "./standIns/avatars";
+import { downloadApp } from "./standIns/download";
+import { imgApp } from "./standIns/img";
+import { placeApp } from "./standIns/place";
+import { PushHub, pushApp } from "./standIns/push";
+import { standInApps } from "./standIns/standInApps";
+import { createTileStandIn, type TileStandIn, tileDomainFor } from "./standIns/tiles";
 
 export interface Backend {
   app: Hono;

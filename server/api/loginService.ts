@@ -1,4 +1,3 @@
-import { deleteAvatars, publicAvatarUrl } from "../avatars";
 import {
   closeAccount,
   createSession,
@@ -8,6 +7,7 @@ import {
   userByPhone,
   verifyPassword,
 } from "../domain/accounts";
+import { deleteAvatars, publicAvatarUrl } from "../domain/avatars";
 import { checkLimit, forgetEvents, limits, recordEvent, spend } from "../domain/limits";
 import {
   consumeCode,

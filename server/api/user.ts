@@ -1,10 +1,11 @@
-import { decodeAvatar, maxAvatarText, publicAvatarUrl, saveAvatar } from "../avatars";
 import { maskPhone, userByPhone } from "../domain/accounts";
+import { publicAvatarUrl, saveAvatar } from "../domain/avatars";
 import { limits, spend } from "../domain/limits";
 import { consumeCode, SmsPurpose } from "../domain/smsCodes";
 import type { AuthedContext } from "../http/context";
 import { ApiError, ok, type Reply } from "../http/envelope";
 import { authed, type RouteTable } from "../http/route";
+import { decodeAvatar, maxAvatarText } from "./avatarInput";
 import { type ShowRow, showColumns, showOf } from "./liveShared";
 import { phoneField } from "./loginService";
 

@@ -44,6 +44,28 @@ export function sign(key: string, text: string): string {
   return crypto.createHmac("sha256", key).update(text).digest("hex");
 }
 
+/** Alipay's app id of the merchant stand-in and WeChat Pay's partner id. */
+export const alipayAppId = "2021000000000001";
+export const wechatPartnerId = "1900000109";
+
+/** The text the Alipay SDK is handed: its fields, then the signature over them. */
+export function alipayOrderText(fields: [string, string][], key: string): string {
+  const body = fields.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join("&");
+  return `${body}&sign=${sign(key, body)}`;
+}
+
+/** The signed text of WeChat Pay's app parameters, in their fixed order. */
+export function wechatSignText(p: {
+  appid: string;
+  noncestr: string;
+  package: string;
+  partnerid: string;
+  prepayid: string;
+  timestamp: number;
+}): string {
+  return `appid=${p.appid}&noncestr=${p.noncestr}&package=${p.package}&partnerid=${p.partnerid}&prepayid=${p.prepayid}&timestamp=${p.timestamp}`;
+}
+
 export function verify(key: string, text: string, signature: string): boolean {
   const want = Buffer.from(sign(key, text), "hex");
   const got = Buffer.from(signature, "hex");

@@ -1,10 +1,16 @@
 import crypto from "node:crypto";
 import { Hono } from "hono";
-import { wechatSignText } from "./api/payment";
-import type { ServerConfig } from "./config";
-import type { DB } from "./db";
-import { type Payables, paymentByRef, settlePayment, signingKey, verify } from "./domain/payments";
-import { PaymentStatus } from "./domain/status";
+import type { ServerConfig } from "../config";
+import type { DB } from "../db";
+import {
+  type Payables,
+  paymentByRef,
+  settlePayment,
+  signingKey,
+  verify,
+  wechatSignText,
+} from "../domain/payments";
+import { PaymentStatus } from "../domain/status";
 
 async function body(req: Request): Promise<Record<string, unknown>> {
   try {

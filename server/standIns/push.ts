@@ -1,7 +1,7 @@
 import crypto from "node:crypto";
 import { type Context, Hono } from "hono";
 import { streamSSE } from "hono/streaming";
-import type { DB } from "./db";
+import type { DB } from "../db";
 
 export interface PushPayload {
   title: string;
