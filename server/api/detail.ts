@@ -1,10 +1,10 @@
 import type { DB } from "../db";
-import { type LineupItem, readLineup } from "../domain/lineups";
 import { absUrl, localTimeOf } from "../domain/lives";
 import { LineupStatus } from "../domain/status";
 import type { ApiContext, AuthedContext } from "../http/context";
 import { ok } from "../http/envelope";
 import { authed, optionalAuth, type RouteTable } from "../http/route";
+import { type LineupItem, readLineup } from "./lineupInput";
 import { liveCount, liveIdField } from "./liveShared";
 
 interface LiveRow {

@@ -1,10 +1,10 @@
 import type { DB } from "../db";
-import { readMembers } from "../domain/lineups";
 import { localDay, localTimeOf } from "../domain/lives";
 import { DivisionStatus } from "../domain/status";
 import type { ApiContext, AuthedContext } from "../http/context";
 import { ApiError, ok } from "../http/envelope";
 import { authed, optionalAuth, type RouteTable } from "../http/route";
+import { readMembers } from "./lineupInput";
 import {
   liveCount,
   membersOf,

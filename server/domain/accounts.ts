@@ -1,7 +1,12 @@
 import crypto from "node:crypto";
 import { defaultSessionDays } from "../config";
 import type { DB } from "../db";
-import type { User } from "../http/context";
+
+/** The caller of a request with a live session. */
+export interface User {
+  id: number;
+  phone: string;
+}
 
 /** A row of "users" as the account endpoints read it. */
 export interface UserRow {

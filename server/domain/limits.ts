@@ -1,5 +1,5 @@
 import type { DB } from "../db";
-import { ApiError } from "../http/envelope";
+import { Refusal } from "./refusal";
 
 /** A rate limit: at most `max` events of one key within `windowMs`. */
 export interface Limit {
@@ -37,7 +37,7 @@ export function countEvents(db: DB, key: string, limit: Limit, now: Date): numbe
 
 /** Refuses with the limit's message when `key` has reached it; records nothing. */
 export function checkLimit(db: DB, key: string, limit: Limit, now: Date): void {
-  if (countEvents(db, key, limit, now) >= limit.max) throw new ApiError(limit.msg);
+  if (countEvents(db, key, limit, now) >= limit.max) throw new Refusal(limit.msg);
 }
 
 export function recordEvent(db: DB, key: string, now: Date): void {

@@ -1,5 +1,5 @@
 import type { DB } from "../db";
-import { ApiError } from "../http/envelope";
+import { Refusal } from "./refusal";
 
 export interface LiveInfo {
   id: number;
@@ -18,7 +18,7 @@ export function liveOf(db: DB, id: number, origin: string): LiveInfo {
   const row = db
     .prepare("SELECT id, name, date, start_time, valid, base, section, picture FROM lives WHERE id = ?")
     .get(id) as LiveInfo | undefined;
-  if (!row) throw new ApiError("演出不存在");
+  if (!row) throw new Refusal("演出不存在");
   return { ...row, picture: absUrl(origin, row.picture.split(",")[0] ?? "") };
 }
 

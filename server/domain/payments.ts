@@ -1,8 +1,8 @@
 import crypto from "node:crypto";
 import type { DB } from "../db";
-import { ApiError } from "../http/envelope";
 import { markTicketOrderPaid, type PaidResult, ticketPayable } from "./orders";
 import type { PayableKind, PayableType } from "./payable";
+import { Refusal } from "./refusal";
 import { PaymentStatus } from "./status";
 import { settleTourOrder, tourPayable } from "./tours";
 
@@ -16,7 +16,7 @@ export const payables: Payables = { 1: ticketPayable, 2: tourPayable };
 
 export function payableKind(type: number, table: Payables = payables): PayableKind {
   const kind = type === 1 || type === 2 ? table[type] : undefined;
-  if (!kind) throw new ApiError("订单类型无效");
+  if (!kind) throw new Refusal("订单类型无效");
   return kind;
 }
 

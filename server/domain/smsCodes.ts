@@ -1,7 +1,7 @@
 import crypto from "node:crypto";
 import type { ServerConfig } from "../config";
 import type { DB } from "../db";
-import { ApiError } from "../http/envelope";
+import { Refusal } from "./refusal";
 
 /** What a code is for, as the app numbers it. */
 export const SmsPurpose = {
@@ -46,7 +46,7 @@ export function issueCode(
   const last = db
     .prepare("SELECT sent_at FROM sms_codes WHERE phone = ? AND type = ? ORDER BY id DESC LIMIT 1")
     .get(phone, type) as { sent_at: number } | undefined;
-  if (last && t - last.sent_at < resendIntervalMs) throw new ApiError("验证码发送过于频繁，请稍后再试");
+  if (last && t - last.sent_at < resendIntervalMs) throw new Refusal("验证码发送过于频繁，请稍后再试");
   const code = config.fixedSmsCode ?? String(crypto.randomInt(0, 1_000_000)).padStart(6, "0");
   const salt = crypto.randomBytes(8).toString("hex");
   db.transaction(() => {
@@ -77,10 +77,10 @@ export function consumeCode(
     .get(phone, type) as
     | { id: number; code_hash: string; expires_at: number; tries: number; bound_to: string | null }
     | undefined;
-  if (!row || boundTo === null || row.bound_to !== boundTo) throw new ApiError("请先获取验证码");
+  if (!row || boundTo === null || row.bound_to !== boundTo) throw new Refusal("请先获取验证码");
   if (now.getTime() > row.expires_at) {
     db.prepare("UPDATE sms_codes SET used = 1 WHERE id = ?").run(row.id);
-    throw new ApiError("验证码已过期，请重新获取");
+    throw new Refusal("验证码已过期，请重新获取");
   }
   if (!codeMatches(code, row.code_hash)) {
     const tries = row.tries + 1;
@@ -89,7 +89,7 @@ export function consumeCode(
       tries >= maxTries ? 1 : 0,
       row.id,
     );
-    throw new ApiError(tries >= maxTries ? "验证码错误次数过多，请重新获取" : "验证码错误");
+    throw new Refusal(tries >= maxTries ? "验证码错误次数过多，请重新获取" : "验证码错误");
   }
   db.prepare("UPDATE sms_codes SET used = 1 WHERE id = ?").run(row.id);
 }

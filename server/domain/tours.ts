@@ -1,5 +1,4 @@
 import type { DB } from "../db";
-import { ApiError } from "../http/envelope";
 import { absUrl } from "./lives";
 import {
   addPoints,
@@ -12,6 +11,7 @@ import {
   pointsBalance,
 } from "./orders";
 import type { PayableKind } from "./payable";
+import { Refusal } from "./refusal";
 import { TourOrderStatus, TourStatus } from "./status";
 
 export { TourStatus };
@@ -43,7 +43,7 @@ export function payProgramme(type: TourPayType): Record<string, unknown>[] {
 /** Points spent and fen left to pay under a plan (1 = no deduction). */
 export function planCost(type: TourPayType, plan: number): { points: number; amountFen: number } {
   const { amountFen, steps } = payPlans[type];
-  if (!Number.isInteger(plan) || plan < 1 || plan > steps + 1) throw new ApiError("支付方案无效");
+  if (!Number.isInteger(plan) || plan < 1 || plan > steps + 1) throw new Refusal("支付方案无效");
   const d = plan - 1;
   return { points: d * pointsPerStep, amountFen: Math.max(0, amountFen - d * fenPerStep) };
 }
@@ -107,7 +107,7 @@ export function createTourPayment(
   now: Date,
 ): { status: string; tour_no: string } {
   const cost = planCost(type, plan);
-  if (pointsBalance(db, userId) < cost.points) throw new ApiError("分贝不足");
+  if (pointsBalance(db, userId) < cost.points) throw new Refusal("分贝不足");
   return db.transaction(() => {
     // A new choice replaces an order still waiting for its payment.
     db.prepare(
@@ -120,7 +120,7 @@ export function createTourPayment(
     ).run(no, userId, t.id, type, plan, cost.amountFen, cost.points, now.getTime(), paymentLimitS);
     if (cost.amountFen === 0) {
       const r = settleTourOrder(db, no, now);
-      if (!r.ok) throw new ApiError(r.msg);
+      if (!r.ok) throw new Refusal(r.msg);
       return { status: String(TourOrderStatus.settled), tour_no: no };
     }
     return { status: String(TourOrderStatus.unpaid), tour_no: no };
@@ -162,14 +162,14 @@ export const tourPayable: PayableKind = {
     const o = db.prepare("SELECT * FROM tour_orders WHERE tour_no = ? AND user_id = ?").get(tourNo, userId) as
       | TourOrderRow
       | undefined;
-    if (!o) throw new ApiError("订单不存在");
-    if (o.status === TourOrderStatus.settled) throw new ApiError("您已支付过,请勿重复支付");
-    if (o.status !== TourOrderStatus.unpaid) throw new ApiError("订单已关闭");
-    if (pointsBalance(db, userId) < o.points) throw new ApiError("分贝不足");
+    if (!o) throw new Refusal("订单不存在");
+    if (o.status === TourOrderStatus.settled) throw new Refusal("您已支付过,请勿重复支付");
+    if (o.status !== TourOrderStatus.unpaid) throw new Refusal("订单已关闭");
+    if (pointsBalance(db, userId) < o.points) throw new Refusal("分贝不足");
     return { amountFen: o.amount_fen, subject: o.type === 1 ? "查看相约信息" : "发布相约信息" };
   },
   markPaid(db, tourNo, now) {
     const r = settleTourOrder(db, tourNo, now);
-    if (!r.ok) throw new ApiError(r.msg);
+    if (!r.ok) throw new Refusal(r.msg);
   },
 };

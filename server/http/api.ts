@@ -4,6 +4,7 @@ import type { ServerConfig } from "../config";
 import type { DB } from "../db";
 import { userForToken } from "../domain/accounts";
 import type { Payables } from "../domain/payments";
+import { Refusal } from "../domain/refusal";
 import { capFor, readCapped, withBody } from "./bodyCap";
 import { clientOf } from "./client";
 import type { ApiContext, AuthedContext } from "./context";
@@ -133,6 +134,7 @@ export function apiApp({ db, config, routes, overrides, payables, now, onRequest
     } catch (error) {
       if (error instanceof ApiError)
         return answer({ code: error.code, data: error.data, msg: error.message });
+      if (error instanceof Refusal) return answer({ code: -1, data: null, msg: error.message });
       console.error(`[api] ${path}`, error);
       return c.json<Reply>({ code: -1, data: null, msg: "服务器内部错误" });
     }

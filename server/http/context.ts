@@ -1,13 +1,9 @@
 import type { ServerConfig } from "../config";
 import type { DB } from "../db";
+import type { User } from "../domain/accounts";
 import type { Payables } from "../domain/payments";
 import type { Client } from "./client";
 import type { Form } from "./form";
-
-export interface User {
-  id: number;
-  phone: string;
-}
 
 /** Everything a handler may use; nothing else reaches it. */
 export interface ApiContext {
