@@ -2,12 +2,12 @@ import fs from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { apiRoutes } from "./api";
+import { ok } from "./api/envelope";
+import { authed, open, type RouteTable } from "./api/route";
 import { createBackend, envFileFor } from "./app";
 import { configFromEnv } from "./config";
 import { createSession } from "./domain/accounts";
 import { bodyCaps } from "./http/bodyCap";
-import { ok } from "./http/envelope";
-import { authed, open, type RouteTable } from "./http/route";
 import { type RunningBackend, seededDb, startBackend } from "./testing/backend";
 
 let backend: RunningBackend;

@@ -1,7 +1,7 @@
-import type { ApiContext } from "../http/context";
-import { ok } from "../http/envelope";
-import { optionalAuth, type RouteTable } from "../http/route";
+import type { ApiContext } from "./context";
+import { ok } from "./envelope";
 import { membersOf, paging } from "./liveShared";
+import { optionalAuth, type RouteTable } from "./route";
 
 interface ArtistCount {
   id: number;

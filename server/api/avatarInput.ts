@@ -1,6 +1,6 @@
 import type { AvatarPicture } from "../domain/avatars";
 import { sniffPicture } from "../domain/pictures";
-import { ApiError } from "../http/envelope";
+import { ApiError } from "./envelope";
 
 export const maxAvatarBytes = 2 * 1024 * 1024;
 /** Base64 of the largest picture, plus room for the "data:" head. */

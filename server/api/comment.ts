@@ -1,8 +1,8 @@
 import { absUrl, localTimeOf } from "../domain/lives";
-import type { ApiContext, AuthedContext } from "../http/context";
-import { ApiError, ok } from "../http/envelope";
-import { authed, optionalAuth, type RouteTable } from "../http/route";
+import type { ApiContext, AuthedContext } from "./context";
+import { ApiError, ok } from "./envelope";
 import { liveIdField, paging } from "./liveShared";
+import { authed, optionalAuth, type RouteTable } from "./route";
 
 interface CommentRow {
   id: number;

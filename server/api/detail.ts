@@ -1,11 +1,11 @@
 import type { DB } from "../db";
 import { absUrl, localTimeOf } from "../domain/lives";
 import { LineupStatus } from "../domain/status";
-import type { ApiContext, AuthedContext } from "../http/context";
-import { ok } from "../http/envelope";
-import { authed, optionalAuth, type RouteTable } from "../http/route";
+import type { ApiContext, AuthedContext } from "./context";
+import { ok } from "./envelope";
 import { type LineupItem, readLineup } from "./lineupInput";
 import { liveCount, liveIdField } from "./liveShared";
+import { authed, optionalAuth, type RouteTable } from "./route";
 
 interface LiveRow {
   id: number;

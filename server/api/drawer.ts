@@ -2,10 +2,10 @@ import { absUrl, liveOf, localDay, parseJson, venueOf } from "../domain/lives";
 import { expireOrders, localTime, pointsBalance } from "../domain/orders";
 import { OrderStatus } from "../domain/status";
 import { hasViewed, publisherOf, type TourRow, TourStatus } from "../domain/tours";
-import type { ApiContext, AuthedContext } from "../http/context";
-import { ApiError, ok } from "../http/envelope";
-import { authed, optionalAuth, type RouteTable } from "../http/route";
+import type { ApiContext, AuthedContext } from "./context";
+import { ApiError, ok } from "./envelope";
 import { paging, showOrder } from "./liveShared";
+import { authed, optionalAuth, type RouteTable } from "./route";
 
 /** Statuses behind each tab of the order list: 全部, 待支付, 已支付, 已关闭, 退款. */
 const orderTabs: Record<number, number[] | null> = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ApiError } from "../http/envelope";
+import { ApiError } from "./envelope";
 import { readLineup, readMembers } from "./lineupInput";
 
 const refusal = (read: () => unknown): string | null => {

@@ -1,9 +1,9 @@
 import type { DB } from "../db";
 import { absUrl, localDay, localTimeOf } from "../domain/lives";
-import type { ApiContext } from "../http/context";
-import { ApiError, ok } from "../http/envelope";
-import { authed, open, optionalAuth, type RouteTable } from "../http/route";
+import type { ApiContext } from "./context";
+import { ApiError, ok } from "./envelope";
 import { geoOf, paging, type ShowRow, showColumns, showOf } from "./liveShared";
+import { authed, open, optionalAuth, type RouteTable } from "./route";
 
 const dayPattern = /^\d{4}-\d{2}-\d{2}$/;
 

@@ -1,8 +1,8 @@
 import type { DB } from "../db";
 import { absUrl } from "../domain/lives";
-import type { ApiContext } from "../http/context";
-import { ApiError } from "../http/envelope";
-import type { Form } from "../http/form";
+import type { ApiContext } from "./context";
+import { ApiError } from "./envelope";
+import type { Form } from "./form";
 
 /**
  * The show a request names: share links carry the public "en_id", pages mostly the row id,

@@ -17,10 +17,10 @@ import {
   SmsPurpose,
   smsPurposes,
 } from "../domain/smsCodes";
-import type { ApiContext, AuthedContext } from "../http/context";
-import { ApiError, ok, type Reply } from "../http/envelope";
-import type { Form } from "../http/form";
-import { authed, open, optionalAuth, type RouteTable } from "../http/route";
+import type { ApiContext, AuthedContext } from "./context";
+import { ApiError, ok, type Reply } from "./envelope";
+import type { Form } from "./form";
+import { authed, open, optionalAuth, type RouteTable } from "./route";
 
 export function phoneField(form: Form, name = "phone"): string {
   const phone = normalizePhone(form.str(name, { max: 20 }));

@@ -12,10 +12,10 @@ import {
   orderPeople,
   ownOrder,
 } from "../domain/orders";
-import type { AuthedContext } from "../http/context";
-import { ApiError, ok } from "../http/envelope";
-import { authed, type RouteTable } from "../http/route";
+import type { AuthedContext } from "./context";
+import { ApiError, ok } from "./envelope";
 import { findLiveId, liveIdField } from "./liveShared";
+import { authed, type RouteTable } from "./route";
 
 /** "order/booking": a new unpaid order, or the caller's unfinished one for this show. */
 function booking(ctx: AuthedContext) {

@@ -9,9 +9,9 @@ import {
   wechatPartnerId,
   wechatSignText,
 } from "../domain/payments";
-import type { AuthedContext } from "../http/context";
-import { ok } from "../http/envelope";
-import { authed, type RouteTable } from "../http/route";
+import type { AuthedContext } from "./context";
+import { ok } from "./envelope";
+import { authed, type RouteTable } from "./route";
 
 /** A payment of the caller's own order awaiting payment, with the provider; refuses anything else. */
 function startPayment({ form, db, user, now, payables }: AuthedContext, provider: "alipay" | "wechat") {

@@ -1,9 +1,8 @@
 import type { DB } from "../db";
 import { localDay, localTimeOf } from "../domain/lives";
 import { DivisionStatus } from "../domain/status";
-import type { ApiContext, AuthedContext } from "../http/context";
-import { ApiError, ok } from "../http/envelope";
-import { authed, optionalAuth, type RouteTable } from "../http/route";
+import type { ApiContext, AuthedContext } from "./context";
+import { ApiError, ok } from "./envelope";
 import { readMembers } from "./lineupInput";
 import {
   liveCount,
@@ -15,6 +14,7 @@ import {
   showOf,
   showOrder,
 } from "./liveShared";
+import { authed, optionalAuth, type RouteTable } from "./route";
 
 /** A LIKE pattern matching `text` literally anywhere. */
 const contains = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;

@@ -3,11 +3,11 @@ import { type LiveInfo, liveOf, parseJson, venueOf } from "../domain/lives";
 import { expireOrders } from "../domain/orders";
 import { ReceivedTicketStatus } from "../domain/status";
 import { claimable, claimTransfer, createTransferCode } from "../domain/transfers";
-import type { AuthedContext } from "../http/context";
-import { ApiError, ok } from "../http/envelope";
-import { authed, type RouteTable } from "../http/route";
+import type { AuthedContext } from "./context";
+import { ApiError, ok } from "./envelope";
 import { liveIdField } from "./liveShared";
 import { readPeople } from "./order";
+import { authed, type RouteTable } from "./route";
 
 interface WalletRow {
   id: number;

@@ -10,11 +10,11 @@ import {
   TourStatus,
   tourById,
 } from "../domain/tours";
-import type { ApiContext, AuthedContext } from "../http/context";
-import { ApiError, ok } from "../http/envelope";
-import type { Form } from "../http/form";
-import { authed, optionalAuth, type RouteTable } from "../http/route";
+import type { ApiContext, AuthedContext } from "./context";
+import { ApiError, ok } from "./envelope";
+import type { Form } from "./form";
 import { liveIdField, paging } from "./liveShared";
+import { authed, optionalAuth, type RouteTable } from "./route";
 import { checkPicture, maxPictureText, readContact, readLabels, readReasons, readSection } from "./tourInput";
 
 /** The tour form's fields after "live_id" or "id", checked. */

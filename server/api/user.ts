@@ -2,12 +2,12 @@ import { maskPhone, userByPhone } from "../domain/accounts";
 import { publicAvatarUrl, saveAvatar } from "../domain/avatars";
 import { limits, spend } from "../domain/limits";
 import { consumeCode, SmsPurpose } from "../domain/smsCodes";
-import type { AuthedContext } from "../http/context";
-import { ApiError, ok, type Reply } from "../http/envelope";
-import { authed, type RouteTable } from "../http/route";
 import { decodeAvatar, maxAvatarText } from "./avatarInput";
+import type { AuthedContext } from "./context";
+import { ApiError, ok, type Reply } from "./envelope";
 import { type ShowRow, showColumns, showOf } from "./liveShared";
 import { phoneField } from "./loginService";
+import { authed, type RouteTable } from "./route";
 
 export const maxNickLength = 14;
 

@@ -1,5 +1,5 @@
-import { ApiError, ok } from "../http/envelope";
-import { authed, type RouteTable } from "../http/route";
+import { ApiError, ok } from "./envelope";
+import { authed, type RouteTable } from "./route";
 
 /** Binding an account to the chat app: only union ids the chat platform issued, one account each. */
 export const wechatRoutes: RouteTable = {

@@ -1,5 +1,8 @@
 import { getConnInfo } from "@hono/node-server/conninfo";
 import { type Context, Hono } from "hono";
+import type { ApiContext, AuthedContext } from "../api/context";
+import { ApiError, notLoggedIn, type Reply } from "../api/envelope";
+import type { RouteOverrides, RouteTable } from "../api/route";
 import type { ServerConfig } from "../config";
 import type { DB } from "../db";
 import { userForToken } from "../domain/accounts";
@@ -7,10 +10,7 @@ import type { Payables } from "../domain/payments";
 import { Refusal } from "../domain/refusal";
 import { capFor, readCapped, withBody } from "./bodyCap";
 import { clientOf } from "./client";
-import type { ApiContext, AuthedContext } from "./context";
-import { ApiError, notLoggedIn, type Reply } from "./envelope";
-import { readForm } from "./form";
-import type { RouteOverrides, RouteTable } from "./route";
+import { readForm } from "./readForm";
 
 export interface RecordedRequest {
   /** Path under the API root, slashes collapsed. */

@@ -1,4 +1,4 @@
-import { ApiError } from "./envelope";
+import { ApiError } from "../api/envelope";
 
 const kb = 1024;
 const mb = 1024 * kb;

@@ -1,9 +1,9 @@
 import { serve } from "@hono/node-server";
 import Database from "better-sqlite3";
+import { open, type RouteDef } from "../api/route";
 import { type Backend, type BackendOptions, createBackend } from "../app";
 import { configFromEnv, type ServerConfig } from "../config";
 import type { DB } from "../db";
-import { open, type RouteDef } from "../http/route";
 import { openSeeded } from "../seed";
 
 /** Seeded data files of this test file, by the moment they were seeded at: seeding runs once. */

@@ -1,7 +1,7 @@
+import { open } from "@server/api/route";
 import { createSession } from "@server/domain/accounts";
 import type { PayableKind } from "@server/domain/payments";
 import { Refusal } from "@server/domain/refusal";
-import { open } from "@server/http/route";
 import type { RunningBackend } from "@server/testing/backend";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { dotenv } from "@/platform/env";
