@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from "vitest";
+import { latestSql } from "../domain/showLists";
 import { dayFrom } from "../seed/seedTime";
 import { liveBackend } from "../testing/liveBackend";
-import { latestSql } from "./live";
 
 const now = new Date(2024, 4, 10, 15, 30);
 const b = liveBackend(now);

@@ -7,7 +7,7 @@ import {
   userByPhone,
   verifyPassword,
 } from "../domain/accounts";
-import { deleteAvatars, publicAvatarUrl } from "../domain/avatars";
+import { publicAvatarUrl } from "../domain/avatars";
 import { checkLimit, forgetEvents, limits, recordEvent, spend } from "../domain/limits";
 import {
   consumeCode,
@@ -195,12 +195,7 @@ function cancelAccount(ctx: AuthedContext): Reply {
   const now = ctx.now();
   if (!redeemCheck(db, phone, [SmsPurpose.closeAccount], now, [`user:${user.id}`]))
     throw new ApiError("请先完成短信验证");
-  db.transaction(() => {
-    deleteAvatars(db, user.id);
-    closeAccount(db, user.id, now);
-    // No device receives this account's pushes any more.
-    db.prepare("UPDATE push_registrations SET alias = NULL WHERE alias = ?").run(String(user.id));
-  })();
+  closeAccount(db, user.id, now);
   return { code: 401, data: { cancelled: true }, msg: "账号已注销" };
 }
 

@@ -363,3 +363,83 @@ export function bookTickets(
   // Immediate: the write lock is taken before the first read, also against another process on the file.
   return book.immediate();
 }
+
+/** An order as the order list shows it, with its show. */
+export interface OrderListRow {
+  oid: string;
+  live_id: number;
+  status: number;
+  tname: string;
+  tcount: number;
+  tprice: number;
+  picture: string;
+  name: string;
+  date: string;
+  base: string | null;
+}
+
+/** One page of the user's orders in `statuses` (every one when null), newest first. */
+export function ordersOf(
+  db: DB,
+  userId: number,
+  statuses: readonly number[] | null,
+  size: number,
+  offset: number,
+): OrderListRow[] {
+  const where = statuses ? `AND o.status IN (${statuses.map(Number).join(",")})` : "";
+  return db
+    .prepare(
+      `SELECT o.oid, o.live_id, o.status, o.tname, o.tcount, o.tprice, l.picture, l.name, l.date, l.base
+         FROM orders o JOIN lives l ON l.id = o.live_id WHERE o.user_id = ? ${where}
+        ORDER BY o.created_ms DESC, o.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(userId, size, offset) as OrderListRow[];
+}
+
+/** One page of the user's points gained (kind 1) or spent (2), newest first. */
+export function pointsLogOf(
+  db: DB,
+  userId: number,
+  kind: number,
+  size: number,
+  offset: number,
+): { category: number; generate_time: string; count: number }[] {
+  return db
+    .prepare(
+      "SELECT category, generate_time, count FROM points_log WHERE user_id = ? AND kind = ? ORDER BY generate_time DESC, id DESC LIMIT ? OFFSET ?",
+    )
+    .all(userId, kind, size, offset) as { category: number; generate_time: string; count: number }[];
+}
+
+/** The show's ticket kinds by their place in its list. */
+export function kindsOf(db: DB, liveId: number): KindRow[] {
+  return db.prepare("SELECT * FROM ticket_kinds WHERE live_id = ? ORDER BY tindex").all(liveId) as KindRow[];
+}
+
+/** How a ticket kind is delivered: 0 e-ticket, 1 posted, else at the venue. */
+export function kindStatusOf(db: DB, kindId: number): number {
+  return (
+    db.prepare("SELECT kind_status FROM ticket_kinds WHERE id = ?").get(kindId) as { kind_status: number }
+  ).kind_status;
+}
+
+/** The audience of an unpaid order, in place of the one before. */
+export function setOrderPeople(
+  db: DB,
+  orderId: number,
+  people: readonly { name: string; idCard: string }[],
+): void {
+  db.transaction(() => {
+    db.prepare("DELETE FROM order_people WHERE order_id = ?").run(orderId);
+    const add = db.prepare("INSERT INTO order_people (order_id, sort, name, id_card) VALUES (?, ?, ?, ?)");
+    for (const [i, p] of people.entries()) add.run(orderId, i, p.name, p.idCard);
+  })();
+}
+
+/** The status of the user's team-up payment order, or null when it is not theirs. */
+export function tourOrderStatus(db: DB, tourNo: string, userId: number): number | null {
+  const row = db
+    .prepare("SELECT status FROM tour_orders WHERE tour_no = ? AND user_id = ?")
+    .get(tourNo, userId) as { status: number } | undefined;
+  return row ? row.status : null;
+}

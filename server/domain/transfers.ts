@@ -156,3 +156,23 @@ export function claimTransfer(
     );
   })();
 }
+
+/** The user's transfer codes for a show, newest first, each with its people in order. */
+export function transferLog(
+  db: DB,
+  userId: number,
+  liveId: number,
+): { code: string; tname: string; people: { name: string; status: number }[] }[] {
+  const codes = db
+    .prepare(
+      `SELECT x.id, x.code, o.tname FROM transfers x JOIN tickets t ON t.id = x.ticket_id JOIN orders o ON o.id = t.order_id
+        WHERE x.user_id = ? AND x.live_id = ? ORDER BY x.created_ms DESC, x.id DESC`,
+    )
+    .all(userId, liveId) as { id: number; code: string; tname: string }[];
+  const people = db.prepare("SELECT name, status FROM transfer_people WHERE transfer_id = ? ORDER BY sort");
+  return codes.map((c) => ({
+    code: c.code,
+    tname: c.tname,
+    people: people.all(c.id) as { name: string; status: number }[],
+  }));
+}
