@@ -5,6 +5,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import ts from "typescript";
+import { checkServerTree } from "./serverLayers";
 
 /** Subsystem folders (and the start-up layer): each is entered through its index only. */
 const units = ["startup", "account", "artist", "community", "detail", "home", "map", "order", "tour"];
@@ -204,7 +205,7 @@ export function checkTree(srcDir: string): Violation[] {
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {
-  const violations = checkTree(path.resolve("src"));
+  const violations = [...checkTree(path.resolve("src")), ...checkServerTree(path.resolve("server"))];
   for (const v of violations) console.error(`${v.file}: import "${v.specifier}": ${v.rule}`);
   if (violations.length > 0) {
     console.error(`${violations.length} import rule(s) broken`);
