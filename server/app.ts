@@ -10,7 +10,7 @@ import type { ServerConfig } from "./config";
 import type { DB } from "./db";
 import { type Payables, payables as shippedPayables } from "./domain/payments";
 import { apiApp, type RecordedRequest } from "./http/api";
-import { bodyCaps, tooLarge } from "./http/bodyCap";
+import { BodyBudget, bodyCaps, tooLarge } from "./http/bodyCap";
 import { compression } from "./http/compress";
 import { fileResponse, isHashedBuildFile } from "./http/staticFiles";
 import { avatarApp } from "./standIns/avatars";
@@ -32,6 +32,8 @@ export interface Backend {
   config: ServerConfig;
   /** The map tile server's stand-in: its request log, and its latency and failures to change. */
   tiles: TileStandIn;
+  /** What the API holds of request bodies at this moment. */
+  bodies: BodyBudget;
 }
 
 const types: Record<string, string> = {
@@ -131,6 +133,8 @@ export interface BackendOptions {
   fixturesDir?: string;
   /** Tests only: routes of this instance replaced by path. */
   overrides?: RouteOverrides;
+  /** Tests only: bytes of request bodies the API holds at once. */
+  bodyBudgetBytes?: number;
 }
 
 /** One backend instance: its own routes, settings, data file and clock. */
@@ -143,6 +147,7 @@ export function createBackend({
   const table = mergeRoutes(routes);
   const now = opts.now ?? (() => new Date());
   const { db } = opts;
+  const bodies = new BodyBudget(opts.bodyBudgetBytes ?? bodyCaps.inFlight);
   const push = new PushHub(db);
   const app = new Hono();
   const publicDir = path.resolve(config.distDir, "..", "public");
@@ -163,7 +168,16 @@ export function createBackend({
     );
   app.route(
     "/api/v1",
-    apiApp({ db, config, routes: table, overrides: opts.overrides, payables, now, onRequest }),
+    apiApp({
+      db,
+      config,
+      routes: table,
+      overrides: opts.overrides,
+      payables,
+      now,
+      onRequest,
+      bodies,
+    }),
   );
   app.route("/ws/place/v1", placeApp());
   const { apps: standIns, openPlatform } = standInApps(db, config, now, payables);
@@ -234,5 +248,5 @@ export function createBackend({
     return c.text("Not Found", 404);
   });
 
-  return { app, routes: table, requests, db, push, config, tiles };
+  return { app, routes: table, requests, db, push, config, tiles, bodies };
 }
