@@ -8,7 +8,7 @@ import {
   verifyPassword,
 } from "../domain/accounts";
 import { publicAvatarUrl } from "../domain/avatars";
-import { checkLimit, forgetEvents, limits, recordEvent, spend } from "../domain/limits";
+import { forgetEventIds, forgetEvents, inTurn, limits, spend, spendAll } from "../domain/limits";
 import {
   consumeCode,
   issueCode,
@@ -127,15 +127,25 @@ async function login(ctx: ApiContext): Promise<Reply> {
     const password = form.str("password", { max: 200 });
     const phoneKey = `login-fail:phone:${phone}`;
     const addressKey = `login-fail:address:${ctx.client.address}`;
-    checkLimit(db, addressKey, limits.loginFailPerAddress, now);
-    checkLimit(db, phoneKey, limits.loginFailPerPhone, now);
-    // A number without an account, or without a password, fails like a wrong password.
-    if (!(await verifyPassword(password, user?.password_hash ?? null)) || !user) {
-      recordEvent(db, phoneKey, now);
-      recordEvent(db, addressKey, now);
-      throw new ApiError("手机号或密码错误");
-    }
-    forgetEvents(db, phoneKey);
+    const account = user;
+    user = await inTurn(db, phoneKey, limits.loginFailPerPhone.max, async () => {
+      // Counted as a failure before its hash is checked, and forgotten if it is right: however
+      // many guesses arrive at once, no more are hashed than the limits allow.
+      const [addressEvent] = spendAll(
+        db,
+        [
+          { key: addressKey, limit: limits.loginFailPerAddress },
+          { key: phoneKey, limit: limits.loginFailPerPhone },
+        ],
+        now,
+      );
+      // A number without an account, or without a password, fails like a wrong password.
+      if (!(await verifyPassword(password, account?.password_hash ?? null)) || !account)
+        throw new ApiError("手机号或密码错误");
+      forgetEvents(db, phoneKey);
+      forgetEventIds(db, [addressEvent!]);
+      return account;
+    });
   } else {
     consumeCode(db, phone, SmsPurpose.login, codeField(form), now, ctx.client.sentBinding());
     if (!user) {

@@ -1,3 +1,4 @@
+import crypto from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { limits } from "../domain/limits";
 import { sampleUsers } from "../seed/users";
@@ -116,6 +117,84 @@ describe("password guessing", () => {
     const perAddress = limits.loginFailPerAddress;
     for (let i = 0; i < perAddress.max; i++) await passwordLogin(`1390000${String(1000 + i)}`, "guess123");
     expect(await passwordLogin(alice.phone, alice.password)).toEqual(refused(perAddress.msg));
+  });
+});
+
+describe("guessing in parallel", () => {
+  /** Password hashes the backend computes while `run` goes. */
+  async function hashesDuring(run: () => Promise<unknown>): Promise<number> {
+    const scrypt = vi.spyOn(crypto, "scrypt");
+    try {
+      await run();
+      return scrypt.mock.calls.length;
+    } finally {
+      scrypt.mockRestore();
+    }
+  }
+  const counts = (replies: { msg: string }[]) =>
+    replies.reduce<Record<string, number>>((n, r) => ({ ...n, [r.msg]: (n[r.msg] ?? 0) + 1 }), {});
+
+  it("300 wrong passwords at once: the account's five are hashed, the rest refused, and then the right one too", async () => {
+    const lock = limits.loginFailPerPhone;
+    let replies: { msg: string }[] = [];
+    const hashes = await hashesDuring(async () => {
+      replies = await Promise.all(
+        Array.from({ length: 300 }, (_, i) => passwordLogin(alice.phone, `wrong${i}x`)),
+      );
+    });
+    expect(hashes).toBe(lock.max);
+    expect(counts(replies)).toEqual({ 手机号或密码错误: lock.max, [lock.msg]: 300 - lock.max });
+    expect(
+      await hashesDuring(async () => {
+        expect(await passwordLogin(alice.phone, alice.password)).toEqual(refused(lock.msg));
+      }),
+    ).toBe(0);
+  });
+
+  it("300 guesses at once over many accounts: the address's thirty are hashed", async () => {
+    const perAddress = limits.loginFailPerAddress;
+    let replies: { msg: string }[] = [];
+    const hashes = await hashesDuring(async () => {
+      replies = await Promise.all(
+        Array.from({ length: 300 }, (_, i) => passwordLogin(`1390000${String(3000 + i)}`, "guess123")),
+      );
+    });
+    expect(hashes).toBe(perAddress.max);
+    expect(counts(replies)).toEqual({
+      手机号或密码错误: perAddress.max,
+      [perAddress.msg]: 300 - perAddress.max,
+    });
+  });
+
+  it("more right passwords at once than the account allows failures wait their turn and all log in", async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 8 }, () => passwordLogin(alice.phone, alice.password)),
+    );
+    expect(replies.map((r) => r.code)).toEqual(Array(8).fill(0));
+    expect(b.db.prepare("SELECT COUNT(*) AS n FROM rate_events WHERE key LIKE 'login-fail:%'").get()).toEqual(
+      {
+        n: 0,
+      },
+    );
+  });
+
+  it("300 wrong SMS codes at once spend the code after five, and the right one is refused after", async () => {
+    await b.api("CentralBase/appGetCode", { phone: newPhone, type: "1" });
+    const code = b.lastCode(newPhone, 1);
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, "0");
+    const replies = await Promise.all(
+      Array.from({ length: 300 }, () =>
+        b.api("CentralBase/appLogin", { phone: newPhone, type: "1", code: wrong }),
+      ),
+    );
+    expect(counts(replies)).toEqual({
+      验证码错误: 4,
+      "验证码错误次数过多，请重新获取": 1,
+      请先获取验证码: 295,
+    });
+    expect(await b.api("CentralBase/appLogin", { phone: newPhone, type: "1", code })).toEqual(
+      refused("请先获取验证码"),
+    );
   });
 });
 

@@ -40,18 +40,76 @@ export function checkLimit(db: DB, key: string, limit: Limit, now: Date): void {
   if (countEvents(db, key, limit, now) >= limit.max) throw new Refusal(limit.msg);
 }
 
-export function recordEvent(db: DB, key: string, now: Date): void {
+/** Counts an event of `key`; its id, to forget that one event again. */
+export function recordEvent(db: DB, key: string, now: Date): number {
   const t = now.getTime();
-  db.prepare("INSERT INTO rate_events (key, at) VALUES (?, ?)").run(key, t);
+  const { lastInsertRowid } = db.prepare("INSERT INTO rate_events (key, at) VALUES (?, ?)").run(key, t);
   db.prepare("DELETE FROM rate_events WHERE key = ? AND at <= ?").run(key, t - keepMs);
+  return Number(lastInsertRowid);
 }
 
-/** Checks the limit, then counts this event towards it. */
-export function spend(db: DB, key: string, limit: Limit, now: Date): void {
+/** Checks the limit, then counts this event towards it; its id. */
+export function spend(db: DB, key: string, limit: Limit, now: Date): number {
   checkLimit(db, key, limit, now);
-  recordEvent(db, key, now);
+  return recordEvent(db, key, now);
+}
+
+/**
+ * Checks every limit first and then counts the event towards each, so that a refusal by one
+ * counts towards none; the ids of the events. Nothing is awaited in between, so however many
+ * requests arrive at once, no more of them pass than the limits allow.
+ */
+export function spendAll(db: DB, spends: readonly { key: string; limit: Limit }[], now: Date): number[] {
+  for (const s of spends) checkLimit(db, s.key, s.limit, now);
+  return spends.map((s) => recordEvent(db, s.key, now));
 }
 
 export function forgetEvents(db: DB, key: string): void {
   db.prepare("DELETE FROM rate_events WHERE key = ?").run(key);
+}
+
+/** Forgets single events by their ids (an attempt that turned out well). */
+export function forgetEventIds(db: DB, ids: readonly number[]): void {
+  const del = db.prepare("DELETE FROM rate_events WHERE rowid = ?");
+  for (const id of ids) del.run(id);
+}
+
+/** Attempts of one key running at once, at most `max`; the others wait for a turn, in order. */
+class Turns {
+  running = 0;
+  readonly waiting: (() => void)[] = [];
+
+  constructor(readonly max: number) {}
+}
+
+/** The turns of each key, per data file: every backend has its own. */
+const turnsOf = new WeakMap<DB, Map<string, Turns>>();
+
+/**
+ * Runs `attempt` when fewer than `max` attempts of `key` are running. A burst of guesses then
+ * waits in line instead of being refused at once, so that callers do not come straight back,
+ * and each attempt sees the failures of those before it when its turn comes.
+ */
+export async function inTurn<T>(db: DB, key: string, max: number, attempt: () => Promise<T>): Promise<T> {
+  let keys = turnsOf.get(db);
+  if (!keys) {
+    keys = new Map();
+    turnsOf.set(db, keys);
+  }
+  let turns = keys.get(key);
+  if (!turns) {
+    turns = new Turns(max);
+    keys.set(key, turns);
+  }
+  const t = turns;
+  if (t.running >= t.max) await new Promise<void>((resolve) => t.waiting.push(resolve));
+  else t.running++;
+  try {
+    return await attempt();
+  } finally {
+    const next = t.waiting.shift();
+    // The turn passes on as it is; the last one out removes the key.
+    if (next) next();
+    else if (--t.running === 0) keys.delete(key);
+  }
 }
