@@ -8,8 +8,9 @@ import {
   verifyPassword,
 } from "../domain/accounts";
 import { publicAvatarUrl } from "../domain/avatars";
-import { forgetEventIds, forgetEvents, inTurn, limits, spend, spendAll } from "../domain/limits";
+import { forgetEventIds, forgetEvents, inTurn, limits, spendAll, spendSms } from "../domain/limits";
 import {
+  checkResend,
   consumeCode,
   issueCode,
   recordCheck,
@@ -69,7 +70,7 @@ function bindingFor(ctx: ApiContext, type: SmsPurpose, create: boolean): string 
 
 /**
  * Sends a code. Whether the number has an account is never told to a stranger: a reset code for
- * a number without one is answered as sent, and nothing is sent.
+ * a number without one is answered and kept as sent, and goes nowhere.
  */
 function getCode(ctx: ApiContext): Reply {
   const { form, db } = ctx;
@@ -89,11 +90,14 @@ function getCode(ctx: ApiContext): Reply {
       requireOwnPhone(ctx, phone);
       break;
   }
-  spend(db, `sms:address:${ctx.client.address}`, limits.smsPerAddress, now);
-  spend(db, "sms:all", limits.smsOverall, now);
+  // Per number and purpose first, then per address, then the overall cap.
+  checkResend(db, phone, type, now);
+  spendSms(db, ctx.client.address, phone, now);
   const binding = bindingFor(ctx, type, true)!;
-  if (type === SmsPurpose.forgotPassword && !userByPhone(db, phone)) return ok(null, "验证码已发送");
-  issueCode(db, ctx.config, phone, type, now, binding);
+  // A reset for a number without an account is kept like any other, only not delivered: a second
+  // request, a wrong code and a right one answer alike whether the number has an account or not.
+  const deliver = type !== SmsPurpose.forgotPassword || userByPhone(db, phone) !== null;
+  issueCode(db, ctx.config, phone, type, now, binding, deliver);
   return ok(null, "验证码已发送");
 }
 

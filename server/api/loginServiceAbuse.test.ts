@@ -213,14 +213,38 @@ describe("SMS code requests", () => {
     expect(await b.api("CentralBase/appGetCode", { phone: newPhone, type: "1" })).toMatchObject({ code: 0 });
   });
 
-  it("are limited overall, whoever asks", async () => {
-    // Events of other clients, as many as the overall limit allows.
+  it("past the overall cap, a number gets one code in the window and no more; a first one always", async () => {
+    // Requests of other clients, as many as the overall cap allows.
     const insert = b.db.prepare("INSERT INTO rate_events (key, at) VALUES ('sms:all', ?)");
     for (let i = 0; i < limits.smsOverall.max; i++) insert.run(b.now().getTime());
-    expect(await b.api("CentralBase/appGetCode", { phone: newPhone, type: "1" })).toEqual(
-      refused(limits.smsOverall.msg),
-    );
-    expect(b.smsLines).toEqual([]);
+    const ask = (phone: string) => b.api("CentralBase/appGetCode", { phone, type: "1" });
+    expect(await ask(newPhone)).toMatchObject({ code: 0 });
+    b.advance(61_000);
+    expect(await ask(newPhone)).toEqual(refused(limits.smsOverall.msg));
+    expect(await ask("13900000010")).toMatchObject({ code: 0 });
+    expect(b.smsLines.map((l) => l.split(" ")[1])).toEqual([newPhone, "13900000010"]);
+    // Once the window has passed, the number is a first-time sender again.
+    b.advance(limits.smsOverall.windowMs);
+    expect(await ask(newPhone)).toMatchObject({ code: 0 });
+  });
+
+  it("a forgotten-password code answers alike for a number with an account and one without", async () => {
+    const stranger = "13900000099";
+    const steps = async (phone: string) => {
+      const first = await b.api("CentralBase/appGetCode", { phone, type: "3" });
+      const again = await b.api("CentralBase/appGetCode", { phone, type: "3" });
+      const wrong = await b.api("CentralBase/checkCode", { phone, code: "000000", type: "3" });
+      return [first, again, wrong];
+    };
+    const known = await steps(alice.phone);
+    expect(await steps(stranger)).toEqual(known);
+    expect(known).toEqual([
+      { code: 0, data: null, msg: "验证码已发送" },
+      refused("验证码发送过于频繁，请稍后再试"),
+      refused("验证码错误"),
+    ]);
+    // Only the account's code went out.
+    expect(b.smsLines.map((l) => l.split(" ")[1])).toEqual([alice.phone]);
   });
 });
 

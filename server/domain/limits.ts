@@ -25,6 +25,21 @@ export const limits = {
   avatarsPerUser: { max: 10, windowMs: minutes(60), msg: "头像修改过于频繁，请稍后再试" },
 } as const satisfies Record<string, Limit>;
 
+/**
+ * Counts a code request towards the limits of SMS: per address first, then the overall cap. Past
+ * the overall cap only numbers that have had no code in its window get one: a flood of requests
+ * slows down to one code per number and hour, and never locks out someone asking for the first time.
+ */
+export function spendSms(db: DB, address: string, phone: string, now: Date): void {
+  const addressKey = `sms:address:${address}`;
+  const phoneKey = `sms:phone:${phone}`;
+  checkLimit(db, addressKey, limits.smsPerAddress, now);
+  const overall = limits.smsOverall;
+  if (countEvents(db, "sms:all", overall, now) >= overall.max && countEvents(db, phoneKey, overall, now) > 0)
+    throw new Refusal(overall.msg);
+  for (const key of [addressKey, "sms:all", phoneKey]) recordEvent(db, key, now);
+}
+
 /** The longest window: older events no longer count and are pruned. */
 const keepMs = Math.max(...Object.values(limits).map((l) => l.windowMs));
 
