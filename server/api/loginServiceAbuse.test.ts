@@ -131,8 +131,11 @@ describe("guessing in parallel", () => {
       scrypt.mockRestore();
     }
   }
-  const counts = (replies: { msg: string }[]) =>
-    replies.reduce<Record<string, number>>((n, r) => ({ ...n, [r.msg]: (n[r.msg] ?? 0) + 1 }), {});
+  const counts = (replies: { msg: string }[]) => {
+    const n: Record<string, number> = {};
+    for (const r of replies) n[r.msg] = (n[r.msg] ?? 0) + 1;
+    return n;
+  };
 
   it("300 wrong passwords at once: the account's five are hashed, the rest refused, and then the right one too", async () => {
     const lock = limits.loginFailPerPhone;
