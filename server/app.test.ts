@@ -59,6 +59,23 @@ describe("API envelope", () => {
     expect(res).toEqual({ code: -1, data: null, msg: "请求体格式错误" });
   });
 
+  it("deeply nested JSON is refused with a clear message before it is walked", async () => {
+    const deep = `${"[".repeat(5000)}${"]".repeat(5000)}`;
+    expect(
+      await api("test/echo", {
+        body: `{"id":"1","x":${deep}}`,
+        headers: { "Content-Type": "application/json" },
+      }),
+    ).toEqual({ code: -1, data: null, msg: "请求内容嵌套过深" });
+    const token = createSession(backend.db, 1, new Date());
+    expect(
+      await api("member/submitDivision", {
+        body: new URLSearchParams({ name: "乐队", lineup: deep }),
+        headers: { Myjwt: token },
+      }),
+    ).toEqual({ code: -1, data: null, msg: "参数嵌套过深：lineup" });
+  });
+
   it("a route behind the login answers 401 without data, and works with a session", async () => {
     expect(await api("test/mine")).toEqual({ code: 401, data: null, msg: "请先登录" });
     expect(await api("test/mine", { headers: { Myjwt: "forged" } })).toMatchObject({ code: 401 });

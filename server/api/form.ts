@@ -1,3 +1,4 @@
+import { nestsDeeperThan } from "../domain/jsonText";
 import { ApiError } from "./envelope";
 
 export type FormInput = Record<string, string | File | (string | File)[]>;
@@ -91,6 +92,7 @@ export class Form {
   /** A field holding JSON text, handed to `read` to check its shape. */
   json<T>(name: string, read: (value: unknown) => T): T {
     const v = this.str(name, { max: 200_000 });
+    if (nestsDeeperThan(v)) throw new ApiError(`参数嵌套过深：${name}`);
     let parsed: unknown;
     try {
       parsed = JSON.parse(v);

@@ -1,5 +1,6 @@
 import { ApiError } from "../api/envelope";
 import { Form, type FormInput } from "../api/form";
+import { nestsDeeperThan } from "../domain/jsonText";
 
 /** Reads multipart, URL-encoded or JSON bodies alike; no body gives no fields. */
 export async function readForm(req: Request): Promise<Form> {
@@ -20,6 +21,7 @@ export async function readForm(req: Request): Promise<Form> {
   const text = await req.text();
   if (text.trim() === "") return new Form({});
   if (type.includes("json")) {
+    if (nestsDeeperThan(text)) throw new ApiError("请求内容嵌套过深");
     let value: unknown;
     try {
       value = JSON.parse(text);

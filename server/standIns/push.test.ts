@@ -75,6 +75,17 @@ describe("push server", () => {
     expect((await post(path, body)).status).toBe(400);
   });
 
+  it("refuses a notification nested too deep to keep, and goes on sending", async () => {
+    const deep = `${"[".repeat(5000)}${"]".repeat(5000)}`;
+    const res = await fetch(`${backend.url}/push/v1/send`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: `{"audience":{"tag":"官方"},"notification":{"title":"t","extras":{"x":${deep}}}}`,
+    });
+    expect(res.status).toBe(400);
+    expect((await post("send", { audience: { tag: "官方" }, notification: {} })).status).toBe(200);
+  });
+
   it("asks for the secret when one is set", async () => {
     const guarded = await startBackend({ pushSecret: "s3cret" });
     const send = (auth?: string) =>

@@ -15,6 +15,7 @@ import {
   tagsOf,
   takeQueued,
 } from "../domain/push";
+import { jsonBody } from "./jsonBody";
 
 export interface PushPayload {
   title: string;
@@ -100,15 +101,6 @@ function readTags(v: unknown): string[] | null {
   return tags.length === v.length ? tags : null;
 }
 
-async function body(req: Request): Promise<Record<string, unknown>> {
-  try {
-    const v: unknown = await req.json();
-    return v && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
-
 function isLoopback(address: string | undefined): boolean {
   return !!address && (address === "::1" || address.startsWith("127.") || address === "::ffff:127.0.0.1");
 }
@@ -122,14 +114,14 @@ export function pushApp(
   const bad = (msg: string) => ({ error: msg });
 
   app.post("/register", async (c) => {
-    const b = await body(c.req.raw);
+    const b = await jsonBody(c.req.raw);
     const appKey = typeof b.appKey === "string" ? b.appKey.slice(0, 64) : "";
     const known = typeof b.registrationId === "string" ? b.registrationId : null;
     return c.json({ registrationId: hub.register(appKey, known, opts.now()) });
   });
 
   const withRid = async (req: Request) => {
-    const b = await body(req);
+    const b = await jsonBody(req);
     const rid =
       typeof b.registrationId === "string" && hub.exists(b.registrationId) ? b.registrationId : null;
     return { b, rid };
@@ -204,7 +196,7 @@ export function pushApp(
       ? c.req.header("Authorization") === `Bearer ${opts.secret}`
       : isLoopback(opts.remoteAddress(c));
     if (!allowed) return c.json(bad("forbidden"), 403);
-    const b = await body(c.req.raw);
+    const b = await jsonBody(c.req.raw);
     const audience = (b.audience && typeof b.audience === "object" ? b.audience : {}) as Record<
       string,
       unknown

@@ -22,15 +22,7 @@ import {
   wxAccountOf,
   wxCode,
 } from "../domain/wechat";
-
-async function body(req: Request): Promise<Record<string, unknown>> {
-  try {
-    const v: unknown = await req.json();
-    return v && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
+import { jsonBody } from "./jsonBody";
 
 const text = (v: unknown, max = 4000): string | null =>
   typeof v === "string" && v.length > 0 && v.length <= max ? v : null;
@@ -69,14 +61,14 @@ export function standInApps(
   const seconds = () => Math.floor(now().getTime() / 1000);
 
   apps.post("/alipay/describe", async (c) => {
-    const ref = alipayRef(text((await body(c.req.raw)).orderInfo) ?? "", key());
+    const ref = alipayRef(text((await jsonBody(c.req.raw)).orderInfo) ?? "", key());
     const p = ref ? paymentByRef(db, ref) : null;
     if (p?.status !== PaymentStatus.pending) return c.json({ error: "订单无效" }, 400);
     return c.json({ amountFen: p.amount_fen, subject: p.subject });
   });
 
   apps.post("/alipay/finish", async (c) => {
-    const b = await body(c.req.raw);
+    const b = await jsonBody(c.req.raw);
     const orderInfo = text(b.orderInfo);
     const answer = answerOf(b.answer);
     const ref = orderInfo ? alipayRef(orderInfo, key()) : null;
@@ -93,14 +85,14 @@ export function standInApps(
   });
 
   apps.post("/wechat/describe", async (c) => {
-    const prepay = text((await body(c.req.raw)).prepayId);
+    const prepay = text((await jsonBody(c.req.raw)).prepayId);
     const p = prepay?.startsWith("wx") ? paymentByRef(db, prepay.slice(2)) : null;
     if (p?.status !== PaymentStatus.pending) return c.json({ error: "订单无效" }, 400);
     return c.json({ amountFen: p.amount_fen, subject: p.subject });
   });
 
   apps.post("/wechat/finish", async (c) => {
-    const b = await body(c.req.raw);
+    const b = await jsonBody(c.req.raw);
     const answer = answerOf(b.answer);
     const ts = Number(b.timeStamp);
     const params = {
@@ -128,7 +120,7 @@ export function standInApps(
 
   apps.post("/wechat/authorize", async (c) => {
     const origin = new URL(c.req.url).origin;
-    const b = await body(c.req.raw);
+    const b = await jsonBody(c.req.raw);
     const device = text(b.device, 64);
     const appid = text(b.appId, 64);
     if (!device || !appid || b.scope !== "snsapi_userinfo") return c.json({ error: "授权请求无效" }, 400);
