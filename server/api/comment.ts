@@ -14,6 +14,7 @@ import type { ApiContext, AuthedContext } from "./context";
 import { ApiError, ok } from "./envelope";
 import { liveIdField, paging } from "./liveShared";
 import { authed, optionalAuth, type RouteTable } from "./route";
+import { countWrite } from "./writeLimit";
 
 const anonymousName = "匿名用户";
 
@@ -79,6 +80,7 @@ function addComment(ctx: AuthedContext) {
   if (callId !== null && parId === null) throw new ApiError("回复对象无效");
   if (parId !== null && !isHeadComment(db, parId, liveId)) throw new ApiError("评论不存在");
   if (callId !== null && !isReplyIn(db, callId, parId)) throw new ApiError("回复对象不存在");
+  countWrite(ctx, "comments");
   const id = insertComment(db, {
     liveId,
     userId: ctx.user.id,
@@ -94,6 +96,7 @@ function addComment(ctx: AuthedContext) {
 function likeComment(ctx: AuthedContext) {
   const id = ctx.form.int("id", { min: 1 });
   if (!commentExists(ctx.db, id)) throw new ApiError("评论不存在");
+  countWrite(ctx, "likes");
   const { liked, likes } = toggleCommentLike(ctx.db, ctx.user.id, id, ctx.now().toISOString());
   return ok({ valid: liked ? "1" : "0", like_count: String(likes) });
 }

@@ -1,5 +1,9 @@
 import { artistsNamed, liveCount } from "../domain/artists";
-import { addLineupProposal, lineupLogs as lineupLogRows } from "../domain/contributions";
+import {
+  addLineupProposal,
+  checkWaitingForReview,
+  lineupLogs as lineupLogRows,
+} from "../domain/contributions";
 import {
   absUrl,
   headCommentCount,
@@ -17,6 +21,7 @@ import { ok } from "./envelope";
 import { type LineupItem, readLineup } from "./lineupInput";
 import { liveIdField } from "./liveShared";
 import { authed, optionalAuth, type RouteTable } from "./route";
+import { countWrite } from "./writeLimit";
 
 /** A ticket kind as the event record carries it; prices in fen, sale bounds as local date and time. */
 function ticketOf(k: TicketKindRow): Record<string, unknown> {
@@ -95,6 +100,7 @@ function ticketsStatus(ctx: ApiContext) {
 function like(ctx: AuthedContext) {
   const id = liveIdField(ctx, "id");
   const { db } = ctx;
+  countWrite(ctx, "likes");
   const removed = !toggleLiveLike(db, ctx.user.id, id, ctx.now().toISOString());
   return ok({ isLike: !removed, likeCount: String(likeCount(db, id)) }, removed ? "已取消收藏" : "收藏成功");
 }
@@ -134,6 +140,8 @@ function submitLineup(ctx: AuthedContext) {
   const anonymous = ctx.form.has("anonymous")
     ? ctx.form.oneOf("anonymous", ["0", "1", "true", "false"])
     : "0";
+  countWrite(ctx, "lineupProposals");
+  checkWaitingForReview(ctx.db, ctx.user.id);
   addLineupProposal(ctx.db, {
     liveId: id,
     userId: ctx.user.id,

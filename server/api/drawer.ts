@@ -18,6 +18,7 @@ import type { ApiContext, AuthedContext } from "./context";
 import { ApiError, ok } from "./envelope";
 import { paging } from "./liveShared";
 import { authed, optionalAuth, type RouteTable } from "./route";
+import { countWrite } from "./writeLimit";
 
 /** Statuses behind each tab of the order list: 全部, 待支付, 已支付, 已关闭, 退款. */
 const orderTabs: Record<number, number[] | null> = {
@@ -93,11 +94,13 @@ function pointsOf({ db, user }: AuthedContext) {
 }
 
 /** "Musicfestival/collect": feedback, with or without a login. */
-function collect({ form, db, user, now }: ApiContext) {
+function collect(ctx: ApiContext) {
+  const { form, db, user, now } = ctx;
   const kind = form.int("class", { min: 1, max: 2 });
   const content = form.optStr("content", { max: 500 });
   if (!content) throw new ApiError("内容不能为空");
   const contact = form.optStr("contact", { max: 107 }) ?? "";
+  countWrite(ctx, "feedback");
   addFeedback(db, { userId: user?.id ?? null, kind, content, contact, at: localTime(now()) });
   return ok(null, "提交成功");
 }

@@ -7,7 +7,7 @@ import {
   liveCount,
   membersNamed,
 } from "../domain/artists";
-import { addDivision, divisionLogs } from "../domain/contributions";
+import { addDivision, checkWaitingForReview, divisionLogs } from "../domain/contributions";
 import { localDay, localTimeOf } from "../domain/lives";
 import { citiesNamed, cityExists, type ShowFilter, showNames, showsWhere } from "../domain/showLists";
 import type { ApiContext, AuthedContext } from "./context";
@@ -15,6 +15,7 @@ import { ApiError, ok } from "./envelope";
 import { readMembers } from "./lineupInput";
 import { membersOf, type Paging, paging, showOf } from "./liveShared";
 import { authed, optionalAuth, type RouteTable } from "./route";
+import { countWrite } from "./writeLimit";
 
 function shows(ctx: ApiContext, filter: ShowFilter, p: Paging) {
   const rows = showsWhere(ctx.db, filter, { today: localDay(ctx.now()), size: p.size, offset: p.offset });
@@ -130,6 +131,8 @@ function liveNames(ctx: ApiContext) {
 function submitDivision(ctx: AuthedContext) {
   const name = ctx.form.str("name", { max: 50 });
   const members = ctx.form.json("lineup", readMembers);
+  countWrite(ctx, "memberLists");
+  checkWaitingForReview(ctx.db, ctx.user.id);
   addDivision(ctx.db, {
     userId: ctx.user.id,
     name,

@@ -27,6 +27,7 @@ import type { Form } from "./form";
 import { liveIdField, paging } from "./liveShared";
 import { authed, optionalAuth, type RouteTable } from "./route";
 import { checkPicture, maxPictureText, readContact, readLabels, readReasons, readSection } from "./tourInput";
+import { countWrite } from "./writeLimit";
 
 /** The tour form's fields after "live_id" or "id", checked. */
 function tourFields(form: Form): TourFields {
@@ -147,6 +148,7 @@ function deliveryTour(ctx: AuthedContext) {
   if (t.user_id === user.id) throw new ApiError("不能投递自己发布的相约");
   if (!hasViewed(db, user.id, t.id)) throw new ApiError("请先支付查看相约信息");
   if (hasDelivered(db, user.id, t.id)) throw new ApiError("您已投递过该相约");
+  countWrite(ctx, "deliveries");
   addDelivery(db, {
     tourId: t.id,
     userId: user.id,
@@ -168,9 +170,11 @@ function pushTour(ctx: AuthedContext) {
   if (mine && mine.status !== TourStatus.saved) throw new ApiError("您已发布过该演出的相约");
   if (mine) {
     // Every "提交" sends the form again: the unpaid draft is replaced, not duplicated.
+    countWrite(ctx, "teamUps");
     updateTourFields(db, mine.id, f);
     return ok(String(mine.id), "保存成功");
   }
+  countWrite(ctx, "teamUps");
   const id = addTourDraft(db, liveId, user.id, f, localTime(ctx.now()));
   return ok(String(id), "保存成功");
 }
@@ -181,6 +185,7 @@ function updateMyTour(ctx: AuthedContext) {
   const f = tourFields(ctx.form);
   if (t.status === TourStatus.offlineForRules) throw new ApiError("该相约因违规下线，无法修改");
   const status = t.status === TourStatus.offlineByUser ? TourStatus.online : t.status;
+  countWrite(ctx, "teamUps");
   updateTourFields(ctx.db, t.id, f, status);
   return ok(null, "更新成功");
 }

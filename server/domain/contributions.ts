@@ -1,4 +1,6 @@
 import type { DB } from "../db";
+import { maxWaitingForReview } from "./limits";
+import { Refusal } from "./refusal";
 import { DivisionStatus, LineupStatus } from "./status";
 
 /** Lineup proposals for a show, newest first; "lineup" the stored JSON text. */
@@ -17,6 +19,17 @@ export function lineupLogs(db: DB, liveId: number): LineupLogRow[] {
        WHERE g.live_id = ? ORDER BY g.submit_time DESC, g.id DESC LIMIT 50`,
     )
     .all(liveId) as LineupLogRow[];
+}
+
+/** Refuses a new contribution while the user has as many waiting for review as one may. */
+export function checkWaitingForReview(db: DB, userId: number): void {
+  const { n } = db
+    .prepare(
+      `SELECT (SELECT COUNT(*) FROM lineup_logs WHERE user_id = @user AND status = ${LineupStatus.waiting})
+            + (SELECT COUNT(*) FROM division_logs WHERE user_id = @user AND status = ${DivisionStatus.pending}) AS n`,
+    )
+    .get({ user: userId }) as { n: number };
+  if (n >= maxWaitingForReview) throw new Refusal("待审核的提交过多，请等审核后再提交");
 }
 
 /** A proposal for a show's lineup, waiting for review. */

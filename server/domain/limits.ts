@@ -10,6 +10,7 @@ export interface Limit {
 }
 
 const minutes = (n: number) => n * 60_000;
+const tooOften = "操作过于频繁，请稍后再试";
 
 /** Every limit of the backend; the README lists them. */
 export const limits = {
@@ -23,7 +24,30 @@ export const limits = {
   /** Reports one user files, and the profile pictures one user sets. */
   reportsPerUser: { max: 5, windowMs: minutes(60), msg: "举报过于频繁，请稍后再试" },
   avatarsPerUser: { max: 10, windowMs: minutes(60), msg: "头像修改过于频繁，请稍后再试" },
+  /**
+   * Writes of one user (or, logged out, one address), each far above what anyone does by hand:
+   * a script cannot fill the data file with them.
+   */
+  comments: { max: 30, windowMs: minutes(10), msg: tooOften },
+  likes: { max: 120, windowMs: minutes(10), msg: tooOften },
+  lineupProposals: { max: 20, windowMs: minutes(60), msg: tooOften },
+  memberLists: { max: 20, windowMs: minutes(60), msg: tooOften },
+  feedback: { max: 10, windowMs: minutes(60), msg: tooOften },
+  deliveries: { max: 30, windowMs: minutes(60), msg: tooOften },
+  teamUps: { max: 30, windowMs: minutes(60), msg: tooOften },
 } as const satisfies Record<string, Limit>;
+
+/** The writes limited per user, or per address without a login. */
+export type WriteKind =
+  "comments" | "likes" | "lineupProposals" | "memberLists" | "feedback" | "deliveries" | "teamUps";
+
+/** Contributions (lineup proposals, member lists) one user may have waiting for review at once. */
+export const maxWaitingForReview = 50;
+
+/** Counts one write of `kind` by `who` ("user:<id>" or "address:<ip>"); refused once its limit is reached. */
+export function spendWrite(db: DB, kind: WriteKind, who: string, now: Date): void {
+  spend(db, `write:${kind}:${who}`, limits[kind], now);
+}
 
 /**
  * Counts a code request towards the limits of SMS: per address first, then the overall cap. Past
