@@ -9,6 +9,7 @@ import { mergeRoutes, type RouteOverrides, type RouteTable } from "./api/route";
 import type { ServerConfig } from "./config";
 import type { DB } from "./db";
 import { type Payables, payables as shippedPayables } from "./domain/payments";
+import { setTimeZone } from "./domain/wallClock";
 import { apiApp, type RecordedRequest } from "./http/api";
 import { BodyBudget, bodyCaps, tooLarge } from "./http/bodyCap";
 import { compression } from "./http/compress";
@@ -145,6 +146,7 @@ export function createBackend({
   ...opts
 }: BackendOptions): Backend {
   const table = mergeRoutes(routes);
+  setTimeZone(config.timeZone);
   const now = opts.now ?? (() => new Date());
   const { db } = opts;
   const bodies = new BodyBudget(opts.bodyBudgetBytes ?? bodyCaps.inFlight);

@@ -4,6 +4,19 @@ import path from "node:path";
 /** Days a login session lives unless `SESSION_DAYS` says otherwise. */
 export const defaultSessionDays = 30;
 
+/** The shows and their buyers are in China: the app reads every time as China Standard Time. */
+export const defaultTimeZone = "Asia/Shanghai";
+
+/** Whether `name` is a time zone this platform knows ("Asia/Shanghai", "UTC", "+08:00"). */
+export function isTimeZone(name: string): boolean {
+  try {
+    new Intl.DateTimeFormat("en-US", { timeZone: name });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Settings of the local backend, from the environment. */
 export interface ServerConfig {
   port: number;
@@ -47,6 +60,8 @@ export interface ServerConfig {
   installedApps: readonly string[];
   /** Days a session lives from its login; older ones are refused and pruned. */
   sessionDays: number;
+  /** Zone of every date and time the API stores, sends and reads; never the machine's own. */
+  timeZone: string;
 }
 
 /** A value of the environment file the app ships. */
@@ -111,6 +126,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, root = proce
   if (platform !== "android" && platform !== "ios") bad("APP_PLATFORM", '"android" or "ios"');
   const fixedSmsCode = given("SMS_FIXED_CODE") ?? null;
   if (fixedSmsCode !== null && !/^\d{4,6}$/.test(fixedSmsCode)) bad("SMS_FIXED_CODE", "4 to 6 digits");
+  const timeZone = given("TIME_ZONE") ?? defaultTimeZone;
+  if (!isTimeZone(timeZone)) bad("TIME_ZONE", "a time zone (for example Asia/Shanghai)");
   const tileDomain = given("TILE_DOMAIN") ?? null;
   if (tileDomain !== null && !domainPattern.test(tileDomain))
     bad("TILE_DOMAIN", "a domain, optionally with a port (tiles.example.com:8080)");
@@ -143,6 +160,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, root = proce
       "link schemes (lower-case letters, digits, +, . or -), comma-separated",
     ),
     sessionDays: whole("SESSION_DAYS", defaultSessionDays, 1, 99_999),
+    timeZone,
   };
   if (problems.length > 0) throw new SettingsError(problems);
   return config;

@@ -9,7 +9,8 @@ import {
   replyCount,
   toggleCommentLike,
 } from "../domain/comments";
-import { absUrl, headCommentCount, localTimeOf } from "../domain/lives";
+import { absUrl, headCommentCount } from "../domain/lives";
+import { wallTime } from "../domain/wallClock";
 import type { ApiContext, AuthedContext } from "./context";
 import { ApiError, ok } from "./envelope";
 import { liveIdField, paging } from "./liveShared";
@@ -87,7 +88,7 @@ function addComment(ctx: AuthedContext) {
     parId,
     callId,
     content,
-    at: localTimeOf(ctx.now().toISOString()),
+    at: wallTime(ctx.now()),
   });
   return ok({ id: String(id) }, parId === null ? "评论成功" : "回复成功");
 }

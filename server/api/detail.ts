@@ -11,11 +11,11 @@ import {
   likesLive,
   lineupOf,
   liveRow,
-  localTimeOf,
   type TicketKindRow,
   ticketKinds,
   toggleLiveLike,
 } from "../domain/lives";
+import { wallTime } from "../domain/wallClock";
 import type { ApiContext, AuthedContext } from "./context";
 import { ok } from "./envelope";
 import { type LineupItem, readLineup } from "./lineupInput";
@@ -23,7 +23,7 @@ import { liveIdField } from "./liveShared";
 import { authed, optionalAuth, type RouteTable } from "./route";
 import { countWrite } from "./writeLimit";
 
-/** A ticket kind as the event record carries it; prices in fen, sale bounds as local date and time. */
+/** A ticket kind as the event record carries it; prices in fen, sale bounds as date and time texts. */
 function ticketOf(k: TicketKindRow): Record<string, unknown> {
   const [sellStartDate, sellStartTime] = k.sell_start.split(" ");
   const [sellEndDate, sellEndTime] = k.sell_end.split(" ");
@@ -90,7 +90,7 @@ function getLive(ctx: ApiContext) {
 
 function ticketsStatus(ctx: ApiContext) {
   const id = liveIdField(ctx, "id");
-  const now = localTimeOf(ctx.now().toISOString());
+  const now = wallTime(ctx.now());
   const status: Record<string, number> = {};
   for (const k of ticketKinds(ctx.db, id)) status[k.name] = ticketStatusOf(k, now);
   return ok(status);
@@ -147,7 +147,7 @@ function submitLineup(ctx: AuthedContext) {
     userId: ctx.user.id,
     lineup: JSON.stringify(lineup),
     anonymous: anonymous === "1" || anonymous === "true",
-    at: localTimeOf(ctx.now().toISOString()),
+    at: wallTime(ctx.now()),
   });
   return ok(null, "提交成功，感谢您的贡献");
 }

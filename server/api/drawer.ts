@@ -1,6 +1,6 @@
 import { addFeedback } from "../domain/feedback";
-import { absUrl, liveOf, localDay, parseJson, venueOf } from "../domain/lives";
-import { expireOrders, localTime, ordersOf, pointsBalance, pointsLogOf } from "../domain/orders";
+import { absUrl, liveOf, parseJson, venueOf } from "../domain/lives";
+import { expireOrders, ordersOf, pointsBalance, pointsLogOf } from "../domain/orders";
 import { showsWithTours } from "../domain/showLists";
 import { OrderStatus } from "../domain/status";
 import { termsPage } from "../domain/terms";
@@ -14,6 +14,7 @@ import {
   tourById,
   toursDeliveredBy,
 } from "../domain/tours";
+import { wallDay, wallTime } from "../domain/wallClock";
 import type { ApiContext, AuthedContext } from "./context";
 import { ApiError, ok } from "./envelope";
 import { paging } from "./liveShared";
@@ -101,7 +102,7 @@ function collect(ctx: ApiContext) {
   if (!content) throw new ApiError("内容不能为空");
   const contact = form.optStr("contact", { max: 107 }) ?? "";
   countWrite(ctx, "feedback");
-  addFeedback(db, { userId: user?.id ?? null, kind, content, contact, at: localTime(now()) });
+  addFeedback(db, { userId: user?.id ?? null, kind, content, contact, at: wallTime(now()) });
   return ok(null, "提交成功");
 }
 
@@ -141,7 +142,7 @@ function myTours(ctx: AuthedContext) {
 /** "LiveTour/liveTourLstAll": shows that have published tours, upcoming first. */
 function allTours(ctx: ApiContext) {
   const { size, offset } = paging(ctx.form);
-  const rows = showsWithTours(ctx.db, { today: localDay(ctx.now()), size, offset });
+  const rows = showsWithTours(ctx.db, { today: wallDay(ctx.now()), size, offset });
   return ok(
     rows.map((l) => ({
       live_id: String(l.id),

@@ -2,7 +2,7 @@ import type { DB } from "../db";
 import { userById } from "../domain/accounts";
 import { joinActivity as join, openActivities } from "../domain/activities";
 import { rankedBands } from "../domain/artists";
-import { absUrl, localDay, localTimeOf } from "../domain/lives";
+import { absUrl } from "../domain/lives";
 import {
   banners as bannerRows,
   latestShows,
@@ -10,6 +10,7 @@ import {
   showsBetween,
   showsFromLastWeek,
 } from "../domain/showLists";
+import { wallDay, wallTimeOfIso } from "../domain/wallClock";
 import type { ApiContext } from "./context";
 import { ApiError, ok } from "./envelope";
 import { geoOf, paging, showOf } from "./liveShared";
@@ -20,13 +21,13 @@ const dayPattern = /^\d{4}-\d{2}-\d{2}$/;
 /** Shows by latest update, as the updates strip and page list them. */
 function latestPage(db: DB, origin: string, page: number, size: number) {
   const rows = latestShows(db, size, (page - 1) * size);
-  return rows.map((r) => ({ ...showOf(r, origin), last_update_time: localTimeOf(r.updated_at) }));
+  return rows.map((r) => ({ ...showOf(r, origin), last_update_time: wallTimeOfIso(r.updated_at) }));
 }
 
 /** Start-up data of the home page. */
 function indexNew(ctx: ApiContext) {
   const { db, origin } = ctx;
-  const today = localDay(ctx.now());
+  const today = wallDay(ctx.now());
   const banners = bannerRows(db);
   const dayRows = showsFromLastWeek(db, today);
   const days = dayRows.map((r) => {
@@ -67,7 +68,7 @@ function dateRange(ctx: ApiContext) {
     rows.map((r) => ({
       ...showOf(r, ctx.origin),
       duration: String(r.duration),
-      update_time: localTimeOf(r.updated_at),
+      update_time: wallTimeOfIso(r.updated_at),
       geo: geoOf(r.section),
     })),
   );

@@ -8,8 +8,8 @@ import {
   membersNamed,
 } from "../domain/artists";
 import { addDivision, checkWaitingForReview, divisionLogs } from "../domain/contributions";
-import { localDay, localTimeOf } from "../domain/lives";
 import { citiesNamed, cityExists, type ShowFilter, showNames, showsWhere } from "../domain/showLists";
+import { wallDay, wallTime } from "../domain/wallClock";
 import type { ApiContext, AuthedContext } from "./context";
 import { ApiError, ok } from "./envelope";
 import { readMembers } from "./lineupInput";
@@ -18,7 +18,7 @@ import { authed, optionalAuth, type RouteTable } from "./route";
 import { countWrite } from "./writeLimit";
 
 function shows(ctx: ApiContext, filter: ShowFilter, p: Paging) {
-  const rows = showsWhere(ctx.db, filter, { today: localDay(ctx.now()), size: p.size, offset: p.offset });
+  const rows = showsWhere(ctx.db, filter, { today: wallDay(ctx.now()), size: p.size, offset: p.offset });
   return rows.map((r) => showOf(r, ctx.origin));
 }
 
@@ -124,7 +124,7 @@ function verifyLog(ctx: ApiContext) {
 
 function liveNames(ctx: ApiContext) {
   const name = ctx.form.str("name", { max: 50 });
-  const rows = showNames(ctx.db, name, localDay(ctx.now()));
+  const rows = showNames(ctx.db, name, wallDay(ctx.now()));
   return ok(rows.map((r) => ({ id: String(r.id), name: r.name })));
 }
 
@@ -137,7 +137,7 @@ function submitDivision(ctx: AuthedContext) {
     userId: ctx.user.id,
     name,
     lineup: JSON.stringify(members),
-    at: localTimeOf(ctx.now().toISOString()),
+    at: wallTime(ctx.now()),
   });
   return ok(null, "提交成功");
 }

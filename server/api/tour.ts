@@ -1,6 +1,5 @@
 import { limits, spend } from "../domain/limits";
 import { absUrl, liveOf, parseJson } from "../domain/lives";
-import { localTime } from "../domain/orders";
 import {
   addDelivery,
   addTourDraft,
@@ -21,6 +20,7 @@ import {
   tourOfUserForShow,
   updateTourFields,
 } from "../domain/tours";
+import { wallTime } from "../domain/wallClock";
 import type { ApiContext, AuthedContext } from "./context";
 import { ApiError, ok } from "./envelope";
 import type { Form } from "./form";
@@ -154,7 +154,7 @@ function deliveryTour(ctx: AuthedContext) {
     userId: user.id,
     sex,
     descr: JSON.stringify(desc),
-    at: localTime(ctx.now()),
+    at: wallTime(ctx.now()),
   });
   return ok(null, "投递成功");
 }
@@ -175,7 +175,7 @@ function pushTour(ctx: AuthedContext) {
     return ok(String(mine.id), "保存成功");
   }
   countWrite(ctx, "teamUps");
-  const id = addTourDraft(db, liveId, user.id, f, localTime(ctx.now()));
+  const id = addTourDraft(db, liveId, user.id, f, wallTime(ctx.now()));
   return ok(String(id), "保存成功");
 }
 
@@ -217,7 +217,7 @@ function tourReport(ctx: AuthedContext) {
     note,
     contact,
     images,
-    at: localTime(ctx.now()),
+    at: wallTime(ctx.now()),
   });
   return ok(null, "举报成功");
 }

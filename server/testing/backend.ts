@@ -4,6 +4,7 @@ import { open, type RouteDef } from "../api/route";
 import { type Backend, type BackendOptions, createBackend } from "../app";
 import { configFromEnv, type ServerConfig } from "../config";
 import type { DB } from "../db";
+import { setTimeZone } from "../domain/wallClock";
 import { openSeeded } from "../seed";
 
 /** Seeded data files of this test file, by the moment they were seeded at: seeding runs once. */
@@ -44,6 +45,8 @@ export async function startBackend(
   opts: StartOptions = {},
 ): Promise<RunningBackend> {
   const config: ServerConfig = { ...configFromEnv({}), logSmsCodes: false, ...settings };
+  // The sample data are written in the backend's zone.
+  setTimeZone(config.timeZone);
   // Tests on the wall clock share one seeding; tests on their own clock, one per start moment.
   const db = opts.db ?? seededDb(opts.now?.() ?? new Date(), opts.now ? undefined : "wall clock");
   const overrides = new Map<string, RouteDef>();

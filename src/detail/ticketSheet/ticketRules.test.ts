@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { TicketKind } from "@/foundation/service/liveEventRecord";
 import { plusOutcome, saleCountdownText, saleView } from "./ticketRules";
 
-/** Sale ends 2030-06-01 20:00 local time. */
+/** Sale ends 2030-06-01 20:00 in China. */
 const aKind = (over: Partial<TicketKind> = {}): TicketKind => ({
   name: "预售票",
   price: 18000,
@@ -16,7 +16,7 @@ const aKind = (over: Partial<TicketKind> = {}): TicketKind => ({
   showtimes: [{ sd: "2030-06-02", st: "19:30" }],
   ...over,
 });
-const end = new Date(2030, 5, 1, 20, 0, 0).getTime();
+const end = Date.UTC(2030, 5, 1, 12, 0, 0);
 const s = 1000;
 const h = 3_600_000;
 
