@@ -1,28 +1,9 @@
-import fs from "node:fs";
-import os from "node:os";
-import path from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
-import { type DB, migrate, openDb } from "./db";
+import { describe, expect, it } from "vitest";
+import { migrate, openDb } from "./db";
 import { type Migration, migrations } from "./schema";
+import { dataDirs } from "./testing/dataDirs";
 
-const dirs: string[] = [];
-const opened: DB[] = [];
-
-afterEach(() => {
-  for (const db of opened.splice(0)) if (db.open) db.close();
-  for (const dir of dirs.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
-});
-
-function dataDir(): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "tunewell-db-"));
-  dirs.push(dir);
-  return dir;
-}
-
-const track = (db: DB) => {
-  opened.push(db);
-  return db;
-};
+const { dataDir, track } = dataDirs("tunewell-db-");
 
 describe("migrations", () => {
   const addColumn: Migration = { version: 2, up: "ALTER TABLE cities ADD COLUMN province TEXT" };

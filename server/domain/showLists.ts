@@ -128,30 +128,23 @@ export function likedShows(db: DB, userId: number, size: number, offset: number)
     .all(userId, size, offset) as ShowRow[];
 }
 
-/** One page of the shows that have published tours, upcoming first. */
-export function showsWithTours(
-  db: DB,
-  page: { today: string; size: number; offset: number },
-): {
+/** A show as the list of shows with tours reads it. */
+export interface TourShowRow {
   id: number;
   name: string;
   picture: string;
   date: string;
   base: string | null;
   section: string | null;
-}[] {
+}
+
+/** One page of the shows that have published tours, upcoming first. */
+export function showsWithTours(db: DB, page: { today: string; size: number; offset: number }): TourShowRow[] {
   return db
     .prepare(
       `SELECT l.id, l.name, l.picture, l.date, l.base, l.section FROM lives l
         WHERE EXISTS (SELECT 1 FROM tours t WHERE t.live_id = l.id AND t.status = ${TourStatus.online})
         ${showOrder} LIMIT @size OFFSET @offset`,
     )
-    .all(page) as {
-    id: number;
-    name: string;
-    picture: string;
-    date: string;
-    base: string | null;
-    section: string | null;
-  }[];
+    .all(page) as TourShowRow[];
 }

@@ -1,10 +1,10 @@
 import fs from "node:fs";
-import os from "node:os";
 import path from "node:path";
 import Database from "better-sqlite3";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { type DB, dataFileName } from "../db";
 import { schemaVersion } from "../schema";
+import { dataDirs } from "../testing/dataDirs";
 import { openSeeded, type SeedVersion } from "./index";
 import { showSpecs } from "./liveShows";
 
@@ -13,24 +13,7 @@ const firstSchema = fs.readFileSync(
   "utf8",
 );
 const now = new Date("2026-06-01T10:00:00+08:00");
-const dirs: string[] = [];
-const opened: DB[] = [];
-
-afterEach(() => {
-  for (const db of opened.splice(0)) if (db.open) db.close();
-  for (const dir of dirs.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
-});
-
-function dataDir(): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "tunewell-seed-"));
-  dirs.push(dir);
-  return dir;
-}
-
-const track = (db: DB) => {
-  opened.push(db);
-  return db;
-};
+const { dataDir, track } = dataDirs("tunewell-seed-");
 
 /** A data file as the first backend left it: its schema, one account and one show, marked seeded. */
 function firstBackendFile(): string {
