@@ -111,7 +111,9 @@ async function expectSaleEnds(sheet: ReturnType<typeof sheetOf>, main: string) {
   const ended = sheet.getByRole("button", { name: endedAnHourAgo.name!, exact: true });
   const ending = sheet.getByRole("button", { name: endsInAnHour.name!, exact: true });
   await ended.getByText("已停售", { exact: true }).waitFor();
-  await ending.getByText(/^剩余售票时间：(0 小时 59|1 小时 0) 分 \d+ 秒$/).waitFor();
+  // Within the hour however long the road took to get here on the page's clock; a zone read
+  // wrongly would be hours off.
+  await ending.getByText(/^剩余售票时间：(0 小时 \d+|1 小时 0) 分 \d+ 秒$/).waitFor();
   expect(await ending.getByText("已停售").count()).toBe(0);
   const buy = sheet.getByRole("button", { name: /^(立即购买|已停售|已售罄)$/ }).last();
   await ended.click();
