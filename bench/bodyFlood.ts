@@ -12,6 +12,7 @@ export interface BodyFloodResult {
   probeP99Ms: number;
   probeMaxMs: number;
   probes: number;
+  failedProbes: number;
   rssGrowthMb: number;
 }
 
@@ -116,9 +117,17 @@ export async function bodyFlood(root: string, { bodies = 400, seconds = 5 } = {}
     );
     const latencies: number[] = [];
     const probes: Promise<void>[] = [];
+    let failed = 0;
     while (flooding) {
       const start = performance.now();
-      probes.push(post(api("wiki/terms"), {}).then(() => void latencies.push(performance.now() - start)));
+      // A call that fails counts with the time it took to fail.
+      const took = () => void latencies.push(performance.now() - start);
+      probes.push(
+        post(api("wiki/terms"), {}).then(took, () => {
+          failed++;
+          took();
+        }),
+      );
       await new Promise((r) => setTimeout(r, 20));
     }
     await Promise.all([flood, ...probes]);
@@ -131,6 +140,7 @@ export async function bodyFlood(root: string, { bodies = 400, seconds = 5 } = {}
       probeP99Ms: percentile(latencies, 99),
       probeMaxMs: latencies.at(-1) ?? 0,
       probes: latencies.length,
+      failedProbes: failed,
       rssGrowthMb: peak - before,
     };
   } finally {
@@ -144,7 +154,7 @@ export function bodyFloodReport(r: BodyFloodResult): string {
   const rss = r.rssGrowthMb <= 100 ? "within" : "OVER";
   return [
     `body flood: ${r.bodies} reports of 9 MB without a token, 400 at a time`,
-    `small call during the flood: p50 ${r.probeP50Ms.toFixed(1)} ms, p99 ${r.probeP99Ms.toFixed(1)} ms, max ${r.probeMaxMs.toFixed(1)} ms over ${r.probes} calls — budget p99 100 ms: ${p99}`,
+    `small call during the flood: p50 ${r.probeP50Ms.toFixed(1)} ms, p99 ${r.probeP99Ms.toFixed(1)} ms, max ${r.probeMaxMs.toFixed(1)} ms over ${r.probes} calls${r.failedProbes > 0 ? ` (${r.failedProbes} failed)` : ""} — budget p99 100 ms: ${p99}`,
     `backend memory growth: ${r.rssGrowthMb.toFixed(1)} MB — budget 100 MB: ${rss}`,
   ].join("\n");
 }
