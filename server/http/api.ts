@@ -82,9 +82,16 @@ export function remoteAddress(c: Context): string {
   }
 }
 
-/** Whether a request comes with a body, told by its headers alone (the body stream is not opened). */
-const hasBody = (c: Context) =>
-  Number(c.req.header("Content-Length") ?? 0) > 0 || c.req.header("Transfer-Encoding") !== undefined;
+/**
+ * Whether a request comes with a body larger than a form, or of a length it does not say, told
+ * by its headers alone (the body stream is not opened).
+ */
+const hasLargeBody = (c: Context) => {
+  const declared = c.req.header("Content-Length");
+  return declared === undefined
+    ? c.req.header("Transfer-Encoding") !== undefined
+    : !(Number(declared) <= bodyCaps.form);
+};
 
 /** Answers POST <apiRoot><path>: the envelope always, HTTP 200, never a stack trace. */
 export function apiApp({
@@ -119,9 +126,10 @@ export function apiApp({
     if (early || !route) {
       // Tests see what the client sent even of a refused call.
       if (onRequest) onRequest(await record(path, c.req.raw));
-      // A body that will never be read: the connection closes after the reply instead of being
-      // kept for the next request, so the rest of the body is neither read nor waited for.
-      else if (hasBody(c)) c.header("Connection", "close");
+      // A large body that will never be read: the connection closes after the reply instead of
+      // being kept for the next request, so the rest of it is neither read nor waited for. A small
+      // one is simply read past, keeping the connection.
+      else if (hasLargeBody(c)) c.header("Connection", "close");
       return c.json<Reply>(early ?? notLoggedIn);
     }
     const held = { bytes: 0 };
