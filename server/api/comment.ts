@@ -12,10 +12,10 @@ import {
 import { absUrl, headCommentCount } from "../domain/lives";
 import { wallTime } from "../domain/wallClock";
 import type { ApiContext, AuthedContext } from "./context";
+import { countWrite } from "./countWrite";
 import { ApiError, ok } from "./envelope";
 import { liveIdField, paging } from "./liveShared";
 import { authed, optionalAuth, type RouteTable } from "./route";
-import { countWrite } from "./writeLimit";
 
 const anonymousName = "匿名用户";
 

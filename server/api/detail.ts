@@ -17,11 +17,11 @@ import {
 } from "../domain/lives";
 import { wallTime } from "../domain/wallClock";
 import type { ApiContext, AuthedContext } from "./context";
+import { countWrite } from "./countWrite";
 import { ok } from "./envelope";
 import { type LineupItem, readLineup } from "./lineupInput";
 import { liveIdField } from "./liveShared";
 import { authed, optionalAuth, type RouteTable } from "./route";
-import { countWrite } from "./writeLimit";
 
 /** A ticket kind as the event record carries it; prices in fen, sale bounds as date and time texts. */
 function ticketOf(k: TicketKindRow): Record<string, unknown> {

@@ -16,10 +16,10 @@ import {
 } from "../domain/tours";
 import { wallDay, wallTime } from "../domain/wallClock";
 import type { ApiContext, AuthedContext } from "./context";
+import { countWrite } from "./countWrite";
 import { ApiError, ok } from "./envelope";
 import { paging } from "./liveShared";
 import { authed, optionalAuth, type RouteTable } from "./route";
-import { countWrite } from "./writeLimit";
 
 /** Statuses behind each tab of the order list: 全部, 待支付, 已支付, 已关闭, 退款. */
 const orderTabs: Record<number, number[] | null> = {

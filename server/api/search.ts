@@ -11,11 +11,11 @@ import { addDivision, checkWaitingForReview, divisionLogs } from "../domain/cont
 import { citiesNamed, cityExists, type ShowFilter, showNames, showsWhere } from "../domain/showLists";
 import { wallDay, wallTime } from "../domain/wallClock";
 import type { ApiContext, AuthedContext } from "./context";
+import { countWrite } from "./countWrite";
 import { ApiError, ok } from "./envelope";
 import { readMembers } from "./lineupInput";
 import { membersOf, type Paging, paging, showOf } from "./liveShared";
 import { authed, optionalAuth, type RouteTable } from "./route";
-import { countWrite } from "./writeLimit";
 
 function shows(ctx: ApiContext, filter: ShowFilter, p: Paging) {
   const rows = showsWhere(ctx.db, filter, { today: wallDay(ctx.now()), size: p.size, offset: p.offset });

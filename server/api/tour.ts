@@ -22,12 +22,12 @@ import {
 } from "../domain/tours";
 import { wallTime } from "../domain/wallClock";
 import type { ApiContext, AuthedContext } from "./context";
+import { countWrite } from "./countWrite";
 import { ApiError, ok } from "./envelope";
 import type { Form } from "./form";
 import { liveIdField, paging } from "./liveShared";
 import { authed, optionalAuth, type RouteTable } from "./route";
 import { checkPicture, maxPictureText, readContact, readLabels, readReasons, readSection } from "./tourInput";
-import { countWrite } from "./writeLimit";
 
 /** The tour form's fields after "live_id" or "id", checked. */
 function tourFields(form: Form): TourFields {
