@@ -1,4 +1,5 @@
 import type { DB } from "../db";
+import { toggleLike } from "./likes";
 
 export interface CommentRow {
   id: number;
@@ -96,17 +97,9 @@ export function toggleCommentLike(
   id: number,
   at: string,
 ): { liked: boolean; likes: number } {
-  const removed =
-    db.prepare("DELETE FROM comment_likes WHERE user_id = ? AND comment_id = ?").run(userId, id).changes > 0;
-  if (!removed) {
-    db.prepare("INSERT INTO comment_likes (user_id, comment_id, created_at) VALUES (?, ?, ?)").run(
-      userId,
-      id,
-      at,
-    );
-  }
+  const liked = toggleLike(db, "comment_likes", userId, id, at);
   const n = (
     db.prepare("SELECT COUNT(*) AS n FROM comment_likes WHERE comment_id = ?").get(id) as { n: number }
   ).n;
-  return { liked: !removed, likes: n };
+  return { liked, likes: n };
 }

@@ -1,4 +1,5 @@
 import type { DB } from "../db";
+import { toggleLike } from "./likes";
 import { Refusal } from "./refusal";
 import { instantOf, wallDay } from "./wallClock";
 
@@ -153,14 +154,5 @@ export function likesLive(db: DB, userId: number, liveId: number): boolean {
 
 /** Turns the user's favourite of a show on or off; true when it is now on. */
 export function toggleLiveLike(db: DB, userId: number, liveId: number, at: string): boolean {
-  const removed =
-    db.prepare("DELETE FROM live_likes WHERE user_id = ? AND live_id = ?").run(userId, liveId).changes > 0;
-  if (!removed) {
-    db.prepare("INSERT INTO live_likes (user_id, live_id, created_at) VALUES (?, ?, ?)").run(
-      userId,
-      liveId,
-      at,
-    );
-  }
-  return !removed;
+  return toggleLike(db, "live_likes", userId, liveId, at);
 }
