@@ -4,6 +4,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import ts from "typescript";
+import type { LayerRule } from "./checkLayers";
 
 export interface ServerViolation {
   file: string;
@@ -146,3 +147,9 @@ export function checkServerTree(serverDir: string): ServerViolation[] {
   }
   return all;
 }
+
+/** The backend's rules, over the repository's server/. */
+export const serverRules: LayerRule = {
+  name: "server",
+  check: (root) => checkServerTree(path.join(root, "server")),
+};
