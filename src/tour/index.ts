@@ -6,4 +6,6 @@ export const tourPages = {
   AllTourOrders: () => import("./allTourOrders/allTourOrders").then((m) => m.AllTourOrders),
   MyMeet: () => import("./placeholders/myMeet").then((m) => m.MyMeet),
   Page2: () => import("./placeholders/page2").then((m) => m.Page2),
+  SubTour: () => import("./subTour/subTour").then((m) => m.SubTour),
+  Report: () => import("./report/report").then((m) => m.Report),
 } satisfies PageLoaders;

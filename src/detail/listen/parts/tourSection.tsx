@@ -7,13 +7,13 @@ import type { LiveEventRecord } from "@/foundation/service/liveEventRecord";
 import { assetUrl } from "@/foundation/values/assets";
 import { useListenable } from "@/platform/notifier/useListenable";
 import styles from "../listen.module.css";
-import { venuePosition } from "../listenRules";
+import { showPosition } from "../listenRules";
 import type { ListenState } from "../listenState";
 
 /** "相约": the team-ups of the show, three at first, with expand and collapse. */
 export function TourSection({ live, state, id }: { live: LiveEventRecord; state: ListenState; id: string }) {
   const tours = useListenable(state.tours);
-  const { latitude, longitude } = venuePosition(live.section);
+  const position = showPosition(live.section);
   return (
     <section className={`${styles.card} ${styles.sectionCard}`} aria-label="相约">
       <MyPainter verticalLines={40} horizontalLines={100} className={styles.cardPaper}>
@@ -50,8 +50,7 @@ export function TourSection({ live, state, id }: { live: LiveEventRecord; state:
                   liveName={live.name}
                   member={t}
                   address={live.address.data}
-                  latitude={latitude}
-                  longitude={longitude}
+                  {...position}
                   showArrow={true}
                 />
               ))}
