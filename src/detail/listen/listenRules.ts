@@ -40,6 +40,13 @@ export function venuePosition(section: VenueSection | null): { latitude: number;
   return { latitude: section?.latitude ?? 39.56, longitude: section?.longitude ?? 116.2 };
 }
 
+/** The venue's position when it has both coordinates; else nothing. */
+export function venueCoordinates(section: VenueSection | null): { latitude?: number; longitude?: number } {
+  return section?.latitude != null && section.longitude != null
+    ? { latitude: section.latitude, longitude: section.longitude }
+    : {};
+}
+
 /** The expand control shows only for lists that hold more than the first page. */
 export const showsExpandControl = (total: number): boolean => total >= 4;
 

@@ -10,7 +10,7 @@ import type { Connectivity } from "@/platform/connectivity";
 import { Disposable } from "@/platform/disposable";
 import type { RouteOptions } from "@/platform/navigator";
 import { ValueNotifier } from "@/platform/notifier";
-import { venuePosition } from "../listen/listenRules";
+import { venueCoordinates, venuePosition } from "../listen/listenRules";
 import { eventPoster } from "./detailRules";
 
 export interface DetailApi {
@@ -129,14 +129,13 @@ export class DetailState extends Disposable {
         ? {
             name: "SubTeam",
             args: {
-              liveId: this.deps.id,
-              latitude: 39.56,
-              longitude: 116.2,
+              id: this.deps.id,
+              // The venue's own position, or none: the team map's show marker stands only at a real one.
+              ...venueCoordinates(live.section),
               name: this.deps.session.nickname() ?? "",
-              startAddress: null,
-              address: live.address.data,
-              edit: false,
-              toMap: true,
+              showAddress: live.address.data,
+              editing: false,
+              fromShowPage: true,
             },
           }
         : {
