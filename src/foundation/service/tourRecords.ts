@@ -242,6 +242,8 @@ export interface PushedPost {
   /** "1" online, other offline. */
   status: string;
   section: MeetingPlace | null;
+  /** The show's venue; null when the show has none. */
+  live_section: MeetingPlace | null;
   secret: ContactRecord | null;
 }
 
@@ -255,5 +257,6 @@ export const pushedPostsFromJson = (v: unknown): PushedPost[] =>
     create_time: asText(t.create_time),
     status: asText(t.status),
     section: placeText(t.section),
+    live_section: placeText(t.live_section),
     secret: contactText(t.secret),
   }));

@@ -86,3 +86,33 @@ export function publishedPoster(post: MyTourPost, host: string, avatarUrl: strin
     tags: null,
   };
 }
+
+/**
+ * "分享" is offered for an online post whose starting place (the poster's text) and show position
+ * (the link's) are known.
+ */
+export const canShareViewed = (post: PushedPost): boolean =>
+  post.status === "1" && post.section !== null && post.live_section !== null;
+
+/** The share poster of a post one delivered to; none where it cannot be shared. */
+export function viewedPoster(post: PushedPost, host: string): PosterProps | null {
+  const { section, live_section: venue } = post;
+  if (!canShareViewed(post) || !section || !venue) return null;
+  return {
+    mode: 1,
+    name: post.name,
+    text: `${longDateText(post.create_time)}\n${section.address}`,
+    link: tourShareLink(host, {
+      title: post.name,
+      liveId: post.live_id,
+      tourId: post.id,
+      longitude: venue.longitude,
+      latitude: venue.latitude,
+      address: venue.address,
+    }),
+    pictureUrl: null,
+    bgColor: "FFF",
+    avatarUrl: post.avatar_url,
+    tags: null,
+  };
+}

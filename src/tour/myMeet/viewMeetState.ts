@@ -1,0 +1,86 @@
+import type { PosterProps } from "@/components/imageGenerator/imageGenerator";
+import { PagedListState } from "@/components/customRefresh/pagedListState";
+import { type PageSpec, pageSpec } from "@/foundation/pageSpec";
+import type { OnFail } from "@/foundation/service/netHelper";
+import type { PushedPost } from "@/foundation/service/tourRecords";
+import type { Clock } from "@/platform/clock";
+import type { Connectivity } from "@/platform/connectivity";
+import { Disposable } from "@/platform/disposable";
+import { ValueNotifier } from "@/platform/notifier";
+import { viewedPoster } from "./meetRules";
+import { meetPageSize } from "./publishMeetState";
+
+export interface ViewMeetDeps {
+  getPushTourList(page: number, onData: (posts: PushedPost[]) => void, onFail: OnFail): Promise<void>;
+  toast: (msg: string) => void;
+  onFailMessage: (msg: string) => void;
+  open: (page: PageSpec) => Promise<unknown>;
+  copy: (text: string) => Promise<void>;
+  showPoster: (poster: PosterProps) => void;
+  host: () => string;
+  clock: Clock;
+  connectivity?: Connectivity;
+}
+
+/**
+ * "我查看的": the posts the user sent a delivery to, ten a page, each folding out the poster's
+ * contacts where the user paid for them. A refresh folds every post again.
+ */
+export class ViewMeetState extends Disposable {
+  readonly list: PagedListState<PushedPost>;
+  /** Ids of the posts unfolded. */
+  readonly expanded = new ValueNotifier<ReadonlySet<string>>(new Set());
+
+  constructor(private readonly deps: ViewMeetDeps) {
+    super(deps.clock);
+    this.list = new PagedListState<PushedPost>({
+      fetch: (page, onData, onFail) =>
+        deps.getPushTourList(
+          page,
+          (posts) => onData(posts, { apply: () => page === 1 && this.foldAll() }),
+          onFail,
+        ),
+      pageSize: meetPageSize,
+      idOf: (p) => p.id,
+      onFailMessage: deps.onFailMessage,
+      connectivity: deps.connectivity,
+      clock: deps.clock,
+    });
+    this.track(() => this.list.dispose());
+  }
+
+  protected override onStart(): void {
+    this.list.start();
+  }
+
+  /** "查看详情" / "收起详情"; a post without the poster's contacts has nothing to unfold. */
+  toggle(post: PushedPost): void {
+    if (!post.secret) return;
+    const next = new Set(this.expanded.value);
+    if (!next.delete(post.id)) next.add(post.id);
+    this.expanded.value = next;
+  }
+
+  /** "复制": one contact detail to the clipboard. */
+  async copy(text: string): Promise<void> {
+    try {
+      await this.deps.copy(text);
+    } catch {
+      return;
+    }
+    if (!this.disposed) this.deps.toast("复制成功！");
+  }
+
+  openShow(post: PushedPost): void {
+    void this.deps.open(pageSpec("MyDetail", { id: post.live_id }));
+  }
+
+  share(post: PushedPost): void {
+    const poster = viewedPoster(post, this.deps.host());
+    if (poster) this.deps.showPoster(poster);
+  }
+
+  private foldAll(): void {
+    if (this.expanded.value.size > 0) this.expanded.value = new Set();
+  }
+}
