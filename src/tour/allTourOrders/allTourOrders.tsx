@@ -6,11 +6,11 @@ import { openPage, type PageArgs } from "@/foundation/pageSpec";
 import { getAllTourList, getLiveTour } from "@/foundation/service/drawer";
 import { requireLoginDialog } from "@/foundation/utils/navigation";
 import { toastDefault } from "@/foundation/utils/toast";
+import { assetUrl } from "@/foundation/values/assets";
 import { systemClock } from "@/platform/clock";
 import { useOwned } from "@/platform/disposable/useOwned";
 import { useNavigator } from "@/platform/navigator/views";
 import { useListenable } from "@/platform/notifier/useListenable";
-import { MyTeamIcon } from "../icons/tourIcons";
 import styles from "./allTourOrders.module.css";
 import { AllTourOrdersState } from "./allTourOrdersState";
 import { TourCard } from "./parts/tourCard";
@@ -55,7 +55,7 @@ export function AllTourOrders(_args: PageArgs["AllTourOrders"]) {
         {() => <Cards state={state} />}
       </PagedListBody>
       <button type="button" className={styles.fab} aria-label="我的相约" onClick={() => state.openMyMeet()}>
-        <MyTeamIcon />
+        <img src={assetUrl("images/myTeam.png")} alt="" />
       </button>
     </section>
   );

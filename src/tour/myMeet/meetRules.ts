@@ -1,7 +1,8 @@
 import type { PosterProps } from "@/components/imageGenerator/imageGenerator";
-import { tourShareLink } from "@/components/imageGenerator/shareLinks";
+import { tourPosterProps } from "@/components/imageGenerator/tourPoster";
 import { type PageSpec, pageSpec } from "@/foundation/pageSpec";
-import type { MyTourPost } from "@/foundation/service/tourRecords";
+import type { MyTourPost, PushedPost } from "@/foundation/service/tourRecords";
+import { longChineseDate } from "@/foundation/utils/dates";
 
 /** What a published post's status control shows: "1" online, "2" offline by its owner, other for a violation. */
 export type PostStatus = "online" | "offline" | "violation";
@@ -62,29 +63,30 @@ export function postEditSpec(post: MyTourPost): PageSpec<"SubTeam"> {
 }
 
 /** "分享" is offered for an online post whose show's position its link can carry (the team map opens there). */
-export const canSharePublished = (post: MyTourPost): boolean => post.status === "1" && post.live_section !== null;
+export const canSharePublished = (post: MyTourPost): boolean =>
+  post.status === "1" && post.live_section !== null;
 
 /** The share poster of one's own online post; none where it cannot be shared. */
-export function publishedPoster(post: MyTourPost, host: string, avatarUrl: string | null): PosterProps | null {
+export function publishedPoster(
+  post: MyTourPost,
+  host: string,
+  avatarUrl: string | null,
+): PosterProps | null {
   const venue = post.live_section;
   if (!canSharePublished(post) || !venue) return null;
-  return {
-    mode: 1,
-    name: post.name,
+  return tourPosterProps({
+    host,
+    title: post.name,
     text: `${venueLine(post)}\n${post.date}`,
-    link: tourShareLink(host, {
-      title: post.name,
-      liveId: post.live_id,
-      tourId: post.id,
-      longitude: venue.longitude,
-      latitude: venue.latitude,
-      address: post.endBase,
-    }),
-    pictureUrl: null,
+    liveId: post.live_id,
+    tourId: post.id,
+    latitude: venue.latitude,
+    longitude: venue.longitude,
+    address: post.endBase,
     bgColor: "FFFFFF",
     avatarUrl,
     tags: null,
-  };
+  });
 }
 
 /**
@@ -98,21 +100,17 @@ export const canShareViewed = (post: PushedPost): boolean =>
 export function viewedPoster(post: PushedPost, host: string): PosterProps | null {
   const { section, live_section: venue } = post;
   if (!canShareViewed(post) || !section || !venue) return null;
-  return {
-    mode: 1,
-    name: post.name,
-    text: `${longDateText(post.create_time)}\n${section.address}`,
-    link: tourShareLink(host, {
-      title: post.name,
-      liveId: post.live_id,
-      tourId: post.id,
-      longitude: venue.longitude,
-      latitude: venue.latitude,
-      address: venue.address,
-    }),
-    pictureUrl: null,
+  return tourPosterProps({
+    host,
+    title: post.name,
+    text: `${longChineseDate(post.create_time)}\n${section.address}`,
+    liveId: post.live_id,
+    tourId: post.id,
+    latitude: venue.latitude,
+    longitude: venue.longitude,
+    address: venue.address,
     bgColor: "FFF",
     avatarUrl: post.avatar_url,
     tags: null,
-  };
+  });
 }

@@ -1,5 +1,5 @@
-import type { PosterProps } from "@/components/imageGenerator/imageGenerator";
 import { PagedListState } from "@/components/customRefresh/pagedListState";
+import type { PosterProps } from "@/components/imageGenerator/imageGenerator";
 import { type PageSpec, pageSpec } from "@/foundation/pageSpec";
 import type { OnFail } from "@/foundation/service/netHelper";
 import type { PushedPost } from "@/foundation/service/tourRecords";

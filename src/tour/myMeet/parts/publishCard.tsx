@@ -22,7 +22,11 @@ export function PublishCard({ state, post }: { state: PublishMeetState; post: My
   const status = postStatus(post.status);
   return (
     <article className={styles.card} aria-label={post.name}>
-      <Tappable className={styles.cardBody} onTap={() => state.openShow(post)} label={`${post.name} 演出详情`}>
+      <Tappable
+        className={styles.cardBody}
+        onTap={() => state.openShow(post)}
+        label={`${post.name} 演出详情`}
+      >
         <div className={styles.postHead}>
           <div className={styles.postPicture}>
             {lodeImage(post.one_picture, { boxFit: "cover", width: "100%", height: "100%" })}
