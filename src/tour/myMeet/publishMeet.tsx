@@ -35,6 +35,11 @@ export function PublishMeet() {
         clock: systemClock,
       }),
   );
+  return <PublishMeetList state={state} />;
+}
+
+/** The list of posts of `state`. */
+export function PublishMeetList({ state }: { state: PublishMeetState }) {
   return (
     <PagedListBody state={state.list} fit="tab">
       {(posts) => (

@@ -83,6 +83,11 @@ export function ViewMeet() {
         clock: systemClock,
       }),
   );
+  return <ViewMeetList state={state} />;
+}
+
+/** The list of posts of `state`. */
+export function ViewMeetList({ state }: { state: ViewMeetState }) {
   return (
     <PagedListBody state={state.list} fit="tab">
       {(posts) => (
