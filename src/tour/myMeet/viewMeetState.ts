@@ -6,7 +6,7 @@ import type { PushedPost } from "@/foundation/service/tourRecords";
 import type { Clock } from "@/platform/clock";
 import type { Connectivity } from "@/platform/connectivity";
 import { Disposable } from "@/platform/disposable";
-import { ValueNotifier } from "@/platform/notifier";
+import { Unfolded } from "../unfolded";
 import { viewedPoster } from "./meetRules";
 import { meetPageSize } from "./publishMeetState";
 
@@ -28,8 +28,7 @@ export interface ViewMeetDeps {
  */
 export class ViewMeetState extends Disposable {
   readonly list: PagedListState<PushedPost>;
-  /** Ids of the posts unfolded. */
-  readonly expanded = new ValueNotifier<ReadonlySet<string>>(new Set());
+  readonly expanded = new Unfolded();
 
   constructor(private readonly deps: ViewMeetDeps) {
     super(deps.clock);
@@ -37,7 +36,7 @@ export class ViewMeetState extends Disposable {
       fetch: (page, onData, onFail) =>
         deps.getPushTourList(
           page,
-          (posts) => onData(posts, { apply: () => page === 1 && this.foldAll() }),
+          (posts) => onData(posts, { apply: () => page === 1 && this.expanded.clear() }),
           onFail,
         ),
       pageSize: meetPageSize,
@@ -55,10 +54,7 @@ export class ViewMeetState extends Disposable {
 
   /** "查看详情" / "收起详情"; a post without the poster's contacts has nothing to unfold. */
   toggle(post: PushedPost): void {
-    if (!post.secret) return;
-    const next = new Set(this.expanded.value);
-    if (!next.delete(post.id)) next.add(post.id);
-    this.expanded.value = next;
+    if (post.secret) this.expanded.toggle(post.id);
   }
 
   /** "复制": one contact detail to the clipboard. */
@@ -78,9 +74,5 @@ export class ViewMeetState extends Disposable {
   share(post: PushedPost): void {
     const poster = viewedPoster(post, this.deps.host());
     if (poster) this.deps.showPoster(poster);
-  }
-
-  private foldAll(): void {
-    if (this.expanded.value.size > 0) this.expanded.value = new Set();
   }
 }
