@@ -4,7 +4,7 @@ import type { MapUtilApi } from "./mapUtil/mapUtil";
 
 export const mapPages = {
   ChooseMap: () => import("./placeholders/chooseMap").then((m) => m.ChooseMap),
-  MapShow: () => import("./placeholders/mapShow").then((m) => m.MapShow),
+  MapShow: () => import("./mapShow/mapShow").then((m) => m.MapShow),
   MapTeamMap: () => import("./placeholders/mapTeamMap").then((m) => m.MapTeamMap),
 } satisfies PageLoaders;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CustomPicker, columnItems } from "./customPicker";
+import { CustomPicker, columnItems, DayPicker } from "./customPicker";
 
 const calendarPicker = (current?: Date) =>
   new CustomPicker({ minTime: new Date(1900, 0, 1), maxTime: new Date(2100, 11, 1), currentTime: current });
@@ -54,6 +54,31 @@ describe("CustomPicker", () => {
       isUtc: true,
     });
     expect(utc.finalTime().toISOString()).toBe("2024-05-01T00:00:00.000Z");
+  });
+});
+
+describe("DayPicker", () => {
+  // 2024-06-01 04:30:15 in China, still May 31 in UTC and in the tests' own zone.
+  const start = Date.parse("2024-05-31T20:30:15Z");
+  const picker = () => new DayPicker({ minYear: 1900, maxYear: 2100 }, start);
+
+  it("starts on China's day of the instant and offers the years of its range, both ends included", () => {
+    const p = picker();
+    expect([p.leftIndex, p.middleIndex, p.rightIndex]).toEqual([2024, 6, 1]);
+    expect([1899, 1900, 2100, 2101].map((y) => p.leftStringAtIndex(y))).toEqual([null, "1900", "2100", null]);
+    expect([0, 1, 31, 32].map((d) => p.rightStringAtIndex(d))).toEqual([null, "01", "31", null]);
+  });
+
+  it.each([
+    [2024, 2, 31, "2024-02-28T20:30:15.000Z"],
+    [2023, 12, 31, "2023-12-30T20:30:15.000Z"],
+    [2024, 6, 1, "2024-05-31T20:30:15.000Z"],
+  ])("%d-%d-%d is that day of China at the start's time of day", (y, m, d, iso) => {
+    const p = picker();
+    p.leftIndex = y;
+    p.middleIndex = m;
+    p.rightIndex = d;
+    expect(p.finalTime().toISOString()).toBe(iso);
   });
 });
 

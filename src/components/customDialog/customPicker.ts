@@ -1,3 +1,5 @@
+import { parseBackendDate, wallParts } from "@/foundation/utils/dates";
+
 /**
  * The year-and-month model of the scrolling picker sheet. Column items are looked up by index;
  * null ends a column. The left index is the year, the middle one the month (1–12).
@@ -76,4 +78,40 @@ export function columnItems(
     out.push({ index: i, label });
   }
   return out;
+}
+
+/**
+ * The year, month and day wheels of a date in China Standard Time (the backend's days), from
+ * `minYear` to `maxYear`, both included. The chosen day keeps the time of day of the start; a day
+ * past the end of its month (31 in June) is that month's last.
+ */
+export class DayPicker extends CustomPicker {
+  private readonly clockTime: string;
+
+  constructor(
+    private readonly years: { minYear: number; maxYear: number },
+    current: Date | number,
+  ) {
+    super({ minTime: new Date(0), maxTime: new Date(0), currentTime: new Date(current), isUtc: true });
+    const p = wallParts(current);
+    this.leftIndex = p.year;
+    this.middleIndex = p.month;
+    this.rightIndex = p.day;
+    this.clockTime = [p.hour, p.minute, p.second].map((n) => String(n).padStart(2, "0")).join(":");
+  }
+
+  override leftStringAtIndex(index: number): string | null {
+    return index >= this.years.minYear && index <= this.years.maxYear ? String(index) : null;
+  }
+
+  override rightStringAtIndex(index: number): string | null {
+    return index >= 1 && index <= 31 ? String(index).padStart(2, "0") : null;
+  }
+
+  override finalTime(): Date {
+    const lastDay = new Date(Date.UTC(this.leftIndex, this.middleIndex, 0)).getUTCDate();
+    const day = Math.min(this.rightIndex, lastDay);
+    const text = `${String(this.leftIndex).padStart(4, "0")}-${String(this.middleIndex).padStart(2, "0")}-${String(day).padStart(2, "0")} ${this.clockTime}`;
+    return parseBackendDate(text) ?? new Date(Number.NaN);
+  }
 }

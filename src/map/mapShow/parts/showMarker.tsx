@@ -1,0 +1,56 @@
+import type { ReactNode } from "react";
+import { BubbleWidget } from "@/components/musicShow/bubbleWidget";
+import { boundingTextSize } from "@/components/musicShow/textMeasure";
+import { appFontStyles, textCss } from "@/foundation/values/appFontStyles";
+import { w } from "@/platform/screen";
+import { geoPoint } from "../../engine/geo/geoPoint";
+import { type Marker, marker } from "../../engine/layer/markerLayer";
+import styles from "../mapShow.module.css";
+import { groupText, type ShowGroup } from "../showGroups";
+
+/** Pixels the bubble's texts take, measured once each ("3场" reads the same on every marker). */
+const textWidths = new Map<string, number>();
+
+function textWidth(text: string): number {
+  let width = textWidths.get(text);
+  if (width === undefined) {
+    width = boundingTextSize(text, appFontStyles.phWhite14sp).width;
+    textWidths.set(text, width);
+  }
+  return width;
+}
+
+/**
+ * A base's marker: a green bubble reading its number of shows, in a box 40 × 85 width units
+ * (wider when the bubble is) centred on the first show's position; a tap opens its cards.
+ */
+export function showMarker(group: ShowGroup, onTap: (group: ShowGroup) => void): Marker<ReactNode> {
+  const text = groupText(group);
+  const bubble = textWidth(text) + w(15);
+  const width = Math.max(w(40), bubble);
+  return marker(
+    geoPoint(group.latitude, group.longitude),
+    width,
+    w(85),
+    () => (
+      <button
+        type="button"
+        className={styles.marker}
+        style={{ width }}
+        aria-label={`${group.base} ${text}`}
+        onClick={() => onTap(group)}
+      >
+        <BubbleWidget
+          arrowHeight={w(5)}
+          color={0xff1ab16c}
+          height={w(40)}
+          length={w(100)}
+          outlineWidth={w(2.5)}
+          width={bubble}
+          child={<span style={textCss(appFontStyles.phWhite14sp)}>{text}</span>}
+        />
+      </button>
+    ),
+    group.base,
+  );
+}
