@@ -21,8 +21,9 @@ function textWidth(text: string): number {
 }
 
 /**
- * A base's marker: a green bubble reading its number of shows, in a box 40 × 85 width units
- * (wider when the bubble is) centred on the first show's position; a tap opens its cards.
+ * A base's marker: a green bubble reading its number of shows, at the top of a box 40 × 85 width
+ * units (wider when the bubble is) centred on the first show's position; a tap on the bubble
+ * opens its cards. The rest of the box takes no taps, so a neighbour's bubble under it still does.
  */
 export function showMarker(group: ShowGroup, onTap: (group: ShowGroup) => void): Marker<ReactNode> {
   const text = groupText(group);
@@ -33,23 +34,25 @@ export function showMarker(group: ShowGroup, onTap: (group: ShowGroup) => void):
     width,
     w(85),
     () => (
-      <button
-        type="button"
-        className={styles.marker}
-        style={{ width }}
-        aria-label={`${group.base} ${text}`}
-        onClick={() => onTap(group)}
-      >
-        <BubbleWidget
-          arrowHeight={w(5)}
-          color={0xff1ab16c}
-          height={w(40)}
-          length={w(100)}
-          outlineWidth={w(2.5)}
-          width={bubble}
-          child={<span style={textCss(appFontStyles.phWhite14sp)}>{text}</span>}
-        />
-      </button>
+      <div className={styles.markerBox}>
+        <button
+          type="button"
+          className={styles.marker}
+          style={{ width: bubble }}
+          aria-label={`${group.base} ${text}`}
+          onClick={() => onTap(group)}
+        >
+          <BubbleWidget
+            arrowHeight={w(5)}
+            color={0xff1ab16c}
+            height={w(40)}
+            length={w(100)}
+            outlineWidth={w(2.5)}
+            width={bubble}
+            child={<span style={textCss(appFontStyles.phWhite14sp)}>{text}</span>}
+          />
+        </button>
+      </div>
     ),
     group.base,
   );
