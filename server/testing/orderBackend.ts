@@ -101,6 +101,8 @@ export function aKind(
     startsIn?: number;
     /** Milliseconds from the clock to the end of sale (5 days by default). */
     endsIn?: number;
+    /** The kind's note; null for none. */
+    notify?: string | null;
   } = {},
 ): { id: number; tindex: number; name: string; price: number /** The day it plays. */; day: string } {
   const tindex = (
@@ -119,7 +121,7 @@ export function aKind(
   const { lastInsertRowid } = db
     .prepare(
       `INSERT INTO ticket_kinds (live_id, tindex, name, price, stock, limit_count, sell_start, sell_end, notify, showtimes, kind_status)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, '凭身份证入场', ?, 0)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`,
     )
     .run(
       liveId,
@@ -130,6 +132,7 @@ export function aKind(
       over.limit === undefined ? 4 : over.limit,
       localTime(start),
       localTime(end),
+      over.notify === undefined ? "凭身份证入场" : over.notify,
       showtimes,
     );
   const id = Number(lastInsertRowid);

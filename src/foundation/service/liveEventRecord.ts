@@ -49,7 +49,7 @@ export function ticketKindFromJson(v: unknown): TicketKind {
     sellStartTime: asText(m.sellStartTime),
     sellEndDate: asText(m.sellEndDate),
     sellEndTime: asText(m.sellEndTime),
-    notify: asOptText(m.notify),
+    notify: asOptText(m.notify) || null,
     showtimes: asMapList(m.showtimes).map((s) => ({ sd: asText(s.sd), st: asText(s.st) })),
   };
 }
