@@ -88,11 +88,7 @@ export function Listen({ deps }: { deps: ListenDeps }) {
 
   return (
     <div className={styles.view}>
-      <PictureColumn
-        pictures={live.pictures.columnRatio === null ? [] : live.pictures.data}
-        visible={panel.picturesVisible}
-        state={state}
-      />
+      <PictureColumn pictures={live.pictures.data} visible={panel.picturesVisible} state={state} />
       <div
         className={styles.panel}
         style={{
