@@ -41,6 +41,7 @@ export function MyAdmission({ showId, orderId }: PageArgs["MyAdmission"]) {
   // The tab follows a swipe; a tap (or the target ticket) moves the pages to the tab. The pages
   // appear with the first reply, which may already have chosen the target's tab: they start there.
   const placed = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the pages exist once loaded; place them from then on
   useEffect(() => {
     const el = pages.current;
     if (!el) return;
