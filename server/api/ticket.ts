@@ -23,6 +23,8 @@ interface WalletRow {
   tname: string;
   live_id: number;
   showtimes: string;
+  /** 1 when a transfer code was ever made from the entry. */
+  passed_on: number;
 }
 
 /** Show times of a kind; a kind stored without any gets the show's first day. */
@@ -42,7 +44,8 @@ function ticketList({ db, user, now, origin }: AuthedContext) {
   const rows = db
     .prepare(
       `SELECT t.id, t.transfer_id, t.code, t.count, t.surplus, t.tran_status, t.can_transfer, t.id_card_info,
-              o.oid, o.status AS order_status, o.tname, o.live_id, k.showtimes
+              o.oid, o.status AS order_status, o.tname, o.live_id, k.showtimes,
+              EXISTS (SELECT 1 FROM transfers x WHERE x.ticket_id = t.id) AS passed_on
          FROM tickets t JOIN orders o ON o.id = t.order_id JOIN ticket_kinds k ON k.id = o.kind_id
         WHERE t.user_id = ? ORDER BY t.created_ms DESC, t.id DESC`,
     )
@@ -73,6 +76,8 @@ function ticketList({ db, user, now, origin }: AuthedContext) {
           surplus: String(r.surplus),
           canTransfer: r.can_transfer,
           id_card_info: r.id_card_info,
+          // Every ticket passed on (codes still pending too): the wallet reads "已转赠", not refunded.
+          ...(r.surplus === 0 && r.passed_on ? { isTransfer: "1" } : {}),
         };
       }
       return {
