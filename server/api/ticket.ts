@@ -151,10 +151,15 @@ function transferTicketLog(ctx: AuthedContext) {
 function getMusicByCode({ form, db, user, origin }: AuthedContext) {
   const x = claimable(db, form.str("code", { max: 40 }), user.id);
   const live = liveOf(db, x.live_id, origin);
+  // The day the ticket's kind plays, which on a festival need not be the show's first.
+  const kind = db
+    .prepare("SELECT k.showtimes FROM orders o JOIN ticket_kinds k ON k.id = o.kind_id WHERE o.id = ?")
+    .get(x.order_id) as { showtimes: string } | undefined;
+  const first = parseJson<{ sd?: unknown }[]>(kind?.showtimes ?? "", [])[0];
   return ok({
     name: live.name,
     orderName: x.tname,
-    date: live.date,
+    date: typeof first?.sd === "string" && first.sd !== "" ? first.sd : live.date,
     base: live.base ?? "",
     people: String(x.people),
     ticketnumber: String(x.people),

@@ -30,7 +30,7 @@ function mount() {
     event,
     api: {
       tourList: async (_id, _page, onData) => onData({ list: [], total: 0 }),
-      mapTourDesc: (_id, onData) => onData({ status: "0", tour_id: null }),
+      mapTourDesc: (_id, onData) => onData({ status: "0", tour_id: "0" }),
       postLike: () => {},
       getLiveData: async () => {},
     },
