@@ -75,6 +75,8 @@ export class DetailState extends Disposable {
   private opening = false;
   /** Only the latest first page is applied; further pages of an older list are dropped. */
   private generation = 0;
+  /** First pages applied so far: each replaces the total with the backend's. */
+  private totalsLoaded = 0;
 
   constructor(
     readonly args: DetailArgs,
@@ -88,9 +90,7 @@ export class DetailState extends Disposable {
         requireLogin: () => deps.requireLogin(),
         toast: (msg) => deps.toast(msg),
         refused: (msg, code) => this.refused(msg, code),
-        moveCommentTotal: (n) => {
-          this.commentTotal.value = addedTo(this.commentTotal.value, n);
-        },
+        countPending: () => this.countPending(),
         post: (text, parId, callId, onRefused) => this.replyComment(text, parId, callId, onRefused),
         headChanged: (head) => this.replaceComment(head.id, (c) => ({ ...c, ...pick(head) })),
       },
@@ -126,6 +126,7 @@ export class DetailState extends Disposable {
             const now = this.clock.now();
             this.comments.value = page.list.map((c) => commentRecordOf(c, now));
             this.commentTotal.value = page.total;
+            this.totalsLoaded++;
             this.commentPage = 1;
             this.listOrder = order;
             this.noMoreComments = intOf(page.total) < pageSize;
@@ -241,16 +242,30 @@ export class DetailState extends Disposable {
       const outcome = await this.sheet.getReplyComment(id);
       // A sheet of replies that did not come would show another comment's.
       if (this.disposed || outcome !== "applied") return;
-      await this.showModalBottomSheet(index);
+      // The list may have changed meanwhile (another order, a reload): the head goes by its id.
+      await this.showModalBottomSheet(this.comments.value.find((x) => x.id === c.id) ?? c);
     } finally {
       this.opening = false;
     }
   }
 
-  /** Opens the sheet on card `index`, or on the notice's comment for -1; resolves when it closes. */
-  async showModalBottomSheet(index: number): Promise<void> {
-    this.sheet.opened(index === -1 ? null : (this.comments.value[index] ?? null));
+  /** Opens the sheet headed by `head`, or by nothing for a notice's comment; resolves when it closes. */
+  async showModalBottomSheet(head: CommentRecord | null): Promise<void> {
+    this.sheet.opened(head);
     await this.deps.openSheet();
+  }
+
+  /**
+   * A reply posted from the sheet counts at once. The returned function takes it back when the
+   * backend refuses it, unless a total loaded since has replaced the count: the backend's never
+   * held the refused reply.
+   */
+  private countPending(): () => void {
+    this.commentTotal.value = addedTo(this.commentTotal.value, 1);
+    const loaded = this.totalsLoaded;
+    return () => {
+      if (loaded === this.totalsLoaded) this.commentTotal.value = addedTo(this.commentTotal.value, -1);
+    };
   }
 
   /** A tap on the body: the compose box writes a new comment again. */
@@ -326,7 +341,7 @@ export class DetailState extends Disposable {
     this.autoOpenDone = true;
     this.sheet.prepare(id);
     void this.sheet.getReplyComment(id);
-    void this.showModalBottomSheet(-1);
+    void this.showModalBottomSheet(null);
   }
 
   private setOrder(order: SortType): void {
