@@ -86,6 +86,11 @@ describe("lineup help", () => {
     await animationsDone(page);
     await screenshot(page, "lineup-help");
 
+    // A rename typed but not confirmed is not sent with the rest.
+    const third = lineupOf(app)[2]!;
+    await tagBox(page).getByRole("button", { name: third, exact: true }).click();
+    await page.getByRole("dialog", { name: third }).getByRole("button", { name: "修改" }).click();
+    await helpPage(page).getByRole("textbox", { name: `修改${third}` }).fill("未确认的名字");
     await helpPage(page).getByRole("button", { name: "提交" }).click();
     const thanks = page.getByRole("dialog", { name: "谢谢您的提交" });
     await thanks.getByText("请等待审核").waitFor();
@@ -101,6 +106,7 @@ describe("lineup help", () => {
     const summary = helpPage(page).getByText(/添加 痛仰乐队/);
     expect(await summary.textContent()).toContain(`修改 ${first}`);
     expect(await summary.textContent()).toContain(`删除 ${second}`);
+    expect(await summary.textContent()).not.toContain("未确认的名字");
     expect(await helpPage(page).getByText("待审核", { exact: true }).isVisible()).toBe(true);
     await animationsDone(page);
     await screenshot(page, "lineup-history");

@@ -149,6 +149,9 @@ function HelpBody({ state, pictures }: { state: MyHelpState; pictures: Pictures 
               className={styles.submit}
               disabled={submitting}
               aria-busy={submitting || undefined}
+              // The press keeps the focus where it is: leaving a rename input confirms it, and a
+              // rename not confirmed is no part of what is sent.
+              onMouseDown={(e) => e.preventDefault()}
               onClick={() => void state.submit()}
             >
               提交
