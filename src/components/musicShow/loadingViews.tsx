@@ -5,10 +5,10 @@ import { CircleDongHua } from "./circleDongHua";
 import styles from "./musicShow.module.css";
 
 /**
- * Shows the blocking, see-through loading dialog and returns at once. Close it with
- * navigator.pop() when the work ends.
+ * Shows the blocking, see-through loading dialog and returns at once, with the function that
+ * closes it when the work ends.
  */
-export function showLoadingDialog(navigator: NavigatorState): void {
+export function showLoadingDialog(navigator: NavigatorState): () => void {
   void navigator.push(
     <div className={styles.loadingCover} data-loading-dialog="">
       <div className={styles.loadingBox}>
@@ -17,6 +17,11 @@ export function showLoadingDialog(navigator: NavigatorState): void {
     </div>,
     { opaque: false, transition: "fade", durationMs: 150 },
   );
+  // Whatever opened over it meanwhile stays: closing takes this dialog away, wherever it is.
+  const id = navigator.routes.value.at(-1)?.id;
+  return () => {
+    if (id !== undefined) navigator.removeRoute(id);
+  };
 }
 
 type Snapshot<T> = { state: "waiting" } | { state: "done"; value: T } | { state: "failed" };
