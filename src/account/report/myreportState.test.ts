@@ -107,13 +107,13 @@ describe("report rules", () => {
   it.each([
     [
       "a character typed in the middle of a full field",
-      full,
+      fullText,
       `${"甲".repeat(50)}丙${"乙".repeat(57)}`,
       51,
-      full,
+      fullText,
       50,
     ],
-    ["a character typed at the end of a full field", full, `${full}丙`, 108, full, 107],
+    ["a character typed at the end of a full field", fullText, `${fullText}丙`, 108, fullText, 107],
     [
       "a paste in the middle: what fits goes in",
       `${"甲".repeat(50)}${"乙".repeat(55)}`,
