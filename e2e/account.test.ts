@@ -117,24 +117,32 @@ describe("the account pages", () => {
     await look(page, "account-about");
     await back(page, "关于");
 
-    // The outside chat is held until the test lets it load: the bar shows until then.
-    let release: (() => void) | null = null;
-    await context.route("https://support.tunewell.example/**", (route: Route) => {
-      release = () =>
-        void route.fulfill({
-          contentType: "text/html; charset=utf-8",
-          body: '<body style="font:15px sans-serif;margin:16px"><p>您好，我是 Tunewell 客服，请问有什么可以帮您？</p></body>',
-        });
-    });
+    // Out of reach, the chat says 网络异常; on 重试 it loads, held until the test lets it
+    // through: the bar shows until then.
+    let reach: "refused" | "held" | "open" = "refused";
+    const held: Route[] = [];
+    await context.route(
+      (u) => u.pathname.startsWith("/webapp/"),
+      (route: Route) => {
+        if (reach === "refused") void route.abort("internetdisconnected");
+        else if (reach === "held") held.push(route);
+        else void route.continue();
+      },
+    );
     await s.getByRole("button", { name: "客服" }).click();
     const support = region(page, "在线客服");
+    await support.getByRole("alert").getByText("网络异常").waitFor();
+    await look(page, "account-support-offline");
+    reach = "held";
+    await support.getByRole("button", { name: "重试" }).click();
     await support.getByRole("progressbar", { name: "加载中" }).waitFor();
-    await expect.poll(() => release !== null).toBe(true);
-    release!();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    reach = "open";
+    for (const route of held.splice(0)) await route.continue();
     await support.getByRole("progressbar").waitFor({ state: "detached" });
     await support
       .frameLocator("iframe")
-      .getByText(/Tunewell 客服/)
+      .getByText(/Tunewell客服机器人/)
       .waitFor();
     await look(page, "account-support");
     await back(page, "在线客服");

@@ -90,7 +90,9 @@ describe("lineup help", () => {
     const third = lineupOf(app)[2]!;
     await tagBox(page).getByRole("button", { name: third, exact: true }).click();
     await page.getByRole("dialog", { name: third }).getByRole("button", { name: "修改" }).click();
-    await helpPage(page).getByRole("textbox", { name: `修改${third}` }).fill("未确认的名字");
+    await helpPage(page)
+      .getByRole("textbox", { name: `修改${third}` })
+      .fill("未确认的名字");
     await helpPage(page).getByRole("button", { name: "提交" }).click();
     const thanks = page.getByRole("dialog", { name: "谢谢您的提交" });
     await thanks.getByText("请等待审核").waitFor();

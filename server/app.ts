@@ -19,6 +19,7 @@ import { fileResponse, isHashedBuildFile } from "./http/staticFiles";
 import { imgApp } from "./img";
 import { PushHub, pushApp } from "./push";
 import { standInApps } from "./standIns";
+import { supportApp } from "./supportStandIn";
 import { createTileStandIn, type TileStandIn, tileDomainFor } from "./tiles";
 
 export interface Backend {
@@ -78,6 +79,7 @@ export function envFileFor(template: string, origin: string, config: ServerConfi
     placeSearchBase: origin,
     platform: config.platform,
     wechatOpenHost: `${origin}/wxopen`,
+    supportHost: origin,
     alipayInstalled: String(config.alipayInstalled),
     wechatInstalled: String(config.wechatInstalled),
     mapTileDomain: tileDomainFor(origin, config.tileDomain),
@@ -184,6 +186,7 @@ export function createBackend({
     }),
   );
 
+  app.route("/", supportApp());
   app.route("/media", avatarApp(db));
   app.route("/img", imgApp());
   app.route("/download", downloadApp());
