@@ -130,6 +130,9 @@ describe("lineup help", () => {
       .first()
       .waitFor();
     await animationsDone(page);
+    // The cards keep the artist page's margin off the left edge.
+    const card = list.getByRole("button").filter({ hasText: showName(app) }).first();
+    expect((await card.boundingBox())!.x).toBeGreaterThanOrEqual(17);
     await screenshot(page, "lineup-entry-shows");
 
     // A member on the band card replaces the list by the artist page, whose shows open.
