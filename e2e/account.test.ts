@@ -97,7 +97,9 @@ describe("the account pages", () => {
     const official = push.getByRole("switch", { name: "官方消息通知" });
     expect(await official.isChecked()).toBe(true);
     expect(await push.getByRole("switch", { name: "最近更新通知" }).isChecked()).toBe(false);
-    await official.click();
+    // The switch keeps its drawn size; a tap on its row's text turns it as well.
+    expect(await official.boundingBox()).toMatchObject({ width: 48, height: 28 });
+    await push.getByText("官方消息通知", { exact: true }).click();
     expect(await official.isChecked()).toBe(false);
     await look(page, "account-notifications");
     await back(page, "消息推送设置");

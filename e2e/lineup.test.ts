@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { logInByPassword, loginPage } from "./accountSteps";
 import { type AppUnderTest, openApp, screenshot } from "./harness";
-import { agree, animationsDone, runClockUntil, splashPage } from "./roadSteps";
+import { agree, animationsDone, fingerSized, runClockUntil, splashPage, tapArea } from "./roadSteps";
 
 let app: AppUnderTest | null = null;
 afterEach(async () => {
@@ -86,6 +86,13 @@ describe("lineup help", () => {
     await animationsDone(page);
     await screenshot(page, "lineup-help");
 
+    // The 匿名 tick keeps its drawn size; a finger's tap around it ticks it.
+    const tick = helpPage(page).getByRole("checkbox", { name: "匿名" });
+    expect((await tick.boundingBox())!.width).toBeLessThan(20);
+    expect(fingerSized(await tapArea(helpPage(page).locator("label").filter({ hasText: "匿名" })))).toBe(
+      true,
+    );
+
     // A rename typed but not confirmed is not sent with the rest.
     const third = lineupOf(app)[2]!;
     await tagBox(page).getByRole("button", { name: third, exact: true }).click();
@@ -131,7 +138,10 @@ describe("lineup help", () => {
       .waitFor();
     await animationsDone(page);
     // The cards keep the artist page's margin off the left edge.
-    const card = list.getByRole("button").filter({ hasText: showName(app) }).first();
+    const card = list
+      .getByRole("button")
+      .filter({ hasText: showName(app) })
+      .first();
     expect((await card.boundingBox())!.x).toBeGreaterThanOrEqual(17);
     await screenshot(page, "lineup-entry-shows");
 

@@ -4,6 +4,7 @@ import { showDialog } from "@/components/customDialog/showDialog";
 import { MyBehavior } from "@/components/myPainter/myBehavior";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";
+import touch from "@/components/touchTarget.module.css";
 import type { PageArgs } from "@/foundation/pageSpec";
 import { getArtist, helpHistory, subLine } from "@/foundation/service/detail";
 import type { Pictures } from "@/foundation/service/liveEventRecord";
@@ -156,7 +157,7 @@ function HelpBody({ state, pictures }: { state: MyHelpState; pictures: Pictures 
             >
               提交
             </button>
-            <label className={styles.anonymous}>
+            <label className={`${styles.anonymous} ${touch.touchTarget}`}>
               <input
                 type="checkbox"
                 className={styles.check}
