@@ -163,3 +163,20 @@ export function tapArea(target: Locator): Promise<{ width: number; height: numbe
 
 /** Both sides of a tap area of at least 44 pixels, a finger's width. */
 export const fingerSized = (a: { width: number; height: number }) => a.width >= 44 && a.height >= 44;
+
+/** A finger drawn from `from` to `to` in `steps` moves (a context made with `hasTouch`). */
+export async function touchSwipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [at] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
