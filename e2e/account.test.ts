@@ -165,7 +165,28 @@ describe("the account pages", () => {
     await pick(path.resolve("public/images/boy.png"));
     const cropper = region(page, "裁剪头像");
     await cropper.getByRole("img", { name: "待裁剪的图片" }).waitFor();
-    await cropper.getByRole("slider", { name: "缩放" }).fill("2");
+    // ＋ and － step the zoom; two fingers moved apart zoom in.
+    const slider = cropper.getByRole("slider", { name: "缩放" });
+    await cropper.getByRole("button", { name: "放大" }).click();
+    await cropper.getByRole("button", { name: "放大" }).click();
+    await cropper.getByRole("button", { name: "缩小" }).click();
+    expect(await slider.inputValue()).toBe("1.25");
+    const frame = (await cropper.getByRole("img", { name: "待裁剪的图片" }).boundingBox())!;
+    const cx = Math.round(frame.x + frame.width / 2);
+    const cy = Math.round(frame.y + frame.height / 2);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 2 });
+    const fingers = (d: number) => [
+      { x: cx - d, y: cy, id: 1 },
+      { x: cx + d, y: cy, id: 2 },
+    ];
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: fingers(20) });
+    for (const d of [25, 30, 35, 40])
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: fingers(d) });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(async () => Number(await slider.inputValue())).toBeCloseTo(2.5, 1);
+    await slider.fill("2");
     await look(page, "account-cropper");
     await cropper.getByRole("button", { name: "确定" }).click();
     await cropper.waitFor({ state: "detached" });
