@@ -24,8 +24,9 @@ type KindOptions = NonNullable<Parameters<typeof aKind>[3]>;
  */
 async function openFreshShow(
   others: KindOptions[] = [],
+  zones: Pick<NonNullable<Parameters<typeof openApp>[0]>, "browserZone" | "machineZone"> = {},
 ): Promise<{ a: AppUnderTest; name: string; kind: string }> {
-  const a = await openApp({ path: "/private.html" });
+  const a = await openApp({ path: "/private.html", ...zones });
   const now = new Date();
   const id = aShow(a.backend.db, now);
   const kind = aKind(a.backend.db, now, id, { price: 18000, limit: 4, idCardStatus: 2, turnin: 1 });
@@ -83,6 +84,43 @@ const remaining = async (order: ReturnType<typeof orderPage>) => {
   return m ? Number(m[1]) * 60 + Number(m[2]) : Number.NaN;
 };
 
+/**
+ * The order just booked counts down its whole 15 minutes from its booking, whatever the phone's
+ * and the backend's zones. The page's clock runs ahead of the backend's by however long the splash
+ * was run through, so the countdown is checked against the page's own time. Its seconds left.
+ */
+async function expectFullCountdown(a: AppUnderTest, order: ReturnType<typeof orderPage>): Promise<number> {
+  await order.getByRole("timer").waitFor();
+  const first = await remaining(order);
+  const booked = a.backend.db
+    .prepare("SELECT created_ms, limit_s FROM orders ORDER BY id DESC LIMIT 1")
+    .get() as { created_ms: number; limit_s: number };
+  const pageNow = await a.page.evaluate(() => Date.now());
+  expect(booked.limit_s).toBe(15 * 60);
+  expect(Math.abs(first - (booked.limit_s - (pageNow - booked.created_ms) / 1000))).toBeLessThanOrEqual(2);
+  expect(first).toBeLessThanOrEqual(15 * 60);
+  return first;
+}
+
+/** Kinds whose sale ended an hour ago and ends in an hour, beside the one bought. */
+const endedAnHourAgo: KindOptions = { name: "夜场票", endsIn: -3_600_000 };
+const endsInAnHour: KindOptions = { name: "尾场票", endsIn: 3_600_000 };
+
+/** The first kind ended an hour ago and reads "已停售"; the second ends in an hour and counts down, still on sale. */
+async function expectSaleEnds(sheet: ReturnType<typeof sheetOf>, main: string) {
+  const ended = sheet.getByRole("button", { name: endedAnHourAgo.name!, exact: true });
+  const ending = sheet.getByRole("button", { name: endsInAnHour.name!, exact: true });
+  await ended.getByText("已停售", { exact: true }).waitFor();
+  await ending.getByText(/^剩余售票时间：(0 小时 59|1 小时 0) 分 \d+ 秒$/).waitFor();
+  expect(await ending.getByText("已停售").count()).toBe(0);
+  const buy = sheet.getByRole("button", { name: /^(立即购买|已停售|已售罄)$/ }).last();
+  await ended.click();
+  await expect.poll(() => buy.textContent()).toBe("已停售");
+  await ending.click();
+  await expect.poll(() => buy.textContent()).toBe("立即购买");
+  await sheet.getByRole("button", { name: main, exact: true }).click();
+}
+
 const orderRow = (a: AppUnderTest, oid: string) =>
   a.backend.db.prepare("SELECT status FROM orders WHERE oid = ?").get(oid) as { status: number };
 
@@ -95,12 +133,15 @@ describe("buying a ticket", () => {
     const { a, name, kind } = await openFreshShow([
       { name: "早鸟票", price: 12800, stock: 0 },
       { name: "现场票", price: 26000, endsIn: (2 * 3600 + 5 * 60 + 9) * 1000 },
+      endedAnHourAgo,
+      endsInAnHour,
     ]);
     app = a;
     const { page } = a;
     const sheet = await openSheetAndLogIn(page, kind);
     await sheet.getByText("已售罄", { exact: true }).waitFor();
     await sheet.getByText(/^剩余售票时间：2 小时 \d+ 分 \d+ 秒$/).waitFor();
+    await expectSaleEnds(sheet, kind);
     await sheet.getByRole("button", { name: "增加数量" }).click();
     await expect.poll(() => sheet.getByRole("status", { name: "数量" }).textContent()).toBe("2");
     await toastsGone(page);
@@ -108,17 +149,7 @@ describe("buying a ticket", () => {
 
     await sheet.getByRole("button", { name: "立即购买" }).click();
     const order = orderPage(page);
-    await order.getByRole("timer").waitFor();
-    const first = await remaining(order);
-    // The page's clock runs ahead of the backend's by however long the splash was run through,
-    // so the countdown is checked against the page's own time.
-    const booked = a.backend.db
-      .prepare("SELECT created_ms, limit_s FROM orders ORDER BY id DESC LIMIT 1")
-      .get() as { created_ms: number; limit_s: number };
-    const pageNow = await page.evaluate(() => Date.now());
-    expect(booked.limit_s).toBe(15 * 60);
-    expect(Math.abs(first - (booked.limit_s - (pageNow - booked.created_ms) / 1000))).toBeLessThanOrEqual(2);
-    expect(first).toBeLessThanOrEqual(15 * 60);
+    const first = await expectFullCountdown(a, order);
     await page.clock.runFor(2000);
     await expect.poll(() => remaining(order)).toBeLessThanOrEqual(first - 2);
     for (const text of ["¥180.0", "¥360.0", "￥ 360.0", "待完善"])
@@ -154,13 +185,18 @@ describe("buying a ticket", () => {
   });
 
   it("a payment cancelled in Alipay leaves the order unpaid; cancelling it closes it", async () => {
-    const { a, kind } = await openFreshShow();
+    // The zones the other way round: a phone in America, a backend on a machine in China.
+    const { a, kind } = await openFreshShow([endedAnHourAgo, endsInAnHour], {
+      browserZone: "America/Los_Angeles",
+      machineZone: "Asia/Shanghai",
+    });
     app = a;
     const { page } = a;
     const sheet = await openSheetAndLogIn(page, kind);
+    await expectSaleEnds(sheet, kind);
     await sheet.getByRole("button", { name: "立即购买" }).click();
     const order = orderPage(page);
-    await order.getByRole("timer").waitFor();
+    await expectFullCountdown(a, order);
     const oid = await shownOid(order);
     await enterPerson(page, "观演人：待完善", "王五", withCheckDigit("44030619950101234"));
 

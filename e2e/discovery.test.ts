@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
+import { dayFrom } from "../server/domain/wallClock";
 import { type AppUnderTest, screenshot } from "./harness";
 import {
   animationsDone,
@@ -19,14 +20,10 @@ afterEach(async () => {
 });
 
 const pad = (n: number) => String(n).padStart(2, "0");
-/** The local day `offset` days from now, as the grid names its cells ("2024年5月10日") and as "yyyy-MM". */
+/** China's day `offset` days from now, as the grid names its cells ("2024年5月10日") and as "yyyy-MM". */
 function dayFromNow(offset: number) {
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-  return {
-    label: `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`,
-    month: `${d.getFullYear()}-${pad(d.getMonth() + 1)}`,
-  };
+  const [y, m, d] = dayFrom(new Date(), offset).split("-").map(Number) as [number, number, number];
+  return { label: `${y}年${m}月${d}日`, month: `${y}-${pad(m)}` };
 }
 
 const pageRegion = (page: Page, name: string) => page.getByRole("region", { name, exact: true });

@@ -4,10 +4,10 @@ import { PNG } from "pngjs";
 import { afterEach, describe, expect, it } from "vitest";
 import { issueTickets } from "../server/domain/orders";
 import { OrderStatus } from "../server/domain/status";
+import { dayFrom } from "../server/domain/wallClock";
 import { type Kind, placeOrder, samplePeople } from "../server/seed/orders";
-import { dayFrom } from "../server/seed/seedTime";
 import { drawer, logInByPassword, loginPage, secondPhone, tapWallet, walletPage } from "./accountSteps";
-import { type AppUnderTest, screenshot } from "./harness";
+import { type AppUnderTest, screenshot, untilDaysApart } from "./harness";
 import { animationsDone, openHome, picturesLoaded, toasts } from "./roadSteps";
 
 let app: AppUnderTest | null = null;
@@ -44,7 +44,9 @@ const tabs = (wallet: Locator) => wallet.getByRole("tab").allTextContents();
 
 describe("the ticket wallet", () => {
   it("shows the groups with their counts, and a show-day ticket's entry code, also full screen", async () => {
-    app = await openHome();
+    // At an hour when China's day is not yet the backend machine's nor UTC's: the show day is China's.
+    const ahead = untilDaysApart();
+    app = await openHome({ clockAhead: ahead });
     const { page, backend } = app;
     const wallet = await openWalletAs(page, "13800000001", "live2026");
     expect(await tabs(wallet)).toEqual(["待观演(3)", "已失效 (1)"]);
@@ -53,7 +55,7 @@ describe("the ticket wallet", () => {
         `SELECT t.code, l.name FROM tickets t JOIN orders o ON o.id = t.order_id JOIN lives l ON l.id = o.live_id
           WHERE o.user_id = 1 AND l.date = ?`,
       )
-      .get(dayFrom(new Date(), 0)) as { code: string; name: string };
+      .get(dayFrom(new Date(Date.now() + ahead), 0)) as { code: string; name: string };
     const card = wallet.getByRole("article", { name: today.name });
     const qr = card.getByRole("img", { name: "入场二维码" });
     await picturesLoaded(page);

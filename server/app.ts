@@ -10,6 +10,7 @@ import { avatarApp } from "./avatars";
 import type { ServerConfig } from "./config";
 import { type DB, openDb } from "./db";
 import { type Payables, payables as shippedPayables } from "./domain/payments";
+import { setTimeZone } from "./domain/wallClock";
 import { downloadApp } from "./download";
 import { apiApp, type RecordedRequest } from "./http/api";
 import { bodyCaps, tooLarge } from "./http/bodyCap";
@@ -143,6 +144,7 @@ export function createBackend({
   ...opts
 }: BackendOptions): Backend {
   const table = mergeRoutes(routes);
+  setTimeZone(config.timeZone);
   const now = opts.now ?? (() => new Date());
   const db = opts.db ?? openDb(config.dataDir, now());
   const push = new PushHub(db);

@@ -1,6 +1,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { defaultSessionDays } from "./domain/accounts";
+import { defaultTimeZone, isTimeZone } from "./domain/wallClock";
 
 /** Settings of the local backend, from the environment. */
 export interface ServerConfig {
@@ -45,6 +46,8 @@ export interface ServerConfig {
   installedApps: readonly string[];
   /** Days a session lives from its login; older ones are refused and pruned. */
   sessionDays: number;
+  /** Zone of every date and time the API stores, sends and reads; never the machine's own. */
+  timeZone: string;
 }
 
 /** A value of the environment file the app ships. */
@@ -56,6 +59,14 @@ function shipped(root: string, key: string): string | null {
   } catch {
     return null;
   }
+}
+
+/** The zone the `TIME_ZONE` setting names; a name the platform does not know stops the backend. */
+function timeZoneOf(name: string | undefined): string {
+  if (!name) return defaultTimeZone;
+  if (!isTimeZone(name))
+    throw new Error(`TIME_ZONE: "${name}" is not a time zone (for example Asia/Shanghai)`);
+  return name;
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env, root = process.cwd()): ServerConfig {
@@ -88,5 +99,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, root = proce
     sessionDays: /^[1-9]\d{0,4}$/.test(env.SESSION_DAYS ?? "")
       ? Number(env.SESSION_DAYS)
       : defaultSessionDays,
+    timeZone: timeZoneOf(env.TIME_ZONE),
   };
 }

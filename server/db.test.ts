@@ -12,7 +12,7 @@ const firstSchema = fs.readFileSync(
   path.join(import.meta.dirname, "testing/fixtures/firstSchema.sql"),
   "utf8",
 );
-const now = new Date(2026, 5, 1, 10, 0, 0);
+const now = new Date("2026-06-01T10:00:00+08:00");
 const dirs: string[] = [];
 const opened: DB[] = [];
 

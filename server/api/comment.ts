@@ -1,4 +1,5 @@
-import { absUrl, localTimeOf } from "../domain/lives";
+import { absUrl } from "../domain/lives";
+import { wallTime } from "../domain/wallClock";
 import type { ApiContext, AuthedContext } from "../http/context";
 import { ApiError, ok } from "../http/envelope";
 import { authed, optionalAuth, type RouteTable } from "../http/route";
@@ -120,7 +121,7 @@ function addComment(ctx: AuthedContext) {
     .prepare(
       "INSERT INTO comments (live_id, user_id, par_id, call_id, content, anonymous, created_at) VALUES (?, ?, ?, ?, ?, 0, ?)",
     )
-    .run(liveId, ctx.user.id, parId, callId, content, localTimeOf(ctx.now().toISOString()));
+    .run(liveId, ctx.user.id, parId, callId, content, wallTime(ctx.now()));
   return ok({ id: String(r.lastInsertRowid) }, parId === null ? "评论成功" : "回复成功");
 }
 

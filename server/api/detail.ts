@@ -1,7 +1,8 @@
 import type { DB } from "../db";
 import { type LineupItem, readLineup } from "../domain/lineups";
-import { absUrl, localTimeOf } from "../domain/lives";
+import { absUrl } from "../domain/lives";
 import { LineupStatus } from "../domain/status";
+import { wallTime } from "../domain/wallClock";
 import type { ApiContext, AuthedContext } from "../http/context";
 import { ok } from "../http/envelope";
 import { authed, optionalAuth, type RouteTable } from "../http/route";
@@ -45,7 +46,7 @@ export function ticketKinds(db: DB, liveId: number): TicketKindRow[] {
     .all(liveId) as TicketKindRow[];
 }
 
-/** A ticket kind as the event record carries it; prices in fen, sale bounds as local date and time. */
+/** A ticket kind as the event record carries it; prices in fen, sale bounds as date and time texts. */
 function ticketOf(k: TicketKindRow): Record<string, unknown> {
   const [sellStartDate, sellStartTime] = k.sell_start.split(" ");
   const [sellEndDate, sellEndTime] = k.sell_end.split(" ");
@@ -128,7 +129,7 @@ function getLive(ctx: ApiContext) {
 
 function ticketsStatus(ctx: ApiContext) {
   const id = liveIdField(ctx, "id");
-  const now = localTimeOf(ctx.now().toISOString());
+  const now = wallTime(ctx.now());
   const status: Record<string, number> = {};
   for (const k of ticketKinds(ctx.db, id)) status[k.name] = ticketStatusOf(k, now);
   return ok(status);
@@ -207,7 +208,7 @@ function submitLineup(ctx: AuthedContext) {
       ctx.user.id,
       JSON.stringify(lineup),
       anonymous === "1" || anonymous === "true" ? 1 : 0,
-      localTimeOf(ctx.now().toISOString()),
+      wallTime(ctx.now()),
     );
   return ok(null, "提交成功，感谢您的贡献");
 }

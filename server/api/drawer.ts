@@ -1,7 +1,8 @@
-import { absUrl, liveOf, localDay, parseJson, venueOf } from "../domain/lives";
-import { expireOrders, localTime, pointsBalance } from "../domain/orders";
+import { absUrl, liveOf, parseJson, venueOf } from "../domain/lives";
+import { expireOrders, pointsBalance } from "../domain/orders";
 import { OrderStatus } from "../domain/status";
 import { hasViewed, publisherOf, type TourRow, TourStatus } from "../domain/tours";
+import { wallDay, wallTime } from "../domain/wallClock";
 import type { ApiContext, AuthedContext } from "../http/context";
 import { ApiError, ok } from "../http/envelope";
 import { authed, optionalAuth, type RouteTable } from "../http/route";
@@ -115,7 +116,7 @@ function collect({ form, db, user, now }: ApiContext) {
   const contact = form.optStr("contact", { max: 107 }) ?? "";
   db.prepare(
     "INSERT INTO feedback (user_id, class, content, contact, created_at) VALUES (?, ?, ?, ?, ?)",
-  ).run(user?.id ?? null, kind, content, contact, localTime(now()));
+  ).run(user?.id ?? null, kind, content, contact, wallTime(now()));
   return ok(null, "提交成功");
 }
 
@@ -166,7 +167,7 @@ function allTours(ctx: ApiContext) {
         WHERE EXISTS (SELECT 1 FROM tours t WHERE t.live_id = l.id AND t.status = ${TourStatus.online})
         ${showOrder} LIMIT @size OFFSET @offset`,
     )
-    .all({ today: localDay(ctx.now()), size, offset }) as {
+    .all({ today: wallDay(ctx.now()), size, offset }) as {
     id: number;
     name: string;
     picture: string;

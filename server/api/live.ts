@@ -1,5 +1,6 @@
 import type { DB } from "../db";
-import { absUrl, localDay, localTimeOf } from "../domain/lives";
+import { absUrl } from "../domain/lives";
+import { wallDay, wallTimeOfIso } from "../domain/wallClock";
 import type { ApiContext } from "../http/context";
 import { ApiError, ok } from "../http/envelope";
 import { authed, open, optionalAuth, type RouteTable } from "../http/route";
@@ -13,13 +14,13 @@ export const latestSql = `SELECT ${showColumns} FROM lives l ORDER BY l.updated_
 /** Shows by latest update, as the updates strip and page list them. */
 function latestPage(db: DB, origin: string, page: number, size: number) {
   const rows = db.prepare(latestSql).all(size, (page - 1) * size) as ShowRow[];
-  return rows.map((r) => ({ ...showOf(r, origin), last_update_time: localTimeOf(r.updated_at) }));
+  return rows.map((r) => ({ ...showOf(r, origin), last_update_time: wallTimeOfIso(r.updated_at) }));
 }
 
 /** Start-up data of the home page. */
 function indexNew(ctx: ApiContext) {
   const { db, origin } = ctx;
-  const today = localDay(ctx.now());
+  const today = wallDay(ctx.now());
   const banners = db.prepare("SELECT picture, kind, target FROM banners ORDER BY sort, id").all() as {
     picture: string;
     kind: number;
@@ -75,7 +76,7 @@ function dateRange(ctx: ApiContext) {
     rows.map((r) => ({
       ...showOf(r, ctx.origin),
       duration: String(r.duration),
-      update_time: localTimeOf(r.updated_at),
+      update_time: wallTimeOfIso(r.updated_at),
       geo: geoOf(r.section),
     })),
   );

@@ -1,7 +1,7 @@
 import type { DB } from "../db";
 import { readMembers } from "../domain/lineups";
-import { localDay, localTimeOf } from "../domain/lives";
 import { DivisionStatus } from "../domain/status";
+import { wallDay, wallTime } from "../domain/wallClock";
 import type { ApiContext, AuthedContext } from "../http/context";
 import { ApiError, ok } from "../http/envelope";
 import { authed, optionalAuth, type RouteTable } from "../http/route";
@@ -24,7 +24,7 @@ type Where = { sql: string; args: unknown[] };
 function shows(ctx: ApiContext, where: Where, p: Paging) {
   const rows = ctx.db
     .prepare(`SELECT ${showColumns} FROM lives l ${where.sql} ${showOrder} LIMIT @limit OFFSET @offset`)
-    .all(...where.args, { today: localDay(ctx.now()), limit: p.size, offset: p.offset }) as ShowRow[];
+    .all(...where.args, { today: wallDay(ctx.now()), limit: p.size, offset: p.offset }) as ShowRow[];
   return rows.map((r) => showOf(r, ctx.origin));
 }
 
@@ -165,7 +165,7 @@ function liveNames(ctx: ApiContext) {
   const name = ctx.form.str("name", { max: 50 });
   const rows = ctx.db
     .prepare(`SELECT l.id, l.name FROM lives l WHERE l.name LIKE ? ESCAPE '\\' ${showOrder} LIMIT 20`)
-    .all(contains(name), { today: localDay(ctx.now()) }) as { id: number; name: string }[];
+    .all(contains(name), { today: wallDay(ctx.now()) }) as { id: number; name: string }[];
   return ok(rows.map((r) => ({ id: String(r.id), name: r.name })));
 }
 
@@ -176,7 +176,7 @@ function submitDivision(ctx: AuthedContext) {
     .prepare(
       `INSERT INTO division_logs (user_id, name, lineup, status, submit_time) VALUES (?, ?, ?, ${DivisionStatus.pending}, ?)`,
     )
-    .run(ctx.user.id, name, JSON.stringify(members), localTimeOf(ctx.now().toISOString()));
+    .run(ctx.user.id, name, JSON.stringify(members), wallTime(ctx.now()));
   return ok(null, "提交成功");
 }
 

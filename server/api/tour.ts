@@ -1,6 +1,5 @@
 import { limits, spend } from "../domain/limits";
 import { absUrl, liveOf, parseJson } from "../domain/lives";
-import { localTime } from "../domain/orders";
 import {
   createTourPayment,
   hasViewed,
@@ -10,6 +9,7 @@ import {
   TourStatus,
   tourById,
 } from "../domain/tours";
+import { wallTime } from "../domain/wallClock";
 import type { ApiContext, AuthedContext } from "../http/context";
 import { ApiError, ok } from "../http/envelope";
 import type { Form } from "../http/form";
@@ -170,7 +170,7 @@ function deliveryTour(ctx: AuthedContext) {
     user.id,
     sex,
     JSON.stringify(desc),
-    localTime(ctx.now()),
+    wallTime(ctx.now()),
   );
   return ok(null, "投递成功");
 }
@@ -198,7 +198,7 @@ function pushTour(ctx: AuthedContext) {
     .prepare(
       `INSERT INTO tours (live_id, user_id, sex, sex_check, section, label, secret, anonymous, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ${TourStatus.saved}, ?)`,
     )
-    .run(liveId, user.id, ...values, localTime(ctx.now()));
+    .run(liveId, user.id, ...values, wallTime(ctx.now()));
   return ok(String(lastInsertRowid), "保存成功");
 }
 
@@ -240,7 +240,7 @@ function tourReport(ctx: AuthedContext) {
   spend(db, `report:user:${user.id}`, limits.reportsPerUser, ctx.now());
   db.prepare(
     "INSERT INTO tour_reports (user_id, type, target_id, remark, note, contact, image_1, image_2, image_3, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
-  ).run(user.id, type, target, remark, note, contact, ...images, localTime(ctx.now()));
+  ).run(user.id, type, target, remark, note, contact, ...images, wallTime(ctx.now()));
   return ok(null, "举报成功");
 }
 

@@ -1,10 +1,11 @@
 import type { DB } from "../db";
 import { ApiError } from "../http/envelope";
+import { instantOf, wallDay } from "./wallClock";
 
 export interface LiveInfo {
   id: number;
   name: string;
-  /** "yyyy-MM-dd", local. */
+  /** "yyyy-MM-dd", China's day (see wallClock). */
   date: string;
   start_time: string | null;
   valid: number;
@@ -49,11 +50,9 @@ export function venueOf(live: Pick<LiveInfo, "base" | "section">): {
   };
 }
 
-/** The local moment a show starts: its first day at its start time (19:30 when none is known). */
+/** The moment a show starts: its first day at its start time (19:30 when none is known); an invalid Date when unreadable. */
 export function showStart(live: Pick<LiveInfo, "date" | "start_time">): Date {
-  const [y, m, d] = live.date.split("-").map(Number) as [number, number, number];
-  const [hh, mm] = (live.start_time ?? "19:30").split(":").map(Number) as [number, number];
-  return new Date(y, m - 1, d, hh, mm);
+  return instantOf(`${live.date} ${live.start_time ?? "19:30"}`) ?? new Date(Number.NaN);
 }
 
 /** An address stored as "/img/…" served by this backend, as the app must load it. */
@@ -62,23 +61,10 @@ export function absUrl(origin: string, path: string | null): string {
   return path.startsWith("/") ? origin + path : path;
 }
 
-/** A stored ISO moment as the app reads dates: local "yyyy-MM-dd HH:mm:ss". */
-export function localTimeOf(iso: string): string {
-  const d = new Date(iso);
-  if (Number.isNaN(d.getTime())) return "";
-  return `${localDay(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
-/** Today's local date, "yyyy-MM-dd", as show dates are stored. */
-export function localDay(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-const pad = (n: number) => String(n).padStart(2, "0");
-
-/** Whether the show's last day has ended (a show of `duration` days from `date`, local time). */
+/** Whether the show's last day has ended (a show of `duration` days from `date`). */
 export function showIsOver(db: DB, liveId: number, now: Date): boolean {
   const row = db
     .prepare("SELECT date(date, '+' || duration || ' days') AS after FROM lives WHERE id = ?")
     .get(liveId) as { after: string | null } | undefined;
-  return row?.after != null && row.after <= localDay(now);
+  return row?.after != null && row.after <= wallDay(now);
 }

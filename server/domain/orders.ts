@@ -1,9 +1,10 @@
 import crypto from "node:crypto";
 import type { DB } from "../db";
 import { ApiError } from "../http/envelope";
-import { liveOf, localTimeOf, showIsOver } from "./lives";
+import { liveOf, showIsOver } from "./lives";
 import type { PayableKind } from "./payable";
 import { OrderStatus, TourOrderStatus } from "./status";
+import { dayStart, instantOf, wallDay, wallStamp, wallTime } from "./wallClock";
 
 /** Seconds an order may wait for its payment. */
 export const paymentLimitS = 15 * 60;
@@ -21,8 +22,6 @@ export const PointsCategory = {
   publishTour: 8,
   reward: 9,
 } as const;
-
-export const localTime = (d: Date): string => localTimeOf(d.toISOString());
 
 export interface OrderRow {
   id: number;
@@ -64,7 +63,7 @@ export function expireOrders(db: DB, now: Date): void {
   // Once a show is over, its paid orders count as attended.
   db.prepare(
     `UPDATE orders SET status = ${OrderStatus.attended} WHERE status = ${OrderStatus.paid} AND live_id IN (SELECT id FROM lives WHERE date(date, '+' || duration || ' days') <= ?)`,
-  ).run(localTime(now).slice(0, 10));
+  ).run(wallDay(now));
 }
 
 /** Closes an unpaid order and returns its tickets to the kind's stock: both or neither. */
@@ -97,9 +96,9 @@ export function ownOrder(db: DB, oid: string, userId: number, now: Date): OrderR
 
 const pad = (n: number, w = 2) => String(n).padStart(w, "0");
 
-/** A new order number: the local time to the second and five random digits. */
+/** A new order number: China's time to the second and five random digits. */
 export function newOrderNumber(db: DB, now: Date, prefix = ""): string {
-  const stamp = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}`;
+  const stamp = wallStamp(now);
   for (;;) {
     const no = `${prefix}${stamp}${pad(crypto.randomInt(100_000), 5)}`;
     const taken =
@@ -133,12 +132,8 @@ export function withCheckDigit(first17: string): string {
 /** A resident ID number: 18 characters, a real birth date, and a matching check character. */
 export function isIdCardNumber(text: string): boolean {
   if (!/^[1-9]\d{16}[\dX]$/.test(text)) return false;
-  const y = Number(text.slice(6, 10));
-  const m = Number(text.slice(10, 12));
-  const d = Number(text.slice(12, 14));
-  const birth = new Date(y, m - 1, d);
-  if (y < 1900 || birth.getMonth() !== m - 1 || birth.getDate() !== d || birth.getTime() > Date.now())
-    return false;
+  const birth = instantOf(`${text.slice(6, 10)}-${text.slice(10, 12)}-${text.slice(12, 14)}`);
+  if (Number(text.slice(6, 10)) < 1900 || !birth || birth.getTime() > Date.now()) return false;
   return withCheckDigit(text.slice(0, 17)) === text;
 }
 
@@ -160,7 +155,7 @@ export function addPoints(
   if (entry.count <= 0) return;
   db.prepare(
     "INSERT INTO points_log (user_id, kind, category, count, generate_time, ref) VALUES (?, ?, ?, ?, ?, ?)",
-  ).run(userId, entry.kind, entry.category, entry.count, localTime(now), entry.ref ?? null);
+  ).run(userId, entry.kind, entry.category, entry.count, wallTime(now), entry.ref ?? null);
 }
 
 /** Audience rule of a ticket kind: 2 one person per place, 1 one per order, null none. */
@@ -220,7 +215,7 @@ export function markTicketOrderPaid(db: DB, oid: string, now: Date): PaidResult 
       return { ok: true, alreadyPaid: true };
     if (o.status !== OrderStatus.unpaid) return { ok: false, msg: "订单已关闭" };
     db.prepare(`UPDATE orders SET status = ${OrderStatus.paid}, paid_at = ? WHERE id = ?`).run(
-      localTime(now),
+      wallTime(now),
       o.id,
     );
     issueTickets(db, o, now);
@@ -285,10 +280,6 @@ export interface KindRow {
 /** Cancels of one show's orders in a day after which that show can no longer be booked that day. */
 const cancelsPerDay = 5;
 
-function startOfDay(now: Date): number {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-}
-
 /**
  * Books `tcount` tickets of one kind of a show for the user: checks the kind is what the page
  * showed, on sale now (not before its start, not from its end on), not sold out, within its limit
@@ -322,7 +313,7 @@ export function bookTickets(
       .get(liveId, tindex) as KindRow | undefined;
     if (!kind || kind.name !== tname) throw new ApiError("票品信息已变更，请刷新后重试");
     if (kind.price !== tprice) throw new ApiError("票价已变更，请刷新后重试");
-    const at = localTime(now);
+    const at = wallTime(now);
     if (at < kind.sell_start) throw new ApiError("该票品尚未开售");
     // The sale is over at its end time itself, as the sheet shows it.
     if (at >= kind.sell_end) throw new ApiError("该票品已停止售卖");
@@ -333,7 +324,7 @@ export function bookTickets(
       .prepare(
         `SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND live_id = ? AND status = ${OrderStatus.cancelled} AND closed_ms >= ?`,
       )
-      .get(userId, liveId, startOfDay(now)) as { n: number };
+      .get(userId, liveId, dayStart(now).getTime()) as { n: number };
     if (cancels.n >= cancelsPerDay)
       throw new ApiError("您今日取消订单次数过多，当日不能继续购买该场演出门票");
 

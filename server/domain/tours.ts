@@ -4,7 +4,6 @@ import { absUrl } from "./lives";
 import {
   addPoints,
   expireOrders,
-  localTime,
   newOrderNumber,
   type PaidResult,
   PointsCategory,
@@ -13,6 +12,7 @@ import {
 } from "./orders";
 import type { PayableKind } from "./payable";
 import { TourOrderStatus, TourStatus } from "./status";
+import { wallTime } from "./wallClock";
 
 export { TourStatus };
 
@@ -145,7 +145,7 @@ export function settleTourOrder(db: DB, tourNo: string, now: Date): PaidResult {
       db.prepare("INSERT OR IGNORE INTO tour_views (user_id, tour_id, created_at) VALUES (?, ?, ?)").run(
         o.user_id,
         o.tour_id,
-        localTime(now),
+        wallTime(now),
       );
     } else {
       db.prepare(

@@ -3,6 +3,7 @@ import Database from "better-sqlite3";
 import { type Backend, type BackendOptions, createBackend } from "../app";
 import { configFromEnv, type ServerConfig } from "../config";
 import { type DB, openDb } from "../db";
+import { setTimeZone } from "../domain/wallClock";
 import { open, type RouteDef } from "../http/route";
 
 /** Seeded data files of this test file, by the moment they were seeded at: seeding runs once. */
@@ -43,6 +44,8 @@ export async function startBackend(
   opts: StartOptions = {},
 ): Promise<RunningBackend> {
   const config: ServerConfig = { ...configFromEnv({}), logSmsCodes: false, ...settings };
+  // The sample data are written in the backend's zone.
+  setTimeZone(config.timeZone);
   // Tests on the wall clock share one seeding; tests on their own clock, one per start moment.
   const db = opts.db ?? seededDb(opts.now?.() ?? new Date(), opts.now ? undefined : "wall clock");
   const overrides = new Map<string, RouteDef>();

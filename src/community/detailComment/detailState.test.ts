@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { CommentItem } from "@/foundation/service/detailRecords";
 import { FakeClock } from "@/testing/fakeClock";
-import { aComment, local, now, s } from "./commentFixtures";
+import { aComment, now, s, wire } from "./commentFixtures";
 import { type DetailArgs, DetailState } from "./detailState";
 import { FakeCommentApi, FakeSession } from "./fakeCommentApi";
 
@@ -45,7 +45,7 @@ describe("loading comments", () => {
     const { state, api } = aPage();
     expect(api.pending("comment").args).toEqual(["12", "hot", 1]);
     expect(state.ready.value).toBe(false);
-    api.pending("comment").ok(page([aComment({ create_time: local(now - 6 * s) })], "1"));
+    api.pending("comment").ok(page([aComment({ create_time: wire(now - 6 * s) })], "1"));
     await settle();
     expect(state.ready.value).toBe(true);
     expect(state.commentTotal.value).toBe("1");

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { TicketKind } from "@/foundation/service/liveEventRecord";
 import { plusOutcome, saleCountdownText, saleView } from "./ticketRules";
 
-/** Sale ends 2030-06-01 20:00 local time. */
+/** Sale ends 2030-06-01 20:00 in China. */
 const aKind = (over: Partial<TicketKind> = {}): TicketKind => ({
   name: "预售票",
   price: 18000,
@@ -16,7 +16,7 @@ const aKind = (over: Partial<TicketKind> = {}): TicketKind => ({
   showtimes: [{ sd: "2030-06-02", st: "19:30" }],
   ...over,
 });
-const end = new Date(2030, 5, 1, 20, 0, 0).getTime();
+const end = Date.UTC(2030, 5, 1, 12, 0, 0);
 const s = 1000;
 const h = 3_600_000;
 
@@ -49,7 +49,7 @@ describe("saleView", () => {
     ["a second before it, plenty left", -s, 1, false, notYet],
     ["at the start of sale", 0, 3, true, { text: "余票紧张", color: 0xffca853c }],
   ])("%s", (_, fromStart, status, bookable, label) => {
-    const start = new Date(2030, 0, 1, 10, 0, 0).getTime();
+    const start = Date.UTC(2030, 0, 1, 2, 0, 0);
     const v = saleView(aKind(), status, start + fromStart);
     expect(v.bookable).toBe(bookable);
     expect(v.label).toEqual(label);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { RangeShow } from "@/foundation/service/listingRecords";
+import { calendarDayText, parseBackendDate } from "@/foundation/utils/dates";
 import { FakeClock } from "@/testing/fakeClock";
 import { MonthBodyState } from "./monthBodyState";
 
@@ -35,8 +36,9 @@ function fakeRange(months: Record<string, RangeShow[]>) {
 let state: MonthBodyState | null = null;
 afterEach(() => state?.dispose());
 
-async function open(months: Record<string, RangeShow[]>, now = new Date(2024, 4, 10, 15, 30)) {
-  const clock = new FakeClock(now.getTime());
+/** Opens the month at `now`, a moment by China's clock. */
+async function open(months: Record<string, RangeShow[]>, now = "2024-05-10 15:30") {
+  const clock = new FakeClock(parseBackendDate(now)!.getTime());
   const backend = fakeRange(months);
   state = new MonthBodyState({ dateRange: backend.dateRange, toTopThreshold: 100, clock });
   state.start();
@@ -48,10 +50,24 @@ const names = (list: readonly { name: string }[] | undefined) => list?.map((r) =
 
 describe("MonthBodyState loading", () => {
   it("asks for the current month up to its day 31, with no day chosen", async () => {
-    const { s, asked } = await open({}, new Date(2024, 1, 10));
+    const { s, asked } = await open({}, "2024-02-10");
     expect(asked).toEqual([["2024-02-01", "2024-02-31"]]);
     expect(s.controller.selected).toBeNull();
     expect(s.selDateLives.value).toEqual([]);
+  });
+
+  it.each([
+    [
+      "early morning in China, still the evening before elsewhere",
+      "2024-06-01 07:00",
+      "2024-06",
+      "2024-06-01",
+    ],
+    ["late evening in China, already the next day east of it", "2024-05-31 23:30", "2024-05", "2024-05-31"],
+  ])("takes today from China's clock: %s", async (_name, now, month, today) => {
+    const { s, asked } = await open({}, now);
+    expect(asked[0]![0].slice(0, 7)).toBe(month);
+    expect(calendarDayText(s.today())).toBe(today);
   });
 
   it("a one-day show is listed on its day with its weekday", async () => {

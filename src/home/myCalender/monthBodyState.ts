@@ -1,7 +1,6 @@
-import { startOfDay } from "date-fns";
 import { toTopChange } from "@/components/floatButton/backToTop";
 import type { RangeShow } from "@/foundation/service/listingRecords";
-import { formatDay, weekdayName } from "@/foundation/utils/dates";
+import { calendarDay, calendarDayText, dayStart, weekdayName } from "@/foundation/utils/dates";
 import { type Clock, systemClock } from "@/platform/clock";
 import { Disposable } from "@/platform/disposable";
 import { ChangeNotifier, ValueNotifier } from "@/platform/notifier";
@@ -46,7 +45,7 @@ export class MonthBodyState extends Disposable {
 
   constructor(private readonly deps: MonthBodyDeps) {
     super(deps.clock ?? systemClock);
-    this.controller = new MonthController(new Date(this.clock.now()));
+    this.controller = new MonthController(this.today());
     this.loadedMonth = monthRange(this.controller.shownMonth).month;
   }
 
@@ -70,9 +69,9 @@ export class MonthBodyState extends Disposable {
     });
   }
 
-  /** Today, on the state's clock. */
+  /** Today in China, on the state's clock, as the grid's calendar day. */
   today(): Date {
-    return new Date(this.clock.now());
+    return calendarDay(this.clock.now());
   }
 
   /** Whether a cell of the grid can be tapped. */
@@ -107,7 +106,7 @@ export class MonthBodyState extends Disposable {
     if (shows.length === 0) return;
     this.selDateLives.value = [];
     this.shownDay = null;
-    const midnight = startOfDay(new Date(this.clock.now()));
+    const midnight = dayStart(this.clock.now());
     for (const show of shows) {
       if (show.date === null) continue;
       const days = runDays(show.date, show.duration);
@@ -129,12 +128,12 @@ export class MonthBodyState extends Disposable {
   private followSelection(): void {
     const chosen = this.controller.selected;
     if (!chosen) return;
-    const day = formatDay(chosen);
+    const day = calendarDayText(chosen);
     if (!this.liveDates.has(day) || day === this.shownDay) return;
     // After the event that chose the day, as the grid's own change is handled first.
     this.later(0, () => {
       const now = this.controller.selected;
-      const key = now ? formatDay(now) : null;
+      const key = now ? calendarDayText(now) : null;
       const list = key === null ? undefined : this.liveDates.get(key);
       if (!list) return;
       this.shownDay = key;
