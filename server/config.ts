@@ -6,6 +6,8 @@ import { defaultTimeZone, isTimeZone } from "./domain/wallClock";
 /** Settings of the local backend, from the environment. */
 export interface ServerConfig {
   port: number;
+  /** Address to listen on: this machine only ("127.0.0.1") unless `HOST` names another. */
+  host: string;
   dataDir: string;
   /** Folder of the built app (index.html, assets). */
   distDir: string;
@@ -73,6 +75,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, root = proce
   const port = Number.parseInt(env.PORT ?? "", 10);
   return {
     port: Number.isInteger(port) && port >= 0 && port < 65536 ? port : 8787,
+    host: env.HOST?.trim() || "127.0.0.1",
     dataDir: path.resolve(root, env.DATA_DIR ?? "data"),
     distDir: path.resolve(root, env.DIST_DIR ?? "dist"),
     fixedSmsCode: env.SMS_FIXED_CODE && /^\d{4,6}$/.test(env.SMS_FIXED_CODE) ? env.SMS_FIXED_CODE : null,
@@ -101,4 +104,13 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, root = proce
       : defaultSessionDays,
     timeZone: timeZoneOf(env.TIME_ZONE),
   };
+}
+
+/** The address to open: this machine's name when only this machine is listened on. */
+export function addressLine(host: string, port: number): string {
+  const loopback = ["127.0.0.1", "localhost", "::1"].includes(host);
+  const everywhere = host === "0.0.0.0" || host === "::";
+  const shown = loopback || everywhere ? "localhost" : host.includes(":") ? `[${host}]` : host;
+  const where = everywhere ? " (listening on every interface)" : loopback ? "" : ` (listening on ${host})`;
+  return `Tunewell is running at http://${shown}:${port}/${where}`;
 }

@@ -1,12 +1,12 @@
 import { serve } from "@hono/node-server";
 import { createBackend } from "./app";
-import { configFromEnv } from "./config";
+import { addressLine, configFromEnv } from "./config";
 
 const config = configFromEnv();
 const { app } = createBackend({ settings: config });
 
-const server = serve({ fetch: app.fetch, port: config.port, hostname: "0.0.0.0" }, (info) => {
-  console.log(`Tunewell is running at http://localhost:${info.port}/`);
+const server = serve({ fetch: app.fetch, port: config.port, hostname: config.host }, (info) => {
+  console.log(addressLine(config.host, info.port));
   console.log(`Data: ${config.dataDir}`);
 });
 
