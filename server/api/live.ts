@@ -1,5 +1,6 @@
 import type { DB } from "../db";
 import { absUrl } from "../domain/lives";
+import { addPoints, PointsCategory } from "../domain/orders";
 import { wallDay, wallTimeOfIso } from "../domain/wallClock";
 import type { ApiContext } from "../http/context";
 import { ApiError, ok } from "../http/envelope";
@@ -116,14 +117,28 @@ function activityList(ctx: ApiContext & { user: { id: number } }) {
   );
 }
 
+/** Taking part: once per user, credited with the activity's 分贝 in the same step. */
 function joinActivity(ctx: ApiContext & { user: { id: number } }) {
   const id = ctx.form.int("avt_id", { min: 1 });
-  const activity = ctx.db.prepare("SELECT id FROM activities WHERE id = ? AND valid = 1").get(id);
+  const activity = ctx.db.prepare("SELECT id, points FROM activities WHERE id = ? AND valid = 1").get(id) as
+    | { id: number; points: number }
+    | undefined;
   if (!activity) throw new ApiError("活动不存在或已结束");
-  const r = ctx.db
-    .prepare("INSERT OR IGNORE INTO activity_actions (user_id, activity_id, created_at) VALUES (?, ?, ?)")
-    .run(ctx.user.id, id, ctx.now().toISOString());
-  if (r.changes === 0) throw new ApiError("您已参与过该活动");
+  const now = ctx.now();
+  const joined = ctx.db.transaction(() => {
+    const r = ctx.db
+      .prepare("INSERT OR IGNORE INTO activity_actions (user_id, activity_id, created_at) VALUES (?, ?, ?)")
+      .run(ctx.user.id, id, now.toISOString());
+    if (r.changes === 0) return false;
+    addPoints(
+      ctx.db,
+      ctx.user.id,
+      { kind: 1, category: PointsCategory.reward, count: activity.points, ref: `activity:${id}` },
+      now,
+    );
+    return true;
+  })();
+  if (!joined) throw new ApiError("您已参与过该活动");
   return ok(null, "参与成功");
 }
 
