@@ -105,6 +105,11 @@ describe("lineup help", () => {
     await thanks.getByText("请等待审核").waitFor();
     await thanks.getByRole("button", { name: "确认" }).click();
     await helpPage(page).waitFor({ state: "detached" });
+    const { lineup } = app.backend.db
+      .prepare("SELECT lineup FROM lineup_logs WHERE live_id = ? ORDER BY id DESC LIMIT 1")
+      .get(showId) as { lineup: string };
+    expect(lineup).toContain("新名字");
+    expect(lineup).not.toContain("未确认的名字");
 
     // A new start of the app at the show's link: the history comes from the backend.
     await page.goto(`${app.backend.url}/live/live?id=${showId}`);
@@ -115,7 +120,6 @@ describe("lineup help", () => {
     const summary = helpPage(page).getByText(/添加 痛仰乐队/);
     expect(await summary.textContent()).toContain(`修改 ${first}`);
     expect(await summary.textContent()).toContain(`删除 ${second}`);
-    expect(await summary.textContent()).not.toContain("未确认的名字");
     expect(await helpPage(page).getByText("待审核", { exact: true }).isVisible()).toBe(true);
     await animationsDone(page);
     await screenshot(page, "lineup-history");
