@@ -2,6 +2,7 @@ import { useState } from "react";
 import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
 import { okCancelDialog } from "@/components/customDialog/okCancelDialog";
 import { showDialog } from "@/components/customDialog/showDialog";
+import { LoadFailure } from "@/components/loadStatus/loadFailure";
 import { PhotoViewSimpleScreen } from "@/components/pictures/photoViewSimpleScreen";
 import { useScreenFactors } from "@/components/useScreen";
 import { GlobalData } from "@/foundation/GlobalData";
@@ -112,9 +113,20 @@ export function MyDetail({ id, picture }: PageArgs["MyDetail"]) {
     clock: systemClock,
   }));
   const ready = useListenable(state.ready);
+  const phase = useListenable(state.status.phase);
   useListenable(state.event);
 
   const live = state.event.livedata;
+  if (phase === "failed") {
+    return (
+      <section className={styles.page} aria-label="演出">
+        <button type="button" className={styles.floatingBack} aria-label="返回" onClick={() => route.close()}>
+          <BackArrow size={20} sharp />
+        </button>
+        <LoadFailure onRetry={() => void state.status.retry()} />
+      </section>
+    );
+  }
   if (!ready || !live) {
     return (
       <section className={styles.page} aria-label="演出" aria-busy="true">

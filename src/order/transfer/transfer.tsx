@@ -2,6 +2,7 @@ import { useRef } from "react";
 import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
 import { okCancelDialog } from "@/components/customDialog/okCancelDialog";
 import { showDialog } from "@/components/customDialog/showDialog";
+import { LoadFailure, LostBar } from "@/components/loadStatus/loadFailure";
 import { DottedHorizontal } from "@/components/myPainter/dotted";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";
@@ -47,7 +48,7 @@ export function Transfer(args: PageArgs["Transfer"]) {
         args,
       ),
   );
-  const loaded = useListenable(state.loaded);
+  const phase = useListenable(state.historyStatus.phase);
   const rows = useListenable(state.idRows);
   const history = useListenable(state.history);
   const busy = useListenable(state.busy);
@@ -63,7 +64,7 @@ export function Transfer(args: PageArgs["Transfer"]) {
     <section className={styles.page} aria-label="转赠" data-page="Transfer">
       <PageBar title="转赠" />
       <MyPainter verticalLines={40} horizontalLines={120} className={styles.paper}>
-        {!loaded ? (
+        {phase === "loading" ? (
           <CentredSpinner />
         ) : (
           <div className={styles.body} onClick={dropFocus}>
@@ -117,7 +118,9 @@ export function Transfer(args: PageArgs["Transfer"]) {
               立即验证
             </button>
             <DottedHorizontal width={8} strokeWidth={1.5} className={styles.rule} />
-            {history.length === 0 ? (
+            {phase === "failed" ? (
+              <LoadFailure onRetry={() => void state.historyStatus.retry()} className={styles.none} />
+            ) : history.length === 0 ? (
               <p className={styles.none}>无转赠记录</p>
             ) : (
               <>
@@ -135,6 +138,7 @@ export function Transfer(args: PageArgs["Transfer"]) {
             )}
           </div>
         )}
+        <LostBar status={state.historyStatus} />
       </MyPainter>
       {rulesFor && <RulesDialog onShare={() => void state.share()} onClose={() => state.closeRules()} />}
     </section>

@@ -1,7 +1,5 @@
-import { useRef, useState } from "react";
 import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
-import { LoadMoreFooter } from "@/components/customRefresh/loadMoreFooter";
-import { RefreshList } from "@/components/customRefresh/refreshList";
+import { PagedRefreshList } from "@/components/customRefresh/pagedRefreshList";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { Tappable } from "@/components/tappable";
 import type { NavigatorState } from "@/platform/navigator";
@@ -26,22 +24,16 @@ function ReplySheet({ sheet }: { sheet: ReplySheetState }) {
   const route = useRoute();
   const loaded = useListenable(sheet.loaded);
   const total = useListenable(sheet.replyTotal);
-  const body = useRef<HTMLDivElement>(null);
-  // A touch while the list stands at its end asks for the next page.
-  const touched = () => {
-    const list = body.current?.querySelector("[data-refresh-list]");
-    if (list && list.scrollTop + list.clientHeight >= list.scrollHeight - 1) sheet.touchLoad();
-  };
   return (
     <div className={styles.cover}>
       <div className={styles.barrier} data-barrier="" onClick={() => route.close()} />
       <div
-        ref={body}
         className={styles.sheet}
         role="dialog"
         aria-modal="true"
         aria-label="回复"
-        onPointerDown={touched}
+        // A touch while the list stands at its end asks for the next page.
+        onPointerDown={() => sheet.touchLoad()}
         onClick={(e) => !onControl(e) && sheet.aimAtHead()}
       >
         <div className={styles.titleRow}>
@@ -81,22 +73,24 @@ function ReplySheet({ sheet }: { sheet: ReplySheetState }) {
 
 function ReplyList({ sheet }: { sheet: ReplySheetState }) {
   const head = useListenable(sheet.head);
-  const replies = useListenable(sheet.replies);
   const total = useListenable(sheet.replyTotal);
-  const [footer] = useState(() => new LoadMoreFooter());
   return (
     <MyPainter verticalLines={100} horizontalLines={50 * intOf(total ?? "0") + 1} className={styles.listArea}>
-      <RefreshList
-        footer={sheet.canPullUp ? footer : null}
-        controller={sheet.pullControl}
-        onLoad={() => sheet.onLoading()}
-        className={styles.list}
-      >
-        {head && <HeadRow head={head} sheet={sheet} />}
-        {replies.map((r, k) => (
-          <ReplyRow key={r.key} r={r} onAim={() => sheet.aimAtReply(k)} onLike={() => sheet.likeReply(k)} />
-        ))}
-      </RefreshList>
+      <PagedRefreshList state={sheet.list} kind="none" controller={sheet.pullControl} className={styles.list}>
+        {(replies) => (
+          <>
+            {head && <HeadRow head={head} sheet={sheet} />}
+            {replies.map((r, k) => (
+              <ReplyRow
+                key={r.key}
+                r={r}
+                onAim={() => sheet.aimAtReply(k)}
+                onLike={() => sheet.likeReply(k)}
+              />
+            ))}
+          </>
+        )}
+      </PagedRefreshList>
     </MyPainter>
   );
 }
