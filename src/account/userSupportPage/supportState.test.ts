@@ -8,7 +8,7 @@ function harness(address: string | null = "http://127.0.0.1:8787/webapp/r1?robot
   const state = new SupportState(address, {
     clock: new FakeClock(),
     reach: () => new Promise<boolean>((r) => answers.push(r)),
-    onOnline: (fn) => {
+    onBack: (fn) => {
       online = fn;
       return () => {
         online = () => {};

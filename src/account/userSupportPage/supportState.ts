@@ -10,7 +10,7 @@ export interface SupportDeps {
   /** Whether the address answers at all; false (or a rejection) when the network cannot reach it. */
   reach(address: string): Promise<boolean>;
   /** Calls `fn` each time the connection comes back; returns the way to stop. */
-  onOnline(fn: () => void): () => void;
+  onBack(fn: () => void): () => void;
 }
 
 /**
@@ -32,7 +32,7 @@ export class SupportState extends Disposable {
 
   protected override onStart(): void {
     if (this.address === null) return;
-    this.track(this.deps.onOnline(() => this.retry()));
+    this.track(this.deps.onBack(() => this.retry()));
     void this.load();
   }
 

@@ -1,6 +1,8 @@
+import { LoadFailure } from "@/components/loadStatus/loadFailure";
 import { PageBar } from "@/components/pageBar";
 import type { PageArgs } from "@/foundation/pageSpec";
 import { systemClock } from "@/platform/clock";
+import { connectivity } from "@/platform/connectivity";
 import { useOwned } from "@/platform/disposable/useOwned";
 import { dotenv } from "@/platform/env";
 import { useListenable } from "@/platform/notifier/useListenable";
@@ -21,11 +23,6 @@ const reach = async (address: string) => {
   return true;
 };
 
-const onOnline = (fn: () => void) => {
-  window.addEventListener("online", fn);
-  return () => window.removeEventListener("online", fn);
-};
-
 /** The support chat in a frame, with a thin bar while it loads; "网络异常" when out of reach. */
 export function UserSupportWebPage(_args: PageArgs["UserSupportWebPage"]) {
   const state = useOwned(
@@ -33,7 +30,7 @@ export function UserSupportWebPage(_args: PageArgs["UserSupportWebPage"]) {
       new SupportState(supportAddress(dotenv.get("supportHost"), dotenv.get("supportRobotId")), {
         clock: systemClock,
         reach,
-        onOnline,
+        onBack: (fn) => connectivity.onBack(fn),
       }),
   );
   const phase = useListenable(state.phase);
@@ -49,12 +46,7 @@ export function UserSupportWebPage(_args: PageArgs["UserSupportWebPage"]) {
         {address === null ? (
           <p className={styles.none}>客服暂不可用</p>
         ) : phase === "failed" ? (
-          <div className={styles.failure} role="alert">
-            <p className={styles.message}>网络异常</p>
-            <button type="button" className={styles.retry} onClick={() => state.retry()}>
-              重试
-            </button>
-          </div>
+          <LoadFailure onRetry={() => state.retry()} />
         ) : phase === "shown" ? (
           <iframe
             className={styles.frame}

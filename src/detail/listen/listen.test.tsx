@@ -4,25 +4,12 @@ import { describe, expect, it } from "vitest";
 import { LiveEventState } from "@/foundation/service/liveEventState";
 import { FakeClock } from "@/testing/fakeClock";
 import { Listen } from "./listen";
+import { eventData } from "./listenFixtures";
 import type { ListenDeps } from "./listenState";
 
 function mount() {
   const event = new LiveEventState();
-  event.load(
-    {
-      id: "123",
-      name: "夜航船「潮汐」巡演",
-      date: "2030-06-01 20:00",
-      valid: "1",
-      base: "北京 · 东城区",
-      picture: "a.png",
-      picture_size: JSON.stringify([{ w: 750, h: 1000 }]),
-      likeCount: "7",
-      isLike: false,
-      Cnt: "0",
-    },
-    new Date(2030, 0, 1),
-  );
+  event.load(eventData(), new Date(2030, 0, 1));
   const toasts: string[] = [];
   const deps: ListenDeps = {
     id: "123",

@@ -3,6 +3,7 @@ import type { PageSpec } from "@/foundation/pageSpec";
 import type { TourItem, TourPage } from "@/foundation/service/detailRecords";
 import { LiveEventState } from "@/foundation/service/liveEventState";
 import { FakeClock } from "@/testing/fakeClock";
+import { eventData } from "./listenFixtures";
 import { type ListenApi, ListenState } from "./listenState";
 
 const tour = (n: number): TourItem => ({
@@ -50,20 +51,6 @@ function tourBackend(held: number, total = held) {
     refuseNext: () => pending.shift()?.(true),
   };
 }
-
-const eventData = (extra: Record<string, unknown> = {}) => ({
-  id: "123",
-  name: "夜航船「潮汐」巡演",
-  date: "2030-06-01 20:00",
-  valid: "1",
-  base: "北京 · 东城区",
-  picture: "a.png",
-  picture_size: JSON.stringify([{ w: 750, h: 1000 }]),
-  likeCount: "7",
-  isLike: false,
-  Cnt: "0",
-  ...extra,
-});
 
 function harness(
   opts: {
