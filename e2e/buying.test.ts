@@ -111,7 +111,9 @@ async function expectSaleEnds(sheet: ReturnType<typeof sheetOf>, main: string) {
   const ended = sheet.getByRole("button", { name: endedAnHourAgo.name!, exact: true });
   const ending = sheet.getByRole("button", { name: endsInAnHour.name!, exact: true });
   await ended.getByText("已停售", { exact: true }).waitFor();
-  await ending.getByText(/^剩余售票时间：(0 小时 59|1 小时 0) 分 \d+ 秒$/).waitFor();
+  // Under the hour, whatever minute: the page's clock runs ahead of the backend's by as long as
+  // the start-up took, which on a busy machine is more than a minute; a zone mixed up is hours off.
+  await ending.getByText(/^剩余售票时间：(0 小时 \d+|1 小时 0) 分 \d+ 秒$/).waitFor();
   expect(await ending.getByText("已停售").count()).toBe(0);
   const buy = sheet.getByRole("button", { name: /^(立即购买|已停售|已售罄)$/ }).last();
   await ended.click();
