@@ -4,7 +4,7 @@ import { withCheckDigit } from "../server/domain/orders";
 import { aKind, aShow } from "../server/testing/orderBackend";
 import { logInByPassword, loginPage, walletPage } from "./accountSteps";
 import { type AppUnderTest, openApp, screenshot } from "./harness";
-import { agree, animationsDone, runClockUntil, toasts } from "./roadSteps";
+import { agree, animationsDone, doubleTap, dragDown, runClockUntil, toasts } from "./roadSteps";
 
 let app: AppUnderTest | null = null;
 afterEach(async () => {
@@ -111,9 +111,10 @@ async function expectSaleEnds(sheet: ReturnType<typeof sheetOf>, main: string) {
   const ended = sheet.getByRole("button", { name: endedAnHourAgo.name!, exact: true });
   const ending = sheet.getByRole("button", { name: endsInAnHour.name!, exact: true });
   await ended.getByText("已停售", { exact: true }).waitFor();
-  // Under the hour, whatever minute: the page's clock runs ahead of the backend's by as long as
-  // the start-up took, which on a busy machine is more than a minute; a zone mixed up is hours off.
-  await ending.getByText(/^剩余售票时间：(0 小时 \d+|1 小时 0) 分 \d+ 秒$/).waitFor();
+  // Under an hour, by the page's clock: that runs ahead of the backend's by however long the
+  // start-up was run through, up to a minute or more on a busy machine. A day read in another
+  // zone would be hours off.
+  await ending.getByText(/^剩余售票时间：(0 小时 5\d|1 小时 0) 分 \d+ 秒$/).waitFor();
   expect(await ending.getByText("已停售").count()).toBe(0);
   const buy = sheet.getByRole("button", { name: /^(立即购买|已停售|已售罄)$/ }).last();
   await ended.click();
@@ -172,8 +173,13 @@ describe("buying a ticket", () => {
     await animationsDone(page);
     await screenshot(page, "buying-payment-dialog");
     await dialog.getByRole("button", { name: "立即支付" }).click();
-    await page.getByRole("dialog", { name: "微信支付" }).getByRole("button", { name: "确认支付" }).click();
-    await order.getByText("支付成功", { exact: true }).waitFor();
+    // A double tap on 确认支付: the second tap is not taken by the order page that shows again.
+    await doubleTap(
+      page,
+      page.getByRole("dialog", { name: "微信支付" }).getByRole("button", { name: "确认支付" }),
+      () => order.getByText("支付成功", { exact: true }).waitFor(),
+    );
+    expect(await page.getByRole("dialog", { name: "输入个人信息" }).count()).toBe(0);
     await order.getByText("感谢您的订购", { exact: true }).waitFor();
     expect(await toasts(page)).toContain("支付成功");
     expect(await order.getByRole("button", { name: "取消支付" }).count()).toBe(0);
@@ -194,6 +200,12 @@ describe("buying a ticket", () => {
     });
     app = a;
     const { page } = a;
+    // The sheet goes when dragged down by its name row.
+    await page.getByRole("toolbar", { name: "操作" }).getByRole("button", { name: "立即购买" }).click();
+    await sheetOf(page).getByRole("button", { name: kind, exact: true }).waitFor();
+    await animationsDone(page);
+    await dragDown(page, sheetOf(page).getByRole("heading"));
+    await sheetOf(page).waitFor({ state: "detached" });
     const sheet = await openSheetAndLogIn(page, kind);
     await expectSaleEnds(sheet, kind);
     await sheet.getByRole("button", { name: "立即购买" }).click();
@@ -205,8 +217,11 @@ describe("buying a ticket", () => {
     await order.getByRole("button", { name: "立即支付" }).click();
     await payDialog(page).getByRole("radio", { name: "支付宝支付" }).click();
     await payDialog(page).getByRole("button", { name: "立即支付" }).click();
-    await page.getByRole("dialog", { name: "支付宝" }).getByRole("button", { name: "取消" }).click();
+    // The back key leaves the payment app as its cancel does, and the order page stays.
+    await page.getByRole("dialog", { name: "支付宝" }).waitFor();
+    await page.goBack();
     await expect.poll(() => toasts(page)).toContain("支付已取消");
+    expect(await page.getByRole("dialog", { name: "支付宝" }).count()).toBe(0);
     expect(await order.getByRole("timer").isVisible()).toBe(true);
     expect(await order.getByRole("button", { name: "取消支付" }).isVisible()).toBe(true);
     expect(orderRow(a, oid).status).toBe(20);

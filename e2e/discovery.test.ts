@@ -10,6 +10,7 @@ import {
   passSplash,
   picturesLoaded,
   pullUp,
+  tapBarUnder,
   touchSwipe,
 } from "./roadSteps";
 
@@ -95,6 +96,9 @@ describe("the calendar", () => {
     await expect.poll(() => monthButton.textContent()).toBe(monthAfter(thisMonth));
     await touchSwipe(page, { x: 120, y }, { x: 280, y });
     await expect.poll(() => monthButton.textContent()).toBe(thisMonth);
+    // The month picker's barrier covers the page's bar too.
+    await monthButton.click();
+    await tapBarUnder(page, calendar, page.getByRole("dialog", { name: "选择日期" }));
 
     // The sample festival runs from eight days on for three days; another show is on its third day.
     const third = dayFromNow(10);
@@ -146,7 +150,8 @@ describe("search", () => {
     await none.waitFor();
     await animationsDone(page);
     await screenshot(page, "search-nothing-found");
-    await page.mouse.click(20, 780);
+    // The tap beside it may fall on the page's own back arrow: the barrier lies over it.
+    await tapBarUnder(page, search, page.getByRole("dialog").filter({ has: none }));
     await none.waitFor({ state: "detached" });
     expect(await field.inputValue()).toBe("不存在的乐队");
 

@@ -8,7 +8,7 @@ import { dayFrom } from "../server/domain/wallClock";
 import { type Kind, placeOrder, samplePeople } from "../server/seed/orders";
 import { drawer, logInByPassword, loginPage, secondPhone, tapWallet, walletPage } from "./accountSteps";
 import { type AppUnderTest, screenshot, untilDaysApart } from "./harness";
-import { animationsDone, openHome, picturesLoaded, toasts } from "./roadSteps";
+import { animationsDone, doubleTap, openHome, picturesLoaded, toasts } from "./roadSteps";
 
 let app: AppUnderTest | null = null;
 let other: { close: () => Promise<void> } | null = null;
@@ -142,8 +142,10 @@ describe("the ticket wallet", () => {
     await expect.poll(() => toasts(page)).toContain("最多输入2观演人身份证");
     await transfer.getByRole("button", { name: "删除" }).click();
     await transfer.getByRole("textbox", { name: "请输入第1位原观演人身份证" }).fill(samplePeople.jia.idCard);
-    await transfer.getByRole("button", { name: "立即验证" }).click();
+    // A double tap on 立即验证: the message that has just appeared stays to be read.
     const made = page.getByRole("dialog").filter({ hasText: "成功生成转赠码！" });
+    await doubleTap(page, transfer.getByRole("button", { name: "立即验证" }), () => made.waitFor());
+    expect(await made.isVisible()).toBe(true);
     await made.getByRole("button", { name: "确认" }).click();
     await made.waitFor({ state: "detached" });
     const codeCard = transfer.getByRole("button", { name: /转赠码[A-Z0-9]+$/ });

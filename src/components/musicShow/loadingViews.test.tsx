@@ -75,9 +75,8 @@ describe("showLoadingDialog", () => {
     act(() => {
       close = showLoadingDialog(navigator);
     });
-    const cover = document.querySelector<HTMLElement>("[data-loading-dialog]")!;
-    expect(cover).not.toBeNull();
-    act(() => cover.click());
+    expect(document.querySelector("[data-loading-dialog]")).not.toBeNull();
+    act(() => document.querySelector<HTMLElement>("[data-barrier]")!.click());
     expect(navigator.depth).toBe(2);
     act(() => close());
     expect(navigator.depth).toBe(1);

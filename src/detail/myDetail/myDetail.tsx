@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
+import { showDialog, showSheet } from "@/components/customDialog/modalRoute";
 import { okCancelDialog } from "@/components/customDialog/okCancelDialog";
-import { showDialog } from "@/components/customDialog/showDialog";
 import { LoadFailure } from "@/components/loadStatus/loadFailure";
 import { PhotoViewSimpleScreen } from "@/components/pictures/photoViewSimpleScreen";
 import { useScreenFactors } from "@/components/useScreen";
@@ -85,12 +85,7 @@ export function MyDetail({ id, picture }: PageArgs["MyDetail"]) {
           void import("@/components/imageGenerator/imageGenerator").then((m) =>
             m.showImageGenerator(navigator, poster),
           ),
-        showTicketSheet: () =>
-          void navigator.push(<TicketSheet event={state.event} cid={id} />, {
-            opaque: false,
-            transition: "fade",
-            durationMs: 150,
-          }),
+        showTicketSheet: () => void showSheet(navigator, <TicketSheet event={state.event} cid={id} />),
         open,
         requireLogin: () => void requireLoginDialog(navigator),
         clock: systemClock,

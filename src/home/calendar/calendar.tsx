@@ -1,10 +1,11 @@
-import { type CSSProperties, useState } from "react";
+import type { CSSProperties } from "react";
 import { lodeImage } from "@/components/musicShow/loadingViews";
 import { useAfterFirstRender } from "@/components/useAfterFirstRender";
 import { formatter } from "@/foundation/GlobalData";
 import { pageContent, pageSpec } from "@/foundation/pageSpec";
 import { navigatorNewPage } from "@/foundation/utils/navigation";
 import { assetUrl } from "@/foundation/values/assets";
+import { useOwned } from "@/platform/disposable/useOwned";
 import { useNavigator } from "@/platform/navigator/views";
 import { useHomeData } from "../useHomeData";
 import styles from "./calendar.module.css";
@@ -80,7 +81,7 @@ function Card({ date, card }: { date: string; card: DayCard }) {
 /** The strip of day cards from today on, from the home data's "days". */
 export function Calendar() {
   const days = useHomeData("days");
-  const [state] = useState(() => {
+  const state = useOwned(() => {
     const s = new CalendarState(formatter.format(new Date()));
     s.load(days);
     return s;

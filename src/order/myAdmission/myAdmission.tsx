@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
+import { ModalRoute } from "@/components/customDialog/modalRoute";
 import { MyHeader } from "@/components/customRefresh/myHeader";
 import { RefreshList } from "@/components/customRefresh/refreshList";
 import { LoadFailure, LostBar } from "@/components/loadStatus/loadFailure";
@@ -13,7 +14,7 @@ import { w } from "@/platform/screen";
 import styles from "./myAdmission.module.css";
 import { MyAdmissionState } from "./myAdmissionState";
 import { TicketCard } from "./parts/ticketCard";
-import { ActionSheet, AudienceDialog, FullScreenCode } from "./parts/ticketSheets";
+import { ActionSheet, AudienceDialog, FullScreenCode, fullCodeBarrier } from "./parts/ticketSheets";
 import { WizardDialogs } from "./parts/wizardDialogs";
 import { walletDeps } from "./walletDeps";
 import { tabLabelOf, type WalletGroup } from "./walletRules";
@@ -38,9 +39,6 @@ export function MyAdmission({ showId, orderId }: PageArgs["MyAdmission"]) {
   const loaded = phase === "loaded";
   const lists = useListenable(state.groups);
   const tab = useListenable(state.tab);
-  const sheet = useListenable(state.sheet);
-  const audience = useListenable(state.audience);
-  const fullCode = useListenable(state.fullCode);
   const pages = useRef<HTMLDivElement>(null);
 
   // The tab follows a swipe; a tap (or the target ticket) moves the pages to the tab. The pages
@@ -130,15 +128,31 @@ export function MyAdmission({ showId, orderId }: PageArgs["MyAdmission"]) {
         </svg>
         转赠码
       </button>
-      {sheet && (
-        <ActionSheet
-          entries={sheet.entries}
-          onPick={(a) => void state.runAction(a)}
-          onCancel={() => state.closeSheet()}
-        />
-      )}
-      {audience !== undefined && <AudienceDialog people={audience} onClose={() => state.closeInfo()} />}
-      {fullCode && <FullScreenCode code={fullCode.code} onClose={() => state.closeFullCode()} />}
+      <ModalRoute of={state.sheet} sheet={{}} onDismiss={() => state.closeSheet()}>
+        {(open) =>
+          open && (
+            <ActionSheet
+              entries={open.entries}
+              onPick={(a) => void state.runAction(a)}
+              onCancel={() => state.closeSheet()}
+            />
+          )
+        }
+      </ModalRoute>
+      <ModalRoute
+        of={state.audience}
+        isOpen={(people) => people !== undefined}
+        onDismiss={() => state.closeInfo()}
+      >
+        {(people) => <AudienceDialog people={people ?? null} onClose={() => state.closeInfo()} />}
+      </ModalRoute>
+      <ModalRoute
+        of={state.fullCode}
+        onDismiss={() => state.closeFullCode()}
+        options={{ barrierColor: fullCodeBarrier, durationMs: 200 }}
+      >
+        {(ticket) => ticket && <FullScreenCode code={ticket.code} onClose={() => state.closeFullCode()} />}
+      </ModalRoute>
       <WizardDialogs wizard={state.wizard} />
     </section>
   );

@@ -1,7 +1,7 @@
 import { myDetailSectionSpec } from "@/community";
 import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
+import { showDialog } from "@/components/customDialog/modalRoute";
 import { okCancelDialog } from "@/components/customDialog/okCancelDialog";
-import { showDialog } from "@/components/customDialog/showDialog";
 import { MyBehavior } from "@/components/myPainter/myBehavior";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";

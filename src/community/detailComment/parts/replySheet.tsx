@@ -1,4 +1,5 @@
 import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
+import { showSheet } from "@/components/customDialog/modalRoute";
 import { PagedRefreshList } from "@/components/customRefresh/pagedRefreshList";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { Tappable } from "@/components/tappable";
@@ -13,11 +14,7 @@ import { Avatar, ComposeRow, LikeButton, onControl } from "./commentBits";
 
 /** Shows the reply sheet of `page` over it; resolves when the sheet has closed. */
 export async function openReplySheet(navigator: NavigatorState, page: DetailState): Promise<void> {
-  await navigator.push(<ReplySheet sheet={page.sheet} />, {
-    opaque: false,
-    transition: "fade",
-    durationMs: 200,
-  });
+  await showSheet(navigator, <ReplySheet sheet={page.sheet} />);
 }
 
 function ReplySheet({ sheet }: { sheet: ReplySheetState }) {
@@ -25,48 +22,45 @@ function ReplySheet({ sheet }: { sheet: ReplySheetState }) {
   const loaded = useListenable(sheet.loaded);
   const total = useListenable(sheet.replyTotal);
   return (
-    <div className={styles.cover}>
-      <div className={styles.barrier} data-barrier="" onClick={() => route.close()} />
-      <div
-        className={styles.sheet}
-        role="dialog"
-        aria-modal="true"
-        aria-label="回复"
-        // A touch while the list stands at its end asks for the next page.
-        onPointerDown={() => sheet.touchLoad()}
-        onClick={(e) => !onControl(e) && sheet.aimAtHead()}
-      >
-        <div className={styles.titleRow}>
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="关闭回复"
-            onClick={() => {
-              sheet.closedByArrow();
-              route.close();
-            }}
-          >
-            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-              <path
-                d="M20 12H5M11 5l-7 7 7 7"
-                fill="none"
-                stroke="#000"
-                strokeWidth="2.2"
-                strokeLinejoin="miter"
-              />
-            </svg>
-          </button>
-          <h2 className={styles.title}>回复({loaded ? (total ?? "0") : "…"})</h2>
-        </div>
-        {loaded ? (
-          <ReplyList sheet={sheet} />
-        ) : (
-          <div className={styles.loading}>
-            <CentredSpinner />
-          </div>
-        )}
-        <ReplyInput sheet={sheet} />
+    <div
+      className={styles.sheet}
+      role="dialog"
+      aria-modal="true"
+      aria-label="回复"
+      // A touch while the list stands at its end asks for the next page.
+      onPointerDown={() => sheet.touchLoad()}
+      onClick={(e) => !onControl(e) && sheet.aimAtHead()}
+    >
+      <div className={styles.titleRow}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="关闭回复"
+          onClick={() => {
+            sheet.closedByArrow();
+            route.close();
+          }}
+        >
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path
+              d="M20 12H5M11 5l-7 7 7 7"
+              fill="none"
+              stroke="#000"
+              strokeWidth="2.2"
+              strokeLinejoin="miter"
+            />
+          </svg>
+        </button>
+        <h2 className={styles.title}>回复({loaded ? (total ?? "0") : "…"})</h2>
       </div>
+      {loaded ? (
+        <ReplyList sheet={sheet} />
+      ) : (
+        <div className={styles.loading}>
+          <CentredSpinner />
+        </div>
+      )}
+      <ReplyInput sheet={sheet} />
     </div>
   );
 }
