@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from "vitest";
+import { latestSql } from "../domain/showLists";
 import { dayFrom } from "../domain/wallClock";
 import { liveBackend } from "../testing/liveBackend";
-import { latestSql } from "./live";
 
 const now = new Date("2024-05-10T15:30:00+08:00");
 const b = liveBackend(now);

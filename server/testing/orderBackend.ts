@@ -1,7 +1,7 @@
+import type { Reply } from "../api/envelope";
 import type { DB } from "../db";
 import { createSession } from "../domain/accounts";
 import { dayFrom, wallTime } from "../domain/wallClock";
-import type { Reply } from "../http/envelope";
 import { sampleUsers } from "../seed/users";
 import { type RunningBackend, startBackend } from "./backend";
 

@@ -1,13 +1,8 @@
 import type { ServerConfig } from "../config";
 import type { DB } from "../db";
+import type { User } from "../domain/accounts";
 import type { Payables } from "../domain/payments";
-import type { Client } from "./client";
 import type { Form } from "./form";
-
-export interface User {
-  id: number;
-  phone: string;
-}
 
 /** Everything a handler may use; nothing else reaches it. */
 export interface ApiContext {
@@ -33,4 +28,17 @@ export interface ApiContext {
 /** A context whose caller is known: for routes that need a login. */
 export interface AuthedContext extends ApiContext {
   user: User;
+}
+
+/** Who is calling, as far as the request tells. */
+export interface Client {
+  /** The caller's network address ("" when unknown), for the limits per address. */
+  address: string;
+  /**
+   * The caller's own binding key ("client:<hash of its cookie>"), giving it a cookie first when it
+   * has none. The cookie is HttpOnly and SameSite=Strict: page scripts and other sites never see it.
+   */
+  binding(): string;
+  /** The binding key of the cookie the caller sent, or null without one. */
+  sentBinding(): string | null;
 }

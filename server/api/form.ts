@@ -1,3 +1,4 @@
+import { nestsDeeperThan } from "../domain/jsonText";
 import { ApiError } from "./envelope";
 
 export type FormInput = Record<string, string | File | (string | File)[]>;
@@ -91,6 +92,7 @@ export class Form {
   /** A field holding JSON text, handed to `read` to check its shape. */
   json<T>(name: string, read: (value: unknown) => T): T {
     const v = this.str(name, { max: 200_000 });
+    if (nestsDeeperThan(v)) throw new ApiError(`参数嵌套过深：${name}`);
     let parsed: unknown;
     try {
       parsed = JSON.parse(v);
@@ -111,40 +113,4 @@ function checkInt(name: string, v: string, min: number, max: number): number {
   const n = Number(v);
   if (!Number.isSafeInteger(n) || n < min || n > max) throw new ApiError(`参数超出范围：${name}`);
   return n;
-}
-
-/** Reads multipart, URL-encoded or JSON bodies alike; no body gives no fields. */
-export async function readForm(req: Request): Promise<Form> {
-  const type = req.headers.get("content-type") ?? "";
-  if (type.includes("multipart/form-data") || type.includes("application/x-www-form-urlencoded")) {
-    try {
-      const data = await req.formData();
-      const fields: FormInput = {};
-      for (const [k, v] of data.entries()) {
-        const prev = fields[k];
-        fields[k] = prev === undefined ? v : Array.isArray(prev) ? [...prev, v] : [prev, v];
-      }
-      return new Form(fields);
-    } catch {
-      throw new ApiError("请求体格式错误");
-    }
-  }
-  const text = await req.text();
-  if (text.trim() === "") return new Form({});
-  if (type.includes("json")) {
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      throw new ApiError("请求体格式错误");
-    }
-    if (!value || typeof value !== "object" || Array.isArray(value)) throw new ApiError("请求体格式错误");
-    const fields: FormInput = {};
-    for (const [k, v] of Object.entries(value)) {
-      if (v === null || v === undefined) continue;
-      fields[k] = typeof v === "string" ? v : typeof v === "object" ? JSON.stringify(v) : String(v);
-    }
-    return new Form(fields);
-  }
-  throw new ApiError("请求体格式错误");
 }

@@ -1,4 +1,4 @@
-import { ApiError } from "../http/envelope";
+import { ApiError } from "./envelope";
 
 /**
  * The two "lineup" JSON texts the app sends: a show's lineup proposal and a band's member list.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ApiError } from "../http/envelope";
-import { readLineup, readMembers } from "./lineups";
+import { ApiError } from "./envelope";
+import { readLineup, readMembers } from "./lineupInput";
 
 const refusal = (read: () => unknown): string | null => {
   try {

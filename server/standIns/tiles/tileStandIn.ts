@@ -1,5 +1,5 @@
 import { Hono } from "hono";
-import { renderTile } from "./renderTile";
+import { sharedTileDrawer, type TileDrawer } from "./tileDrawer";
 
 /** Changed at run time by tests and the developer; read on every request. */
 export interface TileStandInSettings {
@@ -32,6 +32,8 @@ export interface TileStandIn {
 
 const MAX_ZOOM = 20;
 const CACHE_LIMIT = 4000;
+/** New tiles waiting to be drawn at most; past it a new one answers 503 at once. */
+const MAX_WAITING = 512;
 
 const wholeIn = (text: string | undefined, max: number): number | null => {
   if (text === undefined || !/^\d{1,7}$/.test(text)) return null;
@@ -40,11 +42,18 @@ const wholeIn = (text: string | undefined, max: number): number | null => {
 };
 
 /**
- * The map tile server's stand-in: PNG tiles drawn from their own address, kept in memory, with
- * a request log and settings for latency and failures. The row in the address counts from the
- * bottom of the world, as the tile server's does.
+ * The map tile server's stand-in: PNG tiles drawn from their own address off the event loop, kept
+ * in memory, with a request log and settings for latency and failures. The row in the address
+ * counts from the bottom of the world, as the tile server's does.
  */
-export function createTileStandIn(initial: Partial<TileStandInSettings> = {}): TileStandIn {
+export function createTileStandIn(
+  initial: Partial<TileStandInSettings> = {},
+  drawing: { drawer?: TileDrawer; maxWaiting?: number } = {},
+): TileStandIn {
+  const drawer = drawing.drawer ?? sharedTileDrawer;
+  const maxWaiting = drawing.maxWaiting ?? MAX_WAITING;
+  // Tiles being drawn, so that a tile asked for twice at once is drawn once.
+  const drawingNow = new Map<string, Promise<Buffer>>();
   const settings: TileStandInSettings = { latencyMs: 0, failing: new Set(), failAll: false, ...initial };
   const log: TileRequest[] = [];
   const cache = new Map<string, Buffer>();
@@ -64,14 +73,27 @@ export function createTileStandIn(initial: Partial<TileStandInSettings> = {}): T
       log.push({ at, z, x, y, status: 500, cached: false });
       return c.text("tile failed", 500);
     }
-    let png = cache.get(key);
-    const cached = png !== undefined;
-    if (!png) {
-      png = renderTile(z, x, y);
-      if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
-      cache.set(key, png);
+    const kept = cache.get(key);
+    let drawn = kept ? null : drawingNow.get(key);
+    if (!kept && !drawn) {
+      if (drawer.waiting >= maxWaiting) {
+        log.push({ at, z, x, y, status: 503, cached: false });
+        return c.text("tile server busy", 503);
+      }
+      const task = drawer.draw(z, x, y);
+      drawingNow.set(key, task);
+      void task.then((png) => {
+        drawingNow.delete(key);
+        if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
+        cache.set(key, png);
+      });
+      log.push({ at, z, x, y, status: 200, cached: false });
+      drawn = task;
+    } else {
+      // Logged in the order asked, whether the tile is drawn already or still being drawn.
+      log.push({ at, z, x, y, status: 200, cached: true });
     }
-    log.push({ at, z, x, y, status: 200, cached });
+    const png = kept ?? (await drawn!);
     return c.body(new Uint8Array(png), 200, {
       "Content-Type": "image/png",
       "Cache-Control": "public, max-age=3600",

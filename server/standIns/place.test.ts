@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { distanceM } from "../domain/geo";
 import { type RunningBackend, startBackend } from "../testing/backend";
-import { distanceM, placePageSize, placeSuggestions, placesAround } from "./place";
+import { placePageSize, placeSuggestions, placesAround } from "./place";
 
 describe("placesAround", () => {
   it("lists the places inside the circle, nearest first", () => {

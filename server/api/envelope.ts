@@ -18,8 +18,4 @@ export class ApiError extends Error {
   }
 }
 
-export const fail = (msg: string, code = -1): never => {
-  throw new ApiError(msg, code);
-};
-
 export const notLoggedIn: Reply = { code: 401, data: null, msg: "请先登录" };

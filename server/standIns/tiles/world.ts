@@ -1,4 +1,4 @@
-import { type VenueKey, venues } from "../seed/liveShows";
+import { type VenueKey, venues } from "../../seed/liveShows";
 
 /** [latitude, longitude] in degrees. */
 export type LatLng = readonly [number, number];

@@ -1,7 +1,21 @@
 import crypto from "node:crypto";
 import { type Context, Hono } from "hono";
 import { streamSSE } from "hono/streaming";
-import type { DB } from "./db";
+import type { DB } from "../db";
+import {
+  addRegistration,
+  addTags,
+  aliasOf,
+  deleteTags,
+  queueNotification,
+  registrationExists,
+  registrationsWithAlias,
+  registrationsWithTag,
+  setAlias,
+  tagsOf,
+  takeQueued,
+} from "../domain/push";
+import { jsonBody } from "./jsonBody";
 
 export interface PushPayload {
   title: string;
@@ -21,80 +35,56 @@ export class PushHub {
   constructor(private readonly db: DB) {}
 
   register(appKey: string, known: string | null, now: Date): string {
-    if (known && ridPattern.test(known)) {
-      const row = this.db.prepare("SELECT rid FROM push_registrations WHERE rid = ?").get(known);
-      if (row) return known;
-    }
+    if (known && ridPattern.test(known) && registrationExists(this.db, known)) return known;
     const rid = crypto.randomBytes(16).toString("hex");
-    this.db
-      .prepare("INSERT INTO push_registrations (rid, app_key, created_at) VALUES (?, ?, ?)")
-      .run(rid, appKey, now.toISOString());
+    addRegistration(this.db, rid, appKey, now.toISOString());
     return rid;
   }
 
   exists(rid: string): boolean {
-    return !!this.db.prepare("SELECT 1 FROM push_registrations WHERE rid = ?").get(rid);
+    return registrationExists(this.db, rid);
   }
 
   addTags(rid: string, tags: string[]): string[] {
-    const insert = this.db.prepare("INSERT OR IGNORE INTO push_tags (rid, tag) VALUES (?, ?)");
-    this.db.transaction(() => {
-      for (const t of tags) insert.run(rid, t);
-    })();
+    addTags(this.db, rid, tags);
     return this.tags(rid);
   }
 
   deleteTags(rid: string, tags: string[]): string[] {
-    const del = this.db.prepare("DELETE FROM push_tags WHERE rid = ? AND tag = ?");
-    this.db.transaction(() => {
-      for (const t of tags) del.run(rid, t);
-    })();
+    deleteTags(this.db, rid, tags);
     return this.tags(rid);
   }
 
   tags(rid: string): string[] {
-    return (
-      this.db.prepare("SELECT tag FROM push_tags WHERE rid = ? ORDER BY rowid").all(rid) as { tag: string }[]
-    ).map((r) => r.tag);
+    return tagsOf(this.db, rid);
   }
 
   setAlias(rid: string, alias: string | null): void {
-    this.db.prepare("UPDATE push_registrations SET alias = ? WHERE rid = ?").run(alias, rid);
+    setAlias(this.db, rid, alias);
   }
 
   alias(rid: string): string | null {
-    const row = this.db.prepare("SELECT alias FROM push_registrations WHERE rid = ?").get(rid) as
-      | { alias: string | null }
-      | undefined;
-    return row?.alias ?? null;
+    return aliasOf(this.db, rid);
   }
 
   /** Sends to every registration of a tag, an alias or one registration ID; returns how many it reached. */
   send(audience: { tag?: string; alias?: string; registrationId?: string }, payload: PushPayload): number {
     let rids: string[];
     if (audience.registrationId) rids = this.exists(audience.registrationId) ? [audience.registrationId] : [];
-    else if (audience.alias)
-      rids = this.ridsWhere("SELECT rid FROM push_registrations WHERE alias = ?", audience.alias);
-    else if (audience.tag) rids = this.ridsWhere("SELECT rid FROM push_tags WHERE tag = ?", audience.tag);
+    else if (audience.alias) rids = registrationsWithAlias(this.db, audience.alias);
+    else if (audience.tag) rids = registrationsWithTag(this.db, audience.tag);
     else rids = [];
     for (const rid of rids) {
       const sinks = this.sinks.get(rid);
       if (sinks && sinks.size > 0) for (const s of sinks) s(payload);
-      else
-        this.db
-          .prepare("INSERT INTO push_queue (rid, payload) VALUES (?, ?)")
-          .run(rid, JSON.stringify(payload));
+      else queueNotification(this.db, rid, JSON.stringify(payload));
     }
     return rids.length;
   }
 
   /** Attaches a stream; notifications queued while it was away are delivered first. */
   attach(rid: string, sink: Sink): () => void {
-    const queued = this.db
-      .prepare("SELECT id, payload FROM push_queue WHERE rid = ? ORDER BY id")
-      .all(rid) as { id: number; payload: string }[];
-    this.db.prepare("DELETE FROM push_queue WHERE rid = ?").run(rid);
-    for (const q of queued) sink(JSON.parse(q.payload) as PushPayload);
+    for (const q of takeQueued(this.db, rid)) sink(JSON.parse(q) as PushPayload);
     let set = this.sinks.get(rid);
     if (!set) {
       set = new Set();
@@ -103,25 +93,12 @@ export class PushHub {
     set.add(sink);
     return () => set.delete(sink);
   }
-
-  private ridsWhere(sql: string, value: string): string[] {
-    return (this.db.prepare(sql).all(value) as { rid: string }[]).map((r) => r.rid);
-  }
 }
 
 function readTags(v: unknown): string[] | null {
   if (!Array.isArray(v)) return null;
   const tags = v.filter((t): t is string => typeof t === "string" && t.length > 0 && t.length <= maxTag);
   return tags.length === v.length ? tags : null;
-}
-
-async function body(req: Request): Promise<Record<string, unknown>> {
-  try {
-    const v: unknown = await req.json();
-    return v && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
 }
 
 function isLoopback(address: string | undefined): boolean {
@@ -137,14 +114,14 @@ export function pushApp(
   const bad = (msg: string) => ({ error: msg });
 
   app.post("/register", async (c) => {
-    const b = await body(c.req.raw);
+    const b = await jsonBody(c.req.raw);
     const appKey = typeof b.appKey === "string" ? b.appKey.slice(0, 64) : "";
     const known = typeof b.registrationId === "string" ? b.registrationId : null;
     return c.json({ registrationId: hub.register(appKey, known, opts.now()) });
   });
 
   const withRid = async (req: Request) => {
-    const b = await body(req);
+    const b = await jsonBody(req);
     const rid =
       typeof b.registrationId === "string" && hub.exists(b.registrationId) ? b.registrationId : null;
     return { b, rid };
@@ -219,7 +196,7 @@ export function pushApp(
       ? c.req.header("Authorization") === `Bearer ${opts.secret}`
       : isLoopback(opts.remoteAddress(c));
     if (!allowed) return c.json(bad("forbidden"), 403);
-    const b = await body(c.req.raw);
+    const b = await jsonBody(c.req.raw);
     const audience = (b.audience && typeof b.audience === "object" ? b.audience : {}) as Record<
       string,
       unknown

@@ -1,7 +1,27 @@
 import { describe, expect, it } from "vitest";
 import { renderTile } from "./renderTile";
 import { decodeOwnPng } from "./testing";
+import type { TileDrawer } from "./tileDrawer";
 import { createTileStandIn } from "./tileStandIn";
+
+/** A drawer that draws when the test says so, and counts what it was asked. */
+function heldDrawer() {
+  const held: (() => void)[] = [];
+  const asked: string[] = [];
+  const drawer: TileDrawer = {
+    draw: (z, x, y) => {
+      asked.push(`${z}/${x}/${y}`);
+      return new Promise((resolve) => held.push(() => resolve(renderTile(z, x, y))));
+    },
+    get waiting() {
+      return held.length;
+    },
+  };
+  const release = () => {
+    for (const draw of held.splice(0)) draw();
+  };
+  return { drawer, asked, release };
+}
 
 const get = (
   s: ReturnType<typeof createTileStandIn>,
@@ -60,6 +80,48 @@ describe("the tile stand-in", () => {
     s.settings.failAll = true;
     expect((await get(s, 2, 1, 1)).status).toBe(500);
     expect(s.log.map((r) => r.status)).toEqual([500, 200, 500]);
+  });
+
+  it("draws new tiles off the event loop: other work goes on while they are drawn", async () => {
+    const s = createTileStandIn();
+    let answered = 0;
+    const tiles = Array.from({ length: 30 }, (_, i) =>
+      Promise.resolve(get(s, 10, 500 + i, 300)).then((res) => {
+        answered++;
+        return res;
+      }),
+    );
+    await new Promise((turn) => setImmediate(turn));
+    expect(answered).toBeLessThan(30);
+    const replies = await Promise.all(tiles);
+    expect(replies.map((r) => r.status)).toEqual(Array(30).fill(200));
+    expect(Buffer.from(await replies[0]!.arrayBuffer()).equals(renderTile(10, 500, 1023 - 300))).toBe(true);
+  });
+
+  it("a tile asked for again while it is drawn is drawn once", async () => {
+    const { drawer, asked, release } = heldDrawer();
+    const s = createTileStandIn({}, { drawer });
+    const replies = Array.from({ length: 4 }, () => get(s, 6, 20, 30));
+    await new Promise((turn) => setImmediate(turn));
+    release();
+    expect((await Promise.all(replies)).map((r) => r.status)).toEqual([200, 200, 200, 200]);
+    expect(asked).toEqual(["6/20/33"]);
+    expect(s.log.map((r) => r.cached)).toEqual([false, true, true, true]);
+  });
+
+  it("past the tiles it may keep waiting, a new one answers 503 at once", async () => {
+    const { drawer, release } = heldDrawer();
+    const s = createTileStandIn({}, { drawer, maxWaiting: 3 });
+    const waiting = [0, 1, 2].map((x) => get(s, 2, x, 0));
+    await new Promise((turn) => setImmediate(turn));
+    // Answered while the three are still being drawn: not queued behind them.
+    expect((await get(s, 2, 3, 0)).status).toBe(503);
+    release();
+    expect((await Promise.all(waiting)).map((r) => r.status)).toEqual([200, 200, 200]);
+    const fits = get(s, 2, 3, 0);
+    await new Promise((turn) => setImmediate(turn));
+    release();
+    expect((await fits).status).toBe(200);
   });
 
   it("waits the latency it is set to", async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type RunningBackend, startBackend } from "./testing/backend";
+import { type RunningBackend, startBackend } from "../testing/backend";
 
 let backend: RunningBackend;
 beforeAll(async () => {
@@ -73,6 +73,17 @@ describe("push server", () => {
     ["send", { audience: {}, notification: {} }],
   ])("refuses %s with %j", async (path, body) => {
     expect((await post(path, body)).status).toBe(400);
+  });
+
+  it("refuses a notification nested too deep to keep, and goes on sending", async () => {
+    const deep = `${"[".repeat(5000)}${"]".repeat(5000)}`;
+    const res = await fetch(`${backend.url}/push/v1/send`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: `{"audience":{"tag":"官方"},"notification":{"title":"t","extras":{"x":${deep}}}}`,
+    });
+    expect(res.status).toBe(400);
+    expect((await post("send", { audience: { tag: "官方" }, notification: {} })).status).toBe(200);
   });
 
   it("asks for the secret when one is set", async () => {

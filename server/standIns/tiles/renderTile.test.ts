@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { venues } from "../seed/liveShows";
+import { venues } from "../../seed/liveShows";
 import { colours, isLand, renderTile, TILE_SIZE, worldPixel } from "./renderTile";
 import { decodeOwnPng, pixelAt } from "./testing";
 

@@ -1,19 +1,28 @@
 import crypto from "node:crypto";
 import { Hono } from "hono";
-import { wechatSignText } from "./api/payment";
-import type { ServerConfig } from "./config";
-import type { DB } from "./db";
-import { type Payables, paymentByRef, settlePayment, signingKey, verify } from "./domain/payments";
-import { PaymentStatus } from "./domain/status";
-
-async function body(req: Request): Promise<Record<string, unknown>> {
-  try {
-    const v: unknown = await req.json();
-    return v && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
+import type { ServerConfig } from "../config";
+import type { DB } from "../db";
+import {
+  type Payables,
+  paymentByRef,
+  settlePayment,
+  signingKey,
+  verify,
+  wechatSignText,
+} from "../domain/payments";
+import { PaymentStatus } from "../domain/status";
+import {
+  accessTokenAccount,
+  addWxAccount,
+  addWxCode,
+  addWxToken,
+  refreshTokenDevice,
+  spendWxCode,
+  wxAccountCount,
+  wxAccountOf,
+  wxCode,
+} from "../domain/wechat";
+import { jsonBody } from "./jsonBody";
 
 const text = (v: unknown, max = 4000): string | null =>
   typeof v === "string" && v.length > 0 && v.length <= max ? v : null;
@@ -52,14 +61,14 @@ export function standInApps(
   const seconds = () => Math.floor(now().getTime() / 1000);
 
   apps.post("/alipay/describe", async (c) => {
-    const ref = alipayRef(text((await body(c.req.raw)).orderInfo) ?? "", key());
+    const ref = alipayRef(text((await jsonBody(c.req.raw)).orderInfo) ?? "", key());
     const p = ref ? paymentByRef(db, ref) : null;
     if (p?.status !== PaymentStatus.pending) return c.json({ error: "订单无效" }, 400);
     return c.json({ amountFen: p.amount_fen, subject: p.subject });
   });
 
   apps.post("/alipay/finish", async (c) => {
-    const b = await body(c.req.raw);
+    const b = await jsonBody(c.req.raw);
     const orderInfo = text(b.orderInfo);
     const answer = answerOf(b.answer);
     const ref = orderInfo ? alipayRef(orderInfo, key()) : null;
@@ -76,14 +85,14 @@ export function standInApps(
   });
 
   apps.post("/wechat/describe", async (c) => {
-    const prepay = text((await body(c.req.raw)).prepayId);
+    const prepay = text((await jsonBody(c.req.raw)).prepayId);
     const p = prepay?.startsWith("wx") ? paymentByRef(db, prepay.slice(2)) : null;
     if (p?.status !== PaymentStatus.pending) return c.json({ error: "订单无效" }, 400);
     return c.json({ amountFen: p.amount_fen, subject: p.subject });
   });
 
   apps.post("/wechat/finish", async (c) => {
-    const b = await body(c.req.raw);
+    const b = await jsonBody(c.req.raw);
     const answer = answerOf(b.answer);
     const ts = Number(b.timeStamp);
     const params = {
@@ -111,34 +120,23 @@ export function standInApps(
 
   apps.post("/wechat/authorize", async (c) => {
     const origin = new URL(c.req.url).origin;
-    const b = await body(c.req.raw);
+    const b = await jsonBody(c.req.raw);
     const device = text(b.device, 64);
     const appid = text(b.appId, 64);
     if (!device || !appid || b.scope !== "snsapi_userinfo") return c.json({ error: "授权请求无效" }, 400);
-    let account = db.prepare("SELECT nickname FROM wx_accounts WHERE device = ?").get(device) as
-      | { nickname: string }
-      | undefined;
+    let account = wxAccountOf(db, device);
     if (!account) {
-      const n = (db.prepare("SELECT COUNT(*) AS n FROM wx_accounts").get() as { n: number }).n;
-      const nickname = nicknames[n % nicknames.length]!;
-      db.prepare(
-        "INSERT INTO wx_accounts (device, openid, unionid, nickname, headimgurl) VALUES (?, ?, ?, ?, ?)",
-      ).run(
-        device,
-        `o${crypto.randomBytes(12).toString("hex")}`,
-        `u${crypto.randomBytes(12).toString("hex")}`,
-        nickname,
-        `${origin}/img/wx${n % 6}/132x132.svg`,
-      );
-      account = { nickname };
+      const n = wxAccountCount(db);
+      account = {
+        openid: `o${crypto.randomBytes(12).toString("hex")}`,
+        unionid: `u${crypto.randomBytes(12).toString("hex")}`,
+        nickname: nicknames[n % nicknames.length]!,
+        headimgurl: `${origin}/img/wx${n % 6}/132x132.svg`,
+      };
+      addWxAccount(db, device, account);
     }
     const code = crypto.randomBytes(16).toString("hex");
-    db.prepare("INSERT INTO wx_codes (code, device, appid, expires_at) VALUES (?, ?, ?, ?)").run(
-      code,
-      device,
-      appid,
-      seconds() + 300,
-    );
+    addWxCode(db, code, device, appid, seconds() + 300);
     return c.json({ code, nickname: account.nickname });
   });
 
@@ -146,19 +144,11 @@ export function standInApps(
   const openPlatform = new Hono();
   const issue = (kind: "access" | "refresh", device: string, ttl: number) => {
     const token = crypto.randomBytes(20).toString("hex");
-    db.prepare("INSERT INTO wx_tokens (token, kind, device, expires_at) VALUES (?, ?, ?, ?)").run(
-      token,
-      kind,
-      device,
-      seconds() + ttl,
-    );
+    addWxToken(db, token, kind, device, seconds() + ttl);
     return token;
   };
   const grant = (device: string, accessTtl: number) => {
-    const a = db.prepare("SELECT openid, unionid FROM wx_accounts WHERE device = ?").get(device) as {
-      openid: string;
-      unionid: string;
-    };
+    const a = wxAccountOf(db, device)!;
     return {
       access_token: issue("access", device, accessTtl),
       expires_in: accessTtl,
@@ -176,34 +166,24 @@ export function standInApps(
       return c.json({ errcode: 40125, errmsg: "invalid appsecret" });
     if (q.grant_type !== "authorization_code")
       return c.json({ errcode: 40002, errmsg: "invalid grant_type" });
-    const row = db
-      .prepare("SELECT device, appid, expires_at, used FROM wx_codes WHERE code = ?")
-      .get(q.code ?? "") as { device: string; appid: string; expires_at: number; used: number } | undefined;
+    const row = wxCode(db, q.code ?? "");
     if (!row || row.used || row.expires_at < seconds() || row.appid !== q.appid)
       return c.json({ errcode: 40029, errmsg: "invalid code" });
-    db.prepare("UPDATE wx_codes SET used = 1 WHERE code = ?").run(q.code);
+    spendWxCode(db, q.code ?? "");
     return c.json(grant(row.device, config.wechatTokenTtl));
   });
 
   openPlatform.get("/sns/oauth2/refresh_token", (c) => {
     const q = c.req.query();
-    const row = db
-      .prepare("SELECT device FROM wx_tokens WHERE token = ? AND kind = 'refresh' AND expires_at >= ?")
-      .get(q.refresh_token ?? "", seconds()) as { device: string } | undefined;
-    if (!row || q.grant_type !== "refresh_token")
+    const device = refreshTokenDevice(db, q.refresh_token ?? "", seconds());
+    if (!device || q.grant_type !== "refresh_token")
       return c.json({ errcode: 40030, errmsg: "invalid refresh_token" });
-    return c.json(grant(row.device, 7200));
+    return c.json(grant(device, 7200));
   });
 
   openPlatform.get("/sns/userinfo", (c) => {
     const q = c.req.query();
-    const row = db
-      .prepare(
-        "SELECT a.openid, a.unionid, a.nickname, a.headimgurl FROM wx_tokens t JOIN wx_accounts a ON a.device = t.device WHERE t.token = ? AND t.kind = 'access' AND t.expires_at > ?",
-      )
-      .get(q.access_token ?? "", seconds()) as
-      | { openid: string; unionid: string; nickname: string; headimgurl: string }
-      | undefined;
+    const row = accessTokenAccount(db, q.access_token ?? "", seconds());
     if (!row) return c.json({ errcode: 40014, errmsg: "invalid access_token" });
     if (row.openid !== q.openid) return c.json({ errcode: 40003, errmsg: "invalid openid" });
     return c.json({

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { type RunningBackend, startBackend } from "../testing/backend";
+import { type RunningBackend, startBackend } from "../../testing/backend";
 
 let backend: RunningBackend | null = null;
 afterEach(async () => {
