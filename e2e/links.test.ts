@@ -63,9 +63,9 @@ describe("links at start", () => {
     await runClockUntil(page, arg(page, "MapTeamMap", "latitude").filter({ hasText: "31.23" }));
     expect(await arg(page, "MapTeamMap", "liveId").textContent()).toBe("12");
     expect(await arg(page, "MapTeamMap", "tourId").textContent()).toBe("5");
-    expect(await arg(page, "MapTeamMap", "label").textContent()).toBe("海边");
+    expect(await arg(page, "MapTeamMap", "title").textContent()).toBe("海边");
     expect(await arg(page, "MapTeamMap", "address").textContent()).toBe("外滩");
-    expect(await arg(page, "MapTeamMap", "openTour").textContent()).toBe("true");
+    expect(await arg(page, "MapTeamMap", "showDrawer").textContent()).toBe("true");
   });
 
   // Each missing value is a row of the link router's unit table; one runs here, end to end.

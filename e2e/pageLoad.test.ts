@@ -40,7 +40,7 @@ describe("pages when the network is lost", () => {
 
     // Back online, the page's code is fetched again without a tap.
     await context.setOffline(false);
-    await arg(page, "MapTeamMap", "label").filter({ hasText: "海边" }).waitFor();
+    await arg(page, "MapTeamMap", "title").filter({ hasText: "海边" }).waitFor();
     await placeholder(page, "MapTeamMap").getByRole("button", { name: "返回" }).click();
     await homePage(page).waitFor();
   });

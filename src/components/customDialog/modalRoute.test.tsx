@@ -6,7 +6,7 @@ import { NavigatorState } from "@/platform/navigator";
 import { NavigatorView, useRoute } from "@/platform/navigator/views";
 import { ValueNotifier } from "@/platform/notifier";
 import { flush } from "@/testing/mountNavigator";
-import { ModalRoute, showSheet } from "./modalRoute";
+import { ModalRoute, showEndDrawer, showSheet } from "./modalRoute";
 
 /** A page state with an overlay of its own: the step of a wizard while one is open. */
 class EditState {
@@ -188,5 +188,33 @@ describe("a sheet dragged down", () => {
     pointer("pointerup", button, 102, 60);
     act(() => button.click());
     expect(await result).toBe("bought");
+  });
+});
+
+describe("an end drawer", () => {
+  function openDrawer() {
+    const nav = mount();
+    act(() => void nav.push(<section aria-label="组队地图">返回</section>, { transition: "none" }));
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = showEndDrawer<string>(nav, <aside aria-label="相约">卡片</aside>);
+    });
+    return { nav, result };
+  }
+
+  it.each([
+    ["the back key", (nav: NavigatorState) => back(nav)],
+    [
+      "a tap on the barrier",
+      () => act(() => void document.querySelector<HTMLElement>("[data-barrier]")!.click()),
+    ],
+  ])("%s closes the drawer alone, with no value", async (_how, close) => {
+    const { nav, result } = openDrawer();
+    expect(live(nav)).toHaveLength(3);
+    close(nav);
+    await flush();
+    expect(await result).toBeUndefined();
+    expect(live(nav)).toHaveLength(2);
+    expect(screen.getByText("返回").isConnected).toBe(true);
   });
 });

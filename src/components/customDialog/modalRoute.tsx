@@ -20,7 +20,7 @@ export interface SheetOptions extends ModalOptions {
   dragToClose?: boolean;
 }
 
-type Placement = { kind: "dialog" } | { kind: "sheet"; dragToClose: boolean };
+type Placement = { kind: "dialog" } | { kind: "sheet"; dragToClose: boolean } | { kind: "endDrawer" };
 
 /** Pixels a press may move before it counts as a drag of the sheet. */
 const dragSlop = 8;
@@ -155,6 +155,8 @@ function ModalFrame({
       />
       {placement.kind === "dialog" ? (
         <div className={styles.centre}>{children}</div>
+      ) : placement.kind === "endDrawer" ? (
+        <div className={styles.end}>{children}</div>
       ) : (
         <SheetSlot dragToClose={placement.dragToClose}>{children}</SheetSlot>
       )}
@@ -176,7 +178,7 @@ function routeOf(
     options: {
       opaque: false,
       transition: "fade",
-      durationMs: durationMs ?? (placement.kind === "dialog" ? 150 : 200),
+      durationMs: durationMs ?? (placement.kind === "dialog" ? 150 : placement.kind === "sheet" ? 200 : 250),
     },
   };
 }
@@ -204,6 +206,20 @@ export function showSheet<T>(
   { dragToClose = true, ...options }: SheetOptions = {},
 ): Promise<T | undefined> {
   const r = routeOf({ kind: "sheet", dragToClose }, content, options);
+  return navigator.push<T>(r.content, r.options);
+}
+
+/**
+ * Shows `content` as a drawer at the right edge, over the whole page, its bar included; resolves
+ * with the value it is closed with (undefined when dismissed by the barrier or the back key). It
+ * opens only when asked: no drag from the edge brings it.
+ */
+export function showEndDrawer<T>(
+  navigator: NavigatorState,
+  content: ReactNode,
+  options: ModalOptions = {},
+): Promise<T | undefined> {
+  const r = routeOf({ kind: "endDrawer" }, content, options);
   return navigator.push<T>(r.content, r.options);
 }
 
@@ -236,6 +252,7 @@ export function ModalRoute<T>({
   routeKey,
   onDismiss,
   sheet,
+  endDrawer = false,
   options = {},
   children,
 }: {
@@ -245,12 +262,14 @@ export function ModalRoute<T>({
   onDismiss: () => void;
   /** Drawn at the bottom as a sheet, not centred. */
   sheet?: SheetOptions;
+  /** Drawn at the right edge as a drawer, not centred. */
+  endDrawer?: boolean;
   options?: ModalOptions;
   children: (value: T) => ReactNode;
 }) {
   const navigator = useNavigator();
-  const latest = useRef({ isOpen, routeKey, onDismiss, sheet, options, children });
-  latest.current = { isOpen, routeKey, onDismiss, sheet, options, children };
+  const latest = useRef({ isOpen, routeKey, onDismiss, sheet, endDrawer, options, children });
+  latest.current = { isOpen, routeKey, onDismiss, sheet, endDrawer, options, children };
 
   useEffect(() => {
     let shown: { id: number; key: string | number | undefined } | null = null;
@@ -276,7 +295,7 @@ export function ModalRoute<T>({
             ...l.options,
             ...l.sheet,
           })
-        : routeOf({ kind: "dialog" }, content, l.options);
+        : routeOf(l.endDrawer ? { kind: "endDrawer" } : { kind: "dialog" }, content, l.options);
       const { id, closed } = navigator.pushRoute(r.content, r.options);
       const entry = { id, key };
       shown = entry;

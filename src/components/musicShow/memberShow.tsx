@@ -13,8 +13,9 @@ export interface MemberShowProps {
   /** One team-up record. */
   member: TourItem;
   address: string;
-  latitude: number;
-  longitude: number;
+  /** The show's position, degrees; without both its team map has no show marker. */
+  latitude?: number;
+  longitude?: number;
   showArrow: boolean;
 }
 
@@ -58,12 +59,13 @@ export function MemberShow(props: MemberShowProps) {
       pageContent(
         pageSpec("MapTeamMap", {
           liveId: props.liveId,
-          openTour: true,
+          showDrawer: true,
           tourId: props.member.id,
           address: props.address,
-          latitude: props.latitude,
-          longitude: props.longitude,
-          label: props.liveName,
+          ...(props.latitude !== undefined && props.longitude !== undefined
+            ? { latitude: props.latitude, longitude: props.longitude }
+            : {}),
+          title: props.liveName,
         }),
       ),
     );

@@ -40,12 +40,16 @@ export function venuePosition(section: VenueSection | null): { latitude: number;
   return { latitude: section?.latitude ?? 39.56, longitude: section?.longitude ?? 116.2 };
 }
 
-/** The venue's position when it has both coordinates; else nothing. */
-export function venueCoordinates(section: VenueSection | null): { latitude?: number; longitude?: number } {
+/** The show's own position for its team map: none (so no show marker) for a venue without one. */
+export function showPosition(section: VenueSection | null): { latitude?: number; longitude?: number } {
   return section?.latitude != null && section.longitude != null
     ? { latitude: section.latitude, longitude: section.longitude }
     : {};
 }
+
+/** The user's tour as the team map's `tourId`: none while there is none. */
+export const tourIdArg = (tourId: string | null): { tourId?: string } =>
+  tourId === null || tourId === "" ? {} : { tourId };
 
 /** The expand control shows only for lists that hold more than the first page. */
 export const showsExpandControl = (total: number): boolean => total >= 4;

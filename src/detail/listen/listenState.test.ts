@@ -320,7 +320,7 @@ describe("the card's actions", () => {
     });
   });
 
-  it("a venue without a position opens the venue page and the tour map at 39.56, 116.2", async () => {
+  it("a venue without a position opens the venue page at 39.56, 116.2 and the tour map without a show position", async () => {
     const h = harness();
     h.state.openVenue();
     await h.state.openTourMap();
@@ -330,12 +330,9 @@ describe("the card's actions", () => {
         name: "MapTeamMap",
         args: {
           liveId: "123",
-          openTour: false,
-          tourId: "null",
+          showDrawer: false,
           address: "北京 · 东城区",
-          latitude: 39.56,
-          longitude: 116.2,
-          label: "夜航船「潮汐」巡演",
+          title: "夜航船「潮汐」巡演",
         },
       },
     ]);

@@ -14,7 +14,7 @@ import { Disposable } from "@/platform/disposable";
 import type { RouteOptions } from "@/platform/navigator";
 import { ValueNotifier } from "@/platform/notifier";
 import type { PushService } from "@/platform/push";
-import { venuePosition } from "./listenRules";
+import { showPosition, tourIdArg } from "./listenRules";
 import {
   initialPanel,
   type PanelEvent,
@@ -245,17 +245,15 @@ export class ListenState extends Disposable {
   async openTourMap(): Promise<void> {
     const live = this.deps.event.livedata;
     if (!live) return;
-    const { latitude, longitude } = venuePosition(live.section);
     await this.deps.open({
       name: "MapTeamMap",
       args: {
         liveId: this.deps.id,
-        openTour: false,
-        tourId: String(this.deps.event.myTourStatus.tour_id),
+        showDrawer: false,
+        ...tourIdArg(this.deps.event.myTourStatus.tour_id),
         address: live.address.data,
-        latitude,
-        longitude,
-        label: live.name,
+        ...showPosition(live.section),
+        title: live.name,
       },
     });
     if (this.disposed) return;

@@ -198,11 +198,11 @@ describe("the bottom bar", () => {
         });
       else
         expect(args).toMatchObject({
-          openTour: true,
+          showDrawer: true,
           tourId: "9",
           latitude: 31.21,
           longitude: 121.43,
-          label: "演出3",
+          title: "演出3",
         });
     },
   );

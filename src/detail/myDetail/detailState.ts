@@ -10,7 +10,7 @@ import type { Connectivity } from "@/platform/connectivity";
 import { Disposable } from "@/platform/disposable";
 import type { RouteOptions } from "@/platform/navigator";
 import { ValueNotifier } from "@/platform/notifier";
-import { venueCoordinates, venuePosition } from "../listen/listenRules";
+import { showPosition, tourIdArg } from "../listen/listenRules";
 import { eventPoster } from "./detailRules";
 
 export interface DetailApi {
@@ -123,7 +123,6 @@ export class DetailState extends Disposable {
       return;
     }
     const mine = this.event.myTourStatus;
-    const { latitude, longitude } = venuePosition(live.section);
     const teamUp: PageSpec =
       mine.status === "0"
         ? {
@@ -131,7 +130,7 @@ export class DetailState extends Disposable {
             args: {
               id: this.deps.id,
               // The venue's own position, or none: the team map's show marker stands only at a real one.
-              ...venueCoordinates(live.section),
+              ...showPosition(live.section),
               name: this.deps.session.nickname() ?? "",
               showAddress: live.address.data,
               editing: false,
@@ -142,12 +141,11 @@ export class DetailState extends Disposable {
             name: "MapTeamMap",
             args: {
               liveId: this.deps.id,
-              openTour: true,
-              tourId: mine.tour_id,
+              showDrawer: true,
+              ...tourIdArg(mine.tour_id),
               address: live.address.data,
-              latitude,
-              longitude,
-              label: live.name,
+              ...showPosition(live.section),
+              title: live.name,
             },
           };
     await this.deps.open(teamUp, teamUpTransition);

@@ -43,12 +43,12 @@ export function linkTarget(uri: URL): PageSpec | null {
       if (latitude === null || longitude === null) return null;
       return pageSpec("MapTeamMap", {
         liveId: v.live_ID!,
-        openTour: true,
+        showDrawer: true,
         tourId: v.tour_ID!,
         address: v.address!,
         latitude,
         longitude,
-        label: v.title!,
+        title: v.title!,
       });
     }
     default:

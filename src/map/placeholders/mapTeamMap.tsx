@@ -5,12 +5,15 @@ declare module "@/foundation/pageSpec" {
   interface PageArgs {
     MapTeamMap: {
       liveId: string;
-      openTour: boolean;
-      tourId?: string | null;
-      address: string;
-      latitude: number;
-      longitude: number;
-      label: string;
+      /** Open the drawer on `tourId` once that tour is loaded. */
+      showDrawer: boolean;
+      tourId?: string;
+      address?: string;
+      /** The show's position, degrees; without both there is no show marker. */
+      latitude?: number;
+      longitude?: number;
+      /** The show's name. */
+      title: string;
     };
   }
 }

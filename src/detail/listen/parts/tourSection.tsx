@@ -5,13 +5,13 @@ import type { LiveEventRecord } from "@/foundation/service/liveEventRecord";
 import { assetUrl } from "@/foundation/values/assets";
 import { useListenable } from "@/platform/notifier/useListenable";
 import styles from "../listen.module.css";
-import { expandLabel, showsExpandControl, venuePosition } from "../listenRules";
+import { expandLabel, showPosition, showsExpandControl } from "../listenRules";
 import type { ListenState } from "../listenState";
 
 /** "相约": the team-ups of the show, three at first, with expand and collapse. */
 export function TourSection({ live, state, id }: { live: LiveEventRecord; state: ListenState; id: string }) {
   const tours = useListenable(state.tours);
-  const { latitude, longitude } = venuePosition(live.section);
+  const position = showPosition(live.section);
   return (
     <section className={`${styles.card} ${styles.sectionCard}`} aria-label="相约">
       <MyPainter verticalLines={40} horizontalLines={100} className={styles.cardPaper}>
@@ -48,8 +48,7 @@ export function TourSection({ live, state, id }: { live: LiveEventRecord; state:
                   liveName={live.name}
                   member={t}
                   address={live.address.data}
-                  latitude={latitude}
-                  longitude={longitude}
+                  {...position}
                   showArrow={true}
                 />
               ))}
