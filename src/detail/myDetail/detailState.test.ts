@@ -187,12 +187,14 @@ describe("the bottom bar", () => {
       expect(h.log.slice(2)).toEqual(["tour 3", "live/get 3"]);
       const args = h.opened[0]?.page.args;
       if (page === "SubTeam")
-        expect(args).toMatchObject({
+        expect(args).toEqual({
+          id: "3",
+          latitude: 31.21,
+          longitude: 121.43,
           name: "阿乐",
-          latitude: 39.56,
-          longitude: 116.2,
-          edit: false,
-          toMap: true,
+          showAddress: "上海 · 长宁区 育音堂",
+          editing: false,
+          fromShowPage: true,
         });
       else
         expect(args).toMatchObject({
@@ -204,6 +206,23 @@ describe("the bottom bar", () => {
         });
     },
   );
+
+  it.each([
+    ["no venue", { section: "" }],
+    ["a venue without a position", { section: JSON.stringify({ name: "育音堂" }) }],
+    ["a venue with one coordinate", { section: JSON.stringify({ name: "育音堂", latitude: 31.21 }) }],
+  ])("组队 for a show with %s hands the form no position, never a made-up one", async (_label, extra) => {
+    const h = harness({
+      loggedIn: true,
+      reply: (id) => ({ code: 0, msg: "", data: eventOf(id, extra) }),
+    });
+    h.state.start();
+    await settle();
+    await h.state.teamUp();
+    const args = h.opened[0]?.page.args;
+    expect(args).not.toHaveProperty("latitude");
+    expect(args).not.toHaveProperty("longitude");
+  });
 
   it("组队 logged out asks to log in", async () => {
     const h = harness();

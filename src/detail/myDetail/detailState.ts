@@ -128,14 +128,13 @@ export class DetailState extends Disposable {
         ? {
             name: "SubTeam",
             args: {
-              liveId: this.deps.id,
-              latitude: 39.56,
-              longitude: 116.2,
+              id: this.deps.id,
+              // The venue's own position, or none: the team map's show marker stands only at a real one.
+              ...showPosition(live.section),
               name: this.deps.session.nickname() ?? "",
-              startAddress: null,
-              address: live.address.data,
-              edit: false,
-              toMap: true,
+              showAddress: live.address.data,
+              editing: false,
+              fromShowPage: true,
             },
           }
         : {

@@ -3,7 +3,8 @@ import type { PageArgs } from "@/foundation/pageSpec";
 
 declare module "@/foundation/pageSpec" {
   interface PageArgs {
-    ChooseMap: Record<string, never>;
+    /** Without both coordinates the picker starts at its default centre. */
+    ChooseMap: { latitude?: number; longitude?: number; add?: string };
   }
 }
 

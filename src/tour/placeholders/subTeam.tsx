@@ -4,14 +4,20 @@ import type { PageArgs } from "@/foundation/pageSpec";
 declare module "@/foundation/pageSpec" {
   interface PageArgs {
     SubTeam: {
-      liveId: string;
-      latitude?: number | null;
-      longitude?: number | null;
+      /** The show's id for a new team-up; the tour's id when editing. */
+      id: string;
+      /** The start position, degrees; without both the form starts at a default place. */
+      latitude?: number;
+      longitude?: number;
+      /** The publisher's display name. */
       name: string;
-      startAddress?: string | null;
-      address: string;
-      edit: boolean;
-      toMap: boolean;
+      /** The starting place's address. */
+      add?: string;
+      /** The show's address, for the team map that may take the form's place. */
+      showAddress?: string;
+      editing: boolean;
+      /** Opened from the show page: the team map replaces the form once paid. */
+      fromShowPage: boolean;
     };
   }
 }
