@@ -5,7 +5,7 @@ import type { MapUtilApi } from "./mapUtil/mapUtil";
 export const mapPages = {
   ChooseMap: () => import("./placeholders/chooseMap").then((m) => m.ChooseMap),
   MapShow: () => import("./mapShow/mapShow").then((m) => m.MapShow),
-  MapTeamMap: () => import("./placeholders/mapTeamMap").then((m) => m.MapTeamMap),
+  MapTeamMap: () => import("./mapTeamMap/mapTeamMap").then((m) => m.MapTeamMap),
 } satisfies PageLoaders;
 
 // From their own files, not the engine's index: whatever imports this index (the page table

@@ -18,9 +18,16 @@ import {
 } from "./tourRecords";
 
 /** The user's own tour for a show. Returns at once. */
-export function mapTourDesc(liveId: string | number, onData: (status: MyTourStatus) => void): void {
-  void new NetHelper().jwtPost("LiveTour/checkMyTourStatus", { live_id: liveId }, (d) =>
-    onData(myTourStatusFromJson(d)),
+export function mapTourDesc(
+  liveId: string | number,
+  onData: (status: MyTourStatus) => void,
+  onFail?: OnFail,
+): void {
+  void new NetHelper().jwtPost(
+    "LiveTour/checkMyTourStatus",
+    { live_id: liveId },
+    (d) => onData(myTourStatusFromJson(d)),
+    onFail,
   );
 }
 
@@ -38,8 +45,18 @@ export function mapTourState(
   );
 }
 
-export function tourDesc(tourId: string | number, onData: (desc: TourDesc) => void): Promise<void> {
-  return new NetHelper().jwtPost("LiveTour/tourDesc", { id: tourId }, (d) => onData(tourDescFromJson(d)));
+/** One tour; done once the reply (or the failure) has been handled. */
+export function tourDesc(
+  tourId: string | number,
+  onData: (desc: TourDesc) => void,
+  onFail?: OnFail,
+): Promise<void> {
+  return new NetHelper().jwtPost(
+    "LiveTour/tourDesc",
+    { id: tourId },
+    (d) => onData(tourDescFromJson(d)),
+    onFail,
+  );
 }
 
 /** One page of the deliveries to a tour; `type` is the calling page's list kind. Returns at once. */

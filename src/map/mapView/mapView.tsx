@@ -113,9 +113,9 @@ export function MapView(props: MapViewProps) {
     // every move would lay the page out again after each frame's changes.
     let box: DOMRect | null = null;
     const measure = () => {
-      const r = el.getBoundingClientRect();
-      box = r;
-      engine.setSize(r.width, r.height);
+      box = el.getBoundingClientRect();
+      // Its layout size, not the drawn one: a page that grows in draws the map scaled meanwhile.
+      engine.setSize(el.clientWidth, el.clientHeight);
     };
     measure();
     // A view attached again (React's double mount) has a new, empty painter.
