@@ -83,6 +83,15 @@ describe("TmapApi against the local place service", () => {
     expect(shown).toEqual([]);
   });
 
+  it.each([
+    ["at a place", 31.2305, 121.4738, "上海市黄浦区人民大道"],
+    ["a few kilometres from every place, though the service offers the nearest", 31.3, 121.5, null],
+    ["far from every place", 0, 0, null],
+  ])("the address %s is that of a place within a kilometre, or none", async (_label, lat, lng, want) => {
+    dotenv.set("placeSearchBase", backend.url);
+    expect(await TmapApi.addressAt(lat, lng)).toBe(want);
+  });
+
   it("without a configured base it uses the environment's Host", () => {
     dotenv.set("placeSearchBase", "null");
     dotenv.set("Host", "http://example.test");

@@ -1,6 +1,10 @@
 import { debugLog } from "@/platform/debugLog";
 import { dotenv } from "@/platform/env";
+import { haversineKm } from "../utils/geo";
 import { asInt, asMap, asMapList, asNumber, isMap } from "./read";
+
+/** How far off a place may lie for its address to stand for a position's. */
+export const addressRadiusKm = 1;
 
 /** One place of a search reply, as the place picker reads it. */
 export interface Place {
@@ -67,6 +71,24 @@ export const TmapApi = {
       ["boundary", boundary],
       ["page_index", String(page)],
     ]).then(onData);
+  },
+
+  /**
+   * The address at a position: that of the nearest place within `addressRadiusKm`, or null when
+   * none lies so close. The search service has no lookup of its own for a point, and a place
+   * farther off would name another street.
+   */
+  async addressAt(latitude: number, longitude: number): Promise<string | null> {
+    let reply: PlaceReply = { count: 0, data: [] };
+    await TmapApi.around(longitude, latitude, 1, (r) => {
+      reply = r;
+    });
+    const near = reply.data.find(
+      (p) =>
+        p.address !== null &&
+        haversineKm(latitude, p.location.lat, longitude, p.location.lng) <= addressRadiusKm,
+    );
+    return near?.address ?? null;
   },
 
   /** Places matching a typed keyword. */
