@@ -32,12 +32,16 @@ export function handleRunningLink(uri: URL | null, deps: LinkDeps): void {
   if (path === `/app/${appId}/pay/` || host === "pay") {
     const ret = uri.searchParams.get("ret");
     if (ret === "0") {
-      toastDefault("支付成功");
+      let orderPage = false;
       for (const key of g.orderPageKeys.values()) {
         if (!key.mounted) continue;
+        orderPage = true;
         g.orderPaid.value = true;
         key.rebuild();
       }
+      const tourPage = g.tourMapDrawerKey.mounted || g.teamPageKey.mounted;
+      // A tour page says so itself, once the backend has its own order paid.
+      if (orderPage || !tourPage) toastDefault("支付成功");
       if (g.tourMapDrawerKey.mounted) {
         g.tourMapPaid.value = true;
         g.tourMapDrawerKey.rebuild();

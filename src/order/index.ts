@@ -6,3 +6,15 @@ export const orderPages = {
   Order: () => import("./orderPage/orderPage").then((m) => m.Order),
   Orders: () => import("./orders/orders").then((m) => m.Orders),
 } satisfies PageLoaders;
+
+export type { PaymentDialogProps } from "./paymentDialog/paymentDialog";
+export {
+  type DeductionLabels,
+  TourPayment,
+  type TourPaymentApi,
+  type TourPaymentChoice,
+  type TourPaymentDeps,
+  type TourPaymentRequest,
+  tourPaymentOffer,
+} from "./tourPayment/tourPayment";
+export { tourPaymentDeps } from "./tourPayment/tourPaymentDeps";

@@ -78,13 +78,13 @@ export async function getOrderDetail(
 }
 
 /**
- * The order's status, on a request of its own (URL-encoded, no retry, nothing shown). "data" must be
+ * The order's status (`type` 1 a ticket order, 2 a tour's payment order), on a request of its own (URL-encoded, no retry, nothing shown). "data" must be
  * the status as decimal text, or absent (0); anything else, like a failed request, rejects.
  */
-export async function checkOrderStatus(oid: string): Promise<number> {
+export async function checkOrderStatus(oid: string, type = 1): Promise<number> {
   const options = GlobalData.instance.getJwtOptions();
   const url = `${GlobalData.instance.prefixUrl ?? ""}order/checkOrderStatus`;
-  const res = await send(url, urlEncodedBody({ oid, type: 1 }), {
+  const res = await send(url, urlEncodedBody({ oid, type }), {
     ...options.headers,
     "Content-Type": options.contentType,
   });

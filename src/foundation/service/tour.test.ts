@@ -5,6 +5,7 @@ import { onToast } from "@/platform/toast";
 import { backendForFile } from "@/testing/serviceTestKit";
 import { GlobalData } from "../GlobalData";
 import { NetHelper, type OnFail } from "./netHelper";
+import { checkOrderStatus } from "./orderService";
 import {
   createTourOrder,
   delivery,
@@ -231,6 +232,19 @@ describe("a tour against the backend", () => {
       section: { address: "上海市黄浦区人民大道" },
       secret: { calls: expect.any(Array), info: null },
     });
+  });
+
+  it("a tour's payment order reads 20 until it is paid, then 21, by its number with type 2", async () => {
+    const { live, tourId } = await published();
+    kit.logIn(2);
+    const order = await createTourOrder(live, 1, 1, tourId);
+    expect(await checkOrderStatus(order[1]!, 2)).toBe(20);
+    expect(kit.last().fields).toEqual([
+      ["oid", order[1]],
+      ["type", "2"],
+    ]);
+    markOrderPaid(kit.backend.db, order[1]!, new Date());
+    expect(await checkOrderStatus(order[1]!, 2)).toBe(21);
   });
 
   it("the four results of createTourOrder, from the backend itself", async () => {

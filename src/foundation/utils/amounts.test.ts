@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decimalText, fenPriceText, twoDecimals, yuanOfFen } from "./amounts";
+import { amountText, decimalText, fenPriceText, twoDecimals, yuanOfFen } from "./amounts";
 
 describe("amounts", () => {
   it.each([
@@ -22,6 +22,19 @@ describe("amounts", () => {
     [-0.001, "0.00"],
   ])("twoDecimals(%s) = %s", (n, text) => {
     expect(twoDecimals(n)).toBe(text);
+  });
+
+  it.each([
+    [0.1 * 3, "0.3"],
+    [0.1 * 2, "0.2"],
+    [2, "2"],
+    [0.125, "0.13"],
+    [10.5, "10.5"],
+    [0, "0"],
+    [-0.1 * 3, "-0.3"],
+    [-0.001, "0"],
+  ])("amountText(%s) = %s", (n, text) => {
+    expect(amountText(n)).toBe(text);
   });
 
   it.each([

@@ -54,6 +54,8 @@ describe("PaymentDialogState", () => {
     [0.05, [0, 0.1], 0, "0.05"],
     [0.1, [0, 0.1], 1, "0.00"],
     [1, [0, 0.5, 1, 1.5], 2, "0.00"],
+    // Steps of 0.1 × k: the third is 0.30000000000000004, which still covers 0.30 exactly.
+    [0.3, [0, 0.1, 0.2, 0.1 * 3], 3, "0.00"],
   ])("the payable amount never goes below zero: total %s", (total, amounts, steps, shown) => {
     const { s } = dialog({ total, labels: amounts.slice(1).map(String), amounts });
     for (let i = 0; i < 5; i++) s.plus();

@@ -36,13 +36,18 @@ export class PaymentDialogState extends Disposable {
       .catch(() => {});
   }
 
-  private off(step: number): number {
-    return step === 0 ? 0 : (this.deps.discountAmounts?.[step] ?? 0);
+  /** Fen off at a step: counted in whole fen, so 0.1 × 3 yuan off 0.30 leaves exactly nothing. */
+  private offFen(step: number): number {
+    return step === 0 ? 0 : Math.round((this.deps.discountAmounts?.[step] ?? 0) * 100);
   }
 
-  /** Yuan to pay at the chosen step. */
+  private payableFen(step: number): number {
+    return Math.round(this.amount * 100) - this.offFen(step);
+  }
+
+  /** Yuan to pay at the chosen step; never below zero. */
   get payable(): number {
-    return this.amount - this.off(this.discount.value);
+    return Math.max(0, this.payableFen(this.discount.value)) / 100;
   }
 
   get stepCount(): number {
@@ -62,9 +67,7 @@ export class PaymentDialogState extends Disposable {
   get canPlus(): boolean {
     const next = this.discount.value + 1;
     return (
-      next <= this.stepCount &&
-      next < (this.deps.discountAmounts?.length ?? 0) &&
-      this.amount - this.off(next) >= 0
+      next <= this.stepCount && next < (this.deps.discountAmounts?.length ?? 0) && this.payableFen(next) >= 0
     );
   }
 
