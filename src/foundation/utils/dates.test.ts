@@ -11,6 +11,7 @@ import {
   formatDay,
   parseBackendDate,
   wallParts,
+  longChineseDate,
   weekdayName,
 } from "./dates";
 
@@ -127,6 +128,17 @@ describe("day texts", () => {
 
   it.each([null, "", "2024-13-01", "2024-02-30"])("%j has no weekday", (date) => {
     expect(weekdayName(date)).toBe("");
+  });
+
+  it.each([
+    ["2024-06-01 10:00:00", "2024年6月1日星期六"],
+    // Past midnight in China, still the evening before in UTC.
+    ["2024-06-01 00:30:00", "2024年6月1日星期六"],
+    ["2024-12-31T23:30:00Z", "2025年1月1日星期三"],
+    ["2024-02-30 10:00:00", ""],
+    [null, ""],
+  ])("the long Chinese date of %j is %j", (text, long) => {
+    expect(longChineseDate(text)).toBe(long);
   });
 
   it.each([

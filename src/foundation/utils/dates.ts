@@ -129,6 +129,17 @@ export function weekdayName(text: string | null): string {
   return d ? weekdays[wallParts(d).weekday]! : "";
 }
 
+/**
+ * A backend date and time as the long Chinese date ("2024年6月1日星期六"), its day in China
+ * Standard Time; "" when it is no date.
+ */
+export function longChineseDate(text: string | null): string {
+  const d = parseBackendDate(text);
+  if (!d) return "";
+  const p = wallParts(d);
+  return `${p.year}年${p.month}月${p.day}日${weekdays[p.weekday]}`;
+}
+
 /** The day `days` after a backend date, as "yyyy-MM-dd"; null when it is no date. */
 export function dayAfter(text: string, days: number): string | null {
   const d = parseBackendDate(text);
