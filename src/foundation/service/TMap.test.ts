@@ -108,6 +108,23 @@ describe("placeReplyOf", () => {
       { count: "2", data: [7, { title: "外滩", location: { lat: "31.24", lng: 121.49 } }] },
       { count: 2, data: [{ title: "外滩", address: null, location: { lat: 31.24, lng: 121.49 } }] },
     ],
+    [
+      "a place without a whole position has none, never 0,0",
+      {
+        count: 2,
+        data: [
+          { title: "外滩", address: "中山东一路" },
+          { title: "人民广场", location: { lat: 31.23 } },
+        ],
+      },
+      {
+        count: 2,
+        data: [
+          { title: "外滩", address: "中山东一路", location: null },
+          { title: "人民广场", address: null, location: null },
+        ],
+      },
+    ],
   ])("%s", (_label, body, want) => {
     expect(placeReplyOf(body)).toEqual(want);
   });

@@ -11,7 +11,8 @@ export interface Place {
   title: string;
   /** Null when the service gave none (the picker then shows no address line). */
   address: string | null;
-  location: { lat: number; lng: number };
+  /** Degrees; null when the reply gave no usable position (such a place cannot be picked). */
+  location: { lat: number; lng: number } | null;
 }
 
 /** The body of a place-search reply: the number of matches and one page of places. */
@@ -27,10 +28,12 @@ export function placeReplyOf(body: unknown): PlaceReply {
     count: asInt(map.count, 0),
     data: asMapList(map.data).map((p) => {
       const loc = asMap(p.location);
+      const lat = asNumber(loc.lat, Number.NaN);
+      const lng = asNumber(loc.lng, Number.NaN);
       return {
         title: typeof p.title === "string" ? p.title : "",
         address: typeof p.address === "string" ? p.address : null,
-        location: { lat: asNumber(loc.lat, 0), lng: asNumber(loc.lng, 0) },
+        location: Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null,
       };
     }),
   };
@@ -86,6 +89,7 @@ export const TmapApi = {
     const near = reply.data.find(
       (p) =>
         p.address !== null &&
+        p.location !== null &&
         haversineKm(latitude, p.location.lat, longitude, p.location.lng) <= addressRadiusKm,
     );
     return near?.address ?? null;

@@ -38,8 +38,18 @@ export function mapTourState(
   );
 }
 
-export function tourDesc(tourId: string | number, onData: (desc: TourDesc) => void): Promise<void> {
-  return new NetHelper().jwtPost("LiveTour/tourDesc", { id: tourId }, (d) => onData(tourDescFromJson(d)));
+/** One tour; resolves once the reply was handled. Without `onFail` a refusal shows its "msg". */
+export function tourDesc(
+  tourId: string | number,
+  onData: (desc: TourDesc) => void,
+  onFail?: OnFail,
+): Promise<void> {
+  return new NetHelper().jwtPost(
+    "LiveTour/tourDesc",
+    { id: tourId },
+    (d) => onData(tourDescFromJson(d)),
+    onFail,
+  );
 }
 
 /** One page of the deliveries to a tour; `type` is the calling page's list kind. Returns at once. */
