@@ -97,6 +97,32 @@ function Count({ text }: { text: string }) {
 }
 
 describe("MapView", () => {
+  it("mounted while its page grows in (scaled), it takes its own size, not the scaled one", async () => {
+    const plain = setUp();
+    await plain.frame();
+    const want = plain.controller.bounds;
+    plain.view.unmount();
+    const rect = HTMLElement.prototype.getBoundingClientRect as unknown as {
+      mockReturnValue: (r: DOMRect) => void;
+    };
+    rect.mockReturnValue({
+      x: 0,
+      y: 0,
+      left: 0,
+      top: 0,
+      width: 37.5,
+      height: 50,
+      right: 37.5,
+      bottom: 50,
+      toJSON: () => ({}),
+    } as DOMRect);
+    vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(375);
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(500);
+    const grown = setUp();
+    await grown.frame();
+    expect(grown.controller.bounds).toEqual(want);
+  });
+
   it("draws the computed tiles as positioned images and follows a finger drag", async () => {
     const s = setUp();
     await s.frame();

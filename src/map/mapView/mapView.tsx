@@ -115,7 +115,11 @@ export function MapView(props: MapViewProps) {
     const measure = () => {
       const r = el.getBoundingClientRect();
       box = r;
-      engine.setSize(r.width, r.height);
+      // A page growing or sliding in is scaled meanwhile, and no resize follows when it ends:
+      // the map's own size is its layout size (whole pixels, so only a real difference counts).
+      const scaled = (layout: number, drawn: number) =>
+        layout > 0 && Math.abs(layout - drawn) > 1 ? layout : drawn;
+      engine.setSize(scaled(el.offsetWidth, r.width), scaled(el.offsetHeight, r.height));
     };
     measure();
     // A view attached again (React's double mount) has a new, empty painter.
