@@ -13,3 +13,6 @@ export function haversineKm(lat1: number, lat2: number, lng1: number, lng2: numb
   const a = Math.sin(dLat / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(dLng / 2) ** 2;
   return 2 * Math.asin(Math.sqrt(a)) * earthRadiusKm;
 }
+
+/** Where a place is looked for when none is given: the picker's centre, a form's first place (degrees). */
+export const defaultPlaceCentre = { latitude: 30, longitude: 120 } as const;

@@ -4,14 +4,14 @@ import { TmapApi } from "@/foundation/service/TMap";
 import { pushTour, tourDesc, updateTour } from "@/foundation/service/tour";
 import { requireLoginDialog } from "@/foundation/utils/navigation";
 import { toast, toastDefault } from "@/foundation/utils/toast";
-import { MapControllerImpl } from "@/map";
+import { MapControllerImpl, type PickedPlace } from "@/map";
 import { TourPayment, tourPaymentDeps } from "@/order";
 import { systemClock } from "@/platform/clock";
 import { debugLog } from "@/platform/debugLog";
 import { dotenv } from "@/platform/env";
 import { browserLocation } from "@/platform/location";
 import type { NavigatorState } from "@/platform/navigator";
-import type { PickedPlace, SubTeamArgs, SubTeamDeps } from "./subTeamState";
+import type { SubTeamArgs, SubTeamDeps } from "./subTeamState";
 
 /** The form's dependencies in the running app. */
 export function subTeamDeps(

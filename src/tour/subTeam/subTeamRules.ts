@@ -48,9 +48,6 @@ export interface StartPlace {
   known: boolean;
 }
 
-/** Where a form opened without a position starts its map (degrees). */
-export const defaultStart = { latitude: 30, longitude: 120 } as const;
-
 /** A refusal and where it shows: `page` in the page's own box, else the short system message. */
 export interface Refusal {
   msg: string;

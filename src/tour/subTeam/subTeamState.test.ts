@@ -4,14 +4,14 @@ import type { ApiReply } from "@/foundation/service/apiReply";
 import { networkErrorText } from "@/foundation/service/netHelper";
 import type { TourOrderResult } from "@/foundation/service/tour";
 import { type TourDesc, tourDescFromJson } from "@/foundation/service/tourRecords";
-import { MapControllerImpl } from "@/map";
+import { MapControllerImpl, type PickedPlace } from "@/map";
 import { TourPayment, type TourPaymentChoice } from "@/order";
 import { AppConnectivity } from "@/platform/connectivity";
 import type { LocationFix, LocationOptions, LocationService } from "@/platform/location";
 import { ValueNotifier } from "@/platform/notifier";
 import { ResultStream } from "@/platform/standIn";
 import { FakeClock } from "@/testing/fakeClock";
-import { type PickedPlace, type SubTeamArgs, SubTeamState } from "./subTeamState";
+import { type SubTeamArgs, SubTeamState } from "./subTeamState";
 
 const storedTour = tourDescFromJson({
   data: {

@@ -3,7 +3,8 @@ import { type PageArgs, type PageSpec, pageSpec } from "@/foundation/pageSpec";
 import type { ApiReply } from "@/foundation/service/apiReply";
 import type { OnFail } from "@/foundation/service/netHelper";
 import type { TourDesc, TourRecord } from "@/foundation/service/tourRecords";
-import type { MapControllerImpl } from "@/map";
+import { defaultPlaceCentre } from "@/foundation/utils/geo";
+import type { MapControllerImpl, PickedPlace } from "@/map";
 import type { TourPayment, TourPaymentDeps } from "@/order";
 import type { Clock } from "@/platform/clock";
 import type { Connectivity } from "@/platform/connectivity";
@@ -14,7 +15,6 @@ import {
   addButtonRefusal,
   addCustomLabel,
   anonymousCode,
-  defaultStart,
   type Refusal,
   type Sex,
   type StartPlace,
@@ -26,9 +26,6 @@ import {
 } from "./subTeamRules";
 
 export type SubTeamArgs = PageArgs["SubTeam"];
-
-/** What the place picker hands back: a place, or nothing when left without one. */
-export type PickedPlace = { update: true; lati: number; long: number; add: string } | { update: false };
 
 export interface SubTeamApi {
   tourDesc(id: string, onData: (desc: TourDesc) => void, onFail: OnFail): Promise<void>;
@@ -143,8 +140,8 @@ export class SubTeamState extends Disposable {
     const positioned = args.latitude !== undefined && args.longitude !== undefined;
     this.place = new ValueNotifier<StartPlace>({
       address: args.add === undefined || args.add === "" ? null : args.add,
-      latitude: positioned ? args.latitude! : defaultStart.latitude,
-      longitude: positioned ? args.longitude! : defaultStart.longitude,
+      latitude: positioned ? args.latitude! : defaultPlaceCentre.latitude,
+      longitude: positioned ? args.longitude! : defaultPlaceCentre.longitude,
       // An edit's opener hands the stored place; a new form's position is only where its map starts.
       known: args.editing && positioned && (args.add ?? "") !== "",
     });
