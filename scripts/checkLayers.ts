@@ -7,6 +7,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import ts from "typescript";
+import { serverRules } from "./serverLayers";
 
 export interface Violation {
   /** Path from the repository's root. */
@@ -348,7 +349,7 @@ export const clientRules: LayerRule = {
 };
 
 /** The rule sets `npm run lint` runs; another part of the repository adds its own set here. */
-export const layerRules: readonly LayerRule[] = [clientRules];
+export const layerRules: readonly LayerRule[] = [clientRules, serverRules];
 
 if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {
   const root = path.resolve(".");

@@ -1,12 +1,16 @@
 import { serve } from "@hono/node-server";
 import { createBackend } from "./app";
-import { configFromEnv } from "./config";
+import { addressLine, settingsOrExit } from "./config";
+import { setTimeZone } from "./domain/wallClock";
+import { openSeeded } from "./seed";
 
-const config = configFromEnv();
-const { app } = createBackend({ settings: config });
+const config = settingsOrExit();
+// Before the sample data are seeded: their dates are days of this zone.
+setTimeZone(config.timeZone);
+const { app } = createBackend({ settings: config, db: openSeeded(config.dataDir) });
 
-const server = serve({ fetch: app.fetch, port: config.port, hostname: "0.0.0.0" }, (info) => {
-  console.log(`Tunewell is running at http://localhost:${info.port}/`);
+const server = serve({ fetch: app.fetch, port: config.port, hostname: config.host }, (info) => {
+  console.log(addressLine(config.host, info.port));
   console.log(`Data: ${config.dataDir}`);
 });
 

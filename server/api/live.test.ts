@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from "vitest";
+import { latestSql } from "../domain/showLists";
 import { dayFrom } from "../domain/wallClock";
 import { liveBackend } from "../testing/liveBackend";
-import { latestSql } from "./live";
 
 const now = new Date("2024-05-10T15:30:00+08:00");
 const b = liveBackend(now);
@@ -44,6 +44,32 @@ describe("bad input gets a clean refusal", () => {
     [{ avt_id: "77" }, "活动不存在或已结束"],
   ])("activity/join %j", async (fields, msg) => {
     expect(await b.api("activity/join", fields, b.login())).toEqual(refused(msg));
+  });
+});
+
+describe("activities", () => {
+  it("taking part credits the 分贝 the activity promises, once", async () => {
+    const token = b.login(2);
+    const [activity] = (await b.api("activity/getActivityLst", {}, token)).data as { id: string }[];
+    const balance = () =>
+      (
+        b.db
+          .prepare(
+            "SELECT COALESCE(SUM(count), 0) AS n FROM points_log WHERE user_id = 2 AND kind = 1 AND category = 9",
+          )
+          .get() as { n: number }
+      ).n;
+    const before = balance();
+    expect(await b.api("activity/join", { avt_id: activity!.id }, token)).toEqual({
+      code: 0,
+      data: null,
+      msg: "参与成功",
+    });
+    expect(balance() - before).toBe(50);
+    expect(await b.api("activity/join", { avt_id: activity!.id }, token)).toEqual(
+      refused("您已参与过该活动"),
+    );
+    expect(balance() - before).toBe(50);
   });
 });
 

@@ -1,14 +1,12 @@
 // Runs with the test process in several zones (UTC, Asia/Shanghai, America/Los_Angeles): every
 // expectation is an instant or a text of the backend's zone, never the process's own.
 import { afterEach, describe, expect, it } from "vitest";
-import { configFromEnv } from "../config";
+import { configFromEnv, defaultTimeZone, isTimeZone } from "../config";
 import {
   addDays,
   dayFrom,
   dayStart,
-  defaultTimeZone,
   instantOf,
-  isTimeZone,
   setTimeZone,
   timeZone,
   wallDay,
@@ -126,6 +124,6 @@ describe("another zone named by the setting", () => {
 
   it("an unknown zone in the settings stops the backend with its name", () => {
     expect(configFromEnv({ TIME_ZONE: "America/Los_Angeles" }).timeZone).toBe("America/Los_Angeles");
-    expect(() => configFromEnv({ TIME_ZONE: "China" })).toThrow('TIME_ZONE: "China" is not a time zone');
+    expect(() => configFromEnv({ TIME_ZONE: "China" })).toThrow('TIME_ZONE="China": a time zone');
   });
 });

@@ -6,8 +6,7 @@
  * texts and need no zone.
  */
 
-/** The shows and their buyers are in China: the app reads every time as China Standard Time. */
-export const defaultTimeZone = "Asia/Shanghai";
+import { defaultTimeZone } from "../config";
 
 interface Zone {
   name: string;
@@ -31,16 +30,6 @@ function zoneOf(name: string): Zone {
 
 // One zone for the process: it is a property of the deployment, like the data file's place.
 let zone = zoneOf(defaultTimeZone);
-
-/** Whether `name` is a time zone this platform knows ("Asia/Shanghai", "UTC", "+08:00"). */
-export function isTimeZone(name: string): boolean {
-  try {
-    zoneOf(name);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** Makes `name` the zone of every wall-clock text from now on; throws for an unknown zone. */
 export function setTimeZone(name: string): void {

@@ -2,11 +2,11 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { dataFileName, openDb } from "../db";
+import { dataFileName } from "../db";
 import { dayFrom, wallTime } from "../domain/wallClock";
 import { seededDb } from "../testing/backend";
 import { liveBackend } from "../testing/liveBackend";
-import { seedVersions } from "./index";
+import { openSeeded, seedVersions } from "./index";
 
 const now = new Date("2024-05-10T15:30:00+08:00");
 const b = liveBackend(now);
@@ -154,7 +154,7 @@ describe("sale windows", () => {
     try {
       db.exec(`VACUUM INTO '${path.join(file, dataFileName)}'`);
       db.close();
-      const reopened = openDb(file, now);
+      const reopened = openSeeded(file, now);
       expect(lateKinds(reopened)).toEqual([]);
       expect(reopened.prepare("SELECT value FROM meta WHERE key = 'seed_version'").get()).toEqual({
         value: String(seedVersions.at(-1)!.version),

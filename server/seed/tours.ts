@@ -1,11 +1,12 @@
-import { distanceM } from "../api/place";
-import { sampleAvatarPng, saveAvatar } from "../avatars";
 import type { DB } from "../db";
+import { saveAvatar } from "../domain/avatars";
+import { distanceM } from "../domain/geo";
 import { addPoints, newOrderNumber } from "../domain/orders";
 import { TourOrderStatus, TourStatus } from "../domain/status";
 import { payPlans } from "../domain/tours";
 import { wallDay, wallTime } from "../domain/wallClock";
 import { samplePlaces } from "./places";
+import { sampleAvatarPng } from "./sampleAvatar";
 import { sampleUsers } from "./users";
 
 /** People who publish team-ups in the sample data besides the two sample accounts; no password. */

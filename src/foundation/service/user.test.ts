@@ -1,4 +1,4 @@
-import { sampleAvatarPng } from "@server/avatars";
+import { sampleAvatarPng } from "@server/seed/sampleAvatar";
 import type { RunningBackend } from "@server/testing/backend";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { onToast } from "@/platform/toast";
@@ -200,9 +200,9 @@ describe("changeUserPhone", () => {
     expect(toasts).toEqual([]);
   });
 
-  it("an odd code reads as none", async () => {
+  it("a code it does not know is a failed reply", async () => {
     answer("UserManager/updateUserPhone", { code: "zero", msg: 5 });
-    expect(await changeUserPhone(newPhone, code)).toEqual({ code: null, msg: "5", data: null });
+    await expect(changeUserPhone(newPhone, code)).rejects.toThrow();
   });
 });
 
