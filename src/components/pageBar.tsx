@@ -1,11 +1,15 @@
 import { useRoute } from "@/platform/navigator/views";
 import styles from "./pageBar.module.css";
 
-/** "white" with a shadow; "clear" over the page's own background; "clearLarge" taller, its title larger. */
-export type PageBarLook = "white" | "clear" | "clearLarge";
+/**
+ * "white" with a shadow; "whiteStart" the same with its title at the start, in regular weight;
+ * "clear" over the page's own background; "clearLarge" taller, its title larger.
+ */
+export type PageBarLook = "white" | "whiteStart" | "clear" | "clearLarge";
 
 const lookClass: Record<PageBarLook, string> = {
   white: "",
+  whiteStart: styles.start ?? "",
   clear: styles.clear ?? "",
   clearLarge: `${styles.clear} ${styles.large}`,
 };

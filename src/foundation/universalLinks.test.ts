@@ -57,13 +57,16 @@ describe("payment return", () => {
   it.each([
     ["the tour map drawer", (g: GlobalData) => g.tourMapDrawerKey, (g: GlobalData) => g.tourMapPaid],
     ["the team-up form", (g: GlobalData) => g.teamPageKey, (g: GlobalData) => g.teamPaid],
-  ])("ret=0 with only %s open raises its flag and leaves 支付成功 to it, once its order is confirmed", (_n, key, flag) => {
-    const g = GlobalData.instance;
-    const page = mountedKey();
-    key(g).attach(() => page.key.rebuild());
-    handleRunningLink(link(`/app/${appId}/pay/?ret=0`), deps);
-    expect([toasts, flag(g).value]).toEqual([[], true]);
-  });
+  ])(
+    "ret=0 with only %s open raises its flag and leaves 支付成功 to it, once its order is confirmed",
+    (_n, key, flag) => {
+      const g = GlobalData.instance;
+      const page = mountedKey();
+      key(g).attach(() => page.key.rebuild());
+      handleRunningLink(link(`/app/${appId}/pay/?ret=0`), deps);
+      expect([toasts, flag(g).value]).toEqual([[], true]);
+    },
+  );
 
   it.each([
     ["-2", ["支付已取消"]],

@@ -5,7 +5,7 @@ import type { MapUtilApi } from "./mapUtil/mapUtil";
 export const mapPages = {
   ChooseMap: () => import("./chooseMap/chooseMap").then((m) => m.ChooseMap),
   MapShow: () => import("./placeholders/mapShow").then((m) => m.MapShow),
-  MapTeamMap: () => import("./placeholders/mapTeamMap").then((m) => m.MapTeamMap),
+  MapTeamMap: () => import("./mapTeamMap/mapTeamMap").then((m) => m.MapTeamMap),
 } satisfies PageLoaders;
 
 export type { PickedPlace } from "./chooseMap/chooseMapState";

@@ -7,7 +7,10 @@ export const orderPages = {
   Orders: () => import("./orders/orders").then((m) => m.Orders),
 } satisfies PageLoaders;
 
-export type { PaymentDialogProps } from "./paymentDialog/paymentDialog";
+// The payment dialog and the tour payment are shared views of the components layer (the team map
+// cannot import this index: it would close a circle through the venue page); kept here for the
+// tour pages that take them from the order subsystem.
+export type { PaymentDialogProps } from "@/components/paymentDialog/paymentDialog";
 export {
   type DeductionLabels,
   TourPayment,
@@ -16,5 +19,5 @@ export {
   type TourPaymentDeps,
   type TourPaymentRequest,
   tourPaymentOffer,
-} from "./tourPayment/tourPayment";
-export { tourPaymentDeps } from "./tourPayment/tourPaymentDeps";
+} from "@/components/tourPayment/tourPayment";
+export { tourPaymentDeps } from "@/components/tourPayment/tourPaymentDeps";

@@ -4,6 +4,8 @@ export const tourPages = {
   TourDetail: () => import("./placeholders/tourDetail").then((m) => m.TourDetail),
   SubTeam: () => import("./subTeam/subTeam").then((m) => m.SubTeam),
   AllTourOrders: () => import("./placeholders/allTourOrders").then((m) => m.AllTourOrders),
+  MyMeet: () => import("./placeholders/myMeet").then((m) => m.MyMeet),
+  Page2: () => import("./placeholders/page2").then((m) => m.Page2),
   SubTour: () => import("./subTour/subTour").then((m) => m.SubTour),
   Report: () => import("./report/report").then((m) => m.Report),
 } satisfies PageLoaders;

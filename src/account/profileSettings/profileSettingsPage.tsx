@@ -4,6 +4,7 @@ import { PageBar } from "@/components/pageBar";
 import { GlobalData } from "@/foundation/GlobalData";
 import type { PageArgs } from "@/foundation/pageSpec";
 import { updateUserBase } from "@/foundation/service/user";
+import { base64Of } from "@/foundation/utils/pictureData";
 import { toastDefault } from "@/foundation/utils/toast";
 import { assetUrl } from "@/foundation/values/assets";
 import { systemClock } from "@/platform/clock";
@@ -23,14 +24,6 @@ declare module "@/foundation/pageSpec" {
     /** `showSkip`: a new account's first stop, which may be skipped. */
     ProfileSettingsPage: { showSkip?: boolean };
   }
-}
-
-async function base64Of(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let text = "";
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
 }
 
 /** Nickname, sex and avatar, saved together; closes with true once saved or skipped. */

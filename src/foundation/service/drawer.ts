@@ -163,6 +163,6 @@ export function getPushTourList(
 }
 
 /** Takes the user's tour offline. Returns at once. */
-export function deleteTour(id: number, onData: () => void): void {
-  void new NetHelper().jwtPost("LiveTour/delTour", { id }, () => onData());
+export function deleteTour(id: number, onData: () => void, onFail?: OnFail): void {
+  void new NetHelper().jwtPost("LiveTour/delTour", { id }, () => onData(), onFail);
 }

@@ -18,9 +18,16 @@ import {
 } from "./tourRecords";
 
 /** The user's own tour for a show. Returns at once. */
-export function mapTourDesc(liveId: string | number, onData: (status: MyTourStatus) => void): void {
-  void new NetHelper().jwtPost("LiveTour/checkMyTourStatus", { live_id: liveId }, (d) =>
-    onData(myTourStatusFromJson(d)),
+export function mapTourDesc(
+  liveId: string | number,
+  onData: (status: MyTourStatus) => void,
+  onFail?: OnFail,
+): void {
+  void new NetHelper().jwtPost(
+    "LiveTour/checkMyTourStatus",
+    { live_id: liveId },
+    (d) => onData(myTourStatusFromJson(d)),
+    onFail,
   );
 }
 
@@ -38,7 +45,7 @@ export function mapTourState(
   );
 }
 
-/** One tour; resolves once the reply was handled. Without `onFail` a refusal shows its "msg". */
+/** One tour; done once the reply (or the failure) has been handled. */
 export function tourDesc(
   tourId: string | number,
   onData: (desc: TourDesc) => void,

@@ -9,9 +9,9 @@ import {
   daysBetween,
   formatDateTime,
   formatDay,
+  longChineseDate,
   parseBackendDate,
   wallParts,
-  longChineseDate,
   weekdayName,
 } from "./dates";
 
