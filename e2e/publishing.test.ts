@@ -40,7 +40,9 @@ async function onFreshShow(): Promise<{ a: AppUnderTest; liveId: number; name: s
 }
 
 const toursOf = (a: AppUnderTest, liveId: number) =>
-  a.backend.db.prepare("SELECT id, status, section, label, secret FROM tours WHERE live_id = ? AND user_id = 1").all(liveId) as {
+  a.backend.db
+    .prepare("SELECT id, status, section, label, secret FROM tours WHERE live_id = ? AND user_id = 1")
+    .all(liveId) as {
     id: number;
     status: number;
     section: string;
@@ -49,11 +51,12 @@ const toursOf = (a: AppUnderTest, liveId: number) =>
   }[];
 
 describe("publishing a team-up", () => {
-  it("starts at the device's position, takes a place picked by keyword, labels and a contact; a cancelled payment keeps it, the next 提交 pays for the same team-up", async () => {
+  it("from the team map: the device's position, a place picked by keyword, labels and a contact; a cancelled payment keeps the form, the next 提交 pays for the same team-up with points; its marker stands on the map and its edit waits for it", async () => {
     const { a, liveId } = await onFreshShow();
     app = a;
     const { page } = a;
-    await page.getByRole("toolbar", { name: "操作" }).getByRole("button", { name: "组队" }).click();
+    await page.getByRole("region", { name: "相约" }).getByRole("button", { name: "进入地图" }).click();
+    await page.getByRole("button", { name: "发布相约" }).click();
     const f = form(page);
     await f.getByText("上海市黄浦区人民大道", { exact: true }).waitFor();
     await animationsDone(page);
@@ -82,14 +85,11 @@ describe("publishing a team-up", () => {
     await screenshot(page, "subTeam-label-dialog");
     await dialog.getByRole("button", { name: "立即添加" }).click();
     await dialog.waitFor({ state: "detached" });
-    expect(await f.getByRole("list", { name: "个人标签" }).getByRole("listitem").allTextContents()).toEqual([
-      "摇滚",
-      "早到",
-      "",
-    ]);
+    const labels = f.getByRole("list", { name: "个人标签" }).getByRole("listitem");
+    expect(await labels.allTextContents()).toEqual(["摇滚", "早到", ""]);
     await f.getByRole("textbox", { name: "微信" }).fill("ale_live");
 
-    // Paid with points and Alipay, then cancelled in the payment app.
+    // Two steps of points off, Alipay, then cancelled in the payment app.
     await f.getByRole("button", { name: "提交" }).click();
     const pay = page.getByRole("dialog", { name: "确认支付" });
     await pay.getByText("剩余分贝: ", { exact: false }).waitFor();
@@ -107,17 +107,49 @@ describe("publishing a team-up", () => {
     expect(await f.getByRole("textbox", { name: "微信" }).inputValue()).toBe("ale_live");
     expect(toursOf(a, liveId).map((t) => t.status)).toEqual([0]);
 
-    // Again: the same team-up, paid this time through the chat app.
+    // Again: the same team-up, paid this time.
     await f.getByRole("button", { name: "提交" }).click();
+    await pay.getByRole("button", { name: "增加抵扣" }).click();
+    await pay.getByRole("radio", { name: "支付宝支付" }).click();
     await pay.getByRole("button", { name: "立即支付" }).click();
-    const wechat = page.getByRole("dialog", { name: "微信支付" });
-    await wechat.getByText("¥1.00").waitFor();
-    await wechat.getByRole("button", { name: "确认支付" }).click();
+    await alipay.getByText("¥0.90").waitFor();
+    await alipay.getByRole("button", { name: "确认支付" }).click();
     await expect.poll(() => toasts(page)).toContain("支付成功");
     await f.waitFor({ state: "detached" });
     const tours = toursOf(a, liveId);
     expect(tours.map((t) => t.status)).toEqual([1]);
     expect(JSON.parse(tours[0]!.section)).toMatchObject({ address: "上海市黄浦区中山东一路", name: "阿乐" });
-    expect(JSON.parse(tours[0]!.label)).toEqual(["摇滚", "早到"]);
+
+    // Back on the team map: the user's own buttons and marker.
+    const mine = page.getByRole("button", { name: "我的相约" });
+    await mine.waitFor();
+    await page
+      .getByRole("button", { name: /摇滚|人$/ })
+      .first()
+      .waitFor();
+    await animationsDone(page);
+    await screenshot(page, "subTeam-team-map-after");
+
+    // Its edit waits for the stored team-up: lost with the network it says so, and loads once back.
+    await mine.click();
+    const drawer = page.getByRole("complementary", { name: "相约详情" });
+    await drawer.getByRole("button", { name: "修 改" }).waitFor();
+    await a.context.setOffline(true);
+    await drawer.getByRole("button", { name: "修 改" }).click();
+    const edit = form(page, "修改相约");
+    await edit.getByRole("button", { name: "重试" }).waitFor({ timeout: 15_000 });
+    expect(await edit.getByRole("button", { name: "提交" }).count()).toBe(0);
+    await screenshot(page, "subTeam-edit-offline");
+    await a.context.setOffline(false);
+    const stored = edit.getByRole("list", { name: "个人标签" }).getByRole("listitem");
+    await expect.poll(() => stored.allTextContents()).toEqual(["摇滚", "早到", ""]);
+    expect(await edit.getByRole("textbox", { name: "微信" }).inputValue()).toBe("ale_live");
+    await edit.getByRole("button", { name: "删除标签 早到" }).click();
+    await edit.getByRole("button", { name: "推荐标签 拼车" }).click();
+    await edit.getByRole("button", { name: "提交" }).click();
+    await expect.poll(() => toasts(page)).toContain("更新成功");
+    await edit.waitFor({ state: "detached" });
+    const edited = toursOf(a, liveId);
+    expect([edited.length, JSON.parse(edited[0]!.label)]).toEqual([1, ["摇滚", "拼车"]]);
   });
 });

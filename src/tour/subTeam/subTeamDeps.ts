@@ -1,3 +1,5 @@
+import { TourPayment } from "@/components/tourPayment/tourPayment";
+import { tourPaymentDeps } from "@/components/tourPayment/tourPaymentDeps";
 import { GlobalData } from "@/foundation/GlobalData";
 import { openPage, pageSpec, replacePage } from "@/foundation/pageSpec";
 import { TmapApi } from "@/foundation/service/TMap";
@@ -5,7 +7,6 @@ import { pushTour, tourDesc, updateTour } from "@/foundation/service/tour";
 import { requireLoginDialog } from "@/foundation/utils/navigation";
 import { toast, toastDefault } from "@/foundation/utils/toast";
 import { MapControllerImpl, type PickedPlace } from "@/map";
-import { TourPayment, tourPaymentDeps } from "@/order";
 import { systemClock } from "@/platform/clock";
 import { debugLog } from "@/platform/debugLog";
 import { dotenv } from "@/platform/env";

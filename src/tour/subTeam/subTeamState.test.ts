@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { TourPayment, type TourPaymentChoice } from "@/components/tourPayment/tourPayment";
 import type { PageSpec } from "@/foundation/pageSpec";
 import type { ApiReply } from "@/foundation/service/apiReply";
 import { networkErrorText } from "@/foundation/service/netHelper";
 import type { TourOrderResult } from "@/foundation/service/tour";
 import { type TourDesc, tourDescFromJson } from "@/foundation/service/tourRecords";
 import { MapControllerImpl, type PickedPlace } from "@/map";
-import { TourPayment, type TourPaymentChoice } from "@/order";
 import { AppConnectivity } from "@/platform/connectivity";
 import type { LocationFix, LocationOptions, LocationService } from "@/platform/location";
 import { ValueNotifier } from "@/platform/notifier";

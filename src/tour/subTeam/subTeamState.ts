@@ -1,11 +1,11 @@
 import { failureOutcome, type LoadOutcome, LoadStatus } from "@/components/loadStatus/loadStatus";
+import type { TourPayment, TourPaymentDeps } from "@/components/tourPayment/tourPayment";
 import { type PageArgs, type PageSpec, pageSpec } from "@/foundation/pageSpec";
 import type { ApiReply } from "@/foundation/service/apiReply";
 import type { OnFail } from "@/foundation/service/netHelper";
 import type { TourDesc, TourRecord } from "@/foundation/service/tourRecords";
 import { defaultPlaceCentre } from "@/foundation/utils/geo";
 import type { MapControllerImpl, PickedPlace } from "@/map";
-import type { TourPayment, TourPaymentDeps } from "@/order";
 import type { Clock } from "@/platform/clock";
 import type { Connectivity } from "@/platform/connectivity";
 import { Disposable } from "@/platform/disposable";
