@@ -6,6 +6,7 @@ import { seedDiscoveryShows } from "./discoveryShows";
 import { seedFavorites } from "./favorites";
 import { closeSalesBeforeShows, seedActivityPoints, seedLives } from "./lives";
 import { seedOrders } from "./orders";
+import { seedTeamMapTours } from "./teamMapTours";
 import { seedTerms, seedVideoTerm } from "./terms";
 import { seedTimelines } from "./timelines";
 import { seedTours } from "./tours";
@@ -56,6 +57,8 @@ export const seedVersions: readonly SeedVersion[] = [
   { version: 7, add: seedVideoTerm },
   // The sign-in activity credits the 50 分贝 it promises.
   { version: 8, add: seedActivityPoints },
+  // The soonest show's team map over its city: a place shared by two, lone people, a pair.
+  { version: 9, add: seedTeamMapTours },
 ];
 
 export interface SeedOptions {
