@@ -9,6 +9,7 @@ import {
   useState,
 } from "react";
 import { createPortal } from "react-dom";
+import { unscaledSize } from "@/components/useScreen";
 import { debugLog } from "@/platform/debugLog";
 import { useOwned } from "@/platform/disposable/useOwned";
 import {
@@ -115,11 +116,8 @@ export function MapView(props: MapViewProps) {
     const measure = () => {
       const r = el.getBoundingClientRect();
       box = r;
-      // A page growing or sliding in is scaled meanwhile, and no resize follows when it ends:
-      // the map's own size is its layout size (whole pixels, so only a real difference counts).
-      const scaled = (layout: number, drawn: number) =>
-        layout > 0 && Math.abs(layout - drawn) > 1 ? layout : drawn;
-      engine.setSize(scaled(el.offsetWidth, r.width), scaled(el.offsetHeight, r.height));
+      const size = unscaledSize(el, r);
+      engine.setSize(size.width, size.height);
     };
     measure();
     // A view attached again (React's double mount) has a new, empty painter.
