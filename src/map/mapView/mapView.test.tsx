@@ -27,6 +27,8 @@ beforeEach(() => {
     bottom: 500,
     toJSON: () => ({}),
   } as DOMRect);
+  vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(375);
+  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(500);
 });
 
 afterEach(() => {
@@ -97,30 +99,26 @@ function Count({ text }: { text: string }) {
 }
 
 describe("MapView", () => {
-  it("mounted while its page grows in (scaled), it takes its own size, not the scaled one", async () => {
-    const plain = setUp();
-    await plain.frame();
-    const want = plain.controller.bounds;
-    plain.view.unmount();
-    const rect = HTMLElement.prototype.getBoundingClientRect as unknown as {
-      mockReturnValue: (r: DOMRect) => void;
-    };
-    rect.mockReturnValue({
-      x: 0,
-      y: 0,
-      left: 0,
-      top: 0,
+  it("lays out at its own size while its page is drawn scaled (a page growing in)", async () => {
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({
+      x: 300,
+      y: 400,
+      left: 300,
+      top: 400,
       width: 37.5,
       height: 50,
-      right: 37.5,
-      bottom: 50,
+      right: 337.5,
+      bottom: 450,
       toJSON: () => ({}),
     } as DOMRect);
-    vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(375);
-    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(500);
-    const grown = setUp();
-    await grown.frame();
-    expect(grown.controller.bounds).toEqual(want);
+    const s = setUp();
+    await s.frame();
+    const bounds = s.controller.bounds!;
+    // 375 pixels at zoom 12 span about 0.5° of longitude; a tenth of that would be a map cut short.
+    expect(bounds.northEast!.longitude - bounds.southWest!.longitude).toBeCloseTo(
+      (375 / 256 / 2 ** 12) * 360,
+      6,
+    );
   });
 
   it("draws the computed tiles as positioned images and follows a finger drag", async () => {
