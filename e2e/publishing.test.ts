@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { aShow } from "../server/testing/orderBackend";
 import { type AppUnderTest, openApp, screenshot, storeSession } from "./harness";
+import { mapPosition, pixelAt, tilesSettled } from "./mapSteps";
 import { animationsDone, passSplash, reachHome, runClockUntil, toasts } from "./roadSteps";
 
 let app: AppUnderTest | null = null;
@@ -12,6 +13,13 @@ afterEach(async () => {
 
 /** Where the phone says it is: by 人民广场, whose address the place search knows. */
 const device = { latitude: 31.2305, longitude: 121.4738 };
+
+/** The pin's fill (public/images/mapPin.svg). */
+const pinColour = [0x85, 0x91, 0xf2];
+const near = (p: { latitude: number; longitude: number }) => ({
+  lat: expect.closeTo(p.latitude, 6),
+  lng: expect.closeTo(p.longitude, 6),
+});
 
 const form = (page: Page, title = "发布相约") => page.getByRole("region", { name: title, exact: true });
 const picker = (page: Page) => page.getByRole("region", { name: "选择地点", exact: true });
@@ -60,6 +68,13 @@ describe("publishing a team-up", () => {
     const f = form(page);
     await f.getByText("上海市黄浦区人民大道", { exact: true }).waitFor();
     await animationsDone(page);
+    // The map stands at the device's position, its pin drawn over the tiles at the middle.
+    const smallMap = f.getByRole("application", { name: "出发地点地图" });
+    expect(await mapPosition(page, "出发地点地图")).toMatchObject({ ...near(device), zoom: 10 });
+    await tilesSettled(page);
+    const box = (await smallMap.boundingBox())!;
+    // The pin's body, under its white eye, a few pixels below the middle where it is anchored.
+    expect(await pixelAt(page, box.x + box.width / 2, box.y + box.height / 2 + 8)).toEqual(pinColour);
     await screenshot(page, "subTeam-form");
 
     await f.getByRole("button", { name: "选取出发地点" }).click();
