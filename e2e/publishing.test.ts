@@ -91,6 +91,12 @@ describe("publishing a team-up", () => {
     await row.click();
     await p.getByRole("button", { name: "确认" }).click();
     await f.getByText("上海市黄浦区中山东一路", { exact: true }).waitFor();
+    // Left with the system's back key, the picker hands back nothing: the place stays.
+    await f.getByRole("button", { name: "选取出发地点" }).click();
+    await p.getByRole("list", { name: "地点" }).getByRole("button").first().waitFor();
+    await page.goBack();
+    await p.waitFor({ state: "detached" });
+    expect(await f.getByText("上海市黄浦区中山东一路", { exact: true }).count()).toBe(1);
 
     await f.getByRole("button", { name: "推荐标签 摇滚" }).click();
     await f.getByRole("button", { name: "添加标签" }).click();
