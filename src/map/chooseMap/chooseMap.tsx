@@ -1,5 +1,6 @@
 import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { PagedRefreshList } from "@/components/customRefresh/pagedRefreshList";
+import { BackArrow } from "@/components/icons/backArrow";
 import type { PageArgs } from "@/foundation/pageSpec";
 import { TmapApi } from "@/foundation/service/TMap";
 import { assetUrl } from "@/foundation/values/assets";
@@ -56,16 +57,7 @@ export function ChooseMap(args: PageArgs["ChooseMap"]) {
         />
         <img className={styles.pin} src={assetUrl("images/mapPin.svg")} alt="" />
         <button type="button" className={styles.back} aria-label="返回" onClick={() => state.back()}>
-          <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M15 4.5 7.5 12l7.5 7.5"
-              fill="none"
-              stroke="#000"
-              strokeWidth="2.4"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
+          <BackArrow size={22} />
         </button>
         <button type="button" className={styles.confirm} onClick={() => state.confirm()}>
           确认
