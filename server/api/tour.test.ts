@@ -102,6 +102,11 @@ describe("publishing a tour", () => {
       "出发地点格式错误",
     ],
     ["a place without address", { section: JSON.stringify({ ...section, address: "" }) }, "请选择出发地点"],
+    [
+      "the form's prompt for an address",
+      { section: JSON.stringify({ ...section, address: "点击地图，选取出发地点" }) },
+      "请选择出发地点",
+    ],
     ["six labels", { label: JSON.stringify(["a", "b", "c", "d", "e", "f"]) }, "标签最多5个"],
     [
       "no way of contact",

@@ -42,14 +42,18 @@ export interface MeetingPlace {
 const inRange = (v: unknown, limit: number): v is number =>
   typeof v === "number" && Number.isFinite(v) && Math.abs(v) <= limit;
 
-/** The meeting place {"latitude","longitude","name","address"}. */
+/** What the form shows while no place is chosen: never an address. */
+const placePrompt = "点击地图，选取出发地点";
+
+/** The meeting place {"latitude","longitude","name","address"}; the form's prompt is no address. */
 export function readSection(value: unknown): MeetingPlace {
   if (!isMap(value) || !inRange(value.latitude, 90) || !inRange(value.longitude, 180)) {
     throw new ApiError("出发地点格式错误");
   }
   const name = typeof value.name === "string" ? value.name.trim() : "";
   const address = typeof value.address === "string" ? value.address.trim() : "";
-  if (address === "" || address.length > 200 || name.length > 50) throw new ApiError("请选择出发地点");
+  if (address === "" || address === placePrompt || address.length > 200 || name.length > 50)
+    throw new ApiError("请选择出发地点");
   return { latitude: value.latitude, longitude: value.longitude, name, address };
 }
 

@@ -1,4 +1,5 @@
 import { useRoute } from "@/platform/navigator/views";
+import { BackArrow } from "./icons/backArrow";
 import styles from "./pageBar.module.css";
 
 /**
@@ -36,16 +37,7 @@ export function PageBar({
         aria-label="返回"
         onClick={onBack ?? (() => route.close())}
       >
-        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-          <path
-            d="M15 4.5 7.5 12l7.5 7.5"
-            fill="none"
-            stroke="#000"
-            strokeWidth="2.4"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
+        <BackArrow />
       </button>
       <h1 className={styles.title}>{title}</h1>
       <span className={styles.balance} aria-hidden="true" />

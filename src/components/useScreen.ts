@@ -6,6 +6,18 @@ export function useScreenFactors(): ReturnType<typeof screenFactors> {
   return useSyncExternalStore(onScreenChange, screenFactors, screenFactors);
 }
 
+/**
+ * The element's size in CSS pixels from its drawn box `rect`. A page growing or sliding in is
+ * scaled meanwhile, and no resize follows when that ends: then its layout size is its own (whole
+ * pixels, so only a real difference counts).
+ */
+export function unscaledSize(el: Element, rect: DOMRect): { width: number; height: number } {
+  if (!(el instanceof HTMLElement)) return { width: rect.width, height: rect.height };
+  const own = (layout: number, drawn: number) =>
+    layout > 0 && Math.abs(layout - drawn) > 1 ? layout : drawn;
+  return { width: own(el.offsetWidth, rect.width), height: own(el.offsetHeight, rect.height) };
+}
+
 /** The element's content size in CSS pixels, kept current while it is mounted. */
 export function useElementSize(ref: RefObject<Element | null>): { width: number; height: number } {
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -13,12 +25,8 @@ export function useElementSize(ref: RefObject<Element | null>): { width: number;
     const el = ref.current;
     if (!el) return;
     const measure = () => {
-      const rect = el.getBoundingClientRect();
-      setSize((old) =>
-        old.width === rect.width && old.height === rect.height
-          ? old
-          : { width: rect.width, height: rect.height },
-      );
+      const { width, height } = unscaledSize(el, el.getBoundingClientRect());
+      setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
     };
     measure();
     if (typeof ResizeObserver === "undefined") return;

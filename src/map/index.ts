@@ -3,11 +3,12 @@ import type { PageLoaders } from "@/foundation/pageSpec";
 import type { MapUtilApi } from "./mapUtil/mapUtil";
 
 export const mapPages = {
-  ChooseMap: () => import("./placeholders/chooseMap").then((m) => m.ChooseMap),
+  ChooseMap: () => import("./chooseMap/chooseMap").then((m) => m.ChooseMap),
   MapShow: () => import("./mapShow/mapShow").then((m) => m.MapShow),
   MapTeamMap: () => import("./mapTeamMap/mapTeamMap").then((m) => m.MapTeamMap),
 } satisfies PageLoaders;
 
+export type { PickedPlace } from "./chooseMap/chooseMapState";
 // From their own files, not the engine's index: whatever imports this index (the page table
 // does) then carries only these few modules, not the engine.
 export { geoPoint } from "./engine/geo/geoPoint";

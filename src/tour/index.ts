@@ -2,7 +2,7 @@ import type { PageLoaders } from "@/foundation/pageSpec";
 
 export const tourPages = {
   TourDetail: () => import("./tourDetail/tourDetail").then((m) => m.TourDetail),
-  SubTeam: () => import("./placeholders/subTeam").then((m) => m.SubTeam),
+  SubTeam: () => import("./subTeam/subTeam").then((m) => m.SubTeam),
   AllTourOrders: () => import("./allTourOrders/allTourOrders").then((m) => m.AllTourOrders),
   MyMeet: () => import("./myMeet/myMeet").then((m) => m.MyMeet),
   Page2: () => import("./partners/page2").then((m) => m.Page2),

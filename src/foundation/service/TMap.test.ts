@@ -83,6 +83,15 @@ describe("TmapApi against the local place service", () => {
     expect(shown).toEqual([]);
   });
 
+  it.each([
+    ["at a place", 31.2305, 121.4738, "上海市黄浦区人民大道"],
+    ["a few kilometres from every place, though the service offers the nearest", 31.3, 121.5, null],
+    ["far from every place", 0, 0, null],
+  ])("the address %s is that of a place within a kilometre, or none", async (_label, lat, lng, want) => {
+    dotenv.set("placeSearchBase", backend.url);
+    expect(await TmapApi.addressAt(lat, lng)).toBe(want);
+  });
+
   it("without a configured base it uses the environment's Host", () => {
     dotenv.set("placeSearchBase", "null");
     dotenv.set("Host", "http://example.test");
@@ -98,6 +107,23 @@ describe("placeReplyOf", () => {
       "entries that are not objects are dropped, a missing address stays null",
       { count: "2", data: [7, { title: "外滩", location: { lat: "31.24", lng: 121.49 } }] },
       { count: 2, data: [{ title: "外滩", address: null, location: { lat: 31.24, lng: 121.49 } }] },
+    ],
+    [
+      "a place without a whole position has none, never 0,0",
+      {
+        count: 2,
+        data: [
+          { title: "外滩", address: "中山东一路" },
+          { title: "人民广场", location: { lat: 31.23 } },
+        ],
+      },
+      {
+        count: 2,
+        data: [
+          { title: "外滩", address: "中山东一路", location: null },
+          { title: "人民广场", address: null, location: null },
+        ],
+      },
     ],
   ])("%s", (_label, body, want) => {
     expect(placeReplyOf(body)).toEqual(want);

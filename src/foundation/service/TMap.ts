@@ -1,13 +1,18 @@
 import { debugLog } from "@/platform/debugLog";
 import { dotenv } from "@/platform/env";
+import { haversineKm } from "../utils/geo";
 import { asInt, asMap, asMapList, asNumber, isMap } from "./read";
+
+/** How far off a place may lie for its address to stand for a position's. */
+export const addressRadiusKm = 1;
 
 /** One place of a search reply, as the place picker reads it. */
 export interface Place {
   title: string;
   /** Null when the service gave none (the picker then shows no address line). */
   address: string | null;
-  location: { lat: number; lng: number };
+  /** Degrees; null when the reply gave no usable position (such a place cannot be picked). */
+  location: { lat: number; lng: number } | null;
 }
 
 /** The body of a place-search reply: the number of matches and one page of places. */
@@ -23,10 +28,12 @@ export function placeReplyOf(body: unknown): PlaceReply {
     count: asInt(map.count, 0),
     data: asMapList(map.data).map((p) => {
       const loc = asMap(p.location);
+      const lat = asNumber(loc.lat, Number.NaN);
+      const lng = asNumber(loc.lng, Number.NaN);
       return {
         title: typeof p.title === "string" ? p.title : "",
         address: typeof p.address === "string" ? p.address : null,
-        location: { lat: asNumber(loc.lat, 0), lng: asNumber(loc.lng, 0) },
+        location: Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null,
       };
     }),
   };
@@ -67,6 +74,25 @@ export const TmapApi = {
       ["boundary", boundary],
       ["page_index", String(page)],
     ]).then(onData);
+  },
+
+  /**
+   * The address at a position: that of the nearest place within `addressRadiusKm`, or null when
+   * none lies so close. The search service has no lookup of its own for a point, and a place
+   * farther off would name another street.
+   */
+  async addressAt(latitude: number, longitude: number): Promise<string | null> {
+    let reply: PlaceReply = { count: 0, data: [] };
+    await TmapApi.around(longitude, latitude, 1, (r) => {
+      reply = r;
+    });
+    const near = reply.data.find(
+      (p) =>
+        p.address !== null &&
+        p.location !== null &&
+        haversineKm(latitude, p.location.lat, longitude, p.location.lng) <= addressRadiusKm,
+    );
+    return near?.address ?? null;
   },
 
   /** Places matching a typed keyword. */

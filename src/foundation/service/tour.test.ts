@@ -295,6 +295,21 @@ describe("a tour against the backend", () => {
     });
   });
 
+  it("saving, ordering and reading a tour write no contact detail to the debug log", async () => {
+    const logged: unknown[] = [];
+    const spy = vi.spyOn(console, "debug").mockImplementation((...parts) => void logged.push(parts));
+    try {
+      const { live, tourId } = await published();
+      await updateTour(tourId, 1, section, label, secret, 1);
+      await pushTour(live, 1, section, label, secret, 1);
+      await tourDesc(tourId, () => {});
+    } finally {
+      spy.mockRestore();
+    }
+    expect(logged.length).toBeGreaterThan(0);
+    expect(JSON.stringify(logged)).not.toContain("ale_live");
+  });
+
   it("a delivery and a report are refused with their messages through onFail", async () => {
     const { tourId } = await published();
     expect(

@@ -27,8 +27,8 @@ beforeEach(() => {
     bottom: 500,
     toJSON: () => ({}),
   } as DOMRect);
-  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(375);
-  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(500);
+  vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(375);
+  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(500);
 });
 
 afterEach(() => {

@@ -9,6 +9,7 @@ import {
   useState,
 } from "react";
 import { createPortal } from "react-dom";
+import { unscaledSize } from "@/components/useScreen";
 import { debugLog } from "@/platform/debugLog";
 import { useOwned } from "@/platform/disposable/useOwned";
 import {
@@ -113,9 +114,10 @@ export function MapView(props: MapViewProps) {
     // every move would lay the page out again after each frame's changes.
     let box: DOMRect | null = null;
     const measure = () => {
-      box = el.getBoundingClientRect();
-      // Its layout size, not the drawn one: a page that grows in draws the map scaled meanwhile.
-      engine.setSize(el.clientWidth, el.clientHeight);
+      const r = el.getBoundingClientRect();
+      box = r;
+      const size = unscaledSize(el, r);
+      engine.setSize(size.width, size.height);
     };
     measure();
     // A view attached again (React's double mount) has a new, empty painter.
