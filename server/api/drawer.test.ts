@@ -153,7 +153,7 @@ describe("the sample data", () => {
       status: string;
       total: string;
     }[];
-    expect(aTours.map((x) => x.status).sort()).toEqual(["1", "2"]);
+    expect(aTours.map((x) => x.status).sort()).toEqual(["1", "2", "3"]);
     expect(aTours.some((x) => Number(x.total) > 0)).toBe(true);
     const shows = (await t.api("LiveTour/liveTourLstAll", { page: 1, page_size: 10 })).data as {
       live_id: string;

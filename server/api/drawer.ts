@@ -1,5 +1,5 @@
 import { addFeedback } from "../domain/feedback";
-import { absUrl, liveOf, parseJson, venueOf } from "../domain/lives";
+import { absUrl, type LiveInfo, liveOf, parseJson, venueOf } from "../domain/lives";
 import { expireOrders, ordersOf, pointsBalance, pointsLogOf } from "../domain/orders";
 import { showsWithTours } from "../domain/showLists";
 import { OrderStatus } from "../domain/status";
@@ -106,6 +106,19 @@ function collect(ctx: ApiContext) {
   return ok(null, "提交成功");
 }
 
+/** "live_section": the show's venue and position as JSON text; nothing for a show without a venue. */
+function liveSection(live: LiveInfo): { live_section?: string } {
+  if (!live.section) return {};
+  const venue = venueOf(live);
+  return {
+    live_section: JSON.stringify({
+      address: venue.name,
+      latitude: venue.latitude,
+      longitude: venue.longitude,
+    }),
+  };
+}
+
 /** "LiveTour/getMyTourList": the caller's published tours (taken offline ones too), newest first. */
 function myTours(ctx: AuthedContext) {
   const { db, user } = ctx;
@@ -122,15 +135,7 @@ function myTours(ctx: AuthedContext) {
         one_picture: live.picture,
         date: live.date,
         endBase: live.base ?? venue.name,
-        ...(live.section
-          ? {
-              live_section: JSON.stringify({
-                address: venue.name,
-                latitude: venue.latitude,
-                longitude: venue.longitude,
-              }),
-            }
-          : {}),
+        ...liveSection(live),
         section: t.section,
         total: String(deliveryCount(db, t.id)),
         status: String(t.status),
@@ -163,15 +168,18 @@ function pushedTours(ctx: AuthedContext) {
   return ok(
     rows.map((t) => {
       const p = publisherOf(db, t, ctx.origin);
+      const live = liveOf(db, t.live_id, ctx.origin);
       return {
         id: String(t.id),
         live_id: String(t.live_id),
-        name: liveOf(db, t.live_id, ctx.origin).name,
+        name: live.name,
         nick_name: p.nick_name,
         avatar_url: p.avatar_url,
         create_time: t.delivered_at,
         status: t.status === TourStatus.online ? "1" : String(t.status),
         section: t.section,
+        // The show's own position, for the share link: it opens the show's team map there.
+        ...liveSection(live),
         ...(hasViewed(db, user.id, t.id) ? { secret: t.secret } : {}),
       };
     }),

@@ -5,6 +5,7 @@ import { seedComments, seedLongThread } from "./comments";
 import { seedDiscoveryShows } from "./discoveryShows";
 import { seedFavorites } from "./favorites";
 import { closeSalesBeforeShows, seedActivityPoints, seedLives } from "./lives";
+import { seedMeetUps } from "./meetUps";
 import { seedOrders } from "./orders";
 import { seedTeamMapTours } from "./teamMapTours";
 import { seedTerms, seedVideoTerm } from "./terms";
@@ -59,6 +60,8 @@ export const seedVersions: readonly SeedVersion[] = [
   { version: 8, add: seedActivityPoints },
   // The soonest show's team map over its city: a place shared by two, lone people, a pair.
   { version: 9, add: seedTeamMapTours },
+  // The meet-up lists: a post offline for a violation, deliveries to the offline ones, one unpaid.
+  { version: 10, add: seedMeetUps },
 ];
 
 export interface SeedOptions {
