@@ -70,16 +70,16 @@ describe("the home screen", () => {
   it("the tool bar opens search, the map and the side drawer; the section titles open their pages", async () => {
     app = await openHome();
     const { page } = app;
-    // A page on top shows its title; a placeholder's title is its page name.
+    // A page on top shows its title, or is the region it names.
     const title = (name: string) => page.getByRole("heading", { level: 1, name, exact: true });
-    for (const [button, pageTitle] of [
-      ["搜索", "搜索"],
-      ["地图", "MapShow"],
-    ]) {
+    for (const [button, opened] of [
+      ["搜索", title("搜索")],
+      ["地图", page.getByRole("region", { name: "演出地图", exact: true })],
+    ] as const) {
       await page.getByRole("button", { name: button, exact: true }).click();
-      await title(pageTitle!).waitFor();
+      await opened.waitFor();
       await page.goBack();
-      await title(pageTitle!).waitFor({ state: "detached" });
+      await opened.waitFor({ state: "detached" });
     }
     await homePage(page).click();
     const drawer = page.getByRole("complementary", { name: "侧边栏" });

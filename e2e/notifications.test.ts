@@ -2,11 +2,9 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppUnderTest, screenshot } from "./harness";
 import {
-  arg,
   homePage,
   openHome,
   passSplash,
-  placeholder,
   runClockUntil,
   showPageOf,
   splashPage,
@@ -25,13 +23,13 @@ const pushBanner = (page: Page, title: string) => page.getByRole("button", { nam
 describe("tapped notifications", () => {
   const cases: Array<[string, Record<string, unknown>, string, Record<string, string>]> = [
     ["live_update", { live_id: "12" }, "MyDetail", { id: "12" }],
-    ["tour_push", { tour_id: 5, tour_type: 2 }, "TourDetail", { tourId: "5", tourType: "2" }],
     ["lineup", { live_id: "3" }, "MyDetail", { id: "3" }],
     ["artist_update", { artist_id: 8, name: "青苔乐队" }, "SearchDetail", { id: "8", name: "青苔乐队" }],
     ["artist_live", { live_id: "9" }, "MyDetail", { id: "9" }],
   ];
 
-  // A "reply" notice opens the comment page, a page of its own now: e2e/comments.test.ts.
+  // A "reply" notice opens the comment page (e2e/comments.test.ts), a "tour_push" the tour's
+  // deliveries (e2e/meetUps.test.ts).
   it("a tapped notification of each type opens its page; an unknown type says 路由无效。", async () => {
     app = await openHome();
     const { page } = app;
@@ -45,18 +43,12 @@ describe("tapped notifications", () => {
       await banner.waitFor();
       if (type === "live_update") await screenshot(page, "push-banner");
       await banner.click();
-      // Built pages are found by what they show (a show's page by its show, an artist's by the
-      // artist's name); the pages still to come by their arguments.
-      const built = pageName === "MyDetail" || pageName === "SearchDetail";
+      // Pages are found by what they show: a show's page by its show, an artist's by its name.
       const opened =
         pageName === "MyDetail"
           ? showPageOf(app, Number(args.id))
-          : pageName === "SearchDetail"
-            ? page.getByRole("region", { name: args.name, exact: true })
-            : placeholder(page, pageName);
+          : page.getByRole("region", { name: args.name, exact: true });
       await opened.waitFor();
-      if (!built)
-        for (const [k, v] of Object.entries(args)) expect(await arg(page, pageName, k).textContent()).toBe(v);
       await page.goBack();
       await opened.waitFor({ state: "detached" });
     }

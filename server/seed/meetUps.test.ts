@@ -37,16 +37,15 @@ describe("the meet-up lists' sample data", () => {
     for (const p of posts) expect(Number(p.total)).toBeGreaterThan(0);
   });
 
-  it("the second user delivered to a paid one with its contacts, one now offline, and one unpaid without", async () => {
-    const posts = await list("LiveTour/getMyTourPushList", lu);
-    const kinds = posts.map((p) => [p.status === "1" ? "online" : "offline", p.secret ? "contacts" : "none"]);
-    expect(kinds).toEqual(
-      expect.arrayContaining([
-        ["online", "contacts"],
-        ["offline", "contacts"],
-        ["online", "none"],
-      ]),
+  it.each([
+    ["second", lu, ["offline contacts", "online contacts", "online none"]],
+    ["first", ale, ["online contacts", "online contacts", "online none"]],
+  ])("the %s user's deliveries: %j", async (_who, token, kinds) => {
+    const posts = await list("LiveTour/getMyTourPushList", token);
+    const shown = posts.map(
+      (p) => `${p.status === "1" ? "online" : "offline"} ${p.secret ? "contacts" : "none"}`,
     );
+    expect(shown.sort()).toEqual(kinds);
     // Each carries its show's own position, which the share link opens the team map at.
     for (const p of posts) expect(JSON.parse(p.live_section!)).toMatchObject(venueOf(p.live_id));
   });

@@ -24,7 +24,8 @@ const idOfPhone = (db: DB, phone: string) =>
  * one taken offline by its owner already stand; one taken offline for a violation joins them, and
  * others deliver to the offline ones too. The second sample user, who delivered to the first's
  * online one (paid, with its contacts), delivers to the one now offline (paid) and, without
- * paying, to another user's online one: no contacts to show there.
+ * paying, to another user's online one: no contacts to show there. The first delivers to two
+ * more, one of them unpaid, so both accounts' lists have each kind.
  */
 export function seedMeetUps(db: DB, now: Date): void {
   const [a, b] = sampleUsers.map((u) => idOfPhone(db, u.phone));
@@ -53,7 +54,7 @@ export function seedMeetUps(db: DB, now: Date): void {
     .all(wallDay(now), a) as { id: number; section: string }[];
   const later = free[1];
   const senders = ["13900000013", "13900000014"].map((p) => idOfPhone(db, p));
-  if (!offline || !othersOnline || !later || senders.some((s) => s === undefined)) return;
+  if (!online || !offline || !othersOnline || !later || senders.some((s) => s === undefined)) return;
   const ago = (h: number) => wallTime(new Date(now.getTime() - h * 3_600_000));
 
   const venue = JSON.parse(later.section) as { latitude: number; longitude: number; name?: string };
@@ -105,4 +106,18 @@ export function seedMeetUps(db: DB, now: Date): void {
   }
   // Not paid: the server never lets this happen, but a list of old deliveries may hold one.
   deliver.run(othersOnline.id, b, 2, contact("xiaolu_music", null, null), ago(2));
+  // The first user's own list of posts delivered to grows as well: one paid, one not.
+  const others = (userId: number) =>
+    db
+      .prepare(
+        `SELECT id FROM tours WHERE user_id = ? AND status = ${TourStatus.online} AND live_id <> ? ORDER BY id`,
+      )
+      .all(userId, online.live_id) as { id: number }[];
+  const [luLater] = others(b);
+  const [whaleTour] = others(whale);
+  if (whaleTour) {
+    view.run(a, whaleTour.id, ago(6));
+    deliver.run(whaleTour.id, a, 1, contact("ale_live", "13800000001", "我也自驾，路上可以换着开。"), ago(5));
+  }
+  if (luLater) deliver.run(luLater.id, a, 1, contact("ale_live", null, null), ago(4));
 }

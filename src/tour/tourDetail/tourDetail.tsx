@@ -29,9 +29,13 @@ declare module "@/foundation/pageSpec" {
 function Contacts({ delivery }: { delivery: DeliveryRecord }) {
   return (
     <>
-      <GradientText color={0xfffcd864} width={1000} text="联系方式" />
+      <span className={detail.heading}>
+        <GradientText color={0xfffcd864} width={1000} text="联系方式" />
+      </span>
       <ContactRows rows={contactRows(delivery.desc, "tourDetail")} />
-      <GradientText color={0xfffcd864} width={1000} text="个人介绍" />
+      <span className={detail.heading}>
+        <GradientText color={0xfffcd864} width={1000} text="个人介绍" />
+      </span>
       <IntroBox info={delivery.desc?.info ?? ""} />
     </>
   );
