@@ -41,11 +41,22 @@ export function geoPosition(geo: string): { latitude: number; longitude: number 
  */
 export function groupShows(shows: readonly RangeShow[]): ShowGroup[] {
   const groups = new Map<string, ShowGroup>();
+  // A range holds far fewer days than shows: each day is read once.
+  const weeks = new Map<string, string | null>();
+  const weekOf = (date: string) => {
+    let week = weeks.get(date);
+    if (week === undefined) {
+      week = parseBackendDate(date) ? weekdayName(date) : null;
+      weeks.set(date, week);
+    }
+    return week;
+  };
   for (const show of shows) {
-    if (!parseBackendDate(show.date)) continue;
+    const week = show.date === null ? null : weekOf(show.date);
+    if (week === null) continue;
     const position = geoPosition(show.geo);
     if (!position) continue;
-    const card: MapShowCard = { ...show, week: weekdayName(show.date) };
+    const card: MapShowCard = { ...show, week };
     const group = groups.get(show.base);
     if (group) group.shows.push(card);
     else groups.set(show.base, { base: show.base, ...position, shows: [card] });
