@@ -27,12 +27,38 @@ export function dataFile(dataDir: string | null): string {
   return path.join(dataDir, dataFileName);
 }
 
+/** Statements kept per data file; past this many the least recently used is dropped. */
+const keptStatements = 500;
+
+/**
+ * Makes `db.prepare` keep what it compiles: a text prepared again (every request runs the same
+ * few dozen) gets the statement compiled the first time. A kept statement is shared by every
+ * caller of its text, so nobody may switch its modes (`pluck`, `raw`, `expand`, `safeIntegers`).
+ */
+export function keepStatements(db: DB): DB {
+  const compile = db.prepare.bind(db);
+  const kept = new Map<string, Database.Statement>();
+  const prepare = (source: string) => {
+    let statement = kept.get(source);
+    if (statement) kept.delete(source);
+    else {
+      statement = compile(source);
+      if (kept.size >= keptStatements) kept.delete(kept.keys().next().value!);
+    }
+    // Last in the map's order: the most recently used.
+    kept.set(source, statement);
+    return statement;
+  };
+  db.prepare = prepare as DB["prepare"];
+  return db;
+}
+
 /**
  * Opens the data file under `dataDir` (":memory:" for none) and brings its schema up to date.
  * The sample data are a step of their own (`openSeeded`).
  */
 export function openDb(dataDir: string | null, opts: { migrations?: readonly Migration[] } = {}): DB {
-  const db = new Database(dataFile(dataDir));
+  const db = keepStatements(new Database(dataFile(dataDir)));
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   migrate(db, opts.migrations);
