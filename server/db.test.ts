@@ -1,6 +1,6 @@
 import Database from "better-sqlite3";
 import { describe, expect, it } from "vitest";
-import { keepStatements, migrate, openDb } from "./db";
+import { dataFile, dataVersion, keepStatements, migrate, openDb } from "./db";
 import { type Migration, migrations } from "./schema";
 import { dataDirs } from "./testing/dataDirs";
 
@@ -58,5 +58,21 @@ describe("statements kept per data file", () => {
     expect(n()).toBe(0);
     db.prepare("INSERT INTO t VALUES (1)").run();
     expect(n()).toBe(1);
+  });
+});
+
+describe("the data version", () => {
+  it("changes with a write of this connection and with a commit of another, not with a read", () => {
+    const dir = dataDir();
+    const db = track(openDb(dir));
+    const other = track(new Database(dataFile(dir)));
+    const start = dataVersion(db);
+    db.prepare("SELECT COUNT(*) FROM cities").get();
+    expect(dataVersion(db)).toBe(start);
+    db.prepare("INSERT INTO cities (name) VALUES ('北京')").run();
+    const mine = dataVersion(db);
+    expect(mine).not.toBe(start);
+    other.prepare("INSERT INTO cities (name) VALUES ('上海')").run();
+    expect(dataVersion(db)).not.toBe(mine);
   });
 });

@@ -54,6 +54,17 @@ export function keepStatements(db: DB): DB {
 }
 
 /**
+ * A text that changes whenever the file's data may have: a write through this connection (its
+ * count of changed rows) or a commit of another connection (SQLite's data version).
+ */
+export function dataVersion(db: DB): string {
+  const v = db
+    .prepare("SELECT total_changes() AS mine, (SELECT data_version FROM pragma_data_version) AS others")
+    .get() as { mine: number; others: number };
+  return `${v.mine}:${v.others}`;
+}
+
+/**
  * Opens the data file under `dataDir` (":memory:" for none) and brings its schema up to date.
  * The sample data are a step of their own (`openSeeded`).
  */
