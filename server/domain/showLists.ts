@@ -29,8 +29,8 @@ export interface ListPage {
 /**
  * One page of the shows of `body` ("lives l … WHERE <filter>", binding `args`) in the listings'
  * order: upcoming shows (from `today` on) soonest first, then past ones latest first, ties by id.
- * Each part is a range of a date index read only as far as the page goes, never a sort of every
- * show the filter matches.
+ * The two parts are two statements, so that each can walk an index in its own order (the dates,
+ * or a city's dates) and stop at the end of the page instead of sorting every show that matches.
  */
 function upcomingFirst<T>(db: DB, columns: string, body: string, args: unknown[], page: ListPage): T[] {
   const part = (when: string, order: string, size: number, offset: number) =>
