@@ -57,21 +57,23 @@ export function SubTeam(args: PageArgs["SubTeam"]) {
   return (
     <section className={styles.page} aria-label={title} data-page="SubTeam">
       <PageBar title={title} />
-      <MyPainter verticalLines={100} horizontalLines={200} className={styles.paper}>
-        <LoadGate status={state.status} className={styles.waiting}>
-          <div className={styles.body} onClick={dropFocus}>
-            <Identity state={state} />
-            <SexRow state={state} />
-            <PlaceRows state={state} />
-            <LabelRows state={state} />
-            <DottedHorizontal width={6} strokeWidth={1} className={styles.rule} />
-            <p className={styles.notice}>以下信息投递者需要支付一定分贝或费用后可查看</p>
-            <ContactRows state={state} />
-            <IntroRows state={state} />
-            <SubmitButton state={state} />
-          </div>
-        </LoadGate>
-      </MyPainter>
+      <div className={styles.scroller}>
+        <MyPainter verticalLines={100} horizontalLines={200} className={styles.paper}>
+          <LoadGate status={state.status} className={styles.waiting}>
+            <div className={styles.body} onClick={dropFocus}>
+              <Identity state={state} />
+              <SexRow state={state} />
+              <PlaceRows state={state} />
+              <LabelRows state={state} />
+              <DottedHorizontal width={6} strokeWidth={1} className={styles.rule} />
+              <p className={styles.notice}>以下信息投递者需要支付一定分贝或费用后可查看</p>
+              <ContactRows state={state} />
+              <IntroRows state={state} />
+              <SubmitButton state={state} />
+            </div>
+          </LoadGate>
+        </MyPainter>
+      </div>
       <LabelDialog state={state} />
     </section>
   );
