@@ -14,7 +14,7 @@ import type { MapPosition } from "../engine/map/mapOptions";
 import { MapUtilMap } from "../mapUtil/mapUtilMap";
 import styles from "./mapTeamMap.module.css";
 import { teamMapDeps } from "./mapTeamMapDeps";
-import { MapTeamMapState } from "./mapTeamMapState";
+import { cornerButtons, MapTeamMapState } from "./mapTeamMapState";
 import { TeamDrawer } from "./parts/teamDrawer";
 import { TeamMarkers } from "./teamMarkers";
 
@@ -67,7 +67,7 @@ function MembersLost({ state }: { state: MapTeamMapState }) {
 
 function Buttons({ state }: { state: MapTeamMapState }) {
   const status = useListenable(state.myTourStatus);
-  if (status.status === "0")
+  if (cornerButtons(status) === "add")
     return (
       <button
         type="button"

@@ -72,6 +72,9 @@ export interface DrawerTour {
   calls: ContactRecord["calls"];
 }
 
+/** The buttons at the lower right: publishing one's own, or one's own tour and partners. */
+export const cornerButtons = (mine: MyTourStatus): "add" | "mine" => (mine.status === "0" ? "add" : "mine");
+
 /** The form and the partners list come in growing from the lower right. */
 const growIn: RouteOptions = { transition: "grow", durationMs: 500 };
 /** Milliseconds after opening before the tour a link or a list asked for is loaded. */
