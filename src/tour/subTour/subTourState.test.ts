@@ -26,7 +26,7 @@ describe("sending a delivery", () => {
     ["only spaces", ["  ", "\t", " ", ""]],
   ])("with every contact input %s: 请至少填写一种输入方式, nothing sent", (_n, inputs) => {
     const h = harness();
-    inputs.forEach((t, i) => h.state.setContact(i, t));
+    for (const [i, t] of inputs.entries()) h.state.setContact(i, t);
     h.state.send();
     expect([h.log, h.sent]).toEqual([["toast 请至少填写一种输入方式"], []]);
   });
