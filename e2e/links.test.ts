@@ -2,12 +2,10 @@ import { afterEach, describe, expect, it } from "vitest";
 import { type AppUnderTest, openApp } from "./harness";
 import {
   agree,
-  arg,
   consentDialog,
   declineNotifications,
   homePage,
   passSplash,
-  placeholder,
   runClockUntil,
   showPageOf,
   splashPage,
@@ -52,21 +50,14 @@ describe("links at start", () => {
     await showPageOf(app, 7).waitFor();
   });
 
-  const tour =
-    "title=%E6%B5%B7%E8%BE%B9&live_ID=12&tour_ID=5&longitude=121.47&latitude=31.23&address=%E5%A4%96%E6%BB%A9";
-
-  it("a tour link with its six values opens the tour map with them", async () => {
-    app = await openApp({ path: `/live/tour?${tour}` });
-    const { page } = app;
-    await agree(page);
-    await splashPage(page).waitFor({ timeout: 15_000 });
-    await runClockUntil(page, arg(page, "MapTeamMap", "latitude").filter({ hasText: "31.23" }));
-    expect(await arg(page, "MapTeamMap", "liveId").textContent()).toBe("12");
-    expect(await arg(page, "MapTeamMap", "tourId").textContent()).toBe("5");
-    expect(await arg(page, "MapTeamMap", "title").textContent()).toBe("海边");
-    expect(await arg(page, "MapTeamMap", "address").textContent()).toBe("外滩");
-    expect(await arg(page, "MapTeamMap", "showDrawer").textContent()).toBe("true");
-  });
+  const tour = new URLSearchParams({
+    title: "夜航船「潮汐」巡演 北京站",
+    live_ID: "2",
+    tour_ID: "4",
+    longitude: "116.4107",
+    latitude: "39.9337",
+    address: "北京 · 东城区 愚公移山Livehouse",
+  }).toString();
 
   // Each missing value is a row of the link router's unit table; one runs here, end to end.
   it("a tour link without one of its values opens nothing", async () => {
@@ -79,7 +70,7 @@ describe("links at start", () => {
     // Past the 2 s after which home opens the page a link asked for.
     await page.clock.runFor(3000);
     expect(await toasts(page)).not.toContain("跳转中。");
-    expect(await placeholder(page, "MapTeamMap").count()).toBe(0);
+    expect(await page.getByRole("application", { name: "组队地图" }).count()).toBe(0);
     expect(await homePage(page).isVisible()).toBe(true);
   });
 });

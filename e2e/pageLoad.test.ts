@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppUnderTest, openApp, screenshot } from "./harness";
-import { animationsDone, arg, homePage, placeholder, reachHome } from "./roadSteps";
+import { animationsDone, homePage, reachHome } from "./roadSteps";
 
 let app: AppUnderTest | null = null;
 afterEach(async () => {
@@ -40,8 +40,9 @@ describe("pages when the network is lost", () => {
 
     // Back online, the page's code is fetched again without a tap.
     await context.setOffline(false);
-    await arg(page, "MapTeamMap", "title").filter({ hasText: "海边" }).waitFor();
-    await placeholder(page, "MapTeamMap").getByRole("button", { name: "返回" }).click();
+    const map = page.getByRole("region", { name: "海边", exact: true });
+    await map.waitFor();
+    await map.getByRole("button", { name: "返回" }).click();
     await homePage(page).waitFor();
   });
 

@@ -4,12 +4,14 @@ import { afterEach, describe, expect, it } from "vitest";
 import { type AppUnderTest, openApp, screenshot, storeSession } from "./harness";
 import { pixelAt } from "./mapSteps";
 import {
+  agree,
   animationsDone,
   passSplash,
   picturesLoaded,
   reachHome,
   runClockUntil,
   showPageOf,
+  splashPage,
   toasts,
 } from "./roadSteps";
 
@@ -93,8 +95,9 @@ describe("the team map", () => {
     await group.waitFor();
     await picturesLoaded(page);
     await animationsDone(page);
-    const box = (await group.boundingBox())!;
-    const [r, g, b] = await pixelAt(page, box.x + 6, box.y + 6);
+    // Inside the bubble, beside its text (the text's box has side margins).
+    const box = (await group.getByText("演出附近 10人").boundingBox())!;
+    const [r, g, b] = await pixelAt(page, box.x + 2, box.y + 2);
     expect([r < 60, g > 140, b > 70 && b < 150]).toEqual([true, true, true]);
     await screenshot(page, "team-map-group");
 
@@ -180,5 +183,40 @@ describe("the team map", () => {
       "data:image/png;base64,",
       "data:image/png;base64,",
     ]);
+  });
+
+  it("a tour link opens the team map with its drawer on that tour; a tour asked for offline says 网络异常 and comes once back", async () => {
+    const link = new URLSearchParams({
+      title: "夜航船「潮汐」巡演 北京站",
+      live_ID: String(showId),
+      tour_ID: "4",
+      longitude: "116.4107",
+      latitude: "39.9337",
+      address: "北京 · 东城区 愚公移山Livehouse",
+    });
+    app = await openApp({ path: `/live/tour?${link}` });
+    const { page, context } = app;
+    await agree(page);
+    await splashPage(page).waitFor({ timeout: 15_000 });
+    const card = drawer(page);
+    await runClockUntil(page, card.getByText("橙子汽水", { exact: true }));
+    await page.clock.resume();
+    await card.getByText("北京 · 东城区 愚公移山Livehouse").waitFor();
+    // Nobody is logged in: paying asks to log in first.
+    await card.getByRole("button", { name: "支付查看" }).click();
+    await page.getByRole("region", { name: "登录", exact: true }).waitFor();
+    await page.goBack();
+    await page.goBack();
+    await card.waitFor({ state: "detached" });
+
+    await context.setOffline(true);
+    const person = await zoomUntil(page, "自驾AA");
+    await person.click();
+    const lost = card.getByRole("alert").filter({ hasText: "网络异常" });
+    await lost.waitFor({ timeout: 10_000 });
+    await screenshot(page, "team-map-drawer-offline");
+    await context.setOffline(false);
+    await card.getByText("北岛", { exact: true }).waitFor();
+    expect(await lost.count()).toBe(0);
   });
 });

@@ -5,6 +5,7 @@ import type { PageSpec } from "@/foundation/pageSpec";
 import type { OnFail } from "@/foundation/service/netHelper";
 import type { TourOrderResult } from "@/foundation/service/tour";
 import type { MapMember, MyTourStatus, TourDesc, TourRecord } from "@/foundation/service/tourRecords";
+import { AppConnectivity } from "@/platform/connectivity/connectivity";
 import { ValueNotifier } from "@/platform/notifier";
 import { ResultStream } from "@/platform/standIn";
 import { FakeClock } from "@/testing/fakeClock";
@@ -75,6 +76,8 @@ function harness(
     deleteFails?: [string, number | null];
     confirm?: boolean;
     order?: TourOrderResult;
+    /** The first member loads are lost with the connection. */
+    membersLost?: number;
   } = {},
 ) {
   const clock = new FakeClock(0);
@@ -96,15 +99,19 @@ function harness(
     ...venue,
     ...o.args,
   };
+  const connectivity = new AppConnectivity(null);
+  let lost = o.membersLost ?? 0;
   const wechat = new ResultStream<{ errCode: number }>();
   const alipay = new ResultStream<{ resultStatus: number }>();
   const state = new MapTeamMapState({
     args,
     clock,
+    connectivity,
     api: {
-      mapTourState: (liveId, onData) => {
+      mapTourState: (liveId, onData, onFail) => {
         log.push(`members ${liveId}`);
-        onData(o.members ?? []);
+        if (lost-- > 0) onFail("网络异常", null);
+        else onData(o.members ?? []);
       },
       tourDesc: async (id, onData, onFail) => {
         log.push(`tour ${id}`);
@@ -182,7 +189,7 @@ function harness(
     await settle();
   };
   const texts = () => state.groups.value.map((g) => g.text);
-  return { state, clock, log, moved, opened, posters, heldTours, settle, report, texts, wechat, alipay };
+  return { state, clock, log, moved, opened, posters, heldTours, settle, report, texts, connectivity };
 }
 
 describe("the team map's members", () => {
@@ -208,6 +215,19 @@ describe("the team map's members", () => {
     expect(h.texts()).toEqual(texts);
     await h.report(position(39, 115, 41, 117, 7));
     expect(h.texts().some((t) => t.startsWith("演出附近"))).toBe(texts.length > 1);
+  });
+
+  it("a load lost with the connection shows as failed, not as an empty map, and runs again once it is back", async () => {
+    const h = harness({ membersLost: 1, members: [aMember("1", 39.85, 116.3)] });
+    await h.report();
+    expect([h.state.members.phase.value, h.texts()]).toEqual(["failed", []]);
+    h.connectivity.lost();
+    h.connectivity.answered();
+    await h.settle();
+    expect([h.state.members.phase.value, h.texts()]).toEqual([
+      "loaded",
+      ["摇滚", "夜航船「潮汐」巡演 北京站"],
+    ]);
   });
 
   it("a member without a position is left off the map", async () => {
