@@ -88,15 +88,22 @@ describe("a show on sale", () => {
     await dragPanel(page, -80);
     expect(await panelTop(page)).toBeCloseTo(rest, 0);
 
-    // Five team-ups: three, then all five, then three again.
+    // Its team-ups: three, then page by page all of them, then three again.
+    const online = app.backend.db
+      .prepare("SELECT COUNT(*) AS n FROM tours WHERE live_id = ? AND status = 1")
+      .get(s.id) as { n: number };
     const tours = page.getByRole("region", { name: "相约" });
     await dragPanel(page, -150);
     const rows = () => tours.getByText(/^出发地：/);
     await tours.getByRole("button", { name: "展开列表" }).waitFor();
     const before = await rows().count();
-    await tours.getByRole("button", { name: "展开列表" }).click();
+    expect([before, online.n]).toEqual([3, expect.any(Number)]);
+    for (let shown = before; shown < online.n; ) {
+      shown = Math.min(online.n, shown + 3);
+      await tours.getByRole("button", { name: "展开列表" }).click();
+      await expect.poll(() => rows().count()).toBe(shown);
+    }
     await tours.getByRole("button", { name: "折叠列表" }).waitFor();
-    expect(await rows().count()).toBe(before + 2);
     await page.clock.runFor(600);
     await tours.getByRole("button", { name: "折叠列表" }).click();
     await tours.getByRole("button", { name: "展开列表" }).waitFor();

@@ -165,6 +165,8 @@ describe("publishing a team-up", () => {
     const stored = edit.getByRole("list", { name: "个人标签" }).getByRole("listitem");
     await expect.poll(() => stored.allTextContents()).toEqual(["摇滚", "早到", ""]);
     expect(await edit.getByRole("textbox", { name: "微信" }).inputValue()).toBe("ale_live");
+    await edit.getByRole("button", { name: "提交" }).scrollIntoViewIfNeeded();
+    await screenshot(page, "subTeam-edit-loaded");
     await edit.getByRole("button", { name: "删除标签 早到" }).click();
     await edit.getByRole("button", { name: "推荐标签 拼车" }).click();
     await edit.getByRole("button", { name: "提交" }).click();

@@ -168,7 +168,8 @@ function SearchRow({ state }: { state: ChooseMapState }) {
         <button
           type="button"
           className={styles.clear}
-          style={{ visibility: text === "" ? "hidden" : "visible" }}
+          // Not drawn while the box is empty, yet a tap there still clears it.
+          style={{ opacity: text === "" ? 0 : 1 }}
           aria-label="清除"
           onClick={() => state.clearText()}
         >

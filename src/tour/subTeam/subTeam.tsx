@@ -9,12 +9,13 @@ import { assetUrl } from "@/foundation/values/assets";
 import { useOwned } from "@/platform/disposable/useOwned";
 import { useNavigator, usePageKey, useRoute } from "@/platform/navigator/views";
 import { useListenable } from "@/platform/notifier/useListenable";
+import { contactLabels, sexChoices } from "../subTour/subTourState";
 import { LabelDialog } from "./parts/labelDialog";
 import { LabelRows } from "./parts/labelRows";
 import { PlaceRows } from "./parts/placeRows";
 import styles from "./subTeam.module.css";
 import { subTeamDeps } from "./subTeamDeps";
-import { contactRowLabels, maxIntroLength, sexChoices } from "./subTeamRules";
+import { maxIntroLength } from "./subTeamRules";
 import { SubTeamState } from "./subTeamState";
 
 declare module "@/foundation/pageSpec" {
@@ -57,21 +58,23 @@ export function SubTeam(args: PageArgs["SubTeam"]) {
   return (
     <section className={styles.page} aria-label={title} data-page="SubTeam">
       <PageBar title={title} />
-      <MyPainter verticalLines={100} horizontalLines={200} className={styles.paper}>
-        <LoadGate status={state.status} className={styles.waiting}>
-          <div className={styles.body} onClick={dropFocus}>
-            <Identity state={state} />
-            <SexRow state={state} />
-            <PlaceRows state={state} />
-            <LabelRows state={state} />
-            <DottedHorizontal width={6} strokeWidth={1} className={styles.rule} />
-            <p className={styles.notice}>以下信息投递者需要支付一定分贝或费用后可查看</p>
-            <ContactRows state={state} />
-            <IntroRows state={state} />
-            <SubmitButton state={state} />
-          </div>
-        </LoadGate>
-      </MyPainter>
+      <div className={styles.scroller}>
+        <MyPainter verticalLines={100} horizontalLines={200} className={styles.paper}>
+          <LoadGate status={state.status} className={styles.waiting}>
+            <div className={styles.body} onClick={dropFocus}>
+              <Identity state={state} />
+              <SexRow state={state} />
+              <PlaceRows state={state} />
+              <LabelRows state={state} />
+              <DottedHorizontal width={6} strokeWidth={1} className={styles.rule} />
+              <p className={styles.notice}>以下信息投递者需要支付一定分贝或费用后可查看</p>
+              <ContactRows state={state} />
+              <IntroRows state={state} />
+              <SubmitButton state={state} />
+            </div>
+          </LoadGate>
+        </MyPainter>
+      </div>
       <LabelDialog state={state} />
     </section>
   );
@@ -103,15 +106,15 @@ function SexRow({ state }: { state: SubTeamState }) {
         {sexChoices.map((c) => (
           // biome-ignore lint/a11y/useSemanticElements: drawn as round choices, one of three
           <button
-            key={c.sex}
+            key={c.value}
             type="button"
             role="radio"
-            aria-checked={sex === c.sex}
+            aria-checked={sex === c.value}
             className={styles.choice}
-            onClick={() => state.chooseSex(c.sex)}
+            onClick={() => state.chooseSex(c.value)}
           >
             <span className={styles.dot} aria-hidden="true" />
-            {c.text}
+            {c.label}
           </button>
         ))}
       </div>
@@ -126,7 +129,7 @@ function ContactRows({ state }: { state: SubTeamState }) {
       <h2 className={styles.heading}>
         联系方式<span className={styles.note}>（选填一个以上）</span>
       </h2>
-      {contactRowLabels.map((label, i) => (
+      {contactLabels.map((label, i) => (
         <label key={label} className={styles.contact}>
           <span className={styles.contactLabel}>{label}</span>
           <input

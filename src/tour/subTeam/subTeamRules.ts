@@ -23,17 +23,8 @@ export const maxIntroLength = 107;
 
 export type Sex = 1 | 2 | 3;
 
-export const sexChoices: readonly { sex: Sex; text: string }[] = [
-  { sex: 1, text: "男" },
-  { sex: 2, text: "女" },
-  { sex: 3, text: "保密" },
-];
-
 /** A stored sex code; anything but 1 and 2 is not told. */
 export const sexOf = (text: string): Sex => (text === "1" ? 1 : text === "2" ? 2 : 3);
-
-/** The row label of each contact input, in the contact record's order ("qq" takes two spaces). */
-export const contactRowLabels = ["微信：", "qq  ：", "手机：", "其他："] as const;
 
 /** Shown where no starting place is known yet; never sent. */
 export const placePrompt = "点击地图，选取出发地点";
