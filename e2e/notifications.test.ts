@@ -1,15 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppUnderTest, screenshot } from "./harness";
-import {
-  homePage,
-  openHome,
-  passSplash,
-  runClockUntil,
-  showPageOf,
-  splashPage,
-  toasts,
-} from "./roadSteps";
+import { homePage, openHome, passSplash, runClockUntil, showPageOf, splashPage, toasts } from "./roadSteps";
 
 let app: AppUnderTest | null = null;
 afterEach(async () => {

@@ -68,18 +68,6 @@ export async function declineNotifications(page: Page): Promise<void> {
 export const toasts = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);
 
-/** A placeholder page (its name is its title), shown on top. */
-export const placeholder = (page: Page, pageName: string) =>
-  page.getByRole("region", { name: pageName, exact: true });
-
-/** The value the placeholder page `pageName` shows for its argument `name`. */
-export const arg = (page: Page, pageName: string, name: string) =>
-  placeholder(page, pageName)
-    .getByRole("term")
-    .filter({ hasText: new RegExp(`^${name}$`) })
-    .locator("..")
-    .getByRole("definition");
-
 /** Waits until no CSS transition or finite animation runs under `scope` (the page when not given). */
 export async function animationsDone(page: Page, scope?: Locator): Promise<void> {
   const running = () =>

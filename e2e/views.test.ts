@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { screenshot } from "./harness";
-import { animationsDone, arg, picturesLoaded } from "./roadSteps";
+import { animationsDone, picturesLoaded } from "./roadSteps";
 import { viewsPage, visible } from "./viewsServer";
 
 const open = viewsPage();
@@ -101,7 +101,7 @@ describe("show cards", () => {
     await picturesLoaded(page);
     await screenshot(page, "views-cards-teamups");
     await page.getByRole("button", { name: "夏日草莓音乐节 · 北京站" }).click();
-    await arg(page, "MyDetail", "id").filter({ hasText: /^101$/ }).waitFor();
+    await page.getByRole("region", { name: "MyDetail" }).getByText('{"id":"101"}').waitFor();
     await page.context().close();
   });
 });

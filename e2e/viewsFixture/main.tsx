@@ -1,6 +1,5 @@
 import type { ComponentType } from "react";
 import { createRoot } from "react-dom/client";
-import { PlaceholderPage } from "@/components/placeholderPage";
 import { pageElement, registerPages } from "@/foundation/pageRegistry";
 import { type PageArgs, type PageName, setPageRenderer } from "@/foundation/pageSpec";
 import { gallery } from "@/platform/gallery";
@@ -10,19 +9,22 @@ import { ScreenFrame } from "@/platform/screen/views";
 import "@/theme.css";
 import { demoPages } from "./demoPages";
 
-// Pages the views open stay placeholders here: their name and arguments.
-function placeholder<N extends PageName>(name: N): () => Promise<ComponentType<PageArgs[N]>> {
+// Pages the views open are stand-ins here: their name, and the arguments they got as JSON.
+function standIn<N extends PageName>(name: N): () => Promise<ComponentType<PageArgs[N]>> {
   return async () => (args: PageArgs[N]) => (
-    <PlaceholderPage title={name} args={args as Record<string, unknown>} />
+    <section aria-label={name}>
+      <h1>{name}</h1>
+      <pre>{JSON.stringify(args)}</pre>
+    </section>
   );
 }
 setPageRenderer(pageElement);
 registerPages({
-  MyDetail: placeholder("MyDetail"),
-  SearchDetail: placeholder("SearchDetail"),
-  SearchEdit: placeholder("SearchEdit"),
-  MapTeamMap: placeholder("MapTeamMap"),
-  LoginPage: placeholder("LoginPage"),
+  MyDetail: standIn("MyDetail"),
+  SearchDetail: standIn("SearchDetail"),
+  SearchEdit: standIn("SearchEdit"),
+  MapTeamMap: standIn("MapTeamMap"),
+  LoginPage: standIn("LoginPage"),
 });
 
 const which = location.hash.slice(1) || "cards";
