@@ -2,12 +2,11 @@ import { PagedListState } from "@/components/customRefresh/pagedListState";
 import { type PageSpec, pageSpec } from "@/foundation/pageSpec";
 import type { OnFail } from "@/foundation/service/netHelper";
 import type { DeliveryRecord } from "@/foundation/service/tourRecords";
-import type { Clock } from "@/platform/clock";
-import type { Connectivity } from "@/platform/connectivity";
 import { Disposable } from "@/platform/disposable";
+import { type TourListHost, tourListDeps } from "./tourListDeps";
 import { Unfolded } from "./unfolded";
 
-export interface DeliveryListDeps {
+export interface DeliveryListDeps extends TourListHost {
   /** One page of the deliveries to the tour(s) of `id`, by the list's `type`; returns at once. */
   mapTourDelivery(
     id: number,
@@ -16,13 +15,8 @@ export interface DeliveryListDeps {
     onData: (deliveries: DeliveryRecord[]) => void,
     onFail: OnFail,
   ): void;
-  onFailMessage: (msg: string) => void;
   open: (page: PageSpec) => Promise<unknown>;
-  clock: Clock;
-  connectivity?: Connectivity;
 }
-
-export const deliveryPageSize = 10;
 
 /**
  * The deliveries that reached one's own tour: of a show's tour (`type` 2, `id` the show's) or of
@@ -41,30 +35,28 @@ export class DeliveryListState extends Disposable {
     firstPageOnly = false,
   ) {
     super(deps.clock);
-    this.list = new PagedListState<DeliveryRecord>({
-      fetch: (page, onData, onFail) =>
-        new Promise<void>((resolve) =>
-          deps.mapTourDelivery(
-            id,
-            type,
-            page,
-            (rows) => {
-              onData(rows, { apply: () => page === 1 && this.expanded.clear() });
-              resolve();
-            },
-            (msg, code) => {
-              onFail(msg, code);
-              resolve();
-            },
+    this.list = new PagedListState(
+      tourListDeps<DeliveryRecord>(
+        deps,
+        (page, onData, onFail) =>
+          new Promise<void>((resolve) =>
+            deps.mapTourDelivery(
+              id,
+              type,
+              page,
+              (rows) => {
+                onData(rows, { apply: () => page === 1 && this.expanded.clear() });
+                resolve();
+              },
+              (msg, code) => {
+                onFail(msg, code);
+                resolve();
+              },
+            ),
           ),
-        ),
-      pageSize: deliveryPageSize,
-      idOf: (d) => d.id,
-      ...(firstPageOnly ? { canLoad: () => false } : {}),
-      onFailMessage: deps.onFailMessage,
-      connectivity: deps.connectivity,
-      clock: deps.clock,
-    });
+        firstPageOnly ? { canLoad: () => false } : {},
+      ),
+    );
     this.track(() => this.list.dispose());
   }
 

@@ -43,6 +43,23 @@ export function boundingTextSize(
   return measure(text.split("\n").slice(0, maxLines).join("\n"), style);
 }
 
+const widths = new Map<TextStyle, Map<string, number>>();
+
+/** The width of `text` on one line in `style`, measured once per text: measuring lays the page out. */
+export function cachedTextWidth(text: string, style: TextStyle): number {
+  let known = widths.get(style);
+  if (!known) {
+    known = new Map();
+    widths.set(style, known);
+  }
+  let width = known.get(text);
+  if (width === undefined) {
+    width = boundingTextSize(text, style).width;
+    known.set(text, width);
+  }
+  return width;
+}
+
 /** The text written top to bottom, one character (UTF-16 unit) a line, centred. */
 export function verticalText(text: string, style: TextStyle) {
   const units: string[] = [];

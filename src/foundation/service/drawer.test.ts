@@ -102,10 +102,16 @@ describe("the drawer's lists from the sample data", () => {
       count: expect.any(String),
     });
     const mine = (await myTours(1)).data!;
-    expect(mine.map((t) => t.status).sort()).toEqual(["1", "2"]);
+    expect(mine.map((t) => t.status).sort()).toEqual(["1", "2", "3"]);
     expect(mine[0]!.section).toMatchObject({ latitude: expect.any(Number), address: expect.any(String) });
     const sent = (await pushed(1)).data!;
-    expect(sent[0]).toMatchObject({ status: "1", secret: { calls: expect.any(Array) } });
+    expect(sent).toContainEqual(
+      expect.objectContaining({
+        status: "1",
+        secret: expect.objectContaining({ calls: expect.any(Array) }),
+        live_section: expect.objectContaining({ latitude: expect.any(Number) }),
+      }),
+    );
   });
 
   it("the lists that need no login: glossary, shows with tours and one show's tours", async () => {

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { BubbleWidget } from "@/components/musicShow/bubbleWidget";
-import { boundingTextSize } from "@/components/musicShow/textMeasure";
+import { cachedTextWidth } from "@/components/musicShow/textMeasure";
 import { appFontStyles } from "@/foundation/values/appFontStyles";
 import { assetUrl } from "@/foundation/values/assets";
 import type { Argb } from "@/foundation/values/colors";
@@ -21,17 +21,8 @@ const markerHeight = 80;
 const bubbleHeight = 35;
 const pictureSize: Record<TeamMarkerKind, number> = { show: 45, person: 35, group: 0 };
 
-const widths = new Map<string, number>();
-
-/** Pixels of `text` in white 14 "PH", once per text: measuring lays the page out. */
-function textWidth(text: string): number {
-  let width = widths.get(text);
-  if (width === undefined) {
-    width = boundingTextSize(text, appFontStyles.phWhite14sp).width;
-    widths.set(text, width);
-  }
-  return width;
-}
+/** Pixels of `text` in white 14 "PH". */
+const textWidth = (text: string): number => cachedTextWidth(text, appFontStyles.phWhite14sp);
 
 /** A person's picture: their own when they show it, else the anonymous one. */
 export const personPicture = (e: MemberEntry): string =>

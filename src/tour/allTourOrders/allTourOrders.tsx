@@ -11,6 +11,7 @@ import { systemClock } from "@/platform/clock";
 import { useOwned } from "@/platform/disposable/useOwned";
 import { useNavigator } from "@/platform/navigator/views";
 import { useListenable } from "@/platform/notifier/useListenable";
+import lists from "../tourLists.module.css";
 import styles from "./allTourOrders.module.css";
 import { AllTourOrdersState } from "./allTourOrdersState";
 import { TourCard } from "./parts/tourCard";
@@ -49,7 +50,7 @@ export function AllTourOrders(_args: PageArgs["AllTourOrders"]) {
       }),
   );
   return (
-    <section className={styles.page} aria-label="相约">
+    <section className={lists.page} aria-label="相约">
       <PageBar title="相约" />
       <PagedListBody state={state.shows} fit="page" footerAlways>
         {() => <Cards state={state} />}

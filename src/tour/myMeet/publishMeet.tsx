@@ -1,5 +1,6 @@
 import { toastFailure } from "@/components/customRefresh/failToast";
 import { PagedListBody } from "@/components/customRefresh/pagedListBody";
+import { showPoster } from "@/components/imageGenerator/showPoster";
 import { GlobalData } from "@/foundation/GlobalData";
 import { openPage } from "@/foundation/pageSpec";
 import { deleteTour, getTourList } from "@/foundation/service/drawer";
@@ -26,10 +27,7 @@ export function PublishMeet() {
         onFailMessage: toastFailure,
         open: (page, options) => openPage(navigator, page, options),
         chooseAction: (actions) => chooseMeetAction(navigator, actions),
-        showPoster: (poster) =>
-          void import("@/components/imageGenerator/imageGenerator").then((m) =>
-            m.showImageGenerator(navigator, poster),
-          ),
+        showPoster: (poster) => showPoster(navigator, poster),
         host: () => dotenv.get("Host"),
         avatarUrl: () => GlobalData.instance.userAvatar,
         clock: systemClock,

@@ -3,29 +3,22 @@ import type { PosterProps } from "@/components/imageGenerator/imageGenerator";
 import { type PageSpec, pageSpec } from "@/foundation/pageSpec";
 import type { OnFail } from "@/foundation/service/netHelper";
 import type { MyTourPost } from "@/foundation/service/tourRecords";
-import type { Clock } from "@/platform/clock";
-import type { Connectivity } from "@/platform/connectivity";
 import { Disposable } from "@/platform/disposable";
 import type { RouteOptions } from "@/platform/navigator";
+import { type TourListHost, tourListDeps } from "../tourListDeps";
 import { type MeetAction, postEditSpec, postMapSpec, publishedPoster, sheetActions } from "./meetRules";
 
-export interface PublishMeetDeps {
+export interface PublishMeetDeps extends TourListHost {
   getTourList(page: number, onData: (posts: MyTourPost[]) => void, onFail: OnFail): Promise<void>;
   deleteTour(id: number, onData: () => void): void;
   toast: (msg: string) => void;
-  /** Told each refusal of a page; a lost one says "网络异常" itself. */
-  onFailMessage: (msg: string) => void;
   open: (page: PageSpec, options?: RouteOptions) => Promise<unknown>;
   /** The action sheet of one post: resolves with the chosen entry once the sheet has closed. */
   chooseAction: (actions: readonly MeetAction[]) => Promise<MeetAction | undefined>;
   showPoster: (poster: PosterProps) => void;
   host: () => string;
   avatarUrl: () => string | null;
-  clock: Clock;
-  connectivity?: Connectivity;
 }
-
-export const meetPageSize = 10;
 
 /** How the partners list comes in: it grows from the lower right in 500 ms. */
 export const partnersTransition: RouteOptions = { transition: "grow", durationMs: 500 };
@@ -40,14 +33,7 @@ export class PublishMeetState extends Disposable {
 
   constructor(private readonly deps: PublishMeetDeps) {
     super(deps.clock);
-    this.list = new PagedListState<MyTourPost>({
-      fetch: deps.getTourList,
-      pageSize: meetPageSize,
-      idOf: (p) => p.id,
-      onFailMessage: deps.onFailMessage,
-      connectivity: deps.connectivity,
-      clock: deps.clock,
-    });
+    this.list = new PagedListState(tourListDeps(deps, deps.getTourList));
     this.track(() => this.list.dispose());
   }
 

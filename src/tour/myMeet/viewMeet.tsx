@@ -1,5 +1,6 @@
 import { toastFailure } from "@/components/customRefresh/failToast";
 import { PagedListBody } from "@/components/customRefresh/pagedListBody";
+import { showPoster } from "@/components/imageGenerator/showPoster";
 import { openPage } from "@/foundation/pageSpec";
 import { contactRows } from "@/foundation/service/contactRecord";
 import { getPushTourList } from "@/foundation/service/drawer";
@@ -75,10 +76,7 @@ export function ViewMeet() {
         onFailMessage: toastFailure,
         open: (page) => openPage(navigator, page),
         copy: (text) => clipboard.setText(text),
-        showPoster: (poster) =>
-          void import("@/components/imageGenerator/imageGenerator").then((m) =>
-            m.showImageGenerator(navigator, poster),
-          ),
+        showPoster: (poster) => showPoster(navigator, poster),
         host: () => dotenv.get("Host"),
         clock: systemClock,
       }),

@@ -3,23 +3,18 @@ import type { PosterProps } from "@/components/imageGenerator/imageGenerator";
 import { type PageSpec, pageSpec } from "@/foundation/pageSpec";
 import type { OnFail } from "@/foundation/service/netHelper";
 import type { PushedPost } from "@/foundation/service/tourRecords";
-import type { Clock } from "@/platform/clock";
-import type { Connectivity } from "@/platform/connectivity";
 import { Disposable } from "@/platform/disposable";
+import { type TourListHost, tourListDeps } from "../tourListDeps";
 import { Unfolded } from "../unfolded";
 import { viewedPoster } from "./meetRules";
-import { meetPageSize } from "./publishMeetState";
 
-export interface ViewMeetDeps {
+export interface ViewMeetDeps extends TourListHost {
   getPushTourList(page: number, onData: (posts: PushedPost[]) => void, onFail: OnFail): Promise<void>;
   toast: (msg: string) => void;
-  onFailMessage: (msg: string) => void;
   open: (page: PageSpec) => Promise<unknown>;
   copy: (text: string) => Promise<void>;
   showPoster: (poster: PosterProps) => void;
   host: () => string;
-  clock: Clock;
-  connectivity?: Connectivity;
 }
 
 /**
@@ -32,19 +27,15 @@ export class ViewMeetState extends Disposable {
 
   constructor(private readonly deps: ViewMeetDeps) {
     super(deps.clock);
-    this.list = new PagedListState<PushedPost>({
-      fetch: (page, onData, onFail) =>
+    this.list = new PagedListState(
+      tourListDeps<PushedPost>(deps, (page, onData, onFail) =>
         deps.getPushTourList(
           page,
           (posts) => onData(posts, { apply: () => page === 1 && this.expanded.clear() }),
           onFail,
         ),
-      pageSize: meetPageSize,
-      idOf: (p) => p.id,
-      onFailMessage: deps.onFailMessage,
-      connectivity: deps.connectivity,
-      clock: deps.clock,
-    });
+      ),
+    );
     this.track(() => this.list.dispose());
   }
 

@@ -1,16 +1,11 @@
-import { toastFailure } from "@/components/customRefresh/failToast";
 import { PagedListBody } from "@/components/customRefresh/pagedListBody";
 import { PageBar } from "@/components/pageBar";
-import { openPage, type PageArgs } from "@/foundation/pageSpec";
+import type { PageArgs } from "@/foundation/pageSpec";
 import { contactRows } from "@/foundation/service/contactRecord";
-import { mapTourDelivery } from "@/foundation/service/tour";
 import type { DeliveryRecord } from "@/foundation/service/tourRecords";
-import { systemClock } from "@/platform/clock";
-import { useOwned } from "@/platform/disposable/useOwned";
-import { useNavigator } from "@/platform/navigator/views";
 import { useListenable } from "@/platform/notifier/useListenable";
-import { DeliveryListState } from "../deliveryList";
-import { ContactRows, DeliveryCard, IntroBox } from "../parts/deliveryParts";
+import type { DeliveryListState } from "../deliveryList";
+import { ContactRows, DeliveryCard, IntroBox, useDeliveryList } from "../parts/deliveryParts";
 import styles from "../tourLists.module.css";
 
 declare module "@/foundation/pageSpec" {
@@ -67,20 +62,7 @@ export function PartnerCards({ state, rows }: { state: DeliveryListState; rows: 
 
 /** "我的小伙伴": the deliveries that reached the user's tour, ten a page. */
 export function Page2({ id, type }: PageArgs["Page2"]) {
-  const navigator = useNavigator();
-  const state = useOwned(
-    () =>
-      new DeliveryListState(
-        {
-          mapTourDelivery,
-          onFailMessage: toastFailure,
-          open: (page) => openPage(navigator, page),
-          clock: systemClock,
-        },
-        Number.parseInt(id, 10),
-        type,
-      ),
-  );
+  const state = useDeliveryList(Number.parseInt(id, 10), type);
   return (
     <section className={styles.page} aria-label="我的小伙伴">
       <PageBar title="我的小伙伴" />

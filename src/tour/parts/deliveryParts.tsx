@@ -1,8 +1,34 @@
 import type { ReactNode } from "react";
+import { toastFailure } from "@/components/customRefresh/failToast";
 import { DottedHorizontal } from "@/components/myPainter/dotted";
+import { openPage } from "@/foundation/pageSpec";
 import type { ContactRow } from "@/foundation/service/contactRecord";
+import { mapTourDelivery } from "@/foundation/service/tour";
 import { assetUrl } from "@/foundation/values/assets";
+import { systemClock } from "@/platform/clock";
+import { useOwned } from "@/platform/disposable/useOwned";
+import { useNavigator } from "@/platform/navigator/views";
+import { DeliveryListState } from "../deliveryList";
 import styles from "../tourLists.module.css";
+
+/** The deliveries to one's own tour of `id` by `type`, owned by the calling page. */
+export function useDeliveryList(id: number, type: number, firstPageOnly = false): DeliveryListState {
+  const navigator = useNavigator();
+  return useOwned(
+    () =>
+      new DeliveryListState(
+        {
+          mapTourDelivery,
+          onFailMessage: toastFailure,
+          open: (page) => openPage(navigator, page),
+          clock: systemClock,
+        },
+        id,
+        type,
+        firstPageOnly,
+      ),
+  );
+}
 
 /** Contact rows, "微信：abc"; a null row keeps its place, empty. `onCopy` adds "复制" to each. */
 export function ContactRows({

@@ -1,20 +1,15 @@
-import { toastFailure } from "@/components/customRefresh/failToast";
 import { LoadGate } from "@/components/loadStatus/loadFailure";
 import { DottedHorizontal } from "@/components/myPainter/dotted";
 import { GradientText } from "@/components/myPainter/gradientText";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";
-import { openPage, type PageArgs } from "@/foundation/pageSpec";
+import type { PageArgs } from "@/foundation/pageSpec";
 import { contactRows } from "@/foundation/service/contactRecord";
-import { mapTourDelivery } from "@/foundation/service/tour";
 import type { DeliveryRecord } from "@/foundation/service/tourRecords";
 import { assetUrl } from "@/foundation/values/assets";
-import { systemClock } from "@/platform/clock";
-import { useOwned } from "@/platform/disposable/useOwned";
-import { useNavigator } from "@/platform/navigator/views";
 import { useListenable } from "@/platform/notifier/useListenable";
-import { DeliveryListState } from "../deliveryList";
-import { ContactRows, DetailsToggle, IntroBox } from "../parts/deliveryParts";
+import type { DeliveryListState } from "../deliveryList";
+import { ContactRows, DetailsToggle, IntroBox, useDeliveryList } from "../parts/deliveryParts";
 import styles from "../tourLists.module.css";
 import detail from "./tourDetail.module.css";
 
@@ -90,21 +85,7 @@ export function TourDetailCards({ state }: { state: DeliveryListState }) {
 
 /** "相约信息": the deliveries a tour received, opened from a "tour_push" notification; page 1 only. */
 export function TourDetail({ tourId, tourType }: PageArgs["TourDetail"]) {
-  const navigator = useNavigator();
-  const state = useOwned(
-    () =>
-      new DeliveryListState(
-        {
-          mapTourDelivery,
-          onFailMessage: toastFailure,
-          open: (page) => openPage(navigator, page),
-          clock: systemClock,
-        },
-        tourId,
-        tourType,
-        true,
-      ),
-  );
+  const state = useDeliveryList(tourId, tourType, true);
   return (
     <section className={styles.page} aria-label="相约信息">
       <PageBar title="相约信息" />

@@ -1,5 +1,6 @@
 import { DayPicker } from "@/components/customDialog/customPicker";
 import { showCustomPicker } from "@/components/customDialog/customPickerSheet";
+import { BackArrow } from "@/components/icons/backArrow";
 import { formatDay } from "@/foundation/utils/dates";
 import { useNavigator, useRoute } from "@/platform/navigator/views";
 import { useListenable } from "@/platform/notifier/useListenable";
@@ -8,48 +9,39 @@ import type { MapShowState } from "../mapShowState";
 
 const pickerYears = { minYear: 1900, maxYear: 2100 };
 
-/** The back button, the two dates (each opens the wheels) and "搜索". */
-export function DateBar({ state }: { state: MapShowState }) {
+/** A date of the range, "yyyy-MM-dd"; a tap opens the wheels on it. */
+function DateButton({ label, at, chosen }: { label: string; at: number; chosen: (t: Date) => void }) {
   const navigator = useNavigator();
-  const route = useRoute();
-  const start = useListenable(state.startDate);
-  const end = useListenable(state.endDate);
-  const pick = async (at: number, chosen: (t: Date) => void) => {
+  const pick = async () => {
     const t = await showCustomPicker(navigator, new DayPicker(pickerYears, at));
     if (t) chosen(t);
   };
   return (
+    <button
+      type="button"
+      className={styles.date}
+      aria-label={`${label} ${formatDay(at)}`}
+      onClick={() => void pick()}
+    >
+      {formatDay(at)}
+    </button>
+  );
+}
+
+/** The back button, the two dates (each opens the wheels) and "搜索". */
+export function DateBar({ state }: { state: MapShowState }) {
+  const route = useRoute();
+  const start = useListenable(state.startDate);
+  const end = useListenable(state.endDate);
+  return (
     <div className={styles.bar}>
       <button type="button" className={styles.back} aria-label="返回" onClick={() => route.close()}>
-        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-          <path
-            d="M15 4.5 7.5 12l7.5 7.5"
-            fill="none"
-            stroke="#000"
-            strokeWidth="2.6"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
+        <BackArrow />
       </button>
       <div className={styles.dates}>
-        <button
-          type="button"
-          className={styles.date}
-          aria-label={`开始日期 ${formatDay(start)}`}
-          onClick={() => void pick(start, (t) => state.pickStart(t))}
-        >
-          {formatDay(start)}
-        </button>
+        <DateButton label="开始日期" at={start} chosen={(t) => state.pickStart(t)} />
         <span className={styles.to}>至</span>
-        <button
-          type="button"
-          className={styles.date}
-          aria-label={`结束日期 ${formatDay(end)}`}
-          onClick={() => void pick(end, (t) => state.pickEnd(t))}
-        >
-          {formatDay(end)}
-        </button>
+        <DateButton label="结束日期" at={end} chosen={(t) => state.pickEnd(t)} />
         <button type="button" className={styles.search} onClick={() => state.search()}>
           搜索
         </button>

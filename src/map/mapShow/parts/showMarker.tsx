@@ -1,24 +1,12 @@
 import type { ReactNode } from "react";
 import { BubbleWidget } from "@/components/musicShow/bubbleWidget";
-import { boundingTextSize } from "@/components/musicShow/textMeasure";
+import { cachedTextWidth } from "@/components/musicShow/textMeasure";
 import { appFontStyles, textCss } from "@/foundation/values/appFontStyles";
 import { w } from "@/platform/screen";
 import { geoPoint } from "../../engine/geo/geoPoint";
 import { type Marker, marker } from "../../engine/layer/markerLayer";
 import styles from "../mapShow.module.css";
 import { groupText, type ShowGroup } from "../showGroups";
-
-/** Pixels the bubble's texts take, measured once each ("3场" reads the same on every marker). */
-const textWidths = new Map<string, number>();
-
-function textWidth(text: string): number {
-  let width = textWidths.get(text);
-  if (width === undefined) {
-    width = boundingTextSize(text, appFontStyles.phWhite14sp).width;
-    textWidths.set(text, width);
-  }
-  return width;
-}
 
 /**
  * A base's marker: a green bubble reading its number of shows, at the top of a box 40 × 85 width
@@ -27,7 +15,7 @@ function textWidth(text: string): number {
  */
 export function showMarker(group: ShowGroup, onTap: (group: ShowGroup) => void): Marker<ReactNode> {
   const text = groupText(group);
-  const bubble = textWidth(text) + w(15);
+  const bubble = cachedTextWidth(text, appFontStyles.phWhite14sp) + w(15);
   const width = Math.max(w(40), bubble);
   return marker(
     geoPoint(group.latitude, group.longitude),
