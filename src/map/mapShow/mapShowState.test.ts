@@ -3,7 +3,7 @@ import type { RangeShow } from "@/foundation/service/listingRecords";
 import { dayMs, parseBackendDate } from "@/foundation/utils/dates";
 import { FakeClock } from "@/testing/fakeClock";
 import { type MapShowDeps, MapShowState } from "./mapShowState";
-import { fallbackPosition, groupShows, showCount } from "./showGroups";
+import { fallbackPosition, groupShows, groupText, showCount } from "./showGroups";
 
 const aShow = (over: Partial<RangeShow> = {}): RangeShow => ({
   id: "1",
@@ -30,6 +30,7 @@ describe("grouping the shows by base", () => {
       ["北京 · 朝阳区", 39.93, 116.45, ["1", "3", "4"]],
       ["上海 · 徐汇区", 31.21, 121.43, ["2"]],
     ]);
+    expect(groups.map(groupText)).toEqual(["3场", "1场"]);
     expect(groups[0]!.shows.map((s) => s.week)).toEqual(["星期六", "星期日", "星期六"]);
   });
 

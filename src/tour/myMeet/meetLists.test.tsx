@@ -121,7 +121,7 @@ describe("the meet-up lists' cards", () => {
     expect(card.queryByRole("button", { name: "查看详情" })).toBeNull();
   });
 
-  it("a viewed post with a phone only unfolds to one visible row of four, no introduction; 复制 copies it", async () => {
+  it("a viewed post with a phone only unfolds to one visible row of four, no introduction; 复制 copies it; qq reads QQ", async () => {
     const secret = {
       calls: [
         { type: "微信", text: null },
@@ -131,9 +131,10 @@ describe("the meet-up lists' cards", () => {
       ],
       info: null,
     };
+    const qq = { calls: [{ type: "qq", text: "12345" }], info: "一起去" };
     const { toasts, copied } = await showViewed([
       viewed({ id: "1", nick_name: "甲", secret }),
-      viewed({ id: "2", nick_name: "乙", secret }),
+      viewed({ id: "2", nick_name: "乙", secret: qq }),
     ]);
     act(() => fireEvent.click(within(cardOf("甲")).getByRole("button", { name: "查看详情" })));
     const card = within(cardOf("甲"));
@@ -141,6 +142,13 @@ describe("the meet-up lists' cards", () => {
     expect(card.getAllByRole("listitem").map((r) => r.textContent)).toEqual(["手机：13900000011复制"]);
     expect(card.queryByText("个人介绍")).toBeNull();
     expect(within(cardOf("乙")).queryByText("联系方式")).toBeNull();
+    act(() => fireEvent.click(within(cardOf("乙")).getByRole("button", { name: "查看详情" })));
+    expect(
+      within(cardOf("乙"))
+        .getAllByRole("listitem")
+        .map((r) => r.textContent),
+    ).toEqual(["QQ：12345复制"]);
+    expect(within(cardOf("乙")).getByText("一起去")).toBeTruthy();
     await act(async () => fireEvent.click(card.getByRole("button", { name: "复制手机" })));
     await flush();
     expect([copied, toasts]).toEqual([["13900000011"], ["复制成功！"]]);
