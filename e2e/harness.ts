@@ -4,6 +4,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from "playwrig
 import type { ServerConfig } from "../server/config";
 import { createSession } from "../server/domain/accounts";
 import { type RunningBackend, startBackend } from "../server/testing/backend";
+import { mirrorStorageKey } from "../src/foundation/controller/configMirror";
 import { findChromium, missingChromiumMessage } from "./chromium";
 import { e2eBuildDir, fixturesBuildDir, resultsDir } from "./paths";
 
@@ -146,7 +147,8 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 /**
  * Signs the app in as sample user `userId` without the login page: a session made in the backend,
  * its token stored as the app stores it (key "jwt" in the browser's SQLite file, written by the
- * app's own SQLite worker on a page where the app is not running). The app opens again after.
+ * app's own SQLite worker on a page where the app is not running). The file changes behind its
+ * copy's back, so the copy is taken out: the next start reads the file. The app opens again after.
  */
 export async function storeSession(app: AppUnderTest, userId = 1): Promise<string> {
   const token = createSession(app.backend.db, userId, new Date());
@@ -156,7 +158,8 @@ export async function storeSession(app: AppUnderTest, userId = 1): Promise<strin
   if (!worker) throw new Error("no SQLite worker in the build");
   await app.page.goto(`${app.backend.url}/private.html`);
   await app.page.evaluate(
-    async ([url, jwt]) => {
+    async ([url, jwt, copy]) => {
+      localStorage.removeItem(copy!);
       const w = new Worker(url!, { type: "module" });
       let seq = 0;
       const send = (msg: object) =>
@@ -193,7 +196,7 @@ export async function storeSession(app: AppUnderTest, userId = 1): Promise<strin
       await send({ request: { op: "close" } });
       w.terminate();
     },
-    [`/assets/${worker}`, token] as const,
+    [`/assets/${worker}`, token, mirrorStorageKey] as const,
   );
   return token;
 }

@@ -1,4 +1,5 @@
 import { createRoot, type Root as ReactRoot } from "react-dom/client";
+import { DatabaseHelper } from "@/foundation/controller/databaseHelper";
 import { MyApp } from "@/foundation/myApp";
 import { navigatorKey } from "@/foundation/navigatorKey";
 import { loadPage, pageElement } from "@/foundation/pageRegistry";
@@ -9,6 +10,7 @@ import { onAppClose } from "@/platform/appClose";
 import { browserInstance } from "@/platform/instance";
 import { getInitialLink, openLink } from "@/platform/links";
 import { pushService } from "@/platform/push";
+import { startSqliteWorker } from "@/platform/sqlite";
 import { registerAppPages } from "./pages";
 import { Root, StartupNotice } from "./root";
 import "./theme.css";
@@ -21,6 +23,8 @@ const linkDeps: LinkDeps = {
 
 /** Start-up: one running tab, the settings, then the application root; the store opens meanwhile. */
 export async function main(): Promise<void> {
+  // SQLite's worker and wasm are the largest download of a start: they begin before anything else.
+  startSqliteWorker();
   const container = document.getElementById("root");
   if (!container) throw new Error("no #root element");
   const root = createRoot(container);
@@ -37,9 +41,11 @@ export async function main(): Promise<void> {
   }
   instance.onHandedOver((url) => openLink(url));
 
-  // The worker, its wasm and the file open while the settings and the first page's code load:
-  // the version page needs none of the store, and requests wait for the stored token.
+  // Read once this tab runs the app, so that what a tab closed meanwhile wrote is seen. Consent and
+  // the token come from the copy of the store's start-up rows when there is one; the file opens
+  // meanwhile and has the last word.
   void restoreSession();
+  DatabaseHelper.instance().open();
   void loadPage("VersionModel").catch(() => {});
   await startWithSettings(root);
 }

@@ -13,11 +13,19 @@ export async function loadSettings(url = "/assets/.env"): Promise<void> {
 }
 
 /**
- * Puts the stored login token into the global state. Start-up does not wait for it (the store
- * opens in its worker meanwhile); every request waits for it, so the first ones carry it.
+ * Puts the stored login token into the global state: from the copy of the start-up rows at once,
+ * then as the data file says once it opens; without a copy, from the file, and every request
+ * waits for it, so the first ones carry it.
  */
 export function restoreSession(db: DatabaseHelper = DatabaseHelper.instance()): Promise<void> {
-  return GlobalData.instance.session.restoreFrom(db.getValue("jwt").then((row) => row?.value ?? null));
+  const session = GlobalData.instance.session;
+  const known = db.peekValue("jwt");
+  if (known === undefined) return session.restoreFrom(db.getValue("jwt").then((row) => row?.value ?? null));
+  session.restoreKnown(known);
+  DatabaseHelper.onRecordDiffers((key, value) => {
+    if (key === "jwt") session.followRecord(known, value);
+  });
+  return Promise.resolve();
 }
 
 /** The payment, chat and other outside apps' stand-ins, and whether they count as installed. */

@@ -20,9 +20,14 @@ export async function loadAsset(fetcher: typeof fetch = fetch): Promise<string> 
 }
 
 export interface PrivacyDeps {
-  db?: Pick<DatabaseHelper, "getValue" | "saveVal">;
+  db?: Pick<DatabaseHelper, "getValue" | "saveVal" | "peekValue">;
   loadAsset?: () => Promise<string>;
   closeApp?: () => void;
+}
+
+/** Consent is on record by the copy of the start-up rows: known without waiting for the store. */
+export function consentOnRecord(db: Pick<DatabaseHelper, "peekValue"> = DatabaseHelper.instance()): boolean {
+  return db.peekValue(privacyKey) === "true";
 }
 
 /**
@@ -31,6 +36,7 @@ export interface PrivacyDeps {
  */
 export async function showPrivacy(navigator: NavigatorState, deps: PrivacyDeps = {}): Promise<boolean> {
   const db = deps.db ?? DatabaseHelper.instance();
+  if (consentOnRecord(db)) return true;
   // The terms and the stored answer are fetched side by side: the store may still be opening.
   const [text, stored] = await Promise.all([(deps.loadAsset ?? loadAsset)(), db.getValue(privacyKey)]);
   if (stored?.value === "true") return true;

@@ -50,9 +50,24 @@ export function storeMayExist(): Promise<boolean> {
   return presence;
 }
 
+let started: Worker | null = null;
+
+/**
+ * Starts the worker, which fetches and compiles SQLite's wasm at once; no file is opened until
+ * `openDatabase`. Called first thing at start-up, so the download begins before anything else
+ * is asked for; the later open takes this worker.
+ */
+export function startSqliteWorker(): void {
+  if (runsInBrowser()) started ??= newWorker();
+}
+
+const newWorker = () => new Worker(new URL("./sqlite.worker.ts", import.meta.url), { type: "module" });
+
 async function workerEngine(file: string): Promise<SqlEngine> {
   await storeMayExist();
-  const worker = new Worker(new URL("./sqlite.worker.ts", import.meta.url), { type: "module" });
+  // One open per worker: a later open (after a close) gets a fresh one.
+  const worker = started ?? newWorker();
+  started = null;
   let seq = 0;
   const pending = new Map<number, { resolve: (r: SqlResult) => void; reject: (e: Error) => void }>();
   worker.onmessage = (

@@ -8,8 +8,13 @@ type Incoming = { id: number; file: string } | { id: number; request: SqlRequest
 
 let engine: Promise<SqlEngine> | null = null;
 
+// The wasm is fetched and compiled as soon as the worker runs, while the page decides whether it
+// may open the file (one tab at a time) and what the file's folder held before.
+const module = sqlite3InitModule();
+module.catch(() => {});
+
 async function open(file: string): Promise<SqlEngine> {
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await module;
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: poolName, directory: poolDirectory });
   return engineOver(sqlite3, new pool.OpfsSAHPoolDb(`/${file}`));
 }
