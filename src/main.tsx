@@ -7,6 +7,7 @@ import { pageContent, pageSpec, setPageRenderer } from "@/foundation/pageSpec";
 import { connectStandIns, loadSettings, restoreSession } from "@/foundation/startup";
 import type { LinkDeps } from "@/foundation/universalLinks";
 import { onAppClose } from "@/platform/appClose";
+import { forgetEarlyFetches } from "@/platform/env";
 import { browserInstance } from "@/platform/instance";
 import { getInitialLink, openLink } from "@/platform/links";
 import { pushService } from "@/platform/push";
@@ -33,6 +34,7 @@ export async function main(): Promise<void> {
 
   const instance = browserInstance();
   if ((await instance.claim()) === "secondary") {
+    forgetEarlyFetches();
     // The link this tab was opened at goes to the running tab; this one runs once that one is gone.
     const link = await getInitialLink();
     if (link) instance.handOver(link.href);

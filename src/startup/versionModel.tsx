@@ -70,7 +70,7 @@ export function VersionModel({ nextPage }: PageArgs["VersionModel"]) {
     terms?.catch(() => {});
     // The next pages' code is fetched once the document is in, so that on a slow link it does
     // not queue in front of the document and the terms.
-    const version = () => getVersion().finally(() => prefetchPages(["LoadingPage", "MyHomePage"]));
+    const version = () => getVersion().finally(() => prefetchPages(["MyHomePage"]));
     return new VersionState(
       version,
       createCheck(navigator, terms ? () => terms : undefined),

@@ -1,3 +1,4 @@
+import wasmUrl from "@sqlite.org/sqlite-wasm/sqlite3.wasm?url";
 import {
   type ExecuteResult,
   poolDirectory,
@@ -53,12 +54,26 @@ export function storeMayExist(): Promise<boolean> {
 let started: Worker | null = null;
 
 /**
- * Starts the worker, which fetches and compiles SQLite's wasm at once; no file is opened until
- * `openDatabase`. Called first thing at start-up, so the download begins before anything else
- * is asked for; the later open takes this worker.
+ * Starts the worker and the download of SQLite's wasm, which the page fetches itself so that it
+ * need not wait for the worker's own script, and hands to the worker to compile. No file is
+ * opened until `openDatabase`. Called first thing at start-up, so the download begins before
+ * anything else is asked for; the later open takes this worker.
  */
 export function startSqliteWorker(): void {
-  if (runsInBrowser()) started ??= newWorker();
+  if (!runsInBrowser() || started) return;
+  const worker = newWorker();
+  started = worker;
+  worker.postMessage({ wasmFromPage: true });
+  fetch(wasmUrl, { credentials: "same-origin" })
+    .then((res) => {
+      if (!res.ok) throw new Error(`HTTP ${res.status}`);
+      return res.arrayBuffer();
+    })
+    .then(
+      (bytes) => worker.postMessage({ wasm: bytes }, [bytes]),
+      // The worker fetches the file itself, once the network lets it.
+      () => worker.postMessage({ wasm: null }),
+    );
 }
 
 const newWorker = () => new Worker(new URL("./sqlite.worker.ts", import.meta.url), { type: "module" });
