@@ -18,7 +18,7 @@ export function parseEnv(text: string): Map<string, string> {
 }
 
 /** The process-wide settings loaded from the environment file at start. */
-class DotEnv {
+export class DotEnv {
   private map = new Map<string, string>();
 
   load(text: string): void {
