@@ -4,14 +4,13 @@ import { MyApp } from "@/foundation/myApp";
 import { navigatorKey } from "@/foundation/navigatorKey";
 import { loadPage, pageElement } from "@/foundation/pageRegistry";
 import { pageContent, pageSpec, setPageRenderer } from "@/foundation/pageSpec";
-import { connectStandIns, loadSettings, restoreSession } from "@/foundation/startup";
+import { connectStandIns, loadSettings, openStore, restoreSession } from "@/foundation/startup";
 import type { LinkDeps } from "@/foundation/universalLinks";
 import { onAppClose } from "@/platform/appClose";
 import { forgetEarlyFetches } from "@/platform/env";
 import { browserInstance } from "@/platform/instance";
 import { getInitialLink, openLink } from "@/platform/links";
 import { pushService } from "@/platform/push";
-import { startSqliteWorker } from "@/platform/sqlite";
 import { registerAppPages } from "./pages";
 import { Root, StartupNotice } from "./root";
 import "./theme.css";
@@ -24,8 +23,6 @@ const linkDeps: LinkDeps = {
 
 /** Start-up: one running tab, the settings, then the application root; the store opens meanwhile. */
 export async function main(): Promise<void> {
-  // SQLite's worker and wasm are the largest download of a start: they begin before anything else.
-  startSqliteWorker();
   const container = document.getElementById("root");
   if (!container) throw new Error("no #root element");
   const root = createRoot(container);
@@ -44,10 +41,9 @@ export async function main(): Promise<void> {
   instance.onHandedOver((url) => openLink(url));
 
   // Read once this tab runs the app, so that what a tab closed meanwhile wrote is seen. Consent and
-  // the token come from the copy of the store's start-up rows when there is one; the file opens
-  // meanwhile and has the last word.
+  // the token come from the copy of the store's start-up rows when there is one.
   void restoreSession();
-  DatabaseHelper.instance().open();
+  openStore(DatabaseHelper.instance());
   void loadPage("VersionModel").catch(() => {});
   await startWithSettings(root);
 }

@@ -1,5 +1,8 @@
-/** The rows start-up reads before the page shows: the terms consent and the login token. */
-export const mirroredKeys: readonly string[] = ["privacy", "jwt"];
+/**
+ * The rows start-up reads before the home page shows: the terms consent, the login token and the
+ * notification settings (the home page's 订阅 button follows them).
+ */
+export const mirroredKeys: readonly string[] = ["privacy", "jwt", "Notification"];
 
 /** Where the copy lives in localStorage. */
 export const mirrorStorageKey = "localconfig.mirror";

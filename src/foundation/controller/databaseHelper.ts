@@ -115,6 +115,13 @@ export class DatabaseHelper {
     return DatabaseHelper.mirror.peek(key);
   }
 
+  /** A row's value: from the copy of the start-up rows when it can tell, else from the file. */
+  async startupValue(key: string): Promise<string | null> {
+    const known = this.peekValue(key);
+    if (known !== undefined) return known;
+    return (await this.getValue(key))?.value ?? null;
+  }
+
   /**
    * Told once the file has opened, for each start-up row whose value differs from what
    * `peekValue` gave; a row this run has written since is not told. Returns the unsubscribe.

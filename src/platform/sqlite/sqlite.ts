@@ -52,6 +52,8 @@ export function storeMayExist(): Promise<boolean> {
 }
 
 let started: Worker | null = null;
+/** A database was opened in a worker: its wasm is fetched, or on its way. */
+let opened = false;
 
 /**
  * Starts the worker and the download of SQLite's wasm, which the page fetches itself so that it
@@ -60,7 +62,7 @@ let started: Worker | null = null;
  * anything else is asked for; the later open takes this worker.
  */
 export function startSqliteWorker(): void {
-  if (!runsInBrowser() || started) return;
+  if (!runsInBrowser() || started || opened) return;
   const worker = newWorker();
   started = worker;
   worker.postMessage({ wasmFromPage: true });
@@ -83,6 +85,7 @@ async function workerEngine(file: string): Promise<SqlEngine> {
   // One open per worker: a later open (after a close) gets a fresh one.
   const worker = started ?? newWorker();
   started = null;
+  opened = true;
   let seq = 0;
   const pending = new Map<number, { resolve: (r: SqlResult) => void; reject: (e: Error) => void }>();
   worker.onmessage = (
