@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import pkg from "./package.json" with { type: "json" };
 import { pageFilesPlugin } from "./scripts/pageFiles.ts";
+import { publicFileTags } from "./scripts/publicFileTags.ts";
 
 export default defineConfig({
   plugins: [react(), pageFilesPlugin()],
@@ -12,7 +13,11 @@ export default defineConfig({
       "@server": fileURLToPath(new URL("./server", import.meta.url)),
     },
   },
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    // The app's fixed files by name, with the tag of their bytes: their addresses carry it.
+    __ASSET_TAGS__: JSON.stringify(publicFileTags(fileURLToPath(new URL("./public", import.meta.url)))),
+  },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },
   build: { target: "es2022", outDir: "dist", chunkSizeWarningLimit: 1500 },
