@@ -31,21 +31,24 @@ export function restoreSession(db: DatabaseHelper = DatabaseHelper.instance()): 
 }
 
 /**
- * SQLite's worker and wasm are the largest download of a start. Without a copy of the start-up
- * rows (a first visit, a cleared copy) the start waits for the file: the download begins at once.
- * With one, nothing before the home page needs the file: it opens once the home page's first
- * screen is in, so that its 350 KB do not hold up that screen, and then has the last word on
- * what the copy said. A page that needs the store sooner opens it on demand.
+ * SQLite's worker and wasm are the largest download of a start, needed by no page before the home
+ * page when the copy of the start-up rows answers: then the file opens once the home page's first
+ * screen is in, so that its 350 KB do not hold up that screen, and has the last word on what the
+ * copy said. Without a copy, a file from an earlier run is read at once; a first visit has nothing
+ * to read (the terms dialog opens the file while the terms are read, to write the answer). A page
+ * that needs the store sooner opens it on demand.
  */
 export function openStore(db: DatabaseHelper = DatabaseHelper.instance()): void {
-  if (db.peekValue("jwt") === undefined) {
+  const open = () => {
     startSqliteWorker();
     db.open();
+  };
+  if (db.peekValue("jwt") !== undefined) {
+    void firstScreenIn().then(open);
     return;
   }
-  void firstScreenIn().then(() => {
-    startSqliteWorker();
-    db.open();
+  void DatabaseHelper.storePresence().then((mayExist) => {
+    if (mayExist) open();
   });
 }
 

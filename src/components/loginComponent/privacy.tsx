@@ -6,6 +6,7 @@ import { dotenv } from "@/platform/env";
 import { markPainted } from "@/platform/marks";
 import type { NavigatorState } from "@/platform/navigator";
 import { useNavigator, useRoute } from "@/platform/navigator/views";
+import { startSqliteWorker } from "@/platform/sqlite";
 import { okCancelDialog } from "../customDialog/okCancelDialog";
 import { showDialog } from "../customDialog/showDialog";
 import styles from "./loginComponent.module.css";
@@ -23,7 +24,14 @@ export interface PrivacyDeps {
   db?: Pick<DatabaseHelper, "getValue" | "saveVal" | "peekValue">;
   loadAsset?: () => Promise<string>;
   closeApp?: () => void;
+  /** Starts opening the store the answer is written to. */
+  openStore?: () => void;
 }
+
+const openTheStore = () => {
+  startSqliteWorker();
+  DatabaseHelper.instance().open();
+};
 
 /** Consent is on record by the copy of the start-up rows: known without waiting for the store. */
 export function consentOnRecord(db: Pick<DatabaseHelper, "peekValue"> = DatabaseHelper.instance()): boolean {
@@ -40,6 +48,8 @@ export async function showPrivacy(navigator: NavigatorState, deps: PrivacyDeps =
   // The terms and the stored answer are fetched side by side: the store may still be opening.
   const [text, stored] = await Promise.all([(deps.loadAsset ?? loadAsset)(), db.getValue(privacyKey)]);
   if (stored?.value === "true") return true;
+  // SQLite's download runs while the terms are read, not after 同意.
+  (deps.openStore ?? openTheStore)();
   for (;;) {
     markPainted("consent-shown");
     const answer = await showDialog<boolean>(
