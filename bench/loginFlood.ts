@@ -16,7 +16,7 @@ export interface FloodResult {
 }
 
 /** Starts `server/main.ts` of `root` on a free port with a fresh data folder. */
-async function backendProcess(root: string): Promise<{ url: string; stop: () => void }> {
+export async function backendProcess(root: string): Promise<{ url: string; pid: number; stop: () => void }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tunewell-bench-"));
   const child = spawn("node", ["--import", "tsx", "server/main.ts"], {
     cwd: root,
@@ -34,6 +34,7 @@ async function backendProcess(root: string): Promise<{ url: string; stop: () => 
   });
   return {
     url,
+    pid: child.pid!,
     stop: () => {
       child.kill("SIGTERM");
       fs.rmSync(dataDir, { recursive: true, force: true });
@@ -41,12 +42,12 @@ async function backendProcess(root: string): Promise<{ url: string; stop: () => 
   };
 }
 
-const post = (url: string, fields: Record<string, string>) =>
+export const post = (url: string, fields: Record<string, string>) =>
   fetch(url, { method: "POST", body: new URLSearchParams(fields) }).then(
     (r) => r.json() as Promise<{ code: number }>,
   );
 
-function percentile(sorted: number[], p: number): number {
+export function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0;
 }
 

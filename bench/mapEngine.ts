@@ -1,53 +1,19 @@
 // The map engine in headless Chromium at 375 × 812 on the map fixture (the app's map builder,
 // tiles from the backend's stand-in): scripted moves and zooms with 0, 50 and 500 markers, then
-// real touch gestures with 500 markers. Figures are printed beside their budgets; nothing here
-// passes or fails.
+// real touch gestures with 500 markers, then a drag over a show's 2,000 team-ups regrouped at
+// every position report (bench/teamMap.ts). Figures are printed beside their budgets; nothing
+// here passes or fails.
 import { execSync } from "node:child_process";
 import path from "node:path";
-import type { CDPSession, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { launchBrowser } from "../e2e/harness";
 import { tileRange } from "../e2e/mapSteps";
 import { startBackend } from "../server/testing/backend";
+import { collect, frameBudgetMs, monitor, ms, pct, scriptedDrag, sleep, Touch } from "./mapFrames";
+import { benchTeamMap } from "./teamMap";
 
 const viewport = { width: 375, height: 812 };
 const centre = { lat: 31.2107, lng: 121.4275, zoom: 12 };
-const frameBudgetMs = 8;
-
-const pct = (xs: readonly number[], p: number) => {
-  if (xs.length === 0) return Number.NaN;
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))]!;
-};
-const ms = (n: number) => `${n.toFixed(2)} ms`;
-
-/** In the page: frame times (frame start to the end of its rendering) and long tasks, until stopped. */
-function monitor() {
-  const w = window as unknown as { benchFrames: number[]; benchLong: number; benchOn: boolean };
-  w.benchFrames = [];
-  w.benchLong = 0;
-  w.benchOn = true;
-  const ch = new MessageChannel();
-  let start = 0;
-  ch.port1.onmessage = () => w.benchFrames.push(performance.now() - start);
-  const tick = (ts: number) => {
-    if (!w.benchOn) return;
-    start = ts;
-    ch.port2.postMessage(0);
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  new PerformanceObserver((l) => {
-    w.benchLong += l.getEntries().length;
-  }).observe({ type: "longtask" });
-}
-
-async function collect(page: Page): Promise<{ frames: number[]; longTasks: number }> {
-  return page.evaluate(() => {
-    const w = window as unknown as { benchFrames: number[]; benchLong: number; benchOn: boolean };
-    w.benchOn = false;
-    return { frames: w.benchFrames, longTasks: w.benchLong };
-  });
-}
 
 /** In the page: `steps` controller moves, one per frame, along a circle and a zoom swing. */
 function scriptedMoves([lat, lng, zoom, steps]: number[]) {
@@ -113,18 +79,6 @@ async function coverageAfter(page: Page, lat: number, lng: number, zoom: number)
   );
   return tilesLoaded(page, tileRange(lat, lng, zoom, viewport.width, viewport.height).keys, t0);
 }
-
-class Touch {
-  constructor(private readonly cdp: CDPSession) {}
-  send(type: "touchStart" | "touchMove" | "touchEnd", points: readonly (readonly [number, number])[]) {
-    return this.cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: points.map(([x, y], id) => ({ x, y, id })),
-    });
-  }
-}
-
-const sleep = (t: number) => new Promise((r) => setTimeout(r, t));
 
 export async function benchMapEngine(): Promise<void> {
   execSync("npx vite build --config e2e/fixtures/vite.config.ts --logLevel warn", { stdio: "inherit" });
@@ -197,21 +151,7 @@ export async function benchMapEngine(): Promise<void> {
       `  ${name}: frame p50 ${ms(p50)}, p95 ${ms(pct(frames, 95))} over ${frames.length} frames (budget p50 ≤ ${frameBudgetMs} ms: ${p50 <= frameBudgetMs ? "within" : "OVER"}); long tasks ${longTasks}${longTaskBudget ? ` (budget none during a drag: ${longTasks === 0 ? "within" : "OVER"})` : ""}`,
     );
   };
-  await report(
-    "5 s drag",
-    async () => {
-      await touch.send("touchStart", [[187, 400]]);
-      const t0 = Date.now();
-      while (Date.now() - t0 < 5000) {
-        const t = (Date.now() - t0) / 1000;
-        await touch.send("touchMove", [[187 + 120 * Math.sin(t * 2), 400 + 150 * Math.sin(t * 1.3)]]);
-        await sleep(16);
-      }
-      await sleep(100);
-      await touch.send("touchEnd", []);
-    },
-    true,
-  );
+  await report("5 s drag", () => scriptedDrag(touch, 5), true);
   await sleep(400);
   await report(
     "3 s pinch",
@@ -267,6 +207,7 @@ export async function benchMapEngine(): Promise<void> {
     false,
   );
   await context.close();
+  await benchTeamMap(browser, backend.url);
   await browser.close();
   await backend.close();
 }

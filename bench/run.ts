@@ -1,5 +1,6 @@
 // Benchmarks (not tests): `npm run bench`. Each prints its figures beside their budgets.
 import path from "node:path";
+import { bodyFlood, bodyFloodReport } from "./bodyFlood";
 import { firstScreen } from "./firstScreen";
 import { floodReport, loginFlood } from "./loginFlood";
 import { benchMapEngine } from "./mapEngine";
@@ -8,5 +9,7 @@ await firstScreen();
 
 // The backend under a login flood, in a process of its own.
 console.log(floodReport(await loginFlood(path.resolve("."))));
+// Large bodies without a login, likewise.
+console.log(bodyFloodReport(await bodyFlood(path.resolve("."))));
 
 await benchMapEngine();

@@ -3,7 +3,7 @@ import type { FileChooser, Page, Route } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { drawer, logInByPassword, loginPage, tapWallet, walletPage } from "./accountSteps";
 import { type AppUnderTest, openApp, screenshot } from "./harness";
-import { animationsDone, reachHome, toasts } from "./roadSteps";
+import { animationsDone, doubleTap, reachHome, tapBarUnder, toasts } from "./roadSteps";
 
 let app: AppUnderTest | null = null;
 afterEach(async () => {
@@ -165,8 +165,11 @@ describe("the account pages", () => {
     await nick.fill("夜航船");
     await profile.getByText("保密").click();
     await look(page, "account-profile");
-    await profile.getByRole("button", { name: "确认" }).click();
-    await profile.waitFor({ state: "detached" });
+    // A double tap: the second tap lands on the closing page, not on the settings row under it.
+    await doubleTap(page, profile.getByRole("button", { name: "确认" }), () =>
+      profile.waitFor({ state: "detached" }),
+    );
+    expect(await region(page, "关于").count()).toBe(0);
     await expect.poll(() => toasts(page)).toContain("保存成功");
     expect(
       backend.db.prepare("SELECT nick, sex, avatar FROM users WHERE phone = ?").get("13800000001"),
@@ -198,6 +201,18 @@ describe("the account pages", () => {
     await passwordPage(page).waitFor({ state: "detached" });
     await s.getByRole("button", { name: "修改密码" }).waitFor();
 
+    // The question's barrier covers the page's own bar: its back arrow closes the question only,
+    // and so does the back key; the page's history stays in step.
+    const logout = page.getByRole("dialog").filter({ hasText: "确定要退出当前账号吗?" });
+    await s.getByRole("button", { name: "退出登录" }).click();
+    await logout.waitFor();
+    await look(page, "account-logout-question");
+    await tapBarUnder(page, s, logout);
+    await s.getByRole("button", { name: "退出登录" }).click();
+    await logout.waitFor();
+    await page.goBack();
+    await logout.waitFor({ state: "detached" });
+    expect(await s.isVisible()).toBe(true);
     await s.getByRole("button", { name: "退出登录" }).click();
     await confirmDialog(page, "确定要退出当前账号吗?");
     await s.waitFor({ state: "detached" });

@@ -239,6 +239,13 @@ describe("artists", () => {
     await include.getByText("将【夜航船】收录到【夜航船「潮汐」巡演 上海站】演出阵容中？").waitFor();
     await settle(page);
     await screenshot(page, "band-edit-include");
+    // The back key closes the dialog only: the page stays with what was typed and found on it.
+    await page.goBack();
+    await include.waitFor({ state: "detached" });
+    expect(await edit.getByRole("searchbox", { name: "演出名" }).inputValue()).toBe("潮汐");
+    expect(await row.getAttribute("aria-current")).toBe("true");
+    await row.getByRole("button", { name: "收录", exact: true }).click();
+    await include.getByText("将【夜航船】收录到【夜航船「潮汐」巡演 上海站】演出阵容中？").waitFor();
     await include.getByRole("button", { name: "确定", exact: true }).click();
     await include.waitFor({ state: "detached" });
     await expect.poll(() => toasts(page)).toContain("录入成功！");

@@ -4,7 +4,7 @@ import { withCheckDigit } from "../server/domain/orders";
 import { aKind, aShow } from "../server/testing/orderBackend";
 import { logInByPassword, loginPage, walletPage } from "./accountSteps";
 import { type AppUnderTest, openApp, screenshot } from "./harness";
-import { agree, animationsDone, runClockUntil, toasts } from "./roadSteps";
+import { agree, animationsDone, doubleTap, dragDown, runClockUntil, toasts } from "./roadSteps";
 
 let app: AppUnderTest | null = null;
 afterEach(async () => {
@@ -24,8 +24,9 @@ type KindOptions = NonNullable<Parameters<typeof aKind>[3]>;
  */
 async function openFreshShow(
   others: KindOptions[] = [],
+  zones: Pick<NonNullable<Parameters<typeof openApp>[0]>, "browserZone" | "machineZone"> = {},
 ): Promise<{ a: AppUnderTest; name: string; kind: string }> {
-  const a = await openApp({ path: "/private.html" });
+  const a = await openApp({ path: "/private.html", ...zones });
   const now = new Date();
   const id = aShow(a.backend.db, now);
   const kind = aKind(a.backend.db, now, id, { price: 18000, limit: 4, idCardStatus: 2, turnin: 1 });
@@ -83,6 +84,46 @@ const remaining = async (order: ReturnType<typeof orderPage>) => {
   return m ? Number(m[1]) * 60 + Number(m[2]) : Number.NaN;
 };
 
+/**
+ * The order just booked counts down its whole 15 minutes from its booking, whatever the phone's
+ * and the backend's zones. The page's clock runs ahead of the backend's by however long the splash
+ * was run through, so the countdown is checked against the page's own time. Its seconds left.
+ */
+async function expectFullCountdown(a: AppUnderTest, order: ReturnType<typeof orderPage>): Promise<number> {
+  await order.getByRole("timer").waitFor();
+  const first = await remaining(order);
+  const booked = a.backend.db
+    .prepare("SELECT created_ms, limit_s FROM orders ORDER BY id DESC LIMIT 1")
+    .get() as { created_ms: number; limit_s: number };
+  const pageNow = await a.page.evaluate(() => Date.now());
+  expect(booked.limit_s).toBe(15 * 60);
+  expect(Math.abs(first - (booked.limit_s - (pageNow - booked.created_ms) / 1000))).toBeLessThanOrEqual(2);
+  expect(first).toBeLessThanOrEqual(15 * 60);
+  return first;
+}
+
+/** Kinds whose sale ended an hour ago and ends in an hour, beside the one bought. */
+const endedAnHourAgo: KindOptions = { name: "夜场票", endsIn: -3_600_000 };
+const endsInAnHour: KindOptions = { name: "尾场票", endsIn: 3_600_000 };
+
+/** The first kind ended an hour ago and reads "已停售"; the second ends in an hour and counts down, still on sale. */
+async function expectSaleEnds(sheet: ReturnType<typeof sheetOf>, main: string) {
+  const ended = sheet.getByRole("button", { name: endedAnHourAgo.name!, exact: true });
+  const ending = sheet.getByRole("button", { name: endsInAnHour.name!, exact: true });
+  await ended.getByText("已停售", { exact: true }).waitFor();
+  // Under an hour, by the page's clock: that runs ahead of the backend's by however long the
+  // start-up was run through, up to a minute or more on a busy machine. A day read in another
+  // zone would be hours off.
+  await ending.getByText(/^剩余售票时间：(0 小时 5\d|1 小时 0) 分 \d+ 秒$/).waitFor();
+  expect(await ending.getByText("已停售").count()).toBe(0);
+  const buy = sheet.getByRole("button", { name: /^(立即购买|已停售|已售罄)$/ }).last();
+  await ended.click();
+  await expect.poll(() => buy.textContent()).toBe("已停售");
+  await ending.click();
+  await expect.poll(() => buy.textContent()).toBe("立即购买");
+  await sheet.getByRole("button", { name: main, exact: true }).click();
+}
+
 const orderRow = (a: AppUnderTest, oid: string) =>
   a.backend.db.prepare("SELECT status FROM orders WHERE oid = ?").get(oid) as { status: number };
 
@@ -95,12 +136,15 @@ describe("buying a ticket", () => {
     const { a, name, kind } = await openFreshShow([
       { name: "早鸟票", price: 12800, stock: 0 },
       { name: "现场票", price: 26000, endsIn: (2 * 3600 + 5 * 60 + 9) * 1000 },
+      endedAnHourAgo,
+      endsInAnHour,
     ]);
     app = a;
     const { page } = a;
     const sheet = await openSheetAndLogIn(page, kind);
     await sheet.getByText("已售罄", { exact: true }).waitFor();
     await sheet.getByText(/^剩余售票时间：2 小时 \d+ 分 \d+ 秒$/).waitFor();
+    await expectSaleEnds(sheet, kind);
     await sheet.getByRole("button", { name: "增加数量" }).click();
     await expect.poll(() => sheet.getByRole("status", { name: "数量" }).textContent()).toBe("2");
     await toastsGone(page);
@@ -108,17 +152,7 @@ describe("buying a ticket", () => {
 
     await sheet.getByRole("button", { name: "立即购买" }).click();
     const order = orderPage(page);
-    await order.getByRole("timer").waitFor();
-    const first = await remaining(order);
-    // The page's clock runs ahead of the backend's by however long the splash was run through,
-    // so the countdown is checked against the page's own time.
-    const booked = a.backend.db
-      .prepare("SELECT created_ms, limit_s FROM orders ORDER BY id DESC LIMIT 1")
-      .get() as { created_ms: number; limit_s: number };
-    const pageNow = await page.evaluate(() => Date.now());
-    expect(booked.limit_s).toBe(15 * 60);
-    expect(Math.abs(first - (booked.limit_s - (pageNow - booked.created_ms) / 1000))).toBeLessThanOrEqual(2);
-    expect(first).toBeLessThanOrEqual(15 * 60);
+    const first = await expectFullCountdown(a, order);
     await page.clock.runFor(2000);
     await expect.poll(() => remaining(order)).toBeLessThanOrEqual(first - 2);
     for (const text of ["¥180.0", "¥360.0", "￥ 360.0", "待完善"])
@@ -139,8 +173,13 @@ describe("buying a ticket", () => {
     await animationsDone(page);
     await screenshot(page, "buying-payment-dialog");
     await dialog.getByRole("button", { name: "立即支付" }).click();
-    await page.getByRole("dialog", { name: "微信支付" }).getByRole("button", { name: "确认支付" }).click();
-    await order.getByText("支付成功", { exact: true }).waitFor();
+    // A double tap on 确认支付: the second tap is not taken by the order page that shows again.
+    await doubleTap(
+      page,
+      page.getByRole("dialog", { name: "微信支付" }).getByRole("button", { name: "确认支付" }),
+      () => order.getByText("支付成功", { exact: true }).waitFor(),
+    );
+    expect(await page.getByRole("dialog", { name: "输入个人信息" }).count()).toBe(0);
     await order.getByText("感谢您的订购", { exact: true }).waitFor();
     expect(await toasts(page)).toContain("支付成功");
     expect(await order.getByRole("button", { name: "取消支付" }).count()).toBe(0);
@@ -154,21 +193,35 @@ describe("buying a ticket", () => {
   });
 
   it("a payment cancelled in Alipay leaves the order unpaid; cancelling it closes it", async () => {
-    const { a, kind } = await openFreshShow();
+    // The zones the other way round: a phone in America, a backend on a machine in China.
+    const { a, kind } = await openFreshShow([endedAnHourAgo, endsInAnHour], {
+      browserZone: "America/Los_Angeles",
+      machineZone: "Asia/Shanghai",
+    });
     app = a;
     const { page } = a;
+    // The sheet goes when dragged down by its name row.
+    await page.getByRole("toolbar", { name: "操作" }).getByRole("button", { name: "立即购买" }).click();
+    await sheetOf(page).getByRole("button", { name: kind, exact: true }).waitFor();
+    await animationsDone(page);
+    await dragDown(page, sheetOf(page).getByRole("heading"));
+    await sheetOf(page).waitFor({ state: "detached" });
     const sheet = await openSheetAndLogIn(page, kind);
+    await expectSaleEnds(sheet, kind);
     await sheet.getByRole("button", { name: "立即购买" }).click();
     const order = orderPage(page);
-    await order.getByRole("timer").waitFor();
+    await expectFullCountdown(a, order);
     const oid = await shownOid(order);
     await enterPerson(page, "观演人：待完善", "王五", withCheckDigit("44030619950101234"));
 
     await order.getByRole("button", { name: "立即支付" }).click();
     await payDialog(page).getByRole("radio", { name: "支付宝支付" }).click();
     await payDialog(page).getByRole("button", { name: "立即支付" }).click();
-    await page.getByRole("dialog", { name: "支付宝" }).getByRole("button", { name: "取消" }).click();
+    // The back key leaves the payment app as its cancel does, and the order page stays.
+    await page.getByRole("dialog", { name: "支付宝" }).waitFor();
+    await page.goBack();
     await expect.poll(() => toasts(page)).toContain("支付已取消");
+    expect(await page.getByRole("dialog", { name: "支付宝" }).count()).toBe(0);
     expect(await order.getByRole("timer").isVisible()).toBe(true);
     expect(await order.getByRole("button", { name: "取消支付" }).isVisible()).toBe(true);
     expect(orderRow(a, oid).status).toBe(20);

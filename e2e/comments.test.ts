@@ -3,11 +3,13 @@ import { afterEach, describe, expect, it } from "vitest";
 import { type AppUnderTest, screenshot, storeSession } from "./harness";
 import {
   animationsDone,
+  dragDown,
   openHome,
   passSplash,
   picturesLoaded,
   runClockUntil,
   showPageOf,
+  tapBarUnder,
   toasts,
 } from "./roadSteps";
 
@@ -147,9 +149,17 @@ describe("comments", () => {
     await picturesLoaded(page);
     await screenshot(page, "comments-sheet");
 
-    // Back on the show's page, its comment count is the list's.
-    await s.getByRole("button", { name: "关闭回复" }).click();
+    // The page's own bar lies under the sheet's barrier: a tap on its back arrow closes the sheet only.
+    await tapBarUnder(page, list, s);
+    // Opened again, the sheet goes when dragged down.
+    await list.getByRole("button", { name: "最热" }).click();
+    await list.getByRole("button", { name: "13条回复" }).click();
+    await expect.poll(() => s.getByRole("heading").textContent()).toBe("回复(13)");
+    await animationsDone(page);
+    await dragDown(page, s.getByRole("heading"));
     await s.waitFor({ state: "detached" });
+
+    // Back on the show's page, its comment count is the list's.
     const total = (await list.getByRole("heading", { level: 2 }).textContent())!.match(/\d+/)![0];
     await page.goBack();
     // The list and the show's page are both named after the show: the list's own box tells them apart.

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
+import { dayFrom } from "../server/domain/wallClock";
 import { type AppUnderTest, screenshot } from "./harness";
 import {
   animationsDone,
@@ -9,6 +10,7 @@ import {
   passSplash,
   picturesLoaded,
   pullUp,
+  tapBarUnder,
 } from "./roadSteps";
 
 let app: AppUnderTest | null = null;
@@ -18,14 +20,10 @@ afterEach(async () => {
 });
 
 const pad = (n: number) => String(n).padStart(2, "0");
-/** The local day `offset` days from now, as the grid names its cells ("2024年5月10日") and as "yyyy-MM". */
+/** China's day `offset` days from now, as the grid names its cells ("2024年5月10日") and as "yyyy-MM". */
 function dayFromNow(offset: number) {
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-  return {
-    label: `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`,
-    month: `${d.getFullYear()}-${pad(d.getMonth() + 1)}`,
-  };
+  const [y, m, d] = dayFrom(new Date(), offset).split("-").map(Number) as [number, number, number];
+  return { label: `${y}年${m}月${d}日`, month: `${y}-${pad(m)}` };
 }
 
 const pageRegion = (page: Page, name: string) => page.getByRole("region", { name, exact: true });
@@ -87,6 +85,9 @@ describe("the calendar", () => {
     await expect.poll(() => monthButton.textContent()).toBe(monthAfter(thisMonth));
     await calendar.getByRole("button", { name: "上个月" }).click();
     await expect.poll(() => monthButton.textContent()).toBe(thisMonth);
+    // The month picker's barrier covers the page's bar too.
+    await monthButton.click();
+    await tapBarUnder(page, calendar, page.getByRole("dialog", { name: "选择日期" }));
 
     // The sample festival runs from eight days on for three days; another show is on its third day.
     const third = dayFromNow(10);
@@ -136,7 +137,8 @@ describe("search", () => {
     await none.waitFor();
     await animationsDone(page);
     await screenshot(page, "search-nothing-found");
-    await page.mouse.click(20, 780);
+    // The tap beside it may fall on the page's own back arrow: the barrier lies over it.
+    await tapBarUnder(page, search, page.getByRole("dialog").filter({ has: none }));
     await none.waitFor({ state: "detached" });
     expect(await field.inputValue()).toBe("不存在的乐队");
 

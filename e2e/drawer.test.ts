@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { pointsBalance } from "../server/domain/orders";
 import { drawer, logInByPassword, loginPage } from "./accountSteps";
 import { type AppUnderTest, screenshot } from "./harness";
-import { animationsDone, homePage, openHome, picturesLoaded, pullUp, toasts } from "./roadSteps";
+import { animationsDone, doubleTap, homePage, openHome, picturesLoaded, pullUp, toasts } from "./roadSteps";
 
 let app: AppUnderTest | null = null;
 afterEach(async () => {
@@ -185,9 +185,15 @@ describe("the side drawer and its lists", () => {
     await field.fill("夜航船的阵容里少了鼓手");
     await report.getByRole("textbox", { name: "报错联系方式" }).fill("wx:yehangchuan");
     await shot(page, "feedback");
-    await report.getByRole("tabpanel", { name: "报错" }).getByRole("button", { name: "提交" }).click();
+    // A double tap on 提交: the second tap is not taken by the dialog that has just appeared.
     const done = page.getByRole("dialog").filter({ hasText: "提交成功" });
-    await done.waitFor();
+    await doubleTap(
+      page,
+      report.getByRole("tabpanel", { name: "报错" }).getByRole("button", { name: "提交" }),
+      () => done.waitFor(),
+    );
+    expect(await done.isVisible()).toBe(true);
+    expect(await report.isVisible()).toBe(true);
     await done.getByRole("button", { name: "确认" }).click();
     await report.waitFor({ state: "detached" });
     const row = backend.db.prepare("SELECT class, content, contact FROM feedback").get();

@@ -11,6 +11,12 @@ import { e2eBuildDir, fixturesBuildDir, resultsDir } from "./paths";
 export { resultsDir };
 export const phone = { width: 375, height: 812 };
 
+/**
+ * The browsers' zone: China's, as the app's users. The backend runs in the test process, which is
+ * in UTC (vitest.config.ts), as most servers are: every road runs with the two zones apart.
+ */
+export const browserZone = "Asia/Shanghai";
+
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(missingChromiumMessage);
@@ -53,6 +59,8 @@ export async function phoneContext(
     acceptDownloads?: boolean;
     /** A touch screen: touches become pointer events of type "touch". */
     hasTouch?: boolean;
+    /** The phone's time zone (`browserZone` when not given). */
+    timezoneId?: string;
   } = {},
 ): Promise<BrowserContext> {
   const browser = await workerBrowser();
@@ -60,6 +68,7 @@ export async function phoneContext(
     viewport: opts.viewport ?? phone,
     deviceScaleFactor: opts.deviceScaleFactor ?? 2,
     locale: "zh-CN",
+    timezoneId: opts.timezoneId ?? browserZone,
     ...(opts.acceptDownloads === undefined ? {} : { acceptDownloads: opts.acceptDownloads }),
     hasTouch: opts.hasTouch ?? false,
   });
@@ -98,23 +107,32 @@ export async function openApp(
     /** Set-up of the context before the app is opened (routes that stand in for a failing network). */
     beforeGoto?: (context: BrowserContext) => Promise<void>;
     acceptDownloads?: boolean;
+    /** The phone's time zone (`browserZone` when not given). */
+    browserZone?: string;
+    /** The zone of the backend's machine while the app is open (the test process's when not given). */
+    machineZone?: string;
+    /** Ms both the backend's and the page's clocks run ahead of the real time (seeding included). */
+    clockAhead?: number;
   } = {},
 ): Promise<AppUnderTest> {
+  const restoreZone = opts.machineZone ? machineZoneSet(opts.machineZone) : () => {};
+  const ahead = opts.clockAhead ?? 0;
   const backend = await startBackend(
     { distDir: e2eBuildDir, ...opts.config },
-    { fixturesDir: fixturesBuildDir },
+    { fixturesDir: fixturesBuildDir, ...(ahead ? { now: () => new Date(Date.now() + ahead) } : {}) },
   );
   const context = await phoneContext({
     ...(opts.viewport ? { viewport: opts.viewport } : {}),
     hasTouch: opts.hasTouch ?? false,
     acceptDownloads: opts.acceptDownloads ?? false,
+    ...(opts.browserZone ? { timezoneId: opts.browserZone } : {}),
   });
   await context.addInitScript(recordToasts);
   const requested: string[] = [];
   context.on("request", (r) => requested.push(new URL(r.url()).pathname));
   await opts.beforeGoto?.(context);
   const page = await context.newPage();
-  await page.clock.install();
+  await page.clock.install(ahead ? { time: Date.now() + ahead } : {});
   await page.goto(backend.url + (opts.path ?? "/"));
   return {
     backend,
@@ -124,8 +142,30 @@ export async function openApp(
     close: async () => {
       await context.close();
       await backend.close();
+      restoreZone();
     },
   };
+}
+
+/** Puts this process, and so the backend in it, in `zone`; the returned function puts it back. */
+function machineZoneSet(zone: string): () => void {
+  const before = process.env.TZ;
+  process.env.TZ = zone;
+  return () => {
+    if (before === undefined) delete process.env.TZ;
+    else process.env.TZ = before;
+  };
+}
+
+/**
+ * Ms from now to the next 01:00 in China: for the next seven hours China's day is a day ahead of
+ * UTC's and of America's, so a rule that reads a backend day in the wrong zone misses it.
+ */
+export function untilDaysApart(now = Date.now()): number {
+  const hour = 3_600_000;
+  const sinceChinaOne = (now + 8 * hour - hour) % (24 * hour);
+  // Already in the window with more than an hour of it left: stay.
+  return sinceChinaOne < 6 * hour ? 0 : 24 * hour - sinceChinaOne;
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

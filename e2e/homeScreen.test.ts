@@ -34,7 +34,8 @@ describe("the home screen", () => {
     const first = cards.first();
     expect(await first.textContent()).toContain("17~26℃");
     // The app's fixed pictures carry the tag of their bytes, so a browser keeps them like its code.
-    const src = (weather: string) => page.locator(`img[data-weather="${weather}"]`).first().getAttribute("src");
+    const src = (weather: string) =>
+      page.locator(`img[data-weather="${weather}"]`).first().getAttribute("src");
     await expect.poll(() => src("yun")).toMatch(/^\/images\/yun\.gif\?v=[\w-]{16}$/);
     // A card far off to the side asks for its pictures only once it comes near the screen.
     const lastCard = cards.last();

@@ -21,6 +21,8 @@ async function pullRoll(page: Page) {
   });
   const box = (await strip.boundingBox())!;
   const y = box.y + box.height / 2;
+  // Just after a dialog or page has come or gone, the app takes no touch for a moment.
+  await animationsDone(page);
   await page.mouse.move(box.x + box.width - 20, y);
   await page.mouse.down();
   for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 20 - i * 20, y);

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { logInByPassword, loginPage } from "./accountSteps";
 import { type AppUnderTest, openApp, screenshot } from "./harness";
-import { agree, animationsDone, runClockUntil, splashPage } from "./roadSteps";
+import { agree, animationsDone, runClockUntil, splashPage, tapBarUnder } from "./roadSteps";
 
 let app: AppUnderTest | null = null;
 afterEach(async () => {
@@ -70,6 +70,9 @@ describe("lineup help", () => {
       .getByRole("button", { name: "痛仰乐队" })
       .first()
       .click();
+    // The tag's dialog covers the page's bar: its back arrow there closes the dialog only.
+    await tagBox(page).getByRole("button", { name: first, exact: true }).click();
+    await tapBarUnder(page, helpPage(page), page.getByRole("dialog", { name: first }));
     await tagBox(page).getByRole("button", { name: first, exact: true }).click();
     await page.getByRole("dialog", { name: first }).getByRole("button", { name: "修改" }).click();
     const rename = helpPage(page).getByRole("textbox", { name: `修改${first}` });

@@ -4,6 +4,7 @@ import {
   agree,
   arg,
   consentDialog,
+  declineNotifications,
   homePage,
   passSplash,
   placeholder,
@@ -31,9 +32,13 @@ describe("links at start", () => {
     expect(app.requested.filter((p) => p === "/config/version.json")).toHaveLength(1);
     expect(app.backend.requests.filter((r) => r.path === "live/indexNew")).toHaveLength(1);
     expect(new URL(page.url()).pathname).toBe("/");
+    // The start-up question is never left under the page: it waits for home to be on top again.
+    await page.clock.runFor(3000);
+    expect(await page.locator('[role="dialog"]').count()).toBe(0);
     await page.goBack();
     await showPageOf(app, 5).waitFor({ state: "detached" });
     await homePage(page).waitFor();
+    await declineNotifications(page);
   });
 
   it("a link posted by another app's return opens its page", async () => {

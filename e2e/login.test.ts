@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { drawer, logInByPassword, loginPage, tapWallet, walletPage } from "./accountSteps";
 import type { AppUnderTest } from "./harness";
 import { screenshot } from "./harness";
-import { declineNotifications, homePage, openHome, passSplash, toasts } from "./roadSteps";
+import { animationsDone, declineNotifications, homePage, openHome, passSplash, toasts } from "./roadSteps";
 
 let app: AppUnderTest | null = null;
 afterEach(async () => {
@@ -50,9 +50,16 @@ describe("logging in", () => {
     // The session outlives a reload: the token was stored on the device.
     await page.reload();
     await passSplash(page);
-    // Signed in, the home page offers the current activity first.
-    await page.getByRole("dialog").getByRole("button", { name: "立即参与" }).click();
+    // Signed in, the home page also offers the current activity: one start-up dialog at a time,
+    // the activity once the notification question has been answered.
+    await expect
+      .poll(() => app!.backend.requests.filter((r) => r.path === "activity/getActivityLst").length)
+      .toBe(1);
+    await page.getByRole("dialog").filter({ hasText: "想给您发送通知" }).waitFor();
+    await animationsDone(page);
+    expect(await page.getByRole("dialog").count()).toBe(1);
     await declineNotifications(page);
+    await page.getByRole("dialog").getByRole("button", { name: "立即参与" }).click();
     await homePage(page).click();
     await drawer(page).getByText("乐迷0123").waitFor();
   });

@@ -206,6 +206,8 @@ describe("the venue page", () => {
         `qqmap://map/routeplan?type=drive&fromcoord=CurrentLocation&tocoord=${venue.latitude},${venue.longitude}&referer=T4MWD-8KPRH-V2NCX-J6QLS-Y3BGF-H7ZEA`,
       );
     await qq.getByRole("button", { name: "返回" }).click();
+    // The app under the map app takes no tap the moment it shows again.
+    await animationsDone(page);
     await page.mouse.click(phone.width / 2, 200);
     await sheet.waitFor({ state: "detached" });
     await venuePage.getByRole("button", { name: "返回" }).click();

@@ -15,7 +15,7 @@ const tourLink =
   "/live/tour?title=%E6%B5%B7%E8%BE%B9&live_ID=12&tour_ID=5&longitude=121.47&latitude=31.23&address=%E5%A4%96%E6%BB%A9";
 
 describe("pages when the network is lost", () => {
-  it("a page the home page opens was fetched while idle; another shows 网络异常 and opens on 重试 once back", async () => {
+  it("a page the home page opens was fetched while idle; another shows 网络异常 and opens by itself once back", async () => {
     app = await openApp();
     const { page, context } = app;
     await reachHome(app);
@@ -23,9 +23,10 @@ describe("pages when the network is lost", () => {
 
     await context.setOffline(true);
     await postLink("/live/live?id=7");
-    // Offline its data cannot come: the show page waits for it, but its code is there.
-    await page.getByRole("region", { name: "演出", exact: true }).waitFor();
-    expect(await page.getByRole("alert").filter({ hasText: "网络异常" }).count()).toBe(0);
+    // Offline its data cannot come, but its code is there: the show page itself says so.
+    const show = page.getByRole("region", { name: "演出", exact: true });
+    await show.getByRole("alert").filter({ hasText: "网络异常" }).waitFor();
+    expect(await show.getByRole("button", { name: "重试" }).count()).toBe(1);
     await page.goBack();
     await homePage(page).waitFor();
 
@@ -37,8 +38,8 @@ describe("pages when the network is lost", () => {
     await failure.getByRole("button", { name: "重试" }).click();
     await failure.getByRole("button", { name: "重试" }).waitFor();
 
+    // Back online, the page's code is fetched again without a tap.
     await context.setOffline(false);
-    await failure.getByRole("button", { name: "重试" }).click();
     await arg(page, "MapTeamMap", "label").filter({ hasText: "海边" }).waitFor();
     await placeholder(page, "MapTeamMap").getByRole("button", { name: "返回" }).click();
     await homePage(page).waitFor();

@@ -93,6 +93,72 @@ export async function animationsDone(page: Page, scope?: Locator): Promise<void>
   await expect.poll(running).toBe(0);
 }
 
+/**
+ * Holds every CSS animation of the page where it stands, as Playwright's clock holds the page's
+ * timers: a moment that the app times by an animation then lasts however slowly the test goes.
+ * Returns the release.
+ */
+export async function holdAnimations(page: Page): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Animation.enable");
+  await cdp.send("Animation.setPlaybackRate", { playbackRate: 0 });
+  return async () => {
+    await cdp.send("Animation.setPlaybackRate", { playbackRate: 1 });
+    await cdp.detach();
+  };
+}
+
+/**
+ * A double tap on where `target` is: the first tap, then, once `between` has seen what it
+ * brought, the second at the same point, as soon as a finger's second tap comes (the moment held
+ * with the page's animations).
+ */
+export async function doubleTap(page: Page, target: Locator, between: () => Promise<unknown>): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const release = await holdAnimations(page);
+  await page.mouse.click(x, y);
+  await between();
+  await page.mouse.click(x, y);
+  await release();
+  await animationsDone(page);
+}
+
+/** A tap with the mouse where `target` is drawn, on whatever is on top there. */
+export async function tapAt(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * With `modal` shown over the page `under`, a tap on that page's own back arrow lands on the
+ * modal's barrier: a barrier that dismisses closes the modal, and the page stays either way.
+ */
+export async function tapBarUnder(
+  page: Page,
+  under: Locator,
+  modal: Locator,
+  dismisses = true,
+): Promise<void> {
+  await modal.waitFor();
+  await animationsDone(page);
+  await tapAt(page, under.getByRole("button", { name: "返回", exact: true }).first());
+  await animationsDone(page);
+  expect(await modal.isVisible()).toBe(!dismisses);
+  expect(await under.isVisible()).toBe(true);
+}
+
+/** Drags `handle` 300 pixels down with the mouse, as a finger pulls a sheet away. */
+export async function dragDown(page: Page, handle: Locator): Promise<void> {
+  const box = (await handle.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 30);
+  await page.mouse.up();
+}
+
 /** A first visit taken to the home page. */
 export async function openHome(opts: Parameters<typeof openApp>[0] = {}): Promise<AppUnderTest> {
   const app = await openApp(opts);

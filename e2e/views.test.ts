@@ -20,6 +20,8 @@ describe("dialogs", () => {
     await visible(page, "回答：false");
 
     await page.getByRole("button", { name: "删除评论" }).click();
+    // A dialog that has just appeared takes no tap for a moment.
+    await animationsDone(page);
     await page.mouse.click(20, 780);
     await visible(page, "回答：undefined");
 

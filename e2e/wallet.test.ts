@@ -4,11 +4,11 @@ import { PNG } from "pngjs";
 import { afterEach, describe, expect, it } from "vitest";
 import { issueTickets } from "../server/domain/orders";
 import { OrderStatus } from "../server/domain/status";
+import { dayFrom } from "../server/domain/wallClock";
 import { type Kind, placeOrder, samplePeople } from "../server/seed/orders";
-import { dayFrom } from "../server/seed/seedTime";
 import { logInByPassword, loginPage, secondPhone, tapWallet, walletPage } from "./accountSteps";
-import { type AppUnderTest, screenshot } from "./harness";
-import { animationsDone, openHome, picturesLoaded, toasts } from "./roadSteps";
+import { type AppUnderTest, screenshot, untilDaysApart } from "./harness";
+import { animationsDone, doubleTap, openHome, picturesLoaded, toasts } from "./roadSteps";
 
 let app: AppUnderTest | null = null;
 let other: { close: () => Promise<void> } | null = null;
@@ -44,7 +44,9 @@ const tabs = (wallet: Locator) => wallet.getByRole("tab").allTextContents();
 
 describe("the ticket wallet", () => {
   it("shows the groups with their counts, and a show-day ticket's entry code, also full screen", async () => {
-    app = await openHome();
+    // At an hour when China's day is not yet the backend machine's nor UTC's: the show day is China's.
+    const ahead = untilDaysApart();
+    app = await openHome({ clockAhead: ahead });
     const { page, backend } = app;
     const wallet = await openWalletAs(page, "13800000001", "live2026");
     expect(await tabs(wallet)).toEqual(["待观演(3)", "已失效 (1)"]);
@@ -53,7 +55,7 @@ describe("the ticket wallet", () => {
         `SELECT t.code, l.name FROM tickets t JOIN orders o ON o.id = t.order_id JOIN lives l ON l.id = o.live_id
           WHERE o.user_id = 1 AND l.date = ?`,
       )
-      .get(dayFrom(new Date(), 0)) as { code: string; name: string };
+      .get(dayFrom(new Date(Date.now() + ahead), 0)) as { code: string; name: string };
     const card = wallet.getByRole("article", { name: today.name });
     const qr = card.getByRole("img", { name: "入场二维码" });
     await picturesLoaded(page);
@@ -123,8 +125,10 @@ describe("the ticket wallet", () => {
     await expect.poll(() => toasts(page)).toContain("最多输入2观演人身份证");
     await transfer.getByRole("button", { name: "删除" }).click();
     await transfer.getByRole("textbox", { name: "请输入第1位原观演人身份证" }).fill(samplePeople.jia.idCard);
-    await transfer.getByRole("button", { name: "立即验证" }).click();
+    // A double tap on 立即验证: the message that has just appeared stays to be read.
     const made = page.getByRole("dialog").filter({ hasText: "成功生成转赠码！" });
+    await doubleTap(page, transfer.getByRole("button", { name: "立即验证" }), () => made.waitFor());
+    expect(await made.isVisible()).toBe(true);
     await made.getByRole("button", { name: "确认" }).click();
     await made.waitFor({ state: "detached" });
     const codeCard = transfer.getByRole("button", { name: /转赠码[A-Z0-9]+$/ });

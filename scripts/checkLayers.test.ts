@@ -2,7 +2,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { checkFile, stateModulesLoadingReact } from "./checkLayers";
+import { checkFile, checkTree, stateModulesLoadingReact } from "./checkLayers";
 
 const rules = (rel: string, source: string) => checkFile(rel, source).map((v) => v.rule);
 
@@ -37,6 +37,12 @@ describe("import rules", () => {
     ["React in the map engine", "map/engine/layer.ts", 'import { useState } from "react";'],
     ["the app in the map engine", "map/engine/layer.ts", 'import { debugLog } from "@/platform/debugLog";'],
     ["the map's views from the engine", "map/engine/geo/crs.ts", 'import { a } from "../../mapView/view";'],
+    [
+      "a subsystem into another's file from the root, as baseUrl reads it",
+      "home/x.ts",
+      'import type { DetailState } from "src/detail/myDetail/detailState";',
+    ],
+    ["shared views into a subsystem, as baseUrl reads it", "components/x.ts", 'import "src/home";'],
   ])("refuses %s", (_name, rel, source) => {
     expect(rules(rel, source)).toHaveLength(1);
   });
@@ -64,16 +70,91 @@ describe("import rules", () => {
   });
 });
 
-describe("state code without React", () => {
-  function tree(files: Record<string, string>): string {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "layers-"));
-    for (const [rel, text] of Object.entries(files)) {
-      fs.mkdirSync(path.dirname(path.join(dir, rel)), { recursive: true });
-      fs.writeFileSync(path.join(dir, rel), text);
-    }
-    return dir;
+function tree(files: Record<string, string>): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "layers-"));
+  for (const [rel, text] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(dir, rel)), { recursive: true });
+    fs.writeFileSync(path.join(dir, rel), text);
   }
+  return dir;
+}
 
+/** A small client: two subsystems with their indexes, and the layers under them. */
+const base = {
+  "platform/disposable/index.ts": "export abstract class Disposable {}",
+  "components/view.tsx": 'import { useState } from "react";',
+  "home/index.ts": "export const homePages = {};",
+  "detail/index.ts": "export const detailPages = {};",
+};
+const treeRules = (files: Record<string, string>) =>
+  checkTree(tree({ ...base, ...files })).map((v) => `${v.file}: ${v.rule}`);
+
+describe("rules of the whole tree", () => {
+  it("the sample tree itself passes", () => {
+    expect(treeRules({})).toEqual([]);
+  });
+
+  it.each([
+    [
+      "a top-level folder that is no layer and has no index",
+      { "widgets/card.ts": "export const a = 1;" },
+      "src/widgets: a top-level folder is a known layer or a subsystem with an index",
+    ],
+    [
+      "a circle between subsystem indexes, through their types too",
+      {
+        "home/homePage/homeState.ts": 'import type { D } from "@/detail";',
+        "detail/myDetail/myDetail.ts": 'import { homePages } from "@/home";',
+      },
+      "src/detail/myDetail/myDetail.ts: the subsystems' indexes import each other in a circle",
+    ],
+    [
+      "a state class in a file of any name that loads React",
+      {
+        "home/swipers/loop.ts":
+          'import { Disposable } from "@/platform/disposable";\nimport { w } from "@/components/view";\nexport class Loop extends Disposable {}',
+      },
+      "src/home/swipers/loop.ts: state code loads React",
+    ],
+    [
+      "a subclass of a state class that loads React",
+      {
+        "home/pagedBase.ts":
+          'import { Disposable } from "@/platform/disposable";\nexport class PagedBase extends Disposable {}',
+        "home/wizard.ts":
+          'import { PagedBase } from "./pagedBase";\nimport "react";\nexport class Wizard extends PagedBase {}',
+      },
+      "src/home/wizard.ts: state code loads React",
+    ],
+    [
+      "a state class declared in a view file",
+      {
+        "home/sheet.tsx":
+          'import { Disposable } from "@/platform/disposable";\nexport class SheetModel extends Disposable {}',
+      },
+      "src/home/sheet.tsx: a state class is declared in a view file",
+    ],
+  ])("refuses %s", (_name, files, rule) => {
+    expect(treeRules(files)).toEqual([rule]);
+  });
+
+  it("a new folder with an index is a subsystem: entered through its index only", () => {
+    expect(
+      treeRules({
+        "shop/index.ts": "export const shopPages = {};",
+        "home/x.ts": 'import "@/shop/cart/cart";',
+      }),
+    ).toEqual(['src/home/x.ts: another subsystem is imported through its index: "@/shop"']);
+  });
+
+  it("subsystems that import each other's indexes one way only pass", () => {
+    expect(
+      treeRules({ "home/x.ts": 'import "@/detail";', "detail/y.ts": 'import "@/platform/disposable";' }),
+    ).toEqual([]);
+  });
+});
+
+describe("state code without React", () => {
   it("finds React brought in through an index that re-exports a view, and names the chain", () => {
     const dir = tree({
       "home/homeState.ts": 'import { w } from "@/platform/screen";',

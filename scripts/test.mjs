@@ -18,14 +18,13 @@ function check(label, cmd, args) {
   else failed++;
 }
 
-function vitest(label, project) {
-  const out = `test-results/${project}.json`;
+function vitest(label, projects) {
+  const out = `test-results/${projects[0]}.json`;
   fs.rmSync(out, { force: true });
   const ok = run(label, "npx", [
     "vitest",
     "run",
-    "--project",
-    project,
+    ...projects.flatMap((p) => ["--project", p]),
     "--reporter=default",
     "--reporter=json",
     `--outputFile.json=${out}`,
@@ -56,8 +55,9 @@ check("types of tests, backend and tools", "npx", ["tsc", "--noEmit", "-p", "tsc
 check("types of the map engine, without the DOM", "npx", ["tsc", "--noEmit", "-p", "tsconfig.engine.json"]);
 check("lint", "npx", ["biome", "check", "--error-on-warnings", "."]);
 check("import rules", "node", ["--import", "tsx", "scripts/checkLayers.ts"]);
-vitest("unit and component tests", "unit");
-vitest("browser tests", "e2e");
+// The date modules' tests also run with the process in UTC and in China's zone (see vitest.config.ts).
+vitest("unit and component tests", ["unit", "dates-utc", "dates-shanghai"]);
+vitest("browser tests", ["e2e"]);
 
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

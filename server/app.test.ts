@@ -1,13 +1,14 @@
 import fs from "node:fs";
+import http from "node:http";
 import path from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { apiRoutes } from "./api";
+import { ok } from "./api/envelope";
+import { authed, open, type RouteTable } from "./api/route";
 import { createBackend, envFileFor } from "./app";
 import { configFromEnv } from "./config";
 import { createSession } from "./domain/accounts";
 import { bodyCaps } from "./http/bodyCap";
-import { ok } from "./http/envelope";
-import { authed, open, type RouteTable } from "./http/route";
 import { type RunningBackend, seededDb, startBackend } from "./testing/backend";
 
 let backend: RunningBackend;
@@ -56,6 +57,23 @@ describe("API envelope", () => {
       headers: { "Content-Type": "application/json" },
     });
     expect(res).toEqual({ code: -1, data: null, msg: "请求体格式错误" });
+  });
+
+  it("deeply nested JSON is refused with a clear message before it is walked", async () => {
+    const deep = `${"[".repeat(5000)}${"]".repeat(5000)}`;
+    expect(
+      await api("test/echo", {
+        body: `{"id":"1","x":${deep}}`,
+        headers: { "Content-Type": "application/json" },
+      }),
+    ).toEqual({ code: -1, data: null, msg: "请求内容嵌套过深" });
+    const token = createSession(backend.db, 1, new Date());
+    expect(
+      await api("member/submitDivision", {
+        body: new URLSearchParams({ name: "乐队", lineup: deep }),
+        headers: { Myjwt: token },
+      }),
+    ).toEqual({ code: -1, data: null, msg: "参数嵌套过深：lineup" });
   });
 
   it("a route behind the login answers 401 without data, and works with a session", async () => {
@@ -203,6 +221,8 @@ describe("request bodies", () => {
   const post = (path: string, body: BodyInit, headers: Record<string, string> = {}) =>
     fetch(`${backend.url}${path}`, { method: "POST", body, headers, duplex: "half" } as RequestInit);
 
+  const session = () => createSession(backend.db, 1, new Date());
+
   it.each([
     [
       "a form over its cap, declared",
@@ -216,7 +236,10 @@ describe("request bodies", () => {
       () => streamed(bodyCaps.pictures["LiveTour/tourReport"]! + 1),
     ],
   ])("%s is refused with a clear envelope", async (_label, path, body) => {
-    const res = await post(path, body(), { "Content-Type": "application/x-www-form-urlencoded" });
+    const res = await post(path, body(), {
+      "Content-Type": "application/x-www-form-urlencoded",
+      Myjwt: session(),
+    });
     expect(res.status).toBe(200);
     expect(await res.json()).toEqual({ code: -1, data: null, msg: "请求内容过大" });
   });
@@ -235,6 +258,62 @@ describe("request bodies", () => {
     });
   });
 
+  it("without a session, a path needing one answers 401 before the body is read, however large", async () => {
+    const quiet = await startBackend({}, { record: false });
+    try {
+      // Of 9 MB only the first 64 KB ever leave the client: the reply needs none of the rest.
+      const { answered } = partialPost(quiet.url, "/api/v1/LiveTour/tourReport", {
+        declared: bodyCaps.pictures["LiveTour/tourReport"]!,
+        send: 64 * 1024,
+      });
+      expect((await answered).reply).toEqual({ code: 401, data: null, msg: "请先登录" });
+    } finally {
+      await quiet.close();
+    }
+  });
+
+  it("bodies past what the backend may hold at once are refused at once, not queued", async () => {
+    const small = await startBackend({}, { record: false, bodyBudgetBytes: 1024 * 1024 });
+    try {
+      const token = createSession(small.db, 1, new Date());
+      // A report that has sent 900 KB and waits: its bytes stay held.
+      const held = partialPost(small.url, "/api/v1/LiveTour/tourReport", {
+        declared: 2 * 1024 * 1024,
+        send: 900 * 1024,
+        token,
+      });
+      await held.sending;
+      await vi.waitFor(() => expect(small.bodies.heldBytes).toBe(900 * 1024));
+      const second = await partialPost(small.url, "/api/v1/LiveTour/tourReport", {
+        declared: 200 * 1024,
+        send: 200 * 1024,
+        token,
+      }).answered;
+      expect([second.status, second.reply]).toEqual([
+        503,
+        { code: -1, data: null, msg: "服务器繁忙，请稍后再试" },
+      ]);
+      // A small call still fits beside it.
+      expect(
+        await fetch(`${small.url}/api/v1/live/latest`, { method: "POST" }).then((r) => r.json()),
+      ).toMatchObject({
+        code: 0,
+      });
+      held.abort();
+      await held.closed;
+      // Given back once that request is over, though it never ended its body.
+      await vi.waitFor(() => expect(small.bodies.heldBytes).toBe(0));
+      const third = await partialPost(small.url, "/api/v1/live/latest", {
+        declared: 200 * 1024,
+        send: 200 * 1024,
+        token,
+      }).answered;
+      expect(third.reply).toMatchObject({ code: 0 });
+    } finally {
+      await small.close();
+    }
+  });
+
   it("the stand-ins refuse a big body", async () => {
     const res = await post("/push/v1/send", JSON.stringify({ pad: "x".repeat(bodyCaps.standIn) }), {
       "Content-Type": "application/json",
@@ -243,6 +322,35 @@ describe("request bodies", () => {
     expect(await res.json()).toMatchObject({ msg: "请求内容过大" });
   });
 });
+
+/**
+ * A POST that declares `declared` bytes and sends only `send` of them, then waits: its reply can
+ * only come from what the server did without the rest.
+ */
+function partialPost(base: string, path: string, opts: { declared: number; send: number; token?: string }) {
+  const req = http.request(`${base}${path}`, {
+    method: "POST",
+    headers: {
+      "Content-Type": "application/x-www-form-urlencoded",
+      "Content-Length": String(opts.declared),
+      Myjwt: opts.token ?? "",
+    },
+  });
+  req.on("error", () => {});
+  const sending = new Promise<void>((resolve) => req.write(Buffer.alloc(opts.send, 0x61), () => resolve()));
+  const closed = new Promise<void>((resolve) => req.on("close", () => resolve()));
+  const answered = new Promise<{ status: number; reply: unknown }>((resolve) => {
+    req.on("response", (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (c: Buffer) => chunks.push(c));
+      res.on("end", () => {
+        req.destroy();
+        resolve({ status: res.statusCode ?? 0, reply: JSON.parse(Buffer.concat(chunks).toString()) });
+      });
+    });
+  });
+  return { sending, closed, answered, abort: () => req.destroy() };
+}
 
 describe("the README's examples", () => {
   const readme = fs.readFileSync(new URL("../README.md", import.meta.url), "utf8");

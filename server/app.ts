@@ -5,21 +5,22 @@ import { Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import pkg from "../package.json" with { type: "json" };
 import { apiRoutes } from "./api";
-import { placeApp } from "./api/place";
-import { avatarApp } from "./avatars";
+import { mergeRoutes, type RouteOverrides, type RouteTable } from "./api/route";
 import type { ServerConfig } from "./config";
-import { type DB, openDb } from "./db";
+import type { DB } from "./db";
 import { type Payables, payables as shippedPayables } from "./domain/payments";
-import { downloadApp } from "./download";
+import { setTimeZone } from "./domain/wallClock";
 import { apiApp, type RecordedRequest } from "./http/api";
-import { bodyCaps, tooLarge } from "./http/bodyCap";
+import { BodyBudget, bodyCaps, tooLarge } from "./http/bodyCap";
 import { compression } from "./http/compress";
-import { mergeRoutes, type RouteOverrides, type RouteTable } from "./http/route";
 import { fileResponse, immutable, isHashedBuildFile } from "./http/staticFiles";
-import { imgApp } from "./img";
-import { PushHub, pushApp } from "./push";
-import { standInApps } from "./standIns";
-import { createTileStandIn, type TileStandIn, tileDomainFor } from "./tiles";
+import { avatarApp } from "./standIns/avatars";
+import { downloadApp } from "./standIns/download";
+import { imgApp } from "./standIns/img";
+import { placeApp } from "./standIns/place";
+import { PushHub, pushApp } from "./standIns/push";
+import { standInApps } from "./standIns/standInApps";
+import { createTileStandIn, type TileStandIn, tileDomainFor } from "./standIns/tiles";
 
 export interface Backend {
   app: Hono;
@@ -32,6 +33,8 @@ export interface Backend {
   config: ServerConfig;
   /** The map tile server's stand-in: its request log, and its latency and failures to change. */
   tiles: TileStandIn;
+  /** What the API holds of request bodies at this moment. */
+  bodies: BodyBudget;
 }
 
 const types: Record<string, string> = {
@@ -123,14 +126,16 @@ export interface BackendOptions {
   /** The kinds of order payments are taken for; the shipped ones by default. */
   payables?: Payables;
   now?: () => Date;
-  /** An open data file; else the one in `settings.dataDir`. */
-  db?: DB;
+  /** The open data file, seeded (start-up and the test kits open it). */
+  db: DB;
   /** Keep every API request in `requests`. */
   record?: boolean;
   /** Test pages served under /fixtures/ (browser tests only). */
   fixturesDir?: string;
   /** Tests only: routes of this instance replaced by path. */
   overrides?: RouteOverrides;
+  /** Tests only: bytes of request bodies the API holds at once. */
+  bodyBudgetBytes?: number;
 }
 
 /** One backend instance: its own routes, settings, data file and clock. */
@@ -141,8 +146,10 @@ export function createBackend({
   ...opts
 }: BackendOptions): Backend {
   const table = mergeRoutes(routes);
+  setTimeZone(config.timeZone);
   const now = opts.now ?? (() => new Date());
-  const db = opts.db ?? openDb(config.dataDir, now());
+  const { db } = opts;
+  const bodies = new BodyBudget(opts.bodyBudgetBytes ?? bodyCaps.inFlight);
   const push = new PushHub(db);
   const app = new Hono();
   const publicDir = path.resolve(config.distDir, "..", "public");
@@ -163,7 +170,16 @@ export function createBackend({
     );
   app.route(
     "/api/v1",
-    apiApp({ db, config, routes: table, overrides: opts.overrides, payables, now, onRequest }),
+    apiApp({
+      db,
+      config,
+      routes: table,
+      overrides: opts.overrides,
+      payables,
+      now,
+      onRequest,
+      bodies,
+    }),
   );
   app.route("/ws/place/v1", placeApp());
   const { apps: standIns, openPlatform } = standInApps(db, config, now, payables);
@@ -235,5 +251,5 @@ export function createBackend({
     return c.text("Not Found", 404);
   });
 
-  return { app, routes: table, requests, db, push, config, tiles };
+  return { app, routes: table, requests, db, push, config, tiles, bodies };
 }

@@ -1,6 +1,21 @@
 import fs from "node:fs";
 import path from "node:path";
-import { defaultSessionDays } from "./domain/accounts";
+
+/** Days a login session lives unless `SESSION_DAYS` says otherwise. */
+export const defaultSessionDays = 30;
+
+/** The shows and their buyers are in China: the app reads every time as China Standard Time. */
+export const defaultTimeZone = "Asia/Shanghai";
+
+/** Whether `name` is a time zone this platform knows ("Asia/Shanghai", "UTC", "+08:00"). */
+export function isTimeZone(name: string): boolean {
+  try {
+    new Intl.DateTimeFormat("en-US", { timeZone: name });
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /** Settings of the local backend, from the environment. */
 export interface ServerConfig {
@@ -45,6 +60,8 @@ export interface ServerConfig {
   installedApps: readonly string[];
   /** Days a session lives from its login; older ones are refused and pruned. */
   sessionDays: number;
+  /** Zone of every date and time the API stores, sends and reads; never the machine's own. */
+  timeZone: string;
 }
 
 /** A value of the environment file the app ships. */
@@ -58,35 +75,104 @@ function shipped(root: string, key: string): string | null {
   }
 }
 
+/** Settings that cannot be used, each with what it must be; the backend does not start with one. */
+export class SettingsError extends Error {
+  constructor(readonly problems: readonly string[]) {
+    super(`Bad settings:\n${problems.map((p) => `  ${p}`).join("\n")}`);
+  }
+}
+
+const schemePattern = /^[a-z][a-z0-9+.-]*$/;
+const tilePattern = /^\d+\/\d+\/\d+$/;
+/** A host name or address, with an optional port. */
+const domainPattern = /^[A-Za-z0-9]([A-Za-z0-9.-]*[A-Za-z0-9])?(:\d{1,5})?$/;
+
+/**
+ * The settings from the environment. A variable that is unset or empty takes its default; one
+ * that is set to something unusable is refused with its name and what it should be, rather than
+ * quietly replaced by the default (a typo in `PORT` would otherwise serve on another port).
+ */
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env, root = process.cwd()): ServerConfig {
-  const port = Number.parseInt(env.PORT ?? "", 10);
-  return {
-    port: Number.isInteger(port) && port >= 0 && port < 65536 ? port : 8787,
-    dataDir: path.resolve(root, env.DATA_DIR ?? "data"),
-    distDir: path.resolve(root, env.DIST_DIR ?? "dist"),
-    fixedSmsCode: env.SMS_FIXED_CODE && /^\d{4,6}$/.test(env.SMS_FIXED_CODE) ? env.SMS_FIXED_CODE : null,
-    platform: env.APP_PLATFORM === "ios" ? "ios" : "android",
-    publishedVersion: env.PUBLISHED_VERSION ? env.PUBLISHED_VERSION : null,
-    forcedUpdate: env.FORCED_UPDATE === "1",
+  const problems: string[] = [];
+  const given = (name: string): string | undefined => {
+    const v = env[name];
+    return v === undefined || v === "" ? undefined : v;
+  };
+  const bad = (name: string, want: string) => problems.push(`${name}=${JSON.stringify(env[name])}: ${want}`);
+  const whole = (name: string, fallback: number, min: number, max: number): number => {
+    const v = given(name);
+    if (v === undefined) return fallback;
+    if (/^\d{1,9}$/.test(v) && Number(v) >= min && Number(v) <= max) return Number(v);
+    bad(name, `a whole number from ${min} to ${max}`);
+    return fallback;
+  };
+  const flag = (name: string, fallback: boolean): boolean => {
+    const v = given(name);
+    if (v === undefined) return fallback;
+    if (v === "0" || v === "1") return v === "1";
+    bad(name, "0 or 1");
+    return fallback;
+  };
+  const list = (name: string, fallback: string, item: RegExp, want: string): string[] => {
+    const items = (given(name) ?? fallback)
+      .split(",")
+      .map((a) => a.trim())
+      .filter((a) => a !== "");
+    if (items.some((a) => !item.test(a))) bad(name, want);
+    return items.filter((a) => item.test(a));
+  };
+
+  const platform = given("APP_PLATFORM") ?? "android";
+  if (platform !== "android" && platform !== "ios") bad("APP_PLATFORM", '"android" or "ios"');
+  const fixedSmsCode = given("SMS_FIXED_CODE") ?? null;
+  if (fixedSmsCode !== null && !/^\d{4,6}$/.test(fixedSmsCode)) bad("SMS_FIXED_CODE", "4 to 6 digits");
+  const timeZone = given("TIME_ZONE") ?? defaultTimeZone;
+  if (!isTimeZone(timeZone)) bad("TIME_ZONE", "a time zone (for example Asia/Shanghai)");
+  const tileDomain = given("TILE_DOMAIN") ?? null;
+  if (tileDomain !== null && !domainPattern.test(tileDomain))
+    bad("TILE_DOMAIN", "a domain, optionally with a port (tiles.example.com:8080)");
+
+  const config: ServerConfig = {
+    port: whole("PORT", 8787, 0, 65535),
+    dataDir: path.resolve(root, given("DATA_DIR") ?? "data"),
+    distDir: path.resolve(root, given("DIST_DIR") ?? "dist"),
+    fixedSmsCode,
+    platform: platform === "ios" ? "ios" : "android",
+    publishedVersion: given("PUBLISHED_VERSION") ?? null,
+    forcedUpdate: flag("FORCED_UPDATE", false),
     pushSecret: env.PUSH_SECRET ?? "",
     wechatAppSecret: env.WECHAT_APP_SECRET ?? "",
     placeSearchKey: env.PLACE_SEARCH_KEY ?? "",
-    logSmsCodes: env.LOG_SMS_CODES !== "0",
+    logSmsCodes: flag("LOG_SMS_CODES", true),
     paymentSignKey: env.PAYMENT_SIGN_KEY ?? "",
-    wechatTokenTtl: /^\d+$/.test(env.WECHAT_TOKEN_TTL ?? "") ? Number(env.WECHAT_TOKEN_TTL) : 7200,
-    alipayInstalled: env.ALIPAY_INSTALLED !== "0",
-    wechatInstalled: env.WECHAT_INSTALLED !== "0",
-    wechatAppId: env.WECHAT_APP_ID ?? shipped(root, "wechatAppID") ?? "",
-    tileDomain: env.TILE_DOMAIN ? env.TILE_DOMAIN : null,
-    tileLatencyMs: /^\d+$/.test(env.TILE_LATENCY_MS ?? "") ? Number(env.TILE_LATENCY_MS) : 0,
-    tileFailing: (env.TILE_FAILING ?? "").split(",").filter((t) => /^\d+\/\d+\/\d+$/.test(t)),
-    tileFailAll: env.TILE_FAIL_ALL === "1",
-    installedApps: (env.INSTALLED_APPS ?? "qqmap,baidumap,androidamap,iosamap")
-      .split(",")
-      .map((a) => a.trim())
-      .filter((a) => /^[a-z][a-z0-9+.-]*$/.test(a)),
-    sessionDays: /^[1-9]\d{0,4}$/.test(env.SESSION_DAYS ?? "")
-      ? Number(env.SESSION_DAYS)
-      : defaultSessionDays,
+    wechatTokenTtl: whole("WECHAT_TOKEN_TTL", 7200, 0, 10 * 365 * 86400),
+    alipayInstalled: flag("ALIPAY_INSTALLED", true),
+    wechatInstalled: flag("WECHAT_INSTALLED", true),
+    wechatAppId: given("WECHAT_APP_ID") ?? shipped(root, "wechatAppID") ?? "",
+    tileDomain,
+    tileLatencyMs: whole("TILE_LATENCY_MS", 0, 0, 600_000),
+    tileFailing: list("TILE_FAILING", "", tilePattern, 'tiles as "z/x/y", comma-separated'),
+    tileFailAll: flag("TILE_FAIL_ALL", false),
+    installedApps: list(
+      "INSTALLED_APPS",
+      "qqmap,baidumap,androidamap,iosamap",
+      schemePattern,
+      "link schemes (lower-case letters, digits, +, . or -), comma-separated",
+    ),
+    sessionDays: whole("SESSION_DAYS", defaultSessionDays, 1, 99_999),
+    timeZone,
   };
+  if (problems.length > 0) throw new SettingsError(problems);
+  return config;
+}
+
+/** The settings of this process, or its end with what is wrong with them (start-up and reset). */
+export function settingsOrExit(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  try {
+    return configFromEnv(env);
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
 }

@@ -1,104 +1,9 @@
-import fs from "node:fs";
-import os from "node:os";
-import path from "node:path";
-import Database from "better-sqlite3";
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { type DB, dataFileName, migrate, openDb } from "./db";
-import { type Migration, migrations, schemaVersion } from "./schema";
-import type { SeedVersion } from "./seed";
-import { showSpecs } from "./seed/liveShows";
+import { describe, expect, it } from "vitest";
+import { migrate, openDb } from "./db";
+import { type Migration, migrations } from "./schema";
+import { dataDirs } from "./testing/dataDirs";
 
-const firstSchema = fs.readFileSync(
-  path.join(import.meta.dirname, "testing/fixtures/firstSchema.sql"),
-  "utf8",
-);
-const now = new Date(2026, 5, 1, 10, 0, 0);
-const dirs: string[] = [];
-const opened: DB[] = [];
-
-afterEach(() => {
-  for (const db of opened.splice(0)) if (db.open) db.close();
-  for (const dir of dirs.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
-});
-
-function dataDir(): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "tunewell-db-"));
-  dirs.push(dir);
-  return dir;
-}
-
-const track = (db: DB) => {
-  opened.push(db);
-  return db;
-};
-
-/** A data file as the first backend left it: its schema, one account and one show, marked seeded. */
-function firstBackendFile(): string {
-  const dir = dataDir();
-  const db = new Database(path.join(dir, dataFileName));
-  db.exec(firstSchema);
-  db.prepare("INSERT INTO users (phone, nick, created_at) VALUES ('13800000001', '阿乐', ?)").run(
-    now.toISOString(),
-  );
-  db.prepare("INSERT INTO cities (id, name) VALUES (1, '上海')").run();
-  db.prepare(
-    "INSERT INTO lives (id, en_id, name, date, city_id, updated_at) VALUES (1, 'L1', '夏至音乐节', '2026-06-21', 1, ?)",
-  ).run(now.toISOString());
-  db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(now.toISOString());
-  db.close();
-  return dir;
-}
-
-/** Tables, columns and indexes as SQLite reports them, for comparing two files. */
-function shape(db: DB): string[] {
-  const objects = db
-    .prepare("SELECT type, name, tbl_name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name")
-    .all() as { type: string; name: string; tbl_name: string }[];
-  return objects.flatMap((o) => {
-    if (o.type === "index") {
-      const cols = db.prepare(`PRAGMA index_xinfo("${o.name}")`).all() as {
-        name: string | null;
-        desc: number;
-      }[];
-      const key = cols.filter((c) => c.name).map((c) => `${c.name}${c.desc ? " DESC" : ""}`);
-      return [`index ${o.tbl_name}.${o.name}(${key.join(", ")})`];
-    }
-    const cols = db.prepare(`PRAGMA table_info("${o.name}")`).all() as {
-      name: string;
-      type: string;
-      notnull: number;
-      dflt_value: unknown;
-    }[];
-    return cols.map(
-      (c) => `${o.name}.${c.name} ${c.type} ${c.notnull ? "NOT NULL" : ""} ${String(c.dflt_value)}`,
-    );
-  });
-}
-
-describe("a data file of the first backend", () => {
-  it("opens with today's schema, keeps its rows and is not seeded again", () => {
-    const db = track(openDb(firstBackendFile(), now, { log: () => {} }));
-    expect(db.pragma("user_version", { simple: true })).toBe(schemaVersion);
-    expect(db.prepare("SELECT phone FROM users").all()).toEqual([{ phone: "13800000001" }]);
-    // Its own show kept; the first sample data not added again, later versions' rows added.
-    const names = (db.prepare("SELECT name FROM lives ORDER BY id").all() as { name: string }[]).map(
-      (r) => r.name,
-    );
-    expect(names[0]).toBe("夏至音乐节");
-    expect(names.slice(1).filter((n) => showSpecs.some((s) => s.name === n))).toEqual([]);
-    const fresh = track(openDb(null, now));
-    expect(shape(db)).toEqual(shape(fresh));
-  });
-
-  it("a second opening changes nothing", () => {
-    const dir = firstBackendFile();
-    const once = openDb(dir, now);
-    const before = [shape(once), once.prepare("SELECT * FROM meta ORDER BY key").all()];
-    once.close();
-    const db = track(openDb(dir, now));
-    expect([shape(db), db.prepare("SELECT * FROM meta ORDER BY key").all()]).toEqual(before);
-  });
-});
+const { dataDir, track } = dataDirs("tunewell-db-");
 
 describe("migrations", () => {
   const addColumn: Migration = { version: 2, up: "ALTER TABLE cities ADD COLUMN province TEXT" };
@@ -106,8 +11,8 @@ describe("migrations", () => {
 
   it("a new step reaches a file made before it, once", () => {
     const dir = dataDir();
-    openDb(dir, now, { migrations: first, seedVersions: [] }).close();
-    const db = track(openDb(dir, now, { migrations: [...first, addColumn], seedVersions: [] }));
+    openDb(dir, { migrations: first }).close();
+    const db = track(openDb(dir, { migrations: [...first, addColumn] }));
     expect(db.pragma("user_version", { simple: true })).toBe(2);
     expect(db.prepare("SELECT name FROM pragma_table_info('cities')").all()).toContainEqual({
       name: "province",
@@ -116,7 +21,7 @@ describe("migrations", () => {
   });
 
   it("a failing step leaves the file at the step before it", () => {
-    const db = track(openDb(null, now, { migrations: first, seedVersions: [] }));
+    const db = track(openDb(null, { migrations: first }));
     const broken: Migration = {
       version: 2,
       up: "ALTER TABLE cities ADD COLUMN x TEXT; ALTER TABLE nope ADD y",
@@ -126,39 +31,5 @@ describe("migrations", () => {
     expect(db.prepare("SELECT name FROM pragma_table_info('cities')").all()).not.toContainEqual({
       name: "x",
     });
-  });
-});
-
-describe("seed versions", () => {
-  const city = (name: string) => (db: DB) =>
-    void db.prepare("INSERT INTO cities (name) VALUES (?)").run(name);
-  const v1: SeedVersion = { version: 1, add: city("上海") };
-  const cities = (db: DB) =>
-    (db.prepare("SELECT name FROM cities ORDER BY id").all() as { name: string }[]).map((r) => r.name);
-
-  it("a new version's rows reach an existing file, once, without the earlier ones again", () => {
-    const dir = dataDir();
-    openDb(dir, now, { seedVersions: [v1] }).close();
-    const versions = [v1, { version: 2, add: city("成都") }];
-    openDb(dir, now, { seedVersions: versions }).close();
-    const db = track(openDb(dir, now, { seedVersions: versions }));
-    expect(cities(db)).toEqual(["上海", "成都"]);
-  });
-
-  it("a version that cannot be added in place recreates the file and says so", () => {
-    const dir = dataDir();
-    const first = openDb(dir, now, { seedVersions: [v1] });
-    first.prepare("INSERT INTO cities (name) VALUES ('用户数据')").run();
-    first.close();
-    const log = vi.fn();
-    const db = track(openDb(dir, now, { seedVersions: [v1, { version: 2 }], log }));
-    expect(log).toHaveBeenCalledWith(expect.stringContaining("recreating"));
-    expect(cities(db)).toEqual(["上海"]);
-    expect(db.prepare("SELECT value FROM meta WHERE key = 'seed_version'").get()).toEqual({ value: "2" });
-  });
-
-  it("a new file gets every version", () => {
-    const db = track(openDb(null, now, { seedVersions: [v1, { version: 2, add: city("成都") }] }));
-    expect(cities(db)).toEqual(["上海", "成都"]);
   });
 });

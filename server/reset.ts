@@ -1,7 +1,10 @@
-import { configFromEnv } from "./config";
-import { openDb, removeData } from "./db";
+import { settingsOrExit } from "./config";
+import { removeData } from "./db";
+import { setTimeZone } from "./domain/wallClock";
+import { openSeeded } from "./seed";
 
-const config = configFromEnv();
+const config = settingsOrExit();
+setTimeZone(config.timeZone);
 removeData(config.dataDir);
-openDb(config.dataDir).close();
+openSeeded(config.dataDir).close();
 console.log(`Sample data recreated in ${config.dataDir}`);

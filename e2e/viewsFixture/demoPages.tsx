@@ -3,8 +3,8 @@ import { EasyRotatingTwoColorCircles } from "@/components/animation/easyRotating
 import { ConfirmButton } from "@/components/customDialog/confirmButton";
 import { CustomCard } from "@/components/customDialog/customCard";
 import { CustomPicker, showCustomPicker } from "@/components/customDialog/customPickerSheet";
+import { showDialog } from "@/components/customDialog/modalRoute";
 import { okCancelDialog } from "@/components/customDialog/okCancelDialog";
-import { showDialog } from "@/components/customDialog/showDialog";
 import { MyFooter } from "@/components/customRefresh/myFooter";
 import { MyHeader } from "@/components/customRefresh/myHeader";
 import { RefreshController } from "@/components/customRefresh/refreshController";

@@ -1,32 +1,21 @@
-import { absUrl, localTimeOf } from "../domain/lives";
-import type { ApiContext, AuthedContext } from "../http/context";
-import { ApiError, ok } from "../http/envelope";
-import { authed, optionalAuth, type RouteTable } from "../http/route";
+import {
+  type CommentRow,
+  commentExists,
+  headComments,
+  addComment as insertComment,
+  isHeadComment,
+  isReplyIn,
+  repliesOf,
+  replyCount,
+  toggleCommentLike,
+} from "../domain/comments";
+import { absUrl, headCommentCount } from "../domain/lives";
+import { wallTime } from "../domain/wallClock";
+import type { ApiContext, AuthedContext } from "./context";
+import { countWrite } from "./countWrite";
+import { ApiError, ok } from "./envelope";
 import { liveIdField, paging } from "./liveShared";
-
-interface CommentRow {
-  id: number;
-  content: string;
-  anonymous: number;
-  created_at: string;
-  nick: string | null;
-  avatar: string;
-  likes: number;
-  replies: number;
-  liked: number;
-  call_content: string | null;
-  call_name: string | null;
-  call_anonymous: number | null;
-}
-
-/** Columns of a comment or reply, with counts and the caller's like (@user, 0 when logged out). */
-const commentSelect = `SELECT c.id, c.content, c.anonymous, c.created_at, u.nick, u.avatar,
-  (SELECT COUNT(*) FROM comment_likes k WHERE k.comment_id = c.id) AS likes,
-  (SELECT COUNT(*) FROM comments r WHERE r.par_id = c.id) AS replies,
-  EXISTS (SELECT 1 FROM comment_likes k WHERE k.comment_id = c.id AND k.user_id = @user) AS liked,
-  t.content AS call_content, tu.nick AS call_name, t.anonymous AS call_anonymous
-  FROM comments c JOIN users u ON u.id = c.user_id
-  LEFT JOIN comments t ON t.id = c.call_id LEFT JOIN users tu ON tu.id = t.user_id`;
+import { authed, optionalAuth, type RouteTable } from "./route";
 
 const anonymousName = "匿名用户";
 
@@ -42,19 +31,13 @@ function comments(ctx: ApiContext) {
   const liveId = liveIdField(ctx, "id");
   const type = ctx.form.oneOf("type", ["hot", "new"]);
   const p = paging(ctx.form);
-  const order = type === "hot" ? "likes DESC, c.created_at DESC, c.id DESC" : "c.created_at DESC, c.id DESC";
-  const rows = ctx.db
-    .prepare(
-      `${commentSelect} WHERE c.live_id = @live AND c.par_id IS NULL ORDER BY ${order} LIMIT @limit OFFSET @offset`,
-    )
-    .all({ live: liveId, user: ctx.user?.id ?? 0, limit: p.size, offset: p.offset }) as CommentRow[];
-  const total = ctx.db
-    .prepare("SELECT COUNT(*) AS n FROM comments WHERE live_id = ? AND par_id IS NULL")
-    .get(liveId) as {
-    n: number;
-  };
+  const rows = headComments(ctx.db, liveId, type, {
+    userId: ctx.user?.id ?? 0,
+    size: p.size,
+    offset: p.offset,
+  });
   return ok({
-    total: String(total.n),
+    total: String(headCommentCount(ctx.db, liveId)),
     list: rows.map((r) => ({
       id: String(r.id),
       content: r.content,
@@ -71,18 +54,10 @@ function comments(ctx: ApiContext) {
 function replies(ctx: ApiContext) {
   const id = ctx.form.int("id", { min: 1 });
   const p = paging(ctx.form);
-  const head = ctx.db.prepare("SELECT id FROM comments WHERE id = ? AND par_id IS NULL").get(id);
-  if (!head) throw new ApiError("评论不存在");
-  const rows = ctx.db
-    .prepare(
-      `${commentSelect} WHERE c.par_id = @head ORDER BY c.created_at DESC, c.id DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all({ head: id, user: ctx.user?.id ?? 0, limit: p.size, offset: p.offset }) as CommentRow[];
-  const total = ctx.db.prepare("SELECT COUNT(*) AS n FROM comments WHERE par_id = ?").get(id) as {
-    n: number;
-  };
+  if (!isHeadComment(ctx.db, id)) throw new ApiError("评论不存在");
+  const rows = repliesOf(ctx.db, id, { userId: ctx.user?.id ?? 0, size: p.size, offset: p.offset });
   return ok({
-    total: String(total.n),
+    total: String(replyCount(ctx.db, id)),
     list: rows.map((r) => ({
       id: String(r.id),
       content: r.content,
@@ -104,45 +79,27 @@ function addComment(ctx: AuthedContext) {
   const callId = ctx.form.optInt("call_id", null, { min: 1 });
   const { db } = ctx;
   if (callId !== null && parId === null) throw new ApiError("回复对象无效");
-  if (
-    parId !== null &&
-    !db.prepare("SELECT 1 FROM comments WHERE id = ? AND live_id = ? AND par_id IS NULL").get(parId, liveId)
-  ) {
-    throw new ApiError("评论不存在");
-  }
-  if (
-    callId !== null &&
-    !db.prepare("SELECT 1 FROM comments WHERE id = ? AND par_id = ?").get(callId, parId)
-  ) {
-    throw new ApiError("回复对象不存在");
-  }
-  const r = db
-    .prepare(
-      "INSERT INTO comments (live_id, user_id, par_id, call_id, content, anonymous, created_at) VALUES (?, ?, ?, ?, ?, 0, ?)",
-    )
-    .run(liveId, ctx.user.id, parId, callId, content, localTimeOf(ctx.now().toISOString()));
-  return ok({ id: String(r.lastInsertRowid) }, parId === null ? "评论成功" : "回复成功");
+  if (parId !== null && !isHeadComment(db, parId, liveId)) throw new ApiError("评论不存在");
+  if (callId !== null && !isReplyIn(db, callId, parId)) throw new ApiError("回复对象不存在");
+  countWrite(ctx, "comments");
+  const id = insertComment(db, {
+    liveId,
+    userId: ctx.user.id,
+    parId,
+    callId,
+    content,
+    at: wallTime(ctx.now()),
+  });
+  return ok({ id: String(id) }, parId === null ? "评论成功" : "回复成功");
 }
 
 /** "member/likeComment" toggles the caller's like of a comment or reply. */
 function likeComment(ctx: AuthedContext) {
   const id = ctx.form.int("id", { min: 1 });
-  const { db } = ctx;
-  if (!db.prepare("SELECT 1 FROM comments WHERE id = ?").get(id)) throw new ApiError("评论不存在");
-  const removed =
-    db.prepare("DELETE FROM comment_likes WHERE user_id = ? AND comment_id = ?").run(ctx.user.id, id)
-      .changes > 0;
-  if (!removed) {
-    db.prepare("INSERT INTO comment_likes (user_id, comment_id, created_at) VALUES (?, ?, ?)").run(
-      ctx.user.id,
-      id,
-      ctx.now().toISOString(),
-    );
-  }
-  const n = (
-    db.prepare("SELECT COUNT(*) AS n FROM comment_likes WHERE comment_id = ?").get(id) as { n: number }
-  ).n;
-  return ok({ valid: removed ? "0" : "1", like_count: String(n) });
+  if (!commentExists(ctx.db, id)) throw new ApiError("评论不存在");
+  countWrite(ctx, "likes");
+  const { liked, likes } = toggleCommentLike(ctx.db, ctx.user.id, id, ctx.now().toISOString());
+  return ok({ valid: liked ? "1" : "0", like_count: String(likes) });
 }
 
 export const commentRoutes: RouteTable = {

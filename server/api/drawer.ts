@@ -1,11 +1,25 @@
-import { absUrl, liveOf, localDay, parseJson, venueOf } from "../domain/lives";
-import { expireOrders, localTime, pointsBalance } from "../domain/orders";
+import { addFeedback } from "../domain/feedback";
+import { absUrl, liveOf, parseJson, venueOf } from "../domain/lives";
+import { expireOrders, ordersOf, pointsBalance, pointsLogOf } from "../domain/orders";
+import { showsWithTours } from "../domain/showLists";
 import { OrderStatus } from "../domain/status";
-import { hasViewed, publisherOf, type TourRow, TourStatus } from "../domain/tours";
-import type { ApiContext, AuthedContext } from "../http/context";
-import { ApiError, ok } from "../http/envelope";
-import { authed, optionalAuth, type RouteTable } from "../http/route";
-import { paging, showOrder } from "./liveShared";
+import { termsPage } from "../domain/terms";
+import {
+  deliveryCount,
+  hasViewed,
+  publishedToursOf,
+  publisherOf,
+  setTourStatus,
+  TourStatus,
+  tourById,
+  toursDeliveredBy,
+} from "../domain/tours";
+import { wallDay, wallTime } from "../domain/wallClock";
+import type { ApiContext, AuthedContext } from "./context";
+import { countWrite } from "./countWrite";
+import { ApiError, ok } from "./envelope";
+import { paging } from "./liveShared";
+import { authed, optionalAuth, type RouteTable } from "./route";
 
 /** Statuses behind each tab of the order list: 全部, 待支付, 已支付, 已关闭, 退款. */
 const orderTabs: Record<number, number[] | null> = {
@@ -22,25 +36,7 @@ function getOrders(ctx: AuthedContext) {
   const { size, offset } = paging(form);
   const tab = orderTabs[form.int("type", { min: 0, max: 4 })];
   expireOrders(db, ctx.now());
-  const where = tab ? `AND o.status IN (${tab.join(",")})` : "";
-  const rows = db
-    .prepare(
-      `SELECT o.oid, o.live_id, o.status, o.tname, o.tcount, o.tprice, l.picture, l.name, l.date, l.base
-         FROM orders o JOIN lives l ON l.id = o.live_id WHERE o.user_id = ? ${where}
-        ORDER BY o.created_ms DESC, o.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(user.id, size, offset) as {
-    oid: string;
-    live_id: number;
-    status: number;
-    tname: string;
-    tcount: number;
-    tprice: number;
-    picture: string;
-    name: string;
-    date: string;
-    base: string | null;
-  }[];
+  const rows = ordersOf(db, user.id, tab ?? null, size, offset);
   return ok(
     rows.map((r) => ({
       oid: r.oid,
@@ -64,12 +60,7 @@ function getOrders(ctx: AuthedContext) {
 /** "wiki/terms": one page of the glossary; pictures and videos of this server get its address. */
 function terms({ form, db, origin }: ApiContext) {
   const { size, offset } = paging(form);
-  const rows = db
-    .prepare("SELECT word, content FROM terms ORDER BY sort, id LIMIT ? OFFSET ?")
-    .all(size, offset) as {
-    word: string;
-    content: string | null;
-  }[];
+  const rows = termsPage(db, size, offset);
   return ok(
     rows.map((r) => {
       const blocks = parseJson<{ type?: unknown; data?: unknown }[] | null>(r.content, null);
@@ -88,11 +79,7 @@ function terms({ form, db, origin }: ApiContext) {
 function pointsLog({ form, db, user }: AuthedContext) {
   const { size, offset } = paging(form);
   const kind = form.int("type", { min: 1, max: 2 });
-  const rows = db
-    .prepare(
-      "SELECT category, generate_time, count FROM points_log WHERE user_id = ? AND kind = ? ORDER BY generate_time DESC, id DESC LIMIT ? OFFSET ?",
-    )
-    .all(user.id, kind, size, offset) as { category: number; generate_time: string; count: number }[];
+  const rows = pointsLogOf(db, user.id, kind, size, offset);
   return ok(
     rows.map((r) => ({
       category: String(r.category),
@@ -108,14 +95,14 @@ function pointsOf({ db, user }: AuthedContext) {
 }
 
 /** "Musicfestival/collect": feedback, with or without a login. */
-function collect({ form, db, user, now }: ApiContext) {
+function collect(ctx: ApiContext) {
+  const { form, db, user, now } = ctx;
   const kind = form.int("class", { min: 1, max: 2 });
   const content = form.optStr("content", { max: 500 });
   if (!content) throw new ApiError("内容不能为空");
   const contact = form.optStr("contact", { max: 107 }) ?? "";
-  db.prepare(
-    "INSERT INTO feedback (user_id, class, content, contact, created_at) VALUES (?, ?, ?, ?, ?)",
-  ).run(user?.id ?? null, kind, content, contact, localTime(now()));
+  countWrite(ctx, "feedback");
+  addFeedback(db, { userId: user?.id ?? null, kind, content, contact, at: wallTime(now()) });
   return ok(null, "提交成功");
 }
 
@@ -123,12 +110,7 @@ function collect({ form, db, user, now }: ApiContext) {
 function myTours(ctx: AuthedContext) {
   const { db, user } = ctx;
   const { size, offset } = paging(ctx.form);
-  const tours = db
-    .prepare(
-      `SELECT * FROM tours WHERE user_id = ? AND status <> ${TourStatus.saved} ORDER BY id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(user.id, size, offset) as TourRow[];
-  const total = db.prepare("SELECT COUNT(*) AS n FROM deliveries WHERE tour_id = ?");
+  const tours = publishedToursOf(db, user.id, size, offset);
   return ok(
     tours.map((t) => {
       const live = liveOf(db, t.live_id, ctx.origin);
@@ -150,7 +132,7 @@ function myTours(ctx: AuthedContext) {
             }
           : {}),
         section: t.section,
-        total: String((total.get(t.id) as { n: number }).n),
+        total: String(deliveryCount(db, t.id)),
         status: String(t.status),
       };
     }),
@@ -160,20 +142,7 @@ function myTours(ctx: AuthedContext) {
 /** "LiveTour/liveTourLstAll": shows that have published tours, upcoming first. */
 function allTours(ctx: ApiContext) {
   const { size, offset } = paging(ctx.form);
-  const rows = ctx.db
-    .prepare(
-      `SELECT l.id, l.name, l.picture, l.date, l.base, l.section FROM lives l
-        WHERE EXISTS (SELECT 1 FROM tours t WHERE t.live_id = l.id AND t.status = ${TourStatus.online})
-        ${showOrder} LIMIT @size OFFSET @offset`,
-    )
-    .all({ today: localDay(ctx.now()), size, offset }) as {
-    id: number;
-    name: string;
-    picture: string;
-    date: string;
-    base: string | null;
-    section: string | null;
-  }[];
+  const rows = showsWithTours(ctx.db, { today: wallDay(ctx.now()), size, offset });
   return ok(
     rows.map((l) => ({
       live_id: String(l.id),
@@ -190,12 +159,7 @@ function allTours(ctx: ApiContext) {
 function pushedTours(ctx: AuthedContext) {
   const { db, user } = ctx;
   const { size, offset } = paging(ctx.form);
-  const rows = db
-    .prepare(
-      `SELECT t.*, d.created_at AS delivered_at FROM deliveries d JOIN tours t ON t.id = d.tour_id
-        WHERE d.user_id = ? ORDER BY d.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(user.id, size, offset) as (TourRow & { delivered_at: string })[];
+  const rows = toursDeliveredBy(db, user.id, size, offset);
   return ok(
     rows.map((t) => {
       const p = publisherOf(db, t, ctx.origin);
@@ -217,13 +181,11 @@ function pushedTours(ctx: AuthedContext) {
 /** "LiveTour/delTour": the caller takes their own tour offline. */
 function delTour({ form, db, user }: AuthedContext) {
   const id = form.int("id", { min: 1 });
-  const t = db.prepare("SELECT user_id, status FROM tours WHERE id = ?").get(id) as
-    | { user_id: number; status: number }
-    | undefined;
+  const t = tourById(db, id);
   if (!t || t.user_id !== user.id) throw new ApiError("相约不存在");
   if (t.status === TourStatus.saved) throw new ApiError("相约尚未发布");
   if (t.status === TourStatus.offlineForRules) throw new ApiError("该相约已因违规下线");
-  db.prepare(`UPDATE tours SET status = ${TourStatus.offlineByUser} WHERE id = ?`).run(id);
+  setTourStatus(db, id, TourStatus.offlineByUser);
   return ok(null, "下线成功");
 }
 

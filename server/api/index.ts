@@ -1,4 +1,3 @@
-import type { RouteTable } from "../http/route";
 import { artistRoutes } from "./artist";
 import { commentRoutes } from "./comment";
 import { detailRoutes } from "./detail";
@@ -7,6 +6,7 @@ import { liveRoutes } from "./live";
 import { loginServiceRoutes } from "./loginService";
 import { orderRoutes } from "./order";
 import { paymentRoutes } from "./payment";
+import type { RouteTable } from "./route";
 import { searchRoutes } from "./search";
 import { ticketRoutes } from "./ticket";
 import { tourRoutes } from "./tour";

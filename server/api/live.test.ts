@@ -1,9 +1,9 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { dayFrom } from "../seed/seedTime";
+import { latestSql } from "../domain/showLists";
+import { dayFrom } from "../domain/wallClock";
 import { liveBackend } from "../testing/liveBackend";
-import { latestSql } from "./live";
 
-const now = new Date(2024, 4, 10, 15, 30);
+const now = new Date("2024-05-10T15:30:00+08:00");
 const b = liveBackend(now);
 afterAll(() => b.db.close());
 

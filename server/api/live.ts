@@ -1,35 +1,35 @@
 import type { DB } from "../db";
-import { absUrl, localDay, localTimeOf } from "../domain/lives";
-import type { ApiContext } from "../http/context";
-import { ApiError, ok } from "../http/envelope";
-import { authed, open, optionalAuth, type RouteTable } from "../http/route";
-import { geoOf, paging, type ShowRow, showColumns, showOf } from "./liveShared";
+import { userById } from "../domain/accounts";
+import { joinActivity as join, openActivities } from "../domain/activities";
+import { rankedBands } from "../domain/artists";
+import { absUrl } from "../domain/lives";
+import {
+  banners as bannerRows,
+  latestShows,
+  rankedCities,
+  showsBetween,
+  showsFromLastWeek,
+} from "../domain/showLists";
+import { wallDay, wallTimeOfIso } from "../domain/wallClock";
+import type { ApiContext } from "./context";
+import { ApiError, ok } from "./envelope";
+import { geoOf, paging, showOf } from "./liveShared";
+import { authed, open, optionalAuth, type RouteTable } from "./route";
 
 const dayPattern = /^\d{4}-\d{2}-\d{2}$/;
 
-/** One page of shows by latest update; the index "lives_latest" answers it without a sort. */
-export const latestSql = `SELECT ${showColumns} FROM lives l ORDER BY l.updated_at DESC, l.id LIMIT ? OFFSET ?`;
-
 /** Shows by latest update, as the updates strip and page list them. */
 function latestPage(db: DB, origin: string, page: number, size: number) {
-  const rows = db.prepare(latestSql).all(size, (page - 1) * size) as ShowRow[];
-  return rows.map((r) => ({ ...showOf(r, origin), last_update_time: localTimeOf(r.updated_at) }));
+  const rows = latestShows(db, size, (page - 1) * size);
+  return rows.map((r) => ({ ...showOf(r, origin), last_update_time: wallTimeOfIso(r.updated_at) }));
 }
 
 /** Start-up data of the home page. */
 function indexNew(ctx: ApiContext) {
   const { db, origin } = ctx;
-  const today = localDay(ctx.now());
-  const banners = db.prepare("SELECT picture, kind, target FROM banners ORDER BY sort, id").all() as {
-    picture: string;
-    kind: number;
-    target: string;
-  }[];
-  const dayRows = db
-    .prepare(
-      `SELECT ${showColumns} FROM lives l WHERE l.date >= date(?, '-7 days') ORDER BY l.date, l.id LIMIT 200`,
-    )
-    .all(today) as ShowRow[];
+  const today = wallDay(ctx.now());
+  const banners = bannerRows(db);
+  const dayRows = showsFromLastWeek(db, today);
   const days = dayRows.map((r) => {
     const day: Record<string, unknown> = { ...showOf(r, origin), duration: String(r.duration) };
     // A SQL NULL leaves "weather" out; a stored JSON null sends null.
@@ -42,9 +42,7 @@ function indexNew(ctx: ApiContext) {
     days,
   };
   if (ctx.user) {
-    const u = db.prepare("SELECT nick, avatar, sex FROM users WHERE id = ?").get(ctx.user.id) as
-      | { nick: string | null; avatar: string; sex: number }
-      | undefined;
+    const u = userById(db, ctx.user.id);
     if (u) data.user_info = { nick: u.nick, avatar: absUrl(origin, u.avatar), sex: String(u.sex) };
   }
   return ok(data);
@@ -65,45 +63,24 @@ function dateRange(ctx: ApiContext) {
   if (!dayPattern.test(from)) throw new ApiError("参数格式错误：from");
   if (!dayPattern.test(to)) throw new ApiError("参数格式错误：to");
   if (from > to) throw new ApiError("开始日期不能晚于结束日期");
-  const rows = ctx.db
-    .prepare(
-      `SELECT ${showColumns} FROM lives l
-       WHERE l.date <= ? AND date(l.date, '+' || (l.duration - 1) || ' days') >= ? ORDER BY l.date, l.id LIMIT 500`,
-    )
-    .all(to, from) as ShowRow[];
+  const rows = showsBetween(ctx.db, from, to);
   return ok(
     rows.map((r) => ({
       ...showOf(r, ctx.origin),
       duration: String(r.duration),
-      update_time: localTimeOf(r.updated_at),
+      update_time: wallTimeOfIso(r.updated_at),
       geo: geoOf(r.section),
     })),
   );
 }
 
 function ranking(ctx: ApiContext) {
-  const artist = ctx.db
-    .prepare(
-      `SELECT a.name FROM artists a JOIN live_artists la ON la.artist_id = a.id WHERE a.kind = 'band'
-       GROUP BY a.id ORDER BY COUNT(*) DESC, a.id LIMIT 10`,
-    )
-    .all() as { name: string }[];
-  const areas = ctx.db
-    .prepare(
-      "SELECT c.name FROM cities c JOIN lives l ON l.city_id = c.id GROUP BY c.id ORDER BY COUNT(*) DESC, c.id LIMIT 10",
-    )
-    .all() as { name: string }[];
-  return ok({ artist: artist.map((a) => a.name), areas: areas.map((a) => a.name) });
+  return ok({ artist: rankedBands(ctx.db), areas: rankedCities(ctx.db) });
 }
 
 /** Activities the caller has not taken part in yet; the app shows the first. */
 function activityList(ctx: ApiContext & { user: { id: number } }) {
-  const rows = ctx.db
-    .prepare(
-      `SELECT id, name, descr, btn_name, action FROM activities WHERE valid = 1
-       AND id NOT IN (SELECT activity_id FROM activity_actions WHERE user_id = ?) ORDER BY id`,
-    )
-    .all(ctx.user.id) as { id: number; name: string; descr: string; btn_name: string; action: string }[];
+  const rows = openActivities(ctx.db, ctx.user.id);
   return ok(
     rows.map((a) => ({
       id: String(a.id),
@@ -117,12 +94,9 @@ function activityList(ctx: ApiContext & { user: { id: number } }) {
 
 function joinActivity(ctx: ApiContext & { user: { id: number } }) {
   const id = ctx.form.int("avt_id", { min: 1 });
-  const activity = ctx.db.prepare("SELECT id FROM activities WHERE id = ? AND valid = 1").get(id);
-  if (!activity) throw new ApiError("活动不存在或已结束");
-  const r = ctx.db
-    .prepare("INSERT OR IGNORE INTO activity_actions (user_id, activity_id, created_at) VALUES (?, ?, ?)")
-    .run(ctx.user.id, id, ctx.now().toISOString());
-  if (r.changes === 0) throw new ApiError("您已参与过该活动");
+  const joined = join(ctx.db, ctx.user.id, id, ctx.now().toISOString());
+  if (joined === "missing") throw new ApiError("活动不存在或已结束");
+  if (joined === "again") throw new ApiError("您已参与过该活动");
   return ok(null, "参与成功");
 }
 

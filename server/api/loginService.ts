@@ -1,4 +1,3 @@
-import { deleteAvatars, publicAvatarUrl } from "../avatars";
 import {
   closeAccount,
   createSession,
@@ -8,8 +7,10 @@ import {
   userByPhone,
   verifyPassword,
 } from "../domain/accounts";
-import { checkLimit, forgetEvents, limits, recordEvent, spend } from "../domain/limits";
+import { publicAvatarUrl } from "../domain/avatars";
+import { forgetEventIds, forgetEvents, inTurn, limits, spendAll, spendSms } from "../domain/limits";
 import {
+  checkResend,
   consumeCode,
   issueCode,
   recordCheck,
@@ -17,10 +18,10 @@ import {
   SmsPurpose,
   smsPurposes,
 } from "../domain/smsCodes";
-import type { ApiContext, AuthedContext } from "../http/context";
-import { ApiError, ok, type Reply } from "../http/envelope";
-import type { Form } from "../http/form";
-import { authed, open, optionalAuth, type RouteTable } from "../http/route";
+import type { ApiContext, AuthedContext } from "./context";
+import { ApiError, ok, type Reply } from "./envelope";
+import type { Form } from "./form";
+import { authed, open, optionalAuth, type RouteTable } from "./route";
 
 export function phoneField(form: Form, name = "phone"): string {
   const phone = normalizePhone(form.str(name, { max: 20 }));
@@ -69,7 +70,7 @@ function bindingFor(ctx: ApiContext, type: SmsPurpose, create: boolean): string 
 
 /**
  * Sends a code. Whether the number has an account is never told to a stranger: a reset code for
- * a number without one is answered as sent, and nothing is sent.
+ * a number without one is answered and kept as sent, and goes nowhere.
  */
 function getCode(ctx: ApiContext): Reply {
   const { form, db } = ctx;
@@ -89,11 +90,14 @@ function getCode(ctx: ApiContext): Reply {
       requireOwnPhone(ctx, phone);
       break;
   }
-  spend(db, `sms:address:${ctx.client.address}`, limits.smsPerAddress, now);
-  spend(db, "sms:all", limits.smsOverall, now);
+  // Per number and purpose first, then per address, then the overall cap.
+  checkResend(db, phone, type, now);
+  spendSms(db, ctx.client.address, phone, now);
   const binding = bindingFor(ctx, type, true)!;
-  if (type === SmsPurpose.forgotPassword && !userByPhone(db, phone)) return ok(null, "验证码已发送");
-  issueCode(db, ctx.config, phone, type, now, binding);
+  // A reset for a number without an account is kept like any other, only not delivered: a second
+  // request, a wrong code and a right one answer alike whether the number has an account or not.
+  const deliver = type !== SmsPurpose.forgotPassword || userByPhone(db, phone) !== null;
+  issueCode(db, ctx.config, phone, type, now, binding, deliver);
   return ok(null, "验证码已发送");
 }
 
@@ -127,15 +131,25 @@ async function login(ctx: ApiContext): Promise<Reply> {
     const password = form.str("password", { max: 200 });
     const phoneKey = `login-fail:phone:${phone}`;
     const addressKey = `login-fail:address:${ctx.client.address}`;
-    checkLimit(db, addressKey, limits.loginFailPerAddress, now);
-    checkLimit(db, phoneKey, limits.loginFailPerPhone, now);
-    // A number without an account, or without a password, fails like a wrong password.
-    if (!(await verifyPassword(password, user?.password_hash ?? null)) || !user) {
-      recordEvent(db, phoneKey, now);
-      recordEvent(db, addressKey, now);
-      throw new ApiError("手机号或密码错误");
-    }
-    forgetEvents(db, phoneKey);
+    const account = user;
+    user = await inTurn(db, phoneKey, limits.loginFailPerPhone.max, async () => {
+      // Counted as a failure before its hash is checked, and forgotten if it is right: however
+      // many guesses arrive at once, no more are hashed than the limits allow.
+      const [addressEvent] = spendAll(
+        db,
+        [
+          { key: addressKey, limit: limits.loginFailPerAddress },
+          { key: phoneKey, limit: limits.loginFailPerPhone },
+        ],
+        now,
+      );
+      // A number without an account, or without a password, fails like a wrong password.
+      if (!(await verifyPassword(password, account?.password_hash ?? null)) || !account)
+        throw new ApiError("手机号或密码错误");
+      forgetEvents(db, phoneKey);
+      forgetEventIds(db, [addressEvent!]);
+      return account;
+    });
   } else {
     consumeCode(db, phone, SmsPurpose.login, codeField(form), now, ctx.client.sentBinding());
     if (!user) {
@@ -195,12 +209,7 @@ function cancelAccount(ctx: AuthedContext): Reply {
   const now = ctx.now();
   if (!redeemCheck(db, phone, [SmsPurpose.closeAccount], now, [`user:${user.id}`]))
     throw new ApiError("请先完成短信验证");
-  db.transaction(() => {
-    deleteAvatars(db, user.id);
-    closeAccount(db, user.id, now);
-    // No device receives this account's pushes any more.
-    db.prepare("UPDATE push_registrations SET alias = NULL WHERE alias = ?").run(String(user.id));
-  })();
+  closeAccount(db, user.id, now);
   return { code: 401, data: { cancelled: true }, msg: "账号已注销" };
 }
 

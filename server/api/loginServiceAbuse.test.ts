@@ -1,3 +1,4 @@
+import crypto from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { limits } from "../domain/limits";
 import { sampleUsers } from "../seed/users";
@@ -119,6 +120,87 @@ describe("password guessing", () => {
   });
 });
 
+describe("guessing in parallel", () => {
+  /** Password hashes the backend computes while `run` goes. */
+  async function hashesDuring(run: () => Promise<unknown>): Promise<number> {
+    const scrypt = vi.spyOn(crypto, "scrypt");
+    try {
+      await run();
+      return scrypt.mock.calls.length;
+    } finally {
+      scrypt.mockRestore();
+    }
+  }
+  const counts = (replies: { msg: string }[]) => {
+    const n: Record<string, number> = {};
+    for (const r of replies) n[r.msg] = (n[r.msg] ?? 0) + 1;
+    return n;
+  };
+
+  it("300 wrong passwords at once: the account's five are hashed, the rest refused, and then the right one too", async () => {
+    const lock = limits.loginFailPerPhone;
+    let replies: { msg: string }[] = [];
+    const hashes = await hashesDuring(async () => {
+      replies = await Promise.all(
+        Array.from({ length: 300 }, (_, i) => passwordLogin(alice.phone, `wrong${i}x`)),
+      );
+    });
+    expect(hashes).toBe(lock.max);
+    expect(counts(replies)).toEqual({ 手机号或密码错误: lock.max, [lock.msg]: 300 - lock.max });
+    expect(
+      await hashesDuring(async () => {
+        expect(await passwordLogin(alice.phone, alice.password)).toEqual(refused(lock.msg));
+      }),
+    ).toBe(0);
+  });
+
+  it("300 guesses at once over many accounts: the address's thirty are hashed", async () => {
+    const perAddress = limits.loginFailPerAddress;
+    let replies: { msg: string }[] = [];
+    const hashes = await hashesDuring(async () => {
+      replies = await Promise.all(
+        Array.from({ length: 300 }, (_, i) => passwordLogin(`1390000${String(3000 + i)}`, "guess123")),
+      );
+    });
+    expect(hashes).toBe(perAddress.max);
+    expect(counts(replies)).toEqual({
+      手机号或密码错误: perAddress.max,
+      [perAddress.msg]: 300 - perAddress.max,
+    });
+  });
+
+  it("more right passwords at once than the account allows failures wait their turn and all log in", async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 8 }, () => passwordLogin(alice.phone, alice.password)),
+    );
+    expect(replies.map((r) => r.code)).toEqual(Array(8).fill(0));
+    expect(b.db.prepare("SELECT COUNT(*) AS n FROM rate_events WHERE key LIKE 'login-fail:%'").get()).toEqual(
+      {
+        n: 0,
+      },
+    );
+  });
+
+  it("300 wrong SMS codes at once spend the code after five, and the right one is refused after", async () => {
+    await b.api("CentralBase/appGetCode", { phone: newPhone, type: "1" });
+    const code = b.lastCode(newPhone, 1);
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, "0");
+    const replies = await Promise.all(
+      Array.from({ length: 300 }, () =>
+        b.api("CentralBase/appLogin", { phone: newPhone, type: "1", code: wrong }),
+      ),
+    );
+    expect(counts(replies)).toEqual({
+      验证码错误: 4,
+      "验证码错误次数过多，请重新获取": 1,
+      请先获取验证码: 295,
+    });
+    expect(await b.api("CentralBase/appLogin", { phone: newPhone, type: "1", code })).toEqual(
+      refused("请先获取验证码"),
+    );
+  });
+});
+
 describe("SMS code requests", () => {
   it("are limited per client", async () => {
     const perAddress = limits.smsPerAddress;
@@ -134,14 +216,38 @@ describe("SMS code requests", () => {
     expect(await b.api("CentralBase/appGetCode", { phone: newPhone, type: "1" })).toMatchObject({ code: 0 });
   });
 
-  it("are limited overall, whoever asks", async () => {
-    // Events of other clients, as many as the overall limit allows.
+  it("past the overall cap, a number gets one code in the window and no more; a first one always", async () => {
+    // Requests of other clients, as many as the overall cap allows.
     const insert = b.db.prepare("INSERT INTO rate_events (key, at) VALUES ('sms:all', ?)");
     for (let i = 0; i < limits.smsOverall.max; i++) insert.run(b.now().getTime());
-    expect(await b.api("CentralBase/appGetCode", { phone: newPhone, type: "1" })).toEqual(
-      refused(limits.smsOverall.msg),
-    );
-    expect(b.smsLines).toEqual([]);
+    const ask = (phone: string) => b.api("CentralBase/appGetCode", { phone, type: "1" });
+    expect(await ask(newPhone)).toMatchObject({ code: 0 });
+    b.advance(61_000);
+    expect(await ask(newPhone)).toEqual(refused(limits.smsOverall.msg));
+    expect(await ask("13900000010")).toMatchObject({ code: 0 });
+    expect(b.smsLines.map((l) => l.split(" ")[1])).toEqual([newPhone, "13900000010"]);
+    // Once the window has passed, the number is a first-time sender again.
+    b.advance(limits.smsOverall.windowMs);
+    expect(await ask(newPhone)).toMatchObject({ code: 0 });
+  });
+
+  it("a forgotten-password code answers alike for a number with an account and one without", async () => {
+    const stranger = "13900000099";
+    const steps = async (phone: string) => {
+      const first = await b.api("CentralBase/appGetCode", { phone, type: "3" });
+      const again = await b.api("CentralBase/appGetCode", { phone, type: "3" });
+      const wrong = await b.api("CentralBase/checkCode", { phone, code: "000000", type: "3" });
+      return [first, again, wrong];
+    };
+    const known = await steps(alice.phone);
+    expect(await steps(stranger)).toEqual(known);
+    expect(known).toEqual([
+      { code: 0, data: null, msg: "验证码已发送" },
+      refused("验证码发送过于频繁，请稍后再试"),
+      refused("验证码错误"),
+    ]);
+    // Only the account's code went out.
+    expect(b.smsLines.map((l) => l.split(" ")[1])).toEqual([alice.phone]);
   });
 });
 

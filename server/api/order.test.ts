@@ -49,7 +49,8 @@ describe("order/booking", () => {
 
   it("makes an order awaiting payment, takes the tickets from stock, and finds it again", async () => {
     const { live, k, oid } = await booked(2);
-    expect(oid).toMatch(/^\d{19}$/);
+    // Booked at 10:00 in China: its number and its creation time say so, whatever the machine's zone.
+    expect(oid).toMatch(/^20260601100000\d{5}$/);
     expect(stockOf(k.id)).toBe(98);
     const again = await t.api("order/booking", bookingOf(live, k, 1), t.a.token);
     expect(again).toMatchObject({ code: 0, data: { oid, new: false } });
@@ -57,6 +58,7 @@ describe("order/booking", () => {
     const order = await t.api("order/getOrder", { cid: live, oid }, t.a.token);
     expect(order.data).toMatchObject({
       status: 20,
+      createtime: "2026-06-01 10:00:00",
       limit: 900,
       ticketprice: "18000",
       ticketnumber: "2",
@@ -134,7 +136,7 @@ describe("order/booking", () => {
     expect(await t.api("order/booking", bookingOf(live, k))).toMatchObject({ code: 401, data: null });
   });
 
-  it("after five cancels of one show in a day that show cannot be booked until the next day", async () => {
+  it("after five cancels of one show in a day that show cannot be booked until China's next day", async () => {
     const live = aShow(t.db, t.now());
     const k = aKind(t.db, t.now(), live);
     for (let i = 0; i < 5; i++) {
@@ -146,7 +148,12 @@ describe("order/booking", () => {
     expect((await t.api("order/booking", bookingOf(live, k), t.a.token)).msg).toBe(
       "您今日取消订单次数过多，当日不能继续购买该场演出门票",
     );
-    t.advance(24 * 3_600_000);
+    // 23:59:59 in China: still the same day.
+    t.advance(14 * 3_600_000 - 1000);
+    expect((await t.api("order/booking", bookingOf(live, k), t.a.token)).msg).toBe(
+      "您今日取消订单次数过多，当日不能继续购买该场演出门票",
+    );
+    t.advance(1000);
     expect(await t.api("order/booking", bookingOf(live, k), t.a.token)).toMatchObject({
       code: 0,
       data: { new: true },

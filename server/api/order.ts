@@ -1,21 +1,24 @@
 import type { DB } from "../db";
-import { liveOf, parseJson, venueOf } from "../domain/lives";
+import { findLiveId, liveOf, parseJson, venueOf } from "../domain/lives";
 import {
   bookTickets,
   closeOrder,
   expireOrders,
   isIdCardNumber,
-  type KindRow,
   kindRule,
+  kindStatusOf,
+  kindsOf,
   type OrderRow,
   OrderStatus,
   orderPeople,
   ownOrder,
+  setOrderPeople,
+  tourOrderStatus,
 } from "../domain/orders";
-import type { AuthedContext } from "../http/context";
-import { ApiError, ok } from "../http/envelope";
-import { authed, type RouteTable } from "../http/route";
-import { findLiveId, liveIdField } from "./liveShared";
+import type { AuthedContext } from "./context";
+import { ApiError, ok } from "./envelope";
+import { liveIdField } from "./liveShared";
+import { authed, type RouteTable } from "./route";
 
 /** "order/booking": a new unpaid order, or the caller's unfinished one for this show. */
 function booking(ctx: AuthedContext) {
@@ -42,11 +45,8 @@ function orderOf(ctx: AuthedContext): OrderRow {
 
 /** The show's ticket kinds as the order page reads them ("infos"). */
 function infosOf(db: DB, liveId: number): string {
-  const kinds = db
-    .prepare("SELECT * FROM ticket_kinds WHERE live_id = ? ORDER BY tindex")
-    .all(liveId) as KindRow[];
   return JSON.stringify(
-    kinds.map((k) => {
+    kindsOf(db, liveId).map((k) => {
       const rule = kindRule(db, k.id);
       return {
         name: k.name,
@@ -63,9 +63,7 @@ function getOrder(ctx: AuthedContext) {
   const { db } = ctx;
   const o = orderOf(ctx);
   const live = liveOf(db, o.live_id, ctx.origin);
-  const kind = db.prepare("SELECT kind_status FROM ticket_kinds WHERE id = ?").get(o.kind_id) as {
-    kind_status: number;
-  };
+
   const rule = kindRule(db, o.kind_id);
   const venue = venueOf(live);
   return ok({
@@ -76,7 +74,7 @@ function getOrder(ctx: AuthedContext) {
     ticketname: o.tname,
     ticketprice: String(o.tprice),
     ticketnumber: String(o.tcount),
-    kindStatus: String(kind.kind_status),
+    kindStatus: String(kindStatusOf(db, o.kind_id)),
     infos: infosOf(db, o.live_id),
     ...(rule.idCardStatus === null
       ? {}
@@ -123,11 +121,7 @@ function setIdCard(ctx: AuthedContext) {
   if (rule.idCardStatus === null) throw new ApiError("该票品无需填写观演人");
   const want = rule.idCardStatus === 2 ? o.tcount * rule.turnin : 1;
   if (people.length !== want) throw new ApiError(`请填写${want}位观演人信息`);
-  db.transaction(() => {
-    db.prepare("DELETE FROM order_people WHERE order_id = ?").run(o.id);
-    const add = db.prepare("INSERT INTO order_people (order_id, sort, name, id_card) VALUES (?, ?, ?, ?)");
-    for (const [i, p] of people.entries()) add.run(o.id, i, p.name, p.idCard);
-  })();
+  setOrderPeople(db, o.id, people);
   return ok(null, "保存成功");
 }
 
@@ -137,11 +131,9 @@ function checkOrderStatus({ form, db, user, now }: AuthedContext) {
   const type = form.optInt("type", 1, { min: 1, max: 2 });
   if (type === 2) {
     expireOrders(db, now());
-    const row = db
-      .prepare("SELECT status FROM tour_orders WHERE tour_no = ? AND user_id = ?")
-      .get(oid, user.id) as { status: number } | undefined;
-    if (!row) throw new ApiError("订单不存在");
-    return ok(String(row.status));
+    const status = tourOrderStatus(db, oid, user.id);
+    if (status === null) throw new ApiError("订单不存在");
+    return ok(String(status));
   }
   return ok(String(ownOrder(db, oid, user.id, now()).status));
 }

@@ -1,30 +1,17 @@
 import crypto from "node:crypto";
-import { createPayment, payableKind, sign, signingKey } from "../domain/payments";
-import type { AuthedContext } from "../http/context";
-import { ok } from "../http/envelope";
-import { authed, type RouteTable } from "../http/route";
-
-/** Alipay's app id of the merchant stand-in and WeChat Pay's partner id. */
-export const alipayAppId = "2021000000000001";
-export const wechatPartnerId = "1900000109";
-
-/** The text the Alipay SDK is handed: its fields, then the signature over them. */
-export function alipayOrderText(fields: [string, string][], key: string): string {
-  const body = fields.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join("&");
-  return `${body}&sign=${sign(key, body)}`;
-}
-
-/** The signed text of WeChat Pay's app parameters, in their fixed order. */
-export function wechatSignText(p: {
-  appid: string;
-  noncestr: string;
-  package: string;
-  partnerid: string;
-  prepayid: string;
-  timestamp: number;
-}): string {
-  return `appid=${p.appid}&noncestr=${p.noncestr}&package=${p.package}&partnerid=${p.partnerid}&prepayid=${p.prepayid}&timestamp=${p.timestamp}`;
-}
+import {
+  alipayAppId,
+  alipayOrderText,
+  createPayment,
+  payableKind,
+  sign,
+  signingKey,
+  wechatPartnerId,
+  wechatSignText,
+} from "../domain/payments";
+import type { AuthedContext } from "./context";
+import { ok } from "./envelope";
+import { authed, type RouteTable } from "./route";
 
 /** A payment of the caller's own order awaiting payment, with the provider; refuses anything else. */
 function startPayment({ form, db, user, now, payables }: AuthedContext, provider: "alipay" | "wechat") {

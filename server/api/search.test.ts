@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from "vitest";
 import { liveBackend } from "../testing/liveBackend";
 
-const b = liveBackend(new Date(2024, 4, 10, 15, 30));
+const b = liveBackend(new Date("2024-05-10T15:30:00+08:00"));
 afterAll(() => b.db.close());
 
 const refused = (msg: string, code = -1) => ({ code, data: null, msg });

@@ -1,53 +1,34 @@
 import type { DB } from "../db";
-import { readMembers } from "../domain/lineups";
-import { localDay, localTimeOf } from "../domain/lives";
-import { DivisionStatus } from "../domain/status";
-import type { ApiContext, AuthedContext } from "../http/context";
-import { ApiError, ok } from "../http/envelope";
-import { authed, optionalAuth, type RouteTable } from "../http/route";
 import {
+  artistExists,
+  artistName,
+  artistOfMember,
+  artistsNamed,
   liveCount,
-  membersOf,
-  type Paging,
-  paging,
-  type ShowRow,
-  showColumns,
-  showOf,
-  showOrder,
-} from "./liveShared";
+  membersNamed,
+} from "../domain/artists";
+import { addDivision, checkWaitingForReview, divisionLogs } from "../domain/contributions";
+import { citiesNamed, cityExists, type ShowFilter, showNames, showsWhere } from "../domain/showLists";
+import { wallDay, wallTime } from "../domain/wallClock";
+import type { ApiContext, AuthedContext } from "./context";
+import { countWrite } from "./countWrite";
+import { ApiError, ok } from "./envelope";
+import { readMembers } from "./lineupInput";
+import { membersOf, type Paging, paging, showOf } from "./liveShared";
+import { authed, optionalAuth, type RouteTable } from "./route";
 
-/** A LIKE pattern matching `text` literally anywhere. */
-const contains = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-
-type Where = { sql: string; args: unknown[] };
-
-function shows(ctx: ApiContext, where: Where, p: Paging) {
-  const rows = ctx.db
-    .prepare(`SELECT ${showColumns} FROM lives l ${where.sql} ${showOrder} LIMIT @limit OFFSET @offset`)
-    .all(...where.args, { today: localDay(ctx.now()), limit: p.size, offset: p.offset }) as ShowRow[];
+function shows(ctx: ApiContext, filter: ShowFilter, p: Paging) {
+  const rows = showsWhere(ctx.db, filter, { today: wallDay(ctx.now()), size: p.size, offset: p.offset });
   return rows.map((r) => showOf(r, ctx.origin));
 }
 
-const byArtist = (artistId: number): Where => ({
-  sql: "JOIN live_artists la ON la.live_id = l.id WHERE la.artist_id = ?",
-  args: [artistId],
-});
-const byCity = (cityId: number): Where => ({ sql: "WHERE l.city_id = ?", args: [cityId] });
-const byName = (name: string): Where => ({ sql: "WHERE l.name LIKE ? ESCAPE '\\'", args: [contains(name)] });
-
-function artistOfMember(db: DB, memberId: number): number | null {
-  const row = db.prepare("SELECT artist_id FROM artist_members WHERE id = ?").get(memberId) as
-    | { artist_id: number }
-    | undefined;
-  return row ? row.artist_id : null;
-}
+const byArtist = (artistId: number): ShowFilter => ({ artistId });
+const byCity = (cityId: number): ShowFilter => ({ cityId });
+const byName = (name: string): ShowFilter => ({ name });
 
 /** The band head of a shows list: its members and counts. */
 function band(db: DB, artistId: number) {
-  const a = db.prepare("SELECT id, name FROM artists WHERE id = ?").get(artistId) as {
-    id: number;
-    name: string;
-  };
+  const a = artistName(db, artistId);
   const members = membersOf(db, artistId);
   return {
     id: String(a.id),
@@ -63,14 +44,9 @@ function search(ctx: ApiContext) {
   const name = ctx.form.str("name", { max: 50 });
   const p = paging(ctx.form);
   const { db } = ctx;
-  const pattern = contains(name);
   const result: Record<string, unknown> = {};
 
-  const artists = db
-    .prepare(
-      "SELECT id, name FROM artists WHERE kind = 'band' AND name LIKE ? ESCAPE '\\' ORDER BY id LIMIT 20",
-    )
-    .all(pattern) as { id: number; name: string }[];
+  const artists = artistsNamed(db, name, "band");
   if (artists.length > 0) {
     const first = artists[0]!;
     const members = membersOf(db, first.id);
@@ -85,12 +61,7 @@ function search(ctx: ApiContext) {
     };
   }
 
-  const people = db
-    .prepare(
-      `SELECT id, name, artist_id FROM artist_members WHERE name LIKE ? ESCAPE '\\' OR nick LIKE ? ESCAPE '\\'
-       ORDER BY id LIMIT 20`,
-    )
-    .all(pattern, pattern) as { id: number; name: string; artist_id: number }[];
+  const people = membersNamed(db, name);
   if (people.length > 0) {
     const first = people[0]!;
     result.people_table = {
@@ -104,12 +75,7 @@ function search(ctx: ApiContext) {
     };
   }
 
-  const cities = db
-    .prepare(
-      `SELECT c.id, c.name, COUNT(l.id) AS n FROM cities c LEFT JOIN lives l ON l.city_id = c.id
-       WHERE c.name LIKE ? ESCAPE '\\' GROUP BY c.id ORDER BY c.id`,
-    )
-    .all(pattern) as { id: number; name: string; n: number }[];
+  const cities = citiesNamed(db, name);
   if (cities.length > 0) {
     result.city_table = {
       data_list: cities.map((c) => ({ id: String(c.id), name: c.name, live_num: String(c.n) })),
@@ -133,11 +99,11 @@ function searchDesc(ctx: ApiContext) {
     return ok({ live_list: shows(ctx, byName(form.str("name", { max: 50 })), p), division: [] });
   const id = form.int("id", { min: 1 });
   if (table === "city_table") {
-    if (!db.prepare("SELECT id FROM cities WHERE id = ?").get(id)) throw new ApiError("城市不存在");
+    if (!cityExists(db, id)) throw new ApiError("城市不存在");
     return ok({ live_list: shows(ctx, byCity(id), p), division: [] });
   }
   const artistId = table === "people_table" ? artistOfMember(db, id) : id;
-  if (artistId === null || !db.prepare("SELECT id FROM artists WHERE id = ?").get(artistId)) {
+  if (artistId === null || !artistExists(db, artistId)) {
     throw new ApiError(table === "people_table" ? "音乐人不存在" : "艺人不存在");
   }
   return ok({ live_list: shows(ctx, byArtist(artistId), p), division: [band(db, artistId)] });
@@ -146,37 +112,33 @@ function searchDesc(ctx: ApiContext) {
 /** "member/getDivision": a band's members as JSON text, for the member editor. */
 function division(ctx: ApiContext) {
   const id = ctx.form.int("id", { min: 1 });
-  if (!ctx.db.prepare("SELECT id FROM artists WHERE id = ?").get(id)) throw new ApiError("乐队不存在");
+  if (!artistExists(ctx.db, id)) throw new ApiError("乐队不存在");
   return ok({ lineup: JSON.stringify(membersOf(ctx.db, id)) });
 }
 
 function verifyLog(ctx: ApiContext) {
   const name = ctx.form.str("name", { max: 50 });
-  const rows = ctx.db
-    .prepare(
-      `SELECT d.submit_time, u.nick, d.status FROM division_logs d JOIN users u ON u.id = d.user_id
-       WHERE d.name = ? ORDER BY d.submit_time DESC, d.id DESC LIMIT 50`,
-    )
-    .all(name) as { submit_time: string; nick: string | null; status: number }[];
+  const rows = divisionLogs(ctx.db, name);
   return ok(rows.map((r) => ({ submit_time: r.submit_time, nick_name: r.nick, status: String(r.status) })));
 }
 
 function liveNames(ctx: ApiContext) {
   const name = ctx.form.str("name", { max: 50 });
-  const rows = ctx.db
-    .prepare(`SELECT l.id, l.name FROM lives l WHERE l.name LIKE ? ESCAPE '\\' ${showOrder} LIMIT 20`)
-    .all(contains(name), { today: localDay(ctx.now()) }) as { id: number; name: string }[];
+  const rows = showNames(ctx.db, name, wallDay(ctx.now()));
   return ok(rows.map((r) => ({ id: String(r.id), name: r.name })));
 }
 
 function submitDivision(ctx: AuthedContext) {
   const name = ctx.form.str("name", { max: 50 });
   const members = ctx.form.json("lineup", readMembers);
-  ctx.db
-    .prepare(
-      `INSERT INTO division_logs (user_id, name, lineup, status, submit_time) VALUES (?, ?, ?, ${DivisionStatus.pending}, ?)`,
-    )
-    .run(ctx.user.id, name, JSON.stringify(members), localTimeOf(ctx.now().toISOString()));
+  countWrite(ctx, "memberLists");
+  checkWaitingForReview(ctx.db, ctx.user.id);
+  addDivision(ctx.db, {
+    userId: ctx.user.id,
+    name,
+    lineup: JSON.stringify(members),
+    at: wallTime(ctx.now()),
+  });
   return ok(null, "提交成功");
 }
 

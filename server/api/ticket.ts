@@ -2,28 +2,13 @@ import { normalizePhone } from "../domain/accounts";
 import { type LiveInfo, liveOf, parseJson, venueOf } from "../domain/lives";
 import { expireOrders } from "../domain/orders";
 import { ReceivedTicketStatus } from "../domain/status";
-import { claimable, claimTransfer, createTransferCode } from "../domain/transfers";
-import type { AuthedContext } from "../http/context";
-import { ApiError, ok } from "../http/envelope";
-import { authed, type RouteTable } from "../http/route";
+import { type WalletRow, walletOf } from "../domain/tickets";
+import { claimable, claimTransfer, createTransferCode, transferLog } from "../domain/transfers";
+import type { AuthedContext } from "./context";
+import { ApiError, ok } from "./envelope";
 import { liveIdField } from "./liveShared";
 import { readPeople } from "./order";
-
-interface WalletRow {
-  id: number;
-  transfer_id: number | null;
-  code: string;
-  count: number;
-  surplus: number;
-  tran_status: number | null;
-  can_transfer: number;
-  id_card_info: string | null;
-  oid: string;
-  order_status: number;
-  tname: string;
-  live_id: number;
-  showtimes: string;
-}
+import { authed, type RouteTable } from "./route";
 
 /** Show times of a kind; a kind stored without any gets the show's first day. */
 function showtimesOf(row: WalletRow, live: LiveInfo): string {
@@ -39,14 +24,7 @@ function showtimesOf(row: WalletRow, live: LiveInfo): string {
  */
 function ticketList({ db, user, now, origin }: AuthedContext) {
   expireOrders(db, now());
-  const rows = db
-    .prepare(
-      `SELECT t.id, t.transfer_id, t.code, t.count, t.surplus, t.tran_status, t.can_transfer, t.id_card_info,
-              o.oid, o.status AS order_status, o.tname, o.live_id, k.showtimes
-         FROM tickets t JOIN orders o ON o.id = t.order_id JOIN ticket_kinds k ON k.id = o.kind_id
-        WHERE t.user_id = ? ORDER BY t.created_ms DESC, t.id DESC`,
-    )
-    .all(user.id) as WalletRow[];
+  const rows = walletOf(db, user.id);
   const lives = new Map<number, LiveInfo>();
   return ok(
     rows.map((r) => {
@@ -121,16 +99,9 @@ function transferTicketLog(ctx: AuthedContext) {
   const { db, user } = ctx;
   const liveId = liveIdField(ctx, "live_id");
   const live = liveOf(db, liveId, ctx.origin);
-  const codes = db
-    .prepare(
-      `SELECT x.id, x.code, o.tname FROM transfers x JOIN tickets t ON t.id = x.ticket_id JOIN orders o ON o.id = t.order_id
-        WHERE x.user_id = ? AND x.live_id = ? ORDER BY x.created_ms DESC, x.id DESC`,
-    )
-    .all(user.id, liveId) as { id: number; code: string; tname: string }[];
-  const people = db.prepare("SELECT name, status FROM transfer_people WHERE transfer_id = ? ORDER BY sort");
   return ok(
-    codes.map((c) => {
-      const ps = people.all(c.id) as { name: string; status: number }[];
+    transferLog(db, user.id, liveId).map((c) => {
+      const ps = c.people;
       return {
         live_name: live.name,
         code: c.code,

@@ -1,24 +1,36 @@
 import { limits, spend } from "../domain/limits";
 import { absUrl, liveOf, parseJson } from "../domain/lives";
-import { localTime } from "../domain/orders";
 import {
+  addDelivery,
+  addTourDraft,
+  addTourReport,
   createTourPayment,
+  deliveriesOf,
+  deliveryTourOwner,
+  hasDelivered,
+  hasReportedTour,
   hasViewed,
+  onlineToursOf,
   payProgramme,
   publisherOf,
+  type TourFields,
   type TourRow,
   TourStatus,
   tourById,
+  tourOfUserForShow,
+  updateTourFields,
 } from "../domain/tours";
-import type { ApiContext, AuthedContext } from "../http/context";
-import { ApiError, ok } from "../http/envelope";
-import type { Form } from "../http/form";
-import { authed, optionalAuth, type RouteTable } from "../http/route";
+import { wallTime } from "../domain/wallClock";
+import type { ApiContext, AuthedContext } from "./context";
+import { countWrite } from "./countWrite";
+import { ApiError, ok } from "./envelope";
+import type { Form } from "./form";
 import { liveIdField, paging } from "./liveShared";
+import { authed, optionalAuth, type RouteTable } from "./route";
 import { checkPicture, maxPictureText, readContact, readLabels, readReasons, readSection } from "./tourInput";
 
 /** The tour form's fields after "live_id" or "id", checked. */
-function tourFields(form: Form) {
+function tourFields(form: Form): TourFields {
   return {
     sex: form.int("sex", { min: 1, max: 3 }),
     sexCheck: form.optInt("sex_check", 3, { min: 0, max: 3 }) ?? 3,
@@ -39,17 +51,12 @@ function ownTour(ctx: AuthedContext, name: string): TourRow {
 /** "LiveTour/checkMyTourStatus": "0" while the caller has no published tour for the show. */
 function checkMyTourStatus(ctx: AuthedContext) {
   const liveId = liveIdField(ctx, "live_id");
-  const t = ctx.db
-    .prepare("SELECT id, status FROM tours WHERE live_id = ? AND user_id = ?")
-    .get(liveId, ctx.user.id) as { id: number; status: number } | undefined;
+  const t = tourOfUserForShow(ctx.db, liveId, ctx.user.id);
   if (!t || t.status === TourStatus.saved) return ok({ status: "0", tour_id: "" });
   return ok({ status: String(t.status), tour_id: String(t.id) });
 }
 
-const onlineTours = (ctx: ApiContext, liveId: number) =>
-  ctx.db
-    .prepare(`SELECT * FROM tours WHERE live_id = ? AND status = ${TourStatus.online} ORDER BY id DESC`)
-    .all(liveId) as TourRow[];
+const onlineTours = (ctx: ApiContext, liveId: number) => onlineToursOf(ctx.db, liveId);
 
 /** "LiveTour/mapTour": the published tours of a show, positions only. */
 function mapTour(ctx: ApiContext) {
@@ -90,14 +97,8 @@ function tourDesc(ctx: ApiContext) {
   const isMy = t !== null && t.user_id === me;
   if (!t || (t.status !== TourStatus.online && !isMy)) throw new ApiError("相约不存在或已下线");
   const p = publisherOf(ctx.db, t, ctx.origin);
-  const reported =
-    me !== undefined &&
-    ctx.db
-      .prepare("SELECT 1 FROM tour_reports WHERE user_id = ? AND type = 1 AND target_id = ?")
-      .get(me, t.id);
-  const pushed =
-    me !== undefined &&
-    ctx.db.prepare("SELECT 1 FROM deliveries WHERE user_id = ? AND tour_id = ?").get(me, t.id);
+  const reported = me !== undefined && hasReportedTour(ctx.db, me, t.id);
+  const pushed = me !== undefined && hasDelivered(ctx.db, me, t.id);
   return ok({
     data: {
       label: t.label,
@@ -119,27 +120,11 @@ function getTourDeliveryList(ctx: AuthedContext) {
   const id = form.int("id", { min: 1 });
   const type = form.int("type", { min: 1, max: 2 });
   const { size, offset } = paging(form);
-  const t =
-    type === 1
-      ? tourById(db, id)
-      : ((db.prepare("SELECT * FROM tours WHERE live_id = ? AND user_id = ?").get(id, user.id) as
-          | TourRow
-          | undefined) ?? null);
+  const t = type === 1 ? tourById(db, id) : tourOfUserForShow(db, id, user.id);
   if (type === 2 && !t) return ok([]);
   if (!t || t.user_id !== user.id) throw new ApiError("相约不存在");
   const live = liveOf(db, t.live_id, ctx.origin);
-  const rows = db
-    .prepare(
-      `SELECT d.id, d.descr, d.created_at, u.nick, u.avatar FROM deliveries d JOIN users u ON u.id = d.user_id
-        WHERE d.tour_id = ? ORDER BY d.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(t.id, size, offset) as {
-    id: number;
-    descr: string;
-    created_at: string;
-    nick: string | null;
-    avatar: string;
-  }[];
+  const rows = deliveriesOf(db, t.id, size, offset);
   return ok(
     rows.map((d) => ({
       id: String(d.id),
@@ -162,16 +147,15 @@ function deliveryTour(ctx: AuthedContext) {
   if (!t || t.status !== TourStatus.online) throw new ApiError("相约不存在或已下线");
   if (t.user_id === user.id) throw new ApiError("不能投递自己发布的相约");
   if (!hasViewed(db, user.id, t.id)) throw new ApiError("请先支付查看相约信息");
-  if (db.prepare("SELECT 1 FROM deliveries WHERE tour_id = ? AND user_id = ?").get(t.id, user.id)) {
-    throw new ApiError("您已投递过该相约");
-  }
-  db.prepare("INSERT INTO deliveries (tour_id, user_id, sex, descr, created_at) VALUES (?, ?, ?, ?, ?)").run(
-    t.id,
-    user.id,
+  if (hasDelivered(db, user.id, t.id)) throw new ApiError("您已投递过该相约");
+  countWrite(ctx, "deliveries");
+  addDelivery(db, {
+    tourId: t.id,
+    userId: user.id,
     sex,
-    JSON.stringify(desc),
-    localTime(ctx.now()),
-  );
+    descr: JSON.stringify(desc),
+    at: wallTime(ctx.now()),
+  });
   return ok(null, "投递成功");
 }
 
@@ -182,24 +166,17 @@ function pushTour(ctx: AuthedContext) {
   const f = tourFields(ctx.form);
   const live = liveOf(db, liveId, ctx.origin);
   if (!live.valid) throw new ApiError("演出已取消");
-  const mine = db
-    .prepare("SELECT id, status FROM tours WHERE live_id = ? AND user_id = ?")
-    .get(liveId, user.id) as { id: number; status: number } | undefined;
+  const mine = tourOfUserForShow(db, liveId, user.id);
   if (mine && mine.status !== TourStatus.saved) throw new ApiError("您已发布过该演出的相约");
-  const values = [f.sex, f.sexCheck, f.section, f.label, f.secret, f.anonymous];
   if (mine) {
     // Every "提交" sends the form again: the unpaid draft is replaced, not duplicated.
-    db.prepare(
-      "UPDATE tours SET sex = ?, sex_check = ?, section = ?, label = ?, secret = ?, anonymous = ? WHERE id = ?",
-    ).run(...values, mine.id);
+    countWrite(ctx, "teamUps");
+    updateTourFields(db, mine.id, f);
     return ok(String(mine.id), "保存成功");
   }
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO tours (live_id, user_id, sex, sex_check, section, label, secret, anonymous, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ${TourStatus.saved}, ?)`,
-    )
-    .run(liveId, user.id, ...values, localTime(ctx.now()));
-  return ok(String(lastInsertRowid), "保存成功");
+  countWrite(ctx, "teamUps");
+  const id = addTourDraft(db, liveId, user.id, f, wallTime(ctx.now()));
+  return ok(String(id), "保存成功");
 }
 
 /** "LiveTour/updateMyTour": edits the caller's tour; a tour the caller took offline comes back online. */
@@ -208,11 +185,8 @@ function updateMyTour(ctx: AuthedContext) {
   const f = tourFields(ctx.form);
   if (t.status === TourStatus.offlineForRules) throw new ApiError("该相约因违规下线，无法修改");
   const status = t.status === TourStatus.offlineByUser ? TourStatus.online : t.status;
-  ctx.db
-    .prepare(
-      "UPDATE tours SET sex = ?, sex_check = ?, section = ?, label = ?, secret = ?, anonymous = ?, status = ? WHERE id = ?",
-    )
-    .run(f.sex, f.sexCheck, f.section, f.label, f.secret, f.anonymous, status, t.id);
+  countWrite(ctx, "teamUps");
+  updateTourFields(ctx.db, t.id, f, status);
   return ok(null, "更新成功");
 }
 
@@ -232,15 +206,19 @@ function tourReport(ctx: AuthedContext) {
     if (!t) throw new ApiError("相约不存在");
     if (t.user_id === user.id) throw new ApiError("不能举报自己发布的相约");
   } else {
-    const d = db
-      .prepare("SELECT t.user_id FROM deliveries d JOIN tours t ON t.id = d.tour_id WHERE d.id = ?")
-      .get(target) as { user_id: number } | undefined;
-    if (!d || d.user_id !== user.id) throw new ApiError("投递不存在");
+    if (deliveryTourOwner(db, target) !== user.id) throw new ApiError("投递不存在");
   }
   spend(db, `report:user:${user.id}`, limits.reportsPerUser, ctx.now());
-  db.prepare(
-    "INSERT INTO tour_reports (user_id, type, target_id, remark, note, contact, image_1, image_2, image_3, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
-  ).run(user.id, type, target, remark, note, contact, ...images, localTime(ctx.now()));
+  addTourReport(db, {
+    userId: user.id,
+    type,
+    targetId: target,
+    remark,
+    note,
+    contact,
+    images,
+    at: wallTime(ctx.now()),
+  });
   return ok(null, "举报成功");
 }
 

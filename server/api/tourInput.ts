@@ -1,5 +1,5 @@
 import { checkDataPicture, type PictureFault } from "../domain/pictures";
-import { ApiError } from "../http/envelope";
+import { ApiError } from "./envelope";
 
 /** The four ways of contact a tour form and a delivery collect, in their order. */
 export const contactKinds = ["微信", "qq", "手机", "其他"] as const;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { sampleAvatarPng } from "../avatars";
 import { limits } from "../domain/limits";
+import { sampleAvatarPng } from "../seed/sampleAvatar";
 import { sampleUsers } from "../seed/users";
 import { type AccountBackend, accountBackend } from "../testing/accountBackend";
 

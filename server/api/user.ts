@@ -1,12 +1,14 @@
-import { decodeAvatar, maxAvatarText, publicAvatarUrl, saveAvatar } from "../avatars";
-import { maskPhone, userByPhone } from "../domain/accounts";
+import { maskPhone, setPhone, setProfile, userByPhone } from "../domain/accounts";
+import { publicAvatarUrl } from "../domain/avatars";
 import { limits, spend } from "../domain/limits";
+import { likedShows } from "../domain/showLists";
 import { consumeCode, SmsPurpose } from "../domain/smsCodes";
-import type { AuthedContext } from "../http/context";
-import { ApiError, ok, type Reply } from "../http/envelope";
-import { authed, type RouteTable } from "../http/route";
-import { type ShowRow, showColumns, showOf } from "./liveShared";
+import { decodeAvatar, maxAvatarText } from "./avatarInput";
+import type { AuthedContext } from "./context";
+import { ApiError, ok, type Reply } from "./envelope";
+import { showOf } from "./liveShared";
 import { phoneField } from "./loginService";
+import { authed, type RouteTable } from "./route";
 
 export const maxNickLength = 14;
 
@@ -14,15 +16,7 @@ export const maxNickLength = 14;
 function favorites({ form, db, user, origin }: AuthedContext): Reply {
   const page = form.int("page", { min: 1, max: 100_000 });
   const size = form.optInt("page_size", 10, { min: 1, max: 50 })!;
-  const rows = db
-    .prepare(
-      `SELECT ${showColumns}
-         FROM live_likes JOIN lives l ON l.id = live_likes.live_id
-        WHERE live_likes.user_id = ?
-        ORDER BY live_likes.created_at DESC, l.id DESC
-        LIMIT ? OFFSET ?`,
-    )
-    .all(user.id, size, (page - 1) * size) as ShowRow[];
+  const rows = likedShows(db, user.id, size, (page - 1) * size);
   return ok(rows.map((r) => showOf(r, origin)));
 }
 
@@ -38,7 +32,7 @@ function updatePhone({ form, db, user, now }: AuthedContext): Reply {
   // The code first: only whoever holds the number learns whether it has an account.
   consumeCode(db, phone, SmsPurpose.changePhone, code, now(), `user:${user.id}`);
   if (userByPhone(db, phone)) throw new ApiError("该手机号已被注册");
-  db.prepare("UPDATE users SET phone = ? WHERE id = ?").run(phone, user.id);
+  setPhone(db, user.id, phone);
   return ok(null, "手机号修改成功");
 }
 
@@ -53,12 +47,8 @@ function updateProfile({ form, db, user, now, origin }: AuthedContext): Reply {
   // Checked before anything is written, so a bad picture changes nothing.
   const picture = avatarText ? decodeAvatar(avatarText) : null;
   if (picture) spend(db, `avatar:user:${user.id}`, limits.avatarsPerUser, now());
-  let url = "";
-  db.transaction(() => {
-    db.prepare("UPDATE users SET nick = ?, sex = ? WHERE id = ?").run(nick, sex, user.id);
-    if (picture) url = publicAvatarUrl(origin, saveAvatar(db, user.id, picture, now()));
-  })();
-  return ok({ url }, "保存成功");
+  const saved = setProfile(db, user.id, { nick, sex, picture, now: now() });
+  return ok({ url: saved ? publicAvatarUrl(origin, saved) : "" }, "保存成功");
 }
 
 export const userRoutes: RouteTable = {

@@ -1,6 +1,14 @@
 import crypto from "node:crypto";
+import { defaultSessionDays } from "../config";
 import type { DB } from "../db";
-import type { User } from "../http/context";
+import { type AvatarPicture, deleteAvatars, saveAvatar } from "./avatars";
+import { forgetAlias } from "./push";
+
+/** The caller of a request with a live session. */
+export interface User {
+  id: number;
+  phone: string;
+}
 
 /** A row of "users" as the account endpoints read it. */
 export interface UserRow {
@@ -99,10 +107,12 @@ export async function setPassword(db: DB, userId: number, password: string, keep
 /**
  * Ends an account: its phone is freed for a new registration and nothing can log in to it any
  * more. The row stays (orders, comments and likes of other tables point at it) but holds no
- * personal data.
+ * personal data; its pictures go, and no device receives its pushes any more.
  */
 export function closeAccount(db: DB, userId: number, now: Date): void {
   db.transaction(() => {
+    deleteAvatars(db, userId);
+    forgetAlias(db, String(userId));
     db.prepare(
       "UPDATE users SET phone = ?, password_hash = NULL, nick = '已注销用户', avatar = '', sex = 0 WHERE id = ?",
     ).run(`closed-${userId}-${now.getTime()}`, userId);
@@ -110,7 +120,6 @@ export function closeAccount(db: DB, userId: number, now: Date): void {
   })();
 }
 
-export const defaultSessionDays = 30;
 const dayMs = 86_400_000;
 
 /** Ends the sessions older than `days`; run at every new login, so the table stays small. */
@@ -151,4 +160,24 @@ export function userForToken(db: DB, token: string, now: Date, days = defaultSes
     | { id: number; phone: string }
     | undefined;
   return row ? { id: row.id, phone: row.phone } : null;
+}
+
+/** The account's number becomes `phone` (checked free by the caller). */
+export function setPhone(db: DB, userId: number, phone: string): void {
+  db.prepare("UPDATE users SET phone = ? WHERE id = ?").run(phone, userId);
+}
+
+/**
+ * Nickname and sex, and a new avatar when one is given, in one transaction; the new avatar's
+ * address, or null when it stays.
+ */
+export function setProfile(
+  db: DB,
+  userId: number,
+  p: { nick: string; sex: number; picture: AvatarPicture | null; now: Date },
+): string | null {
+  return db.transaction(() => {
+    db.prepare("UPDATE users SET nick = ?, sex = ? WHERE id = ?").run(p.nick, p.sex, userId);
+    return p.picture ? saveAvatar(db, userId, p.picture, p.now) : null;
+  })();
 }

@@ -1,9 +1,10 @@
 import crypto from "node:crypto";
 import type { DB } from "../db";
-import { ApiError } from "../http/envelope";
-import { liveOf, localTimeOf, showIsOver } from "./lives";
+import { liveOf, showIsOver } from "./lives";
 import type { PayableKind } from "./payable";
+import { Refusal } from "./refusal";
 import { OrderStatus, TourOrderStatus } from "./status";
+import { dayStart, instantOf, wallDay, wallStamp, wallTime } from "./wallClock";
 
 /** Seconds an order may wait for its payment. */
 export const paymentLimitS = 15 * 60;
@@ -21,8 +22,6 @@ export const PointsCategory = {
   publishTour: 8,
   reward: 9,
 } as const;
-
-export const localTime = (d: Date): string => localTimeOf(d.toISOString());
 
 export interface OrderRow {
   id: number;
@@ -64,7 +63,7 @@ export function expireOrders(db: DB, now: Date): void {
   // Once a show is over, its paid orders count as attended.
   db.prepare(
     `UPDATE orders SET status = ${OrderStatus.attended} WHERE status = ${OrderStatus.paid} AND live_id IN (SELECT id FROM lives WHERE date(date, '+' || duration || ' days') <= ?)`,
-  ).run(localTime(now).slice(0, 10));
+  ).run(wallDay(now));
 }
 
 /** Closes an unpaid order and returns its tickets to the kind's stock: both or neither. */
@@ -91,15 +90,15 @@ export function orderByOid(db: DB, oid: string): OrderRow | null {
 export function ownOrder(db: DB, oid: string, userId: number, now: Date): OrderRow {
   expireOrders(db, now);
   const o = orderByOid(db, oid);
-  if (!o || o.user_id !== userId) throw new ApiError("订单不存在");
+  if (!o || o.user_id !== userId) throw new Refusal("订单不存在");
   return o;
 }
 
 const pad = (n: number, w = 2) => String(n).padStart(w, "0");
 
-/** A new order number: the local time to the second and five random digits. */
+/** A new order number: China's time to the second and five random digits. */
 export function newOrderNumber(db: DB, now: Date, prefix = ""): string {
-  const stamp = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}`;
+  const stamp = wallStamp(now);
   for (;;) {
     const no = `${prefix}${stamp}${pad(crypto.randomInt(100_000), 5)}`;
     const taken =
@@ -133,12 +132,8 @@ export function withCheckDigit(first17: string): string {
 /** A resident ID number: 18 characters, a real birth date, and a matching check character. */
 export function isIdCardNumber(text: string): boolean {
   if (!/^[1-9]\d{16}[\dX]$/.test(text)) return false;
-  const y = Number(text.slice(6, 10));
-  const m = Number(text.slice(10, 12));
-  const d = Number(text.slice(12, 14));
-  const birth = new Date(y, m - 1, d);
-  if (y < 1900 || birth.getMonth() !== m - 1 || birth.getDate() !== d || birth.getTime() > Date.now())
-    return false;
+  const birth = instantOf(`${text.slice(6, 10)}-${text.slice(10, 12)}-${text.slice(12, 14)}`);
+  if (Number(text.slice(6, 10)) < 1900 || !birth || birth.getTime() > Date.now()) return false;
   return withCheckDigit(text.slice(0, 17)) === text;
 }
 
@@ -160,7 +155,7 @@ export function addPoints(
   if (entry.count <= 0) return;
   db.prepare(
     "INSERT INTO points_log (user_id, kind, category, count, generate_time, ref) VALUES (?, ?, ?, ?, ?, ?)",
-  ).run(userId, entry.kind, entry.category, entry.count, localTime(now), entry.ref ?? null);
+  ).run(userId, entry.kind, entry.category, entry.count, wallTime(now), entry.ref ?? null);
 }
 
 /** Audience rule of a ticket kind: 2 one person per place, 1 one per order, null none. */
@@ -197,10 +192,10 @@ export function describeTicketOrder(
   now: Date,
 ): { amountFen: number; subject: string } {
   const o = ownOrder(db, oid, userId, now);
-  if (o.status === OrderStatus.paid || o.status === OrderStatus.attended) throw new ApiError("订单已支付");
-  if (o.status !== OrderStatus.unpaid) throw new ApiError("订单已关闭");
-  if (showIsOver(db, o.live_id, now)) throw new ApiError("演出已结束");
-  if (peopleMissing(db, o) > 0) throw new ApiError("请完善观演人信息");
+  if (o.status === OrderStatus.paid || o.status === OrderStatus.attended) throw new Refusal("订单已支付");
+  if (o.status !== OrderStatus.unpaid) throw new Refusal("订单已关闭");
+  if (showIsOver(db, o.live_id, now)) throw new Refusal("演出已结束");
+  if (peopleMissing(db, o) > 0) throw new Refusal("请完善观演人信息");
   const live = db.prepare("SELECT name FROM lives WHERE id = ?").get(o.live_id) as { name: string };
   return { amountFen: o.tprice * o.tcount, subject: `${live.name} ${o.tname}×${o.tcount}` };
 }
@@ -220,7 +215,7 @@ export function markTicketOrderPaid(db: DB, oid: string, now: Date): PaidResult 
       return { ok: true, alreadyPaid: true };
     if (o.status !== OrderStatus.unpaid) return { ok: false, msg: "订单已关闭" };
     db.prepare(`UPDATE orders SET status = ${OrderStatus.paid}, paid_at = ? WHERE id = ?`).run(
-      localTime(now),
+      wallTime(now),
       o.id,
     );
     issueTickets(db, o, now);
@@ -264,7 +259,7 @@ export const ticketPayable: PayableKind = {
   describe: describeTicketOrder,
   markPaid(db, oid, now) {
     const r = markTicketOrderPaid(db, oid, now);
-    if (!r.ok) throw new ApiError(r.msg);
+    if (!r.ok) throw new Refusal(r.msg);
   },
 };
 
@@ -285,10 +280,6 @@ export interface KindRow {
 /** Cancels of one show's orders in a day after which that show can no longer be booked that day. */
 const cancelsPerDay = 5;
 
-function startOfDay(now: Date): number {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-}
-
 /**
  * Books `tcount` tickets of one kind of a show for the user: checks the kind is what the page
  * showed, on sale now (not before its start, not from its end on), not sold out, within its limit
@@ -307,8 +298,8 @@ export function bookTickets(
   const book = db.transaction((): { oid: string; new: boolean } => {
     expireOrders(db, now);
     const live = liveOf(db, liveId, "");
-    if (!live.valid) throw new ApiError("演出已取消");
-    if (showIsOver(db, liveId, now)) throw new ApiError("演出已结束");
+    if (!live.valid) throw new Refusal("演出已取消");
+    if (showIsOver(db, liveId, now)) throw new Refusal("演出已结束");
 
     const open = db
       .prepare(
@@ -320,27 +311,26 @@ export function bookTickets(
     const kind = db
       .prepare("SELECT * FROM ticket_kinds WHERE live_id = ? AND tindex = ?")
       .get(liveId, tindex) as KindRow | undefined;
-    if (!kind || kind.name !== tname) throw new ApiError("票品信息已变更，请刷新后重试");
-    if (kind.price !== tprice) throw new ApiError("票价已变更，请刷新后重试");
-    const at = localTime(now);
-    if (at < kind.sell_start) throw new ApiError("该票品尚未开售");
+    if (!kind || kind.name !== tname) throw new Refusal("票品信息已变更，请刷新后重试");
+    if (kind.price !== tprice) throw new Refusal("票价已变更，请刷新后重试");
+    const at = wallTime(now);
+    if (at < kind.sell_start) throw new Refusal("该票品尚未开售");
     // The sale is over at its end time itself, as the sheet shows it.
-    if (at >= kind.sell_end) throw new ApiError("该票品已停止售卖");
-    if (kind.stock <= 0) throw new ApiError("该票品已售罄");
+    if (at >= kind.sell_end) throw new Refusal("该票品已停止售卖");
+    if (kind.stock <= 0) throw new Refusal("该票品已售罄");
     if (kind.limit_count && tcount > kind.limit_count)
-      throw new ApiError(`该票品每单限购${kind.limit_count}张`);
+      throw new Refusal(`该票品每单限购${kind.limit_count}张`);
     const cancels = db
       .prepare(
         `SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND live_id = ? AND status = ${OrderStatus.cancelled} AND closed_ms >= ?`,
       )
-      .get(userId, liveId, startOfDay(now)) as { n: number };
-    if (cancels.n >= cancelsPerDay)
-      throw new ApiError("您今日取消订单次数过多，当日不能继续购买该场演出门票");
+      .get(userId, liveId, dayStart(now).getTime()) as { n: number };
+    if (cancels.n >= cancelsPerDay) throw new Refusal("您今日取消订单次数过多，当日不能继续购买该场演出门票");
 
     const taken = db
       .prepare("UPDATE ticket_kinds SET stock = stock - ? WHERE id = ? AND stock >= ?")
       .run(tcount, kind.id, tcount);
-    if (taken.changes === 0) throw new ApiError("余票不足");
+    if (taken.changes === 0) throw new Refusal("余票不足");
     const no = newOrderNumber(db, now);
     db.prepare(
       `INSERT INTO orders (oid, user_id, live_id, kind_id, tindex, tname, tprice, tcount, remark, status, created_ms, created_at, limit_s)
@@ -363,4 +353,84 @@ export function bookTickets(
   });
   // Immediate: the write lock is taken before the first read, also against another process on the file.
   return book.immediate();
+}
+
+/** An order as the order list shows it, with its show. */
+export interface OrderListRow {
+  oid: string;
+  live_id: number;
+  status: number;
+  tname: string;
+  tcount: number;
+  tprice: number;
+  picture: string;
+  name: string;
+  date: string;
+  base: string | null;
+}
+
+/** One page of the user's orders in `statuses` (every one when null), newest first. */
+export function ordersOf(
+  db: DB,
+  userId: number,
+  statuses: readonly number[] | null,
+  size: number,
+  offset: number,
+): OrderListRow[] {
+  const where = statuses ? `AND o.status IN (${statuses.map(Number).join(",")})` : "";
+  return db
+    .prepare(
+      `SELECT o.oid, o.live_id, o.status, o.tname, o.tcount, o.tprice, l.picture, l.name, l.date, l.base
+         FROM orders o JOIN lives l ON l.id = o.live_id WHERE o.user_id = ? ${where}
+        ORDER BY o.created_ms DESC, o.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(userId, size, offset) as OrderListRow[];
+}
+
+/** One page of the user's points gained (kind 1) or spent (2), newest first. */
+export function pointsLogOf(
+  db: DB,
+  userId: number,
+  kind: number,
+  size: number,
+  offset: number,
+): { category: number; generate_time: string; count: number }[] {
+  return db
+    .prepare(
+      "SELECT category, generate_time, count FROM points_log WHERE user_id = ? AND kind = ? ORDER BY generate_time DESC, id DESC LIMIT ? OFFSET ?",
+    )
+    .all(userId, kind, size, offset) as { category: number; generate_time: string; count: number }[];
+}
+
+/** The show's ticket kinds by their place in its list. */
+export function kindsOf(db: DB, liveId: number): KindRow[] {
+  return db.prepare("SELECT * FROM ticket_kinds WHERE live_id = ? ORDER BY tindex").all(liveId) as KindRow[];
+}
+
+/** How a ticket kind is delivered: 0 e-ticket, 1 posted, else at the venue. */
+export function kindStatusOf(db: DB, kindId: number): number {
+  return (
+    db.prepare("SELECT kind_status FROM ticket_kinds WHERE id = ?").get(kindId) as { kind_status: number }
+  ).kind_status;
+}
+
+/** The audience of an unpaid order, in place of the one before. */
+export function setOrderPeople(
+  db: DB,
+  orderId: number,
+  people: readonly { name: string; idCard: string }[],
+): void {
+  db.transaction(() => {
+    db.prepare("DELETE FROM order_people WHERE order_id = ?").run(orderId);
+    const add = db.prepare("INSERT INTO order_people (order_id, sort, name, id_card) VALUES (?, ?, ?, ?)");
+    for (const [i, p] of people.entries()) add.run(orderId, i, p.name, p.idCard);
+  })();
+}
+
+/** The status of the user's team-up payment order, or null when it is not theirs. */
+export function tourOrderStatus(db: DB, tourNo: string, userId: number): number | null {
+  const row = db
+    .prepare("SELECT status FROM tour_orders WHERE tour_no = ? AND user_id = ?")
+    .get(tourNo, userId) as { status: number } | undefined;
+  return row ? row.status : null;
 }

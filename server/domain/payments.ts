@@ -1,8 +1,8 @@
 import crypto from "node:crypto";
 import type { DB } from "../db";
-import { ApiError } from "../http/envelope";
 import { markTicketOrderPaid, type PaidResult, ticketPayable } from "./orders";
 import type { PayableKind, PayableType } from "./payable";
+import { Refusal } from "./refusal";
 import { PaymentStatus } from "./status";
 import { settleTourOrder, tourPayable } from "./tours";
 
@@ -16,7 +16,7 @@ export const payables: Payables = { 1: ticketPayable, 2: tourPayable };
 
 export function payableKind(type: number, table: Payables = payables): PayableKind {
   const kind = type === 1 || type === 2 ? table[type] : undefined;
-  if (!kind) throw new ApiError("订单类型无效");
+  if (!kind) throw new Refusal("订单类型无效");
   return kind;
 }
 
@@ -42,6 +42,28 @@ export function signingKey(db: DB, configured: string): string {
 
 export function sign(key: string, text: string): string {
   return crypto.createHmac("sha256", key).update(text).digest("hex");
+}
+
+/** Alipay's app id of the merchant stand-in and WeChat Pay's partner id. */
+export const alipayAppId = "2021000000000001";
+export const wechatPartnerId = "1900000109";
+
+/** The text the Alipay SDK is handed: its fields, then the signature over them. */
+export function alipayOrderText(fields: [string, string][], key: string): string {
+  const body = fields.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join("&");
+  return `${body}&sign=${sign(key, body)}`;
+}
+
+/** The signed text of WeChat Pay's app parameters, in their fixed order. */
+export function wechatSignText(p: {
+  appid: string;
+  noncestr: string;
+  package: string;
+  partnerid: string;
+  prepayid: string;
+  timestamp: number;
+}): string {
+  return `appid=${p.appid}&noncestr=${p.noncestr}&package=${p.package}&partnerid=${p.partnerid}&prepayid=${p.prepayid}&timestamp=${p.timestamp}`;
 }
 
 export function verify(key: string, text: string, signature: string): boolean {

@@ -1,7 +1,7 @@
 import crypto from "node:crypto";
 import type { ServerConfig } from "../config";
 import type { DB } from "../db";
-import { ApiError } from "../http/envelope";
+import { Refusal } from "./refusal";
 
 /** What a code is for, as the app numbers it. */
 export const SmsPurpose = {
@@ -32,7 +32,20 @@ function codeMatches(code: string, stored: string): boolean {
   return a.length === b.length && crypto.timingSafeEqual(a, b);
 }
 
-/** Sends (here: prints, in development) a new code; the earlier unused ones stop counting. */
+/** Refuses a new code of the number and purpose within a minute of the last one. */
+export function checkResend(db: DB, phone: string, type: SmsPurpose, now: Date): void {
+  const last = db
+    .prepare("SELECT sent_at FROM sms_codes WHERE phone = ? AND type = ? ORDER BY id DESC LIMIT 1")
+    .get(phone, type) as { sent_at: number } | undefined;
+  if (last && now.getTime() - last.sent_at < resendIntervalMs)
+    throw new Refusal("验证码发送过于频繁，请稍后再试");
+}
+
+/**
+ * Makes a new code and sends it (here: prints it, in development); the earlier unused ones stop
+ * counting. A code that is not to be delivered (a reset for a number without an account) is kept
+ * all the same, so that every later step answers as it would for any number.
+ */
 export function issueCode(
   db: DB,
   config: ServerConfig,
@@ -41,12 +54,10 @@ export function issueCode(
   now: Date,
   /** Who may spend it: "user:<id>" or "client:<hash>". */
   boundTo: string,
+  deliver = true,
 ): void {
+  checkResend(db, phone, type, now);
   const t = now.getTime();
-  const last = db
-    .prepare("SELECT sent_at FROM sms_codes WHERE phone = ? AND type = ? ORDER BY id DESC LIMIT 1")
-    .get(phone, type) as { sent_at: number } | undefined;
-  if (last && t - last.sent_at < resendIntervalMs) throw new ApiError("验证码发送过于频繁，请稍后再试");
   const code = config.fixedSmsCode ?? String(crypto.randomInt(0, 1_000_000)).padStart(6, "0");
   const salt = crypto.randomBytes(8).toString("hex");
   db.transaction(() => {
@@ -55,7 +66,7 @@ export function issueCode(
       "INSERT INTO sms_codes (phone, type, code_hash, sent_at, expires_at, bound_to) VALUES (?, ?, ?, ?, ?, ?)",
     ).run(phone, type, hashCode(code, salt), t, t + codeLifetimeMs, boundTo);
   })();
-  if (config.logSmsCodes) console.log(`[sms] ${phone} type ${type} code ${code}`);
+  if (deliver && config.logSmsCodes) console.log(`[sms] ${phone} type ${type} code ${code}`);
 }
 
 /**
@@ -77,10 +88,10 @@ export function consumeCode(
     .get(phone, type) as
     | { id: number; code_hash: string; expires_at: number; tries: number; bound_to: string | null }
     | undefined;
-  if (!row || boundTo === null || row.bound_to !== boundTo) throw new ApiError("请先获取验证码");
+  if (!row || boundTo === null || row.bound_to !== boundTo) throw new Refusal("请先获取验证码");
   if (now.getTime() > row.expires_at) {
     db.prepare("UPDATE sms_codes SET used = 1 WHERE id = ?").run(row.id);
-    throw new ApiError("验证码已过期，请重新获取");
+    throw new Refusal("验证码已过期，请重新获取");
   }
   if (!codeMatches(code, row.code_hash)) {
     const tries = row.tries + 1;
@@ -89,7 +100,7 @@ export function consumeCode(
       tries >= maxTries ? 1 : 0,
       row.id,
     );
-    throw new ApiError(tries >= maxTries ? "验证码错误次数过多，请重新获取" : "验证码错误");
+    throw new Refusal(tries >= maxTries ? "验证码错误次数过多，请重新获取" : "验证码错误");
   }
   db.prepare("UPDATE sms_codes SET used = 1 WHERE id = ?").run(row.id);
 }

@@ -1,7 +1,7 @@
 import type { DB } from "../db";
-import { ApiError } from "../http/envelope";
 import { liveOf, parseJson, showStart } from "./lives";
 import { expireOrders, newCode, OrderStatus } from "./orders";
+import { Refusal } from "./refusal";
 import { ReceivedTicketStatus, TransferPersonStatus, TransferStatus } from "./status";
 
 /** Transfers close this long before a show starts. */
@@ -45,14 +45,14 @@ export function createTransferCode(
         live_id: number;
       }
     | undefined;
-  if (!t || t.live_id !== liveId) throw new ApiError("门票不存在");
-  if (t.status !== OrderStatus.paid || !t.can_transfer) throw new ApiError("该门票不支持转赠");
+  if (!t || t.live_id !== liveId) throw new Refusal("门票不存在");
+  if (t.status !== OrderStatus.paid || !t.can_transfer) throw new Refusal("该门票不支持转赠");
   const live = liveOf(db, liveId, origin);
-  if (!live.valid) throw new ApiError("演出已取消，无法转赠");
+  if (!live.valid) throw new Refusal("演出已取消，无法转赠");
   if (now.getTime() >= showStart(live).getTime() - transferCloseMs)
-    throw new ApiError("演出开始前24小时内无法转赠");
-  if (new Set(ids).size !== ids.length) throw new ApiError("身份证号重复");
-  if (ids.length > t.surplus) throw new ApiError(`最多可转赠${t.surplus}张`);
+    throw new Refusal("演出开始前24小时内无法转赠");
+  if (new Set(ids).size !== ids.length) throw new Refusal("身份证号重复");
+  if (ids.length > t.surplus) throw new Refusal(`最多可转赠${t.surplus}张`);
   const people = parseJson<{ name: string; idCard: string }[]>(t.id_card_info, []);
   const used = new Set(
     (
@@ -65,8 +65,8 @@ export function createTransferCode(
   );
   const chosen = ids.map((id) => {
     const person = people.find((p) => p.idCard === id);
-    if (!person) throw new ApiError("身份证号与原观演人不符");
-    if (used.has(id)) throw new ApiError(`${person.name}已发起过转赠`);
+    if (!person) throw new Refusal("身份证号与原观演人不符");
+    if (used.has(id)) throw new Refusal(`${person.name}已发起过转赠`);
     return person;
   });
   const code = db.transaction(() => {
@@ -105,11 +105,11 @@ export function claimable(db: DB, code: string, userId: number): OpenTransfer {
          FROM transfers x JOIN tickets t ON t.id = x.ticket_id JOIN orders o ON o.id = t.order_id WHERE x.code = ?`,
     )
     .get(code.trim().toUpperCase()) as (OpenTransfer & { status: number; order_status: number }) | undefined;
-  if (!x) throw new ApiError("转赠码无效");
-  if (x.status === TransferStatus.claimed) throw new ApiError("转赠码已被领取");
+  if (!x) throw new Refusal("转赠码无效");
+  if (x.status === TransferStatus.claimed) throw new Refusal("转赠码已被领取");
   if (x.status !== TransferStatus.open || x.order_status !== OrderStatus.paid)
-    throw new ApiError("转赠码已失效");
-  if (x.user_id === userId) throw new ApiError("不能领取自己发起的转赠");
+    throw new Refusal("转赠码已失效");
+  if (x.user_id === userId) throw new Refusal("不能领取自己发起的转赠");
   return x;
 }
 
@@ -132,12 +132,12 @@ export function claimTransfer(
 ): void {
   expireOrders(db, now);
   const x = claimable(db, code, userId);
-  if (people.length !== x.people) throw new ApiError(`请填写${x.people}位观演人信息`);
+  if (people.length !== x.people) throw new Refusal(`请填写${x.people}位观演人信息`);
   db.transaction(() => {
     const claimed = db.prepare(
       `UPDATE transfers SET status = ${TransferStatus.claimed}, claimed_by = ?, claim_phone = ? WHERE id = ? AND status = ${TransferStatus.open}`,
     );
-    if (claimed.run(userId, phone, x.id).changes === 0) throw new ApiError("转赠码已被领取");
+    if (claimed.run(userId, phone, x.id).changes === 0) throw new Refusal("转赠码已被领取");
     db.prepare(`UPDATE transfer_people SET status = ${TransferPersonStatus.done} WHERE transfer_id = ?`).run(
       x.id,
     );
@@ -155,4 +155,24 @@ export function claimTransfer(
       now.getTime(),
     );
   })();
+}
+
+/** The user's transfer codes for a show, newest first, each with its people in order. */
+export function transferLog(
+  db: DB,
+  userId: number,
+  liveId: number,
+): { code: string; tname: string; people: { name: string; status: number }[] }[] {
+  const codes = db
+    .prepare(
+      `SELECT x.id, x.code, o.tname FROM transfers x JOIN tickets t ON t.id = x.ticket_id JOIN orders o ON o.id = t.order_id
+        WHERE x.user_id = ? AND x.live_id = ? ORDER BY x.created_ms DESC, x.id DESC`,
+    )
+    .all(userId, liveId) as { id: number; code: string; tname: string }[];
+  const people = db.prepare("SELECT name, status FROM transfer_people WHERE transfer_id = ? ORDER BY sort");
+  return codes.map((c) => ({
+    code: c.code,
+    tname: c.tname,
+    people: people.all(c.id) as { name: string; status: number }[],
+  }));
 }

@@ -1,4 +1,4 @@
-import { ApiError } from "./envelope";
+import { ApiError } from "../api/envelope";
 
 const kb = 1024;
 const mb = 1024 * kb;
@@ -16,19 +16,59 @@ export const bodyCaps = {
   } as Record<string, number>,
   /** The stand-ins' own JSON endpoints (push, payment and chat apps). */
   standIn: 64 * kb,
+  /** Every body one backend holds at once (several reports' worth). */
+  inFlight: 32 * mb,
 };
 
 export const tooLarge = "请求内容过大";
+/** The refusal of a body that does not fit in what the backend may hold at this moment. */
+export const busy = "服务器繁忙，请稍后再试";
 
 export function capFor(apiPath: string): number {
   return Object.hasOwn(bodyCaps.pictures, apiPath) ? bodyCaps.pictures[apiPath]! : bodyCaps.form;
 }
 
 /**
- * The request's body, read chunk by chunk and refused as soon as it passes `cap` bytes (at once
- * when its declared length does), so a huge body never sits in memory.
+ * Bytes of request bodies held at once by one backend, whoever sends them. Past it a body is
+ * refused at once rather than queued: a flood of large bodies cannot take the memory of the
+ * process, and everyone else's small calls are still read.
  */
-export async function readCapped(req: Request, cap: number): Promise<Uint8Array<ArrayBuffer>> {
+export class BodyBudget {
+  private held = 0;
+
+  constructor(readonly maxBytes: number) {}
+
+  get heldBytes(): number {
+    return this.held;
+  }
+
+  /** Takes `n` bytes if they fit; false (and nothing taken) when they do not. */
+  take(n: number): boolean {
+    if (this.held + n > this.maxBytes) return false;
+    this.held += n;
+    return true;
+  }
+
+  give(n: number): void {
+    this.held = Math.max(0, this.held - n);
+  }
+}
+
+/** The backend holds too many bodies at this moment. */
+export class BodyBudgetFull extends Error {}
+
+/**
+ * The request's body, read chunk by chunk and refused as soon as it passes `cap` bytes (at once
+ * when its declared length does), so a huge body never sits in memory. Each chunk is taken from
+ * `budget` as it arrives; `held.bytes` says how much was taken, to give back once the request is
+ * answered, also when it is refused halfway.
+ */
+export async function readCapped(
+  req: Request,
+  cap: number,
+  budget: BodyBudget,
+  held: { bytes: number },
+): Promise<Uint8Array<ArrayBuffer>> {
   const declared = Number(req.headers.get("content-length") ?? "");
   if (Number.isFinite(declared) && declared > cap) throw new ApiError(tooLarge);
   if (!req.body) return new Uint8Array(new ArrayBuffer(0));
@@ -43,6 +83,11 @@ export async function readCapped(req: Request, cap: number): Promise<Uint8Array<
       await reader.cancel();
       throw new ApiError(tooLarge);
     }
+    if (!budget.take(value.byteLength)) {
+      await reader.cancel();
+      throw new BodyBudgetFull();
+    }
+    held.bytes += value.byteLength;
     chunks.push(value);
   }
   const body = new Uint8Array(size);

@@ -1,19 +1,8 @@
 import crypto from "node:crypto";
+import type { Client } from "../api/context";
 
 /** The cookie that tells one app install from another: login and reset codes are bound to it. */
 export const clientCookie = "tw_client";
-
-export interface Client {
-  /** The caller's network address ("" when unknown), for the limits per address. */
-  address: string;
-  /**
-   * The caller's own binding key ("client:<hash of its cookie>"), giving it a cookie first when it
-   * has none. The cookie is HttpOnly and SameSite=Strict: page scripts and other sites never see it.
-   */
-  binding(): string;
-  /** The binding key of the cookie the caller sent, or null without one. */
-  sentBinding(): string | null;
-}
 
 function cookieValue(header: string | null, name: string): string | null {
   for (const part of (header ?? "").split(";")) {

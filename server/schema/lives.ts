@@ -5,7 +5,8 @@
  *   id           INTEGER PRIMARY KEY
  *   en_id        TEXT UNIQUE NOT NULL  public id carried by share links ("/live/live?id=<en_id>")
  *   name         TEXT NOT NULL
- *   date         TEXT NOT NULL  first day, "yyyy-MM-dd" (local time)
+ *   date         TEXT NOT NULL  first day, "yyyy-MM-dd" (every date and time of these tables is in
+ *                the backend's zone, see domain/wallClock)
  *   start_time   TEXT           "HH:mm" doors/start on the first day, or null when only the day is known
  *   duration     INTEGER NOT NULL  days (1 for a single-day show)
  *   valid        INTEGER NOT NULL  0 cancelled, 1 on
@@ -31,8 +32,8 @@
  *   stock        INTEGER NOT NULL  tickets left
  *   low_stock    INTEGER NOT NULL  at or below this many left the kind reads "余票紧张"
  *   limit_count  INTEGER           per order, null/0 for no limit
- *   sell_start   TEXT NOT NULL  "yyyy-MM-dd HH:mm:ss" local
- *   sell_end     TEXT NOT NULL  "yyyy-MM-dd HH:mm:ss" local
+ *   sell_start   TEXT NOT NULL  "yyyy-MM-dd HH:mm:ss"
+ *   sell_end     TEXT NOT NULL  "yyyy-MM-dd HH:mm:ss"
  *   notify       TEXT           the kind's note, or null
  *   showtimes    TEXT NOT NULL  JSON text [{"sd","st","ed","et"}]
  *   kind_status  INTEGER NOT NULL  0 e-ticket, 1 posted, 2 collected at the venue
@@ -43,7 +44,7 @@
  * live_artists   lineup of a show: live_id, artist_id, sort.
  * live_likes     favourites: user_id, live_id, created_at; PRIMARY KEY(user_id, live_id).
  * comments       id, live_id, user_id, par_id (head comment, null for a head), call_id (answered reply, null),
- *                content, anonymous (0/1), created_at ("yyyy-MM-dd HH:mm:ss" local).
+ *                content, anonymous (0/1), created_at ("yyyy-MM-dd HH:mm:ss").
  * comment_likes  user_id, comment_id, created_at; PRIMARY KEY(user_id, comment_id).
  * banners        id, picture, kind (1 show, 2 outside address), target (show id or address), sort.
  * activities     id, name, descr, btn_name, action (the path handed out), valid.

@@ -6,9 +6,10 @@
  *   user_id, live_id, kind_id (ticket_kinds.id), tindex, tname, tprice (fen, one ticket), tcount
  *   status       20 awaiting payment, 21 paid, 22 attended, 30 payment time ran out, 31 cancelled,
  *                40 refund under way, 41 refunded, 42 refund failed
- *   created_ms   epoch ms of booking; created_at the same as local "yyyy-MM-dd HH:mm:ss"
+ *   created_ms   epoch ms of booking; created_at the same as "yyyy-MM-dd HH:mm:ss" (wall-clock texts are
+ *                in the backend's zone, see domain/wallClock)
  *   limit_s      seconds allowed for payment from created_ms
- *   paid_at      local "yyyy-MM-dd HH:mm:ss" or null
+ *   paid_at      "yyyy-MM-dd HH:mm:ss" or null
  *   closed_ms    epoch ms of a cancel or expiry (cancel counts per day), or null
  * order_people   the audience of an order: order_id, sort, name, id_card (18 characters).
  * kind_rules     audience rule per ticket kind: id_card_status 2 one person per admitted place,
@@ -26,7 +27,7 @@
  * transfer_people the people a code covers: transfer_id, sort, name, id_card, status 1 in
  *                progress, 2 done, 3 refunded.
  * points_log     user_id, kind 1 gained / 2 spent, category (1–10), count (> 0), generate_time
- *                (local "yyyy-MM-dd HH:mm:ss"), ref (what it was for, e.g. "order:<oid>").
+ *                ("yyyy-MM-dd HH:mm:ss"), ref (what it was for, e.g. "order:<oid>").
  */
 export const orderTables = `
 CREATE TABLE IF NOT EXISTS orders (

@@ -1,6 +1,7 @@
 import type { DB } from "../db";
 import { DivisionStatus, LineupStatus } from "../domain/status";
-import { hours, localDateTime } from "./seedTime";
+import { wallTime } from "../domain/wallClock";
+import { hours } from "./seedTime";
 
 /** People who wrote the sample comments; they have no password and cannot log in. */
 const commenters = [
@@ -56,7 +57,7 @@ export function seedComments(db: DB, now: Date): void {
   const like = db.prepare(
     "INSERT OR IGNORE INTO comment_likes (user_id, comment_id, created_at) VALUES (?, ?, ?)",
   );
-  const at = (h: number) => localDateTime(new Date(now.getTime() - hours(h)));
+  const at = (h: number) => wallTime(new Date(now.getTime() - hours(h)));
   const lives = db.prepare("SELECT id FROM lives ORDER BY id LIMIT 8").all() as { id: number }[];
 
   let n = 0;
@@ -175,7 +176,7 @@ export function seedLongThread(db: DB, now: Date): void {
     | { id: number }
     | undefined;
   if (!live || writers.length === 0) return;
-  const at = (h: number) => localDateTime(new Date(now.getTime() - hours(h)));
+  const at = (h: number) => wallTime(new Date(now.getTime() - hours(h)));
   const comment = db.prepare(
     "INSERT INTO comments (live_id, user_id, par_id, call_id, content, anonymous, created_at) VALUES (?, ?, ?, ?, ?, 0, ?)",
   );

@@ -1,7 +1,8 @@
 import type { DB } from "../db";
+import { dayFrom } from "../domain/wallClock";
 import { venues } from "./liveShows";
 import { enIdFor, pictureUrl } from "./lives";
-import { dayFrom, hours } from "./seedTime";
+import { hours } from "./seedTime";
 
 interface ClubNight {
   name: string;

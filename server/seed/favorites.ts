@@ -1,5 +1,6 @@
 import type { DB } from "../db";
-import { hours, localDateTime } from "./seedTime";
+import { wallTime } from "../domain/wallClock";
+import { hours } from "./seedTime";
 import { sampleUsers } from "./users";
 
 /** Liked shows of the sample accounts: the first has more than one page of favourites. */
@@ -14,6 +15,6 @@ export function seedFavorites(db: DB, now: Date): void {
     if (!user || count === 0) continue;
     const shows = db.prepare("SELECT id FROM lives ORDER BY date, id LIMIT ?").all(count) as { id: number }[];
     for (const [k, s] of shows.entries())
-      like.run(user.id, s.id, localDateTime(new Date(now.getTime() - hours(k * 7 + 2))));
+      like.run(user.id, s.id, wallTime(new Date(now.getTime() - hours(k * 7 + 2))));
   }
 }

@@ -1,4 +1,5 @@
-import type { DB } from "../db";
+import { type DB, openDb, removeData } from "../db";
+import type { Migration } from "../schema";
 import { seedArtists } from "./artists";
 import { seedComments, seedLongThread } from "./comments";
 import { seedDiscoveryShows } from "./discoveryShows";
@@ -54,3 +55,58 @@ export const seedVersions: readonly SeedVersion[] = [
   // A glossary term explained by a video.
   { version: 7, add: seedVideoTerm },
 ];
+
+export interface SeedOptions {
+  /** Schema steps and sample-data versions; the shipped ones unless a test gives its own. */
+  migrations?: readonly Migration[];
+  seedVersions?: readonly SeedVersion[];
+  /** Where a recreated data file is announced (the console). */
+  log?: (line: string) => void;
+}
+
+/** The sample-data version a file holds; a file of the first backend only knows it was seeded. */
+function seedVersionOf(db: DB): number {
+  const get = (key: string) =>
+    (db.prepare("SELECT value FROM meta WHERE key = ?").get(key) as { value: string } | undefined)?.value;
+  const version = get("seed_version");
+  if (version !== undefined) return Number(version);
+  return get("seeded") !== undefined ? 1 : 0;
+}
+
+/** Versions of the sample data the file lacks, or "reseed" when one of them cannot be added in place. */
+function pendingSeeds(db: DB, versions: readonly SeedVersion[]): SeedVersion[] | "reseed" {
+  const at = seedVersionOf(db);
+  const pending = versions.filter((v) => v.version > at);
+  return at > 0 && pending.some((v) => !v.add) ? "reseed" : pending;
+}
+
+/**
+ * Opens the data file under `dataDir` (":memory:" for none) with its schema up to date, then
+ * adds the sample data it lacks, or seeds it when new: the start-up's and the reset's step.
+ */
+export function openSeeded(dataDir: string | null, now: Date = new Date(), opts: SeedOptions = {}): DB {
+  const versions = opts.seedVersions ?? seedVersions;
+  const open = () => openDb(dataDir, { migrations: opts.migrations });
+  let db = open();
+  let pending = pendingSeeds(db, versions);
+  if (pending === "reseed") {
+    const latest = versions[versions.length - 1]!.version;
+    (opts.log ?? console.log)(
+      `Sample data version ${latest} cannot be added to the existing data file: recreating ${db.name}`,
+    );
+    db.close();
+    if (dataDir) removeData(dataDir);
+    db = open();
+    pending = versions.slice();
+  }
+  if (pending.length > 0) {
+    db.transaction(() => {
+      for (const v of pending) v.add?.(db, now);
+      db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seed_version', ?)").run(
+        String(versions[versions.length - 1]!.version),
+      );
+      db.prepare("INSERT OR IGNORE INTO meta (key, value) VALUES ('seeded', ?)").run(now.toISOString());
+    })();
+  }
+  return db;
+}

@@ -2,17 +2,17 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { dataFileName, openDb } from "../db";
+import { dataFileName } from "../db";
+import { dayFrom, wallTime } from "../domain/wallClock";
 import { seededDb } from "../testing/backend";
 import { liveBackend } from "../testing/liveBackend";
-import { seedVersions } from "./index";
-import { dayFrom, localDateTime } from "./seedTime";
+import { openSeeded, seedVersions } from "./index";
 
-const now = new Date(2024, 4, 10, 15, 30);
+const now = new Date("2024-05-10T15:30:00+08:00");
 const b = liveBackend(now);
 afterAll(() => b.db.close());
 
-const nowText = localDateTime(now);
+const nowText = wallTime(now);
 const all = <T>(sql: string, ...args: unknown[]) => b.db.prepare(sql).all(...args) as T[];
 
 describe("sample shows", () => {
@@ -75,11 +75,11 @@ describe("sample ticket kinds", () => {
     ["not yet on sale", `sell_start > '${nowText}'`],
     [
       "on sale for more than a day",
-      `sell_start <= '${nowText}' AND sell_end > '${localDateTime(new Date(now.getTime() + 86_400_000))}' AND stock > low_stock`,
+      `sell_start <= '${nowText}' AND sell_end > '${wallTime(new Date(now.getTime() + 86_400_000))}' AND stock > low_stock`,
     ],
     [
       "on sale for less than 24 hours",
-      `sell_end > '${nowText}' AND sell_end < '${localDateTime(new Date(now.getTime() + 86_400_000))}'`,
+      `sell_end > '${nowText}' AND sell_end < '${wallTime(new Date(now.getTime() + 86_400_000))}'`,
     ],
     ["sold out", "stock = 0"],
     ["few left", "stock > 0 AND stock <= low_stock"],
@@ -154,7 +154,7 @@ describe("sale windows", () => {
     try {
       db.exec(`VACUUM INTO '${path.join(file, dataFileName)}'`);
       db.close();
-      const reopened = openDb(file, now);
+      const reopened = openSeeded(file, now);
       expect(lateKinds(reopened)).toEqual([]);
       expect(reopened.prepare("SELECT value FROM meta WHERE key = 'seed_version'").get()).toEqual({
         value: String(seedVersions.at(-1)!.version),

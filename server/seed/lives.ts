@@ -1,6 +1,7 @@
 import type { DB } from "../db";
+import { dayFrom, instantOf, wallTime } from "../domain/wallClock";
 import { poster, type SeedSale, showSpecs, type Venue, venues } from "./liveShows";
-import { atTime, dayFrom, hours, localDateTime } from "./seedTime";
+import { hours } from "./seedTime";
 
 const colors = ["#8591F2", "#F2A285", "#6BC4A6", "#E57373", "#4FC3F7", "#BA68C8", "#FFB74D", "#90A4AE"];
 
@@ -49,13 +50,9 @@ const stockFor: Record<SeedSale, number> = {
   stopped: 50,
 };
 
-function timeline(first: string, now: Date, index: number): string {
+/** The time line of a show `dayOf` days from `now`. */
+function timeline(dayOf: number, now: Date, index: number): string {
   const mmdd = (offset: number) => dayFrom(now, offset).slice(5).replace("-", ".");
-  const [y, m, d] = first.split("-").map(Number) as [number, number, number];
-  const dayOf = Math.round(
-    (new Date(y, m - 1, d).getTime() - new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()) /
-      86_400_000,
-  );
   const items = [
     `${mmdd(dayOf - 45)} 官宣演出`,
     `${mmdd(dayOf - 30)} 公布阵容`,
@@ -109,7 +106,7 @@ export function seedLives(db: DB, now: Date): void {
       remark: s.qr ? `${pictureUrl(`qr${id}`, 400, 400, "扫码入群")},演出交流群` : null,
       picture: pictures.join(","),
       picture_size: JSON.stringify(sizes.map(([w, h]) => ({ w, h }))),
-      comments: timeline(date, now, i),
+      comments: timeline(s.day, now, i),
       bg_color: colors[i % colors.length],
       // SQL NULL leaves the key out of the reply; the JSON text "null" sends null.
       weather: s.weather === undefined ? null : JSON.stringify(s.weather),
@@ -120,7 +117,7 @@ export function seedLives(db: DB, now: Date): void {
       const a = artistId.get(name) as { id: number } | undefined;
       if (a) lineup.run(id, a.id, n);
     });
-    const showStart = atTime(date, s.time ?? "19:30");
+    const showStart = instantOf(`${date} ${s.time ?? "19:30"}`)!;
     const showtimes = Array.from({ length: duration }, (_, k) => {
       const d = dayFrom(now, s.day + k);
       return { sd: d, st: s.time ?? "19:30", ed: d, et: "22:30" };
@@ -135,8 +132,8 @@ export function seedLives(db: DB, now: Date): void {
         k.oprice ? k.oprice * 100 : null,
         stockFor[k.sale],
         k.limit ?? null,
-        localDateTime(w.start),
-        localDateTime(w.end),
+        wallTime(w.start),
+        wallTime(w.end),
         k.notify ?? null,
         JSON.stringify(
           k.name.includes("次日")
@@ -166,7 +163,16 @@ export function seedLives(db: DB, now: Date): void {
 
 /** Ends every sale window that runs past two hours before its show's start (19:30 when unknown). */
 export function closeSalesBeforeShows(db: DB): void {
-  const last =
-    "(SELECT datetime(l.date || ' ' || COALESCE(l.start_time, '19:30'), '-2 hours') FROM lives l WHERE l.id = ticket_kinds.live_id)";
-  db.exec(`UPDATE ticket_kinds SET sell_end = ${last} WHERE sell_end > ${last}`);
+  const rows = db
+    .prepare(
+      "SELECT k.id, k.sell_end, l.date, l.start_time FROM ticket_kinds k JOIN lives l ON l.id = k.live_id",
+    )
+    .all() as { id: number; sell_end: string; date: string; start_time: string | null }[];
+  const close = db.prepare("UPDATE ticket_kinds SET sell_end = ? WHERE id = ?");
+  for (const r of rows) {
+    const start = instantOf(`${r.date} ${r.start_time ?? "19:30"}`);
+    if (!start) continue;
+    const last = wallTime(new Date(start.getTime() - hours(2)));
+    if (r.sell_end > last) close.run(last, r.id);
+  }
 }

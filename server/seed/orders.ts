@@ -2,7 +2,6 @@ import type { DB } from "../db";
 import {
   addPoints,
   issueTickets,
-  localTime,
   newOrderNumber,
   type OrderRow,
   orderByOid,
@@ -10,6 +9,7 @@ import {
   withCheckDigit,
 } from "../domain/orders";
 import { OrderStatus, ReceivedTicketStatus, TransferPersonStatus, TransferStatus } from "../domain/status";
+import { dayFrom, wallTime } from "../domain/wallClock";
 import { sampleUsers } from "./users";
 
 /** Fictional audience people of the sample accounts, with valid ID numbers. */
@@ -45,15 +45,13 @@ function seedKindRules(db: DB): void {
 
 /** Kinds with enough stock, of upcoming (more than two days ahead) or past shows that are on. */
 function kinds(db: DB, now: Date, upcoming: boolean): Kind[] {
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + (upcoming ? 2 : 0));
-  const d = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, "0")}-${String(day.getDate()).padStart(2, "0")}`;
   return db
     .prepare(
       `SELECT k.id, k.live_id, k.tindex, k.name, k.price, k.stock FROM ticket_kinds k JOIN lives l ON l.id = k.live_id
         WHERE l.valid = 1 AND k.stock >= 5 AND k.sell_start <= @at AND ${upcoming ? "l.date > @day" : "l.date < @day"}
         ORDER BY ${upcoming ? "l.date ASC" : "l.date DESC"}, k.tindex`,
     )
-    .all({ day: d, at: localTime(now) }) as Kind[];
+    .all({ day: dayFrom(now, upcoming ? 2 : 0), at: wallTime(now) }) as Kind[];
 }
 
 export function placeOrder(
@@ -82,10 +80,10 @@ export function placeOrder(
       count,
       status,
       at.getTime(),
-      localTime(at),
+      wallTime(at),
       paymentLimitS,
       status === OrderStatus.paid || status === OrderStatus.attended || status >= OrderStatus.refunding
-        ? localTime(new Date(at.getTime() + minutes(3)))
+        ? wallTime(new Date(at.getTime() + minutes(3)))
         : null,
       status === OrderStatus.timedOut || status === OrderStatus.cancelled ? at.getTime() + minutes(5) : null,
     );

@@ -1,14 +1,8 @@
 import type { DB } from "../db";
-import { atTime } from "./seedTime";
+import { addDays } from "../domain/wallClock";
 
-const pad = (n: number) => String(n).padStart(2, "0");
-
-/** Local "yyyy-MM-dd HH:mm" of the moment `days` days and `at` before a show's first day. */
-function before(date: string, days: number, at: string): string {
-  const d = atTime(date, at);
-  d.setDate(d.getDate() - days);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-}
+/** "yyyy-MM-dd HH:mm" of the day `days` days before a show's first day, at `at`. */
+const before = (date: string, days: number, at: string): string => `${addDays(date, -days)} ${at}`;
 
 /**
  * Every show's time line as the detail page reads it: entries of day, time and event separated

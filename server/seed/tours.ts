@@ -1,10 +1,12 @@
-import { distanceM } from "../api/place";
-import { sampleAvatarPng, saveAvatar } from "../avatars";
 import type { DB } from "../db";
-import { addPoints, localTime, newOrderNumber } from "../domain/orders";
+import { saveAvatar } from "../domain/avatars";
+import { distanceM } from "../domain/geo";
+import { addPoints, newOrderNumber } from "../domain/orders";
 import { TourOrderStatus, TourStatus } from "../domain/status";
 import { payPlans } from "../domain/tours";
+import { wallDay, wallTime } from "../domain/wallClock";
 import { samplePlaces } from "./places";
+import { sampleAvatarPng } from "./sampleAvatar";
 import { sampleUsers } from "./users";
 
 /** People who publish team-ups in the sample data besides the two sample accounts; no password. */
@@ -86,7 +88,7 @@ function showsWithVenue(db: DB, now: Date): { id: number; lat: number; lng: numb
     .prepare(
       "SELECT id, section FROM lives WHERE valid = 1 AND section IS NOT NULL AND date >= ? ORDER BY date, id",
     )
-    .all(localTime(now).slice(0, 10)) as { id: number; section: string }[];
+    .all(wallDay(now)) as { id: number; section: string }[];
   return rows.map((r) => {
     const s = JSON.parse(r.section) as { latitude: number; longitude: number };
     return { id: r.id, lat: s.latitude, lng: s.longitude };
@@ -116,7 +118,7 @@ export function seedTours(db: DB, now: Date): void {
   const shows = showsWithVenue(db, now);
   if (a === undefined || b === undefined || shows.length < 3) return;
   const others = addPublishers(db, now);
-  const ago = (h: number) => localTime(new Date(now.getTime() - h * 3_600_000));
+  const ago = (h: number) => wallTime(new Date(now.getTime() - h * 3_600_000));
   const tour = db.prepare(
     "INSERT INTO tours (live_id, user_id, sex, sex_check, section, label, secret, anonymous, status, created_at) VALUES (?, ?, ?, 3, ?, ?, ?, ?, ?, ?)",
   );

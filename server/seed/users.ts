@@ -1,6 +1,7 @@
-import { sampleAvatarPng, saveAvatar } from "../avatars";
 import type { DB } from "../db";
 import { hashPasswordSync } from "../domain/accounts";
+import { saveAvatar } from "../domain/avatars";
+import { sampleAvatarPng } from "./sampleAvatar";
 
 type Rgb = [number, number, number];
 interface SampleUser {

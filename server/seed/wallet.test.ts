@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { dayFrom } from "../domain/wallClock";
 import { type OrderBackend, orderBackend } from "../testing/orderBackend";
-import { dayFrom } from "./seedTime";
 
 let t: OrderBackend;
 beforeAll(async () => {

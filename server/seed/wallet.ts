@@ -1,8 +1,8 @@
 import type { DB } from "../db";
 import { issueTickets } from "../domain/orders";
 import { OrderStatus } from "../domain/status";
+import { dayFrom } from "../domain/wallClock";
 import { type Kind, placeOrder, samplePeople } from "./orders";
-import { dayFrom } from "./seedTime";
 import { sampleUsers } from "./users";
 
 /**

@@ -1,6 +1,6 @@
 import { vi } from "vitest";
+import type { Reply } from "../api/envelope";
 import type { ServerConfig } from "../config";
-import type { Reply } from "../http/envelope";
 import { type RunningBackend, startBackend } from "./backend";
 import { CookieJar } from "./cookieJar";
 

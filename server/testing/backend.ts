@@ -1,9 +1,11 @@
 import { serve } from "@hono/node-server";
 import Database from "better-sqlite3";
+import { open, type RouteDef } from "../api/route";
 import { type Backend, type BackendOptions, createBackend } from "../app";
 import { configFromEnv, type ServerConfig } from "../config";
-import { type DB, openDb } from "../db";
-import { open, type RouteDef } from "../http/route";
+import type { DB } from "../db";
+import { setTimeZone } from "../domain/wallClock";
+import { openSeeded } from "../seed";
 
 /** Seeded data files of this test file, by the moment they were seeded at: seeding runs once. */
 const templates = new Map<string, Buffer>();
@@ -15,7 +17,7 @@ const templates = new Map<string, Buffer>();
 export function seededDb(now: Date, key = now.toISOString()): DB {
   let template = templates.get(key);
   if (!template) {
-    const db = openDb(null, now);
+    const db = openSeeded(null, now);
     template = db.serialize();
     db.close();
     templates.set(key, template);
@@ -35,7 +37,7 @@ export interface RunningBackend extends Backend {
   close: () => Promise<void>;
 }
 
-export type StartOptions = Omit<BackendOptions, "settings" | "overrides">;
+export type StartOptions = Omit<BackendOptions, "settings" | "overrides" | "db"> & { db?: DB };
 
 /** A backend on a free loopback port with its own copy of the sample data. */
 export async function startBackend(
@@ -43,6 +45,8 @@ export async function startBackend(
   opts: StartOptions = {},
 ): Promise<RunningBackend> {
   const config: ServerConfig = { ...configFromEnv({}), logSmsCodes: false, ...settings };
+  // The sample data are written in the backend's zone.
+  setTimeZone(config.timeZone);
   // Tests on the wall clock share one seeding; tests on their own clock, one per start moment.
   const db = opts.db ?? seededDb(opts.now?.() ?? new Date(), opts.now ? undefined : "wall clock");
   const overrides = new Map<string, RouteDef>();

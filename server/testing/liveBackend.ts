@@ -1,7 +1,7 @@
+import type { Reply } from "../api/envelope";
 import { type Backend, createBackend } from "../app";
 import { configFromEnv } from "../config";
 import { createSession } from "../domain/accounts";
-import type { Reply } from "../http/envelope";
 import { seededDb } from "./backend";
 
 export interface LiveBackend extends Backend {

@@ -1,7 +1,7 @@
+import type { Reply } from "../api/envelope";
 import type { DB } from "../db";
 import { createSession } from "../domain/accounts";
-import { localTime } from "../domain/orders";
-import type { Reply } from "../http/envelope";
+import { dayFrom, wallTime } from "../domain/wallClock";
 import { sampleUsers } from "../seed/users";
 import { type RunningBackend, startBackend } from "./backend";
 
@@ -24,7 +24,7 @@ export interface OrderBackend {
 }
 
 export async function orderBackend(): Promise<OrderBackend> {
-  let t = new Date(2026, 5, 1, 10, 0, 0).getTime();
+  let t = Date.parse("2026-06-01T10:00:00+08:00");
   const now = () => new Date(t);
   const b = await startBackend({}, { now });
   const login = (phone: string) => {
@@ -66,8 +66,7 @@ export function aShow(
   const id = ++nextShow;
   db.prepare("INSERT OR IGNORE INTO cities (name) VALUES ('测试城')").run();
   const city = (db.prepare("SELECT id FROM cities WHERE name = '测试城'").get() as { id: number }).id;
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + (over.days ?? 10));
-  const date = localTime(day).slice(0, 10);
+  const date = dayFrom(now, over.days ?? 10);
   db.prepare(
     `INSERT INTO lives (id, en_id, name, date, start_time, duration, valid, city_id, base, section, picture, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, '上海 · 徐汇区', ?, '/img/t/750x1000.svg', ?)`,
@@ -128,8 +127,8 @@ export function aKind(
       price,
       over.stock ?? 100,
       over.limit === undefined ? 4 : over.limit,
-      localTime(start),
-      localTime(end),
+      wallTime(start),
+      wallTime(end),
       showtimes,
     );
   const id = Number(lastInsertRowid);

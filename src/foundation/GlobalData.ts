@@ -196,5 +196,5 @@ export class GlobalData {
   }
 }
 
-/** Dates shown as "yyyy-MM-dd". */
+/** Instants shown as China's day, "yyyy-MM-dd". */
 export const formatter = { format: formatDay };

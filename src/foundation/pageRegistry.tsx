@@ -1,4 +1,5 @@
 import { type ComponentType, type ReactElement, useEffect, useState } from "react";
+import { connectivity } from "@/platform/connectivity";
 import { useRoute } from "@/platform/navigator/views";
 import { browserPrefetchDeps, prefetchInTurn } from "./pagePrefetch";
 import styles from "./pageRegistry.module.css";
@@ -100,6 +101,12 @@ function PageHost({ spec }: { spec: PageSpec }) {
     };
     // Going from "failed" back to "loading" fetches again.
   }, [spec.name, state.kind]);
+
+  // A page whose code was lost with the connection is fetched again once it is back.
+  useEffect(() => {
+    if (state.kind !== "failed") return;
+    return connectivity.onBack(() => setState({ kind: "loading" }));
+  }, [state.kind]);
 
   if (state.kind === "ready") {
     const Page = state.page;

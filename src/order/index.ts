@@ -6,4 +6,3 @@ export const orderPages = {
   Order: () => import("./orderPage/orderPage").then((m) => m.Order),
   Orders: () => import("./orders/orders").then((m) => m.Orders),
 } satisfies PageLoaders;
-export { CountDownTimeModel } from "./countDown/countDownTimeModel";

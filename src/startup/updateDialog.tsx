@@ -1,5 +1,5 @@
 import { useId } from "react";
-import { showDialog } from "@/components/customDialog/showDialog";
+import { showDialog } from "@/components/customDialog/modalRoute";
 import type { UpdateDialogActions, UpdateDialogHandle } from "@/foundation/service/checkVersion";
 import type { NavigatorState } from "@/platform/navigator";
 import { useRoute } from "@/platform/navigator/views";

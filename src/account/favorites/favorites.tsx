@@ -1,8 +1,6 @@
-import { useRef } from "react";
 import { toastFailure } from "@/components/customRefresh/failToast";
 import { PagedListBody } from "@/components/customRefresh/pagedListBody";
 import { FloatButton } from "@/components/floatButton/floatButton";
-import { useRefreshListScroll } from "@/components/floatButton/useRefreshListScroll";
 import { MusicShow } from "@/components/musicShow/musicShow";
 import { PageBar } from "@/components/pageBar";
 import type { PageArgs } from "@/foundation/pageSpec";
@@ -19,15 +17,9 @@ declare module "@/foundation/pageSpec" {
   }
 }
 
-function ToTop({
-  state,
-  scroller,
-}: {
-  state: FavoritesState;
-  scroller: React.RefObject<HTMLElement | null>;
-}) {
+function ToTop({ state }: { state: FavoritesState }) {
   const visible = useListenable(state.showTopButton);
-  return <FloatButton visible={visible} scroller={scroller} className={styles.toTop} />;
+  return <FloatButton visible={visible} scroller={state.list} className={styles.toTop} />;
 }
 
 /** "收藏": the shows the user liked, ten a page; a card opens the show. */
@@ -39,14 +31,10 @@ export function Favorites(_args: PageArgs["Favorites"]) {
         h(250),
       ),
   );
-  const ready = useListenable(state.ready);
-  const frame = useRef<HTMLElement>(null);
-  const scroller = useRefreshListScroll(frame, ready, (offset) => state.onScroll(offset));
-
   return (
-    <section ref={frame} className={styles.page} aria-label="收藏">
+    <section className={styles.page} aria-label="收藏">
       <PageBar title="收藏" />
-      <PagedListBody state={state} fit="page" overlay={<ToTop state={state} scroller={scroller} />}>
+      <PagedListBody state={state} controller={state.list} fit="page" overlay={<ToTop state={state} />}>
         {(shows) =>
           shows.length === 0 ? (
             <p className={styles.empty}>暂无收藏</p>

@@ -1,4 +1,5 @@
 import { type PagedListDeps, PagedListState } from "@/components/customRefresh/pagedListState";
+import { RefreshController } from "@/components/customRefresh/refreshController";
 import { toTopChange } from "@/components/floatButton/backToTop";
 import type { FavoriteShow } from "@/foundation/service/user";
 import { weekdayName } from "@/foundation/utils/dates";
@@ -14,6 +15,7 @@ export const toFavoriteCard = (s: FavoriteShow): FavoriteCard => ({ ...s, week: 
 /** The favourites list, and its back-to-top button shown once the list is scrolled far enough. */
 export class FavoritesState extends PagedListState<FavoriteShow> {
   readonly showTopButton = new ValueNotifier(false);
+  readonly list = new RefreshController();
 
   /** `toTopThreshold`: screen pixels scrolled down before the button shows (250 height units). */
   constructor(
@@ -21,6 +23,11 @@ export class FavoritesState extends PagedListState<FavoriteShow> {
     private readonly toTopThreshold: number,
   ) {
     super(deps);
+  }
+
+  protected override onStart(): void {
+    super.onStart();
+    this.track(this.list.onScroll((offset) => this.onScroll(offset)));
   }
 
   /** `offset`: screen pixels the list is scrolled down. */

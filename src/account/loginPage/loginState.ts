@@ -1,8 +1,8 @@
+import { Countdown } from "@/components/countdown";
 import type { LoginData, LoginForm, LoginReply } from "@/foundation/service/loginService";
 import type { Clock } from "@/platform/clock";
 import { Disposable } from "@/platform/disposable";
 import { ValueNotifier } from "@/platform/notifier";
-import { runCodeCountdown } from "../parts/codeCountdown";
 import { canLoginOf, type LoginMode, loginFormOf, loginPressOf, phoneValidOf } from "./loginRules";
 
 /** Seconds shown when a code has just been sent; the button returns one tick after 0. */
@@ -42,14 +42,18 @@ export class LoginState extends Disposable {
   readonly agreed = new ValueNotifier(false);
   readonly showPassword = new ValueNotifier(false);
   readonly busy = new ValueNotifier(false);
+  private readonly resend: Countdown;
   /** Seconds left of the resend countdown; null while the get-code button shows. */
-  readonly codeCountdown = new ValueNotifier<number | null>(null);
+  readonly codeCountdown: ValueNotifier<number | null>;
 
   constructor(
     private readonly deps: LoginDeps,
     args: { loginMode?: number; phone?: string } = {},
   ) {
     super(deps.clock);
+    this.resend = new Countdown(this.clock);
+    this.track(() => this.resend.dispose());
+    this.codeCountdown = this.resend.left;
     this.mode = new ValueNotifier<LoginMode>(args.loginMode === 1 ? 1 : 0);
     this.phone = new ValueNotifier("");
     this.setPhone(args.phone ?? "");
@@ -108,7 +112,7 @@ export class LoginState extends Disposable {
       return;
     }
     if (sent !== true || this.disposed || this.codeCountdown.value !== null) return;
-    runCodeCountdown((ms, fn) => this.later(ms, fn), this.codeCountdown, codeCountdownSeconds);
+    this.resend.run(codeCountdownSeconds);
   }
 
   /**

@@ -39,13 +39,14 @@ export function MyDrawer(_args: PageArgs["MyDrawer"]) {
       new MyDrawerState({
         getUserTicket,
         jwtNotEmpty: () => GlobalData.instance.jwtNotEmpty(),
+        session: GlobalData.instance.session.current,
         open: (page) => openPage(navigator, page),
         rebuildSubscribeButton: () => void lstSubBtnKey.rebuild(),
       }),
   );
   const ready = useListenable(state.ready);
   const points = useListenable(state.points);
-  const session = useListenable(GlobalData.instance.session.current);
+  const session = useListenable(state.session);
   if (!ready)
     return (
       <div data-page="MyDrawer" className={styles.loading}>

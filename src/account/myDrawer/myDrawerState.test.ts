@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { PageSpec } from "@/foundation/pageSpec";
 import { signedOut } from "@/foundation/slices/session";
+import { ValueNotifier } from "@/platform/notifier";
 import { FakeClock } from "@/testing/fakeClock";
 import { menuGroups } from "./drawerMenu";
 import { drawerProfile } from "./drawerProfile";
@@ -24,6 +25,7 @@ function openDrawer({ signedIn, balance = "12" }: { signedIn: boolean; balance?:
       if (balance !== null) onData(balance);
     },
     jwtNotEmpty: () => jwt,
+    session: new ValueNotifier(signedOut),
     open: (page: PageSpec) =>
       new Promise<void>((resolve) => {
         effects.push(`open ${page.name}`);
@@ -147,6 +149,7 @@ describe("MyDrawerState", () => {
           };
         }),
       jwtNotEmpty: () => true,
+      session: new ValueNotifier(signedOut),
       open: async () => {},
       rebuildSubscribeButton: () => {},
       clock: new FakeClock(),

@@ -1,3 +1,4 @@
+import type { Session } from "@/foundation/GlobalData";
 import { type PageSpec, pageSpec } from "@/foundation/pageSpec";
 import { type Clock, systemClock } from "@/platform/clock";
 import { Disposable } from "@/platform/disposable";
@@ -8,6 +9,8 @@ export interface MyDrawerDeps {
   /** The balance as whole-number text; `onData` is not called on a failure. */
   getUserTicket: (onData: (balance: string) => void) => Promise<void>;
   jwtNotEmpty: () => boolean;
+  /** Who is signed in, as it changes. */
+  session: ValueNotifier<Session>;
   /** Opens a page; resolves when it closes. */
   open: (page: PageSpec) => Promise<unknown>;
   /** Redraws the home page's subscribe button when it is on screen. */
@@ -20,9 +23,11 @@ export class MyDrawerState extends Disposable {
   readonly points = new ValueNotifier(0);
   /** False until the first points refresh has completed. */
   readonly ready = new ValueNotifier(false);
+  readonly session: ValueNotifier<Session>;
 
   constructor(private readonly deps: MyDrawerDeps) {
     super(deps.clock ?? systemClock);
+    this.session = deps.session;
   }
 
   protected override onStart(): void {

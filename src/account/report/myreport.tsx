@@ -1,8 +1,8 @@
 import type { KeyboardEvent } from "react";
 import { ConfirmButton } from "@/components/customDialog/confirmButton";
 import { CustomCard } from "@/components/customDialog/customCard";
+import { showDialog } from "@/components/customDialog/modalRoute";
 import { okCancelDialog } from "@/components/customDialog/okCancelDialog";
-import { showDialog } from "@/components/customDialog/showDialog";
 import { toastFailure } from "@/components/customRefresh/failToast";
 import { CustomTab } from "@/components/customTab/customTab";
 import { showLoadingDialog } from "@/components/musicShow/loadingViews";

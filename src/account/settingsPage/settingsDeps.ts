@@ -1,5 +1,5 @@
+import { showDialog } from "@/components/customDialog/modalRoute";
 import { okCancelDialog } from "@/components/customDialog/okCancelDialog";
-import { showDialog } from "@/components/customDialog/showDialog";
 import { GlobalData } from "@/foundation/GlobalData";
 import { openPage, pageSpec } from "@/foundation/pageSpec";
 import { getVersion } from "@/foundation/service/live";

@@ -1,5 +1,5 @@
 import { useEffect, useReducer } from "react";
-import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
+import { LoadGate } from "@/components/loadStatus/loadFailure";
 import { PageBar } from "@/components/pageBar";
 import type { PageArgs } from "@/foundation/pageSpec";
 import { useOwned } from "@/platform/disposable/useOwned";
@@ -22,16 +22,11 @@ export function SettingsPage(_args: PageArgs["SettingsPage"]) {
   const navigator = useNavigator();
   const route = useRoute();
   const state = useOwned(() => new SettingsState(settingsDeps(navigator, (r) => route.close(r))));
-  const ready = useListenable(state.ready);
   const loggedIn = useListenable(state.loggedIn);
   return (
     <section className={styles.page} aria-label="设置" data-page="SettingsPage">
       <PageBar title="设置" look="clear" />
-      {!ready ? (
-        <div className={styles.loading}>
-          <CentredSpinner />
-        </div>
-      ) : (
+      <LoadGate status={state.status} className={styles.loading}>
         <div className={styles.body}>
           {settingsCards(loggedIn).map((rows) => (
             <div key={rows[0]} className={styles.card}>
@@ -46,7 +41,7 @@ export function SettingsPage(_args: PageArgs["SettingsPage"]) {
             </button>
           )}
         </div>
-      )}
+      </LoadGate>
     </section>
   );
 }

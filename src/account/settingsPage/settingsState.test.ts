@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type Session, signedOut } from "@/foundation/slices/session";
+import { AppConnectivity } from "@/platform/connectivity";
 import { PageKey } from "@/platform/navigator";
 import { ValueNotifier } from "@/platform/notifier";
 import { ResultStream } from "@/platform/standIn";
@@ -80,28 +81,41 @@ describe("SettingsState status check", () => {
     });
     state.start();
     await clock.advanceAsync(499);
-    expect(state.ready.value).toBe(false);
+    expect(state.status.phase.value).toBe("loading");
     expect(wechat).toMatchObject({ bound: true, name: "小鹿" });
     expect(state.userPhone.value).toBe("138****0001");
     await clock.advanceAsync(1);
-    expect(state.ready.value).toBe(true);
+    expect(state.status.phase.value).toBe("loaded");
   });
 
   it("signed out: no check, the body shows after 100 ms", async () => {
     const { state, clock, log } = aSettings({ session: signedOut });
     state.start();
     await clock.advanceAsync(99);
-    expect(state.ready.value).toBe(false);
+    expect(state.status.phase.value).toBe("loading");
     await clock.advanceAsync(1);
-    expect(state.ready.value).toBe(true);
+    expect(state.status.phase.value).toBe("loaded");
     expect(log.some((e) => e[0] === "isAlreadyBinded")).toBe(false);
   });
 
-  it("a failed binding check keeps the spinner; a failed phone keeps the number shown", async () => {
-    const failing = aSettings({ isAlreadyBinded: () => Promise.reject(new Error("offline")) });
+  it("a failed binding check says 网络异常 and checks again once the connection is back; a failed phone keeps the number shown", async () => {
+    const connectivity = new AppConnectivity();
+    let offline = true;
+    const failing = aSettings({
+      connectivity,
+      isAlreadyBinded: async () => {
+        if (offline) throw new Error("offline");
+        return [0, "小鹿"];
+      },
+    });
     failing.state.start();
     await failing.clock.advanceAsync(2000);
-    expect(failing.state.ready.value).toBe(false);
+    expect(failing.state.status.phase.value).toBe("failed");
+    offline = false;
+    connectivity.lost();
+    connectivity.answered();
+    await failing.clock.advanceAsync(500);
+    expect(failing.state.status.phase.value).toBe("loaded");
 
     const noPhone = aSettings({ getUserPhone: async () => null });
     noPhone.state.userPhone.value = "139****1234";
@@ -126,7 +140,7 @@ describe("SettingsState login gate", () => {
       expect(state.loggedIn.value).toBe(true);
       await clock.advanceAsync(500);
       expect(log).toContainEqual(["isAlreadyBinded"]);
-      expect(state.ready.value).toBe(true);
+      expect(state.status.phase.value).toBe("loaded");
     },
   );
 

@@ -1,5 +1,7 @@
+import { type LoadOutcome, LoadStatus } from "@/components/loadStatus/loadStatus";
 import type { Session } from "@/foundation/GlobalData";
 import type { Clock } from "@/platform/clock";
+import type { Connectivity } from "@/platform/connectivity";
 import { Disposable } from "@/platform/disposable";
 import type { PageKey } from "@/platform/navigator";
 import { ValueNotifier } from "@/platform/notifier";
@@ -57,6 +59,7 @@ export interface SettingsDeps {
   /** Closes the settings page with `result`. */
   close(result?: boolean): void;
   debugLog(...parts: unknown[]): void;
+  connectivity?: Connectivity;
 }
 
 /** Delay before the signed-out body shows, as the signed-in one waits for its check. */
@@ -67,8 +70,11 @@ const checkSettleMs = 500;
 /** The settings page: its rows' values, the status check, binding, update check and sign-out. */
 export class SettingsState extends Disposable {
   readonly loggedIn: ValueNotifier<boolean>;
-  /** False while the newest status check runs (the body shows a spinner). */
-  readonly ready = new ValueNotifier(false);
+  /**
+   * The newest status check: the body's spinner while it runs, "网络异常" when it could not be
+   * made (checked again once the connection is back).
+   */
+  readonly status: LoadStatus;
   readonly userPhone = new ValueNotifier<string | null>(null);
   readonly updateProgress = new ValueNotifier("");
   private waitingWechatAuth = true;
@@ -77,6 +83,8 @@ export class SettingsState extends Disposable {
   constructor(private readonly deps: SettingsDeps) {
     super(deps.clock);
     this.loggedIn = new ValueNotifier(jwtOf(deps.session.value));
+    this.status = new LoadStatus(() => this.check(), { connectivity: deps.connectivity, clock: deps.clock });
+    this.track(() => this.status.dispose());
   }
 
   protected override onStart(): void {
@@ -93,21 +101,21 @@ export class SettingsState extends Disposable {
 
   /** A whole-page rebuild: a new status check (or the short signed-out wait); the newest one counts. */
   refresh(): void {
+    void this.status.reload();
+  }
+
+  private check(): Promise<LoadOutcome> {
     const mine = ++this.generation;
-    this.ready.value = false;
-    if (!this.loggedIn.value) {
-      this.later(signedOutDelayMs, () => {
-        if (mine === this.generation) this.ready.value = true;
+    const outcome = (o: LoadOutcome): LoadOutcome => (mine === this.generation ? o : "stale");
+    if (!this.loggedIn.value)
+      return new Promise((resolve) => {
+        this.later(signedOutDelayMs, () => resolve(outcome("applied")));
       });
-      return;
-    }
-    this.checkUserStatus().then(
-      () => {
-        if (mine === this.generation && !this.disposed) this.ready.value = true;
-      },
+    return this.checkUserStatus().then(
+      () => outcome("applied"),
       (error: unknown) => {
-        // The body keeps its spinner until the next rebuild, as nothing could be confirmed.
         this.deps.debugLog("checkUserStatus failed", error instanceof Error ? error.message : error);
+        return outcome("lost");
       },
     );
   }

@@ -1,9 +1,9 @@
+import { Countdown } from "@/components/countdown";
 import type { AccountReply, UserPhone } from "@/foundation/service/user";
 import type { Clock } from "@/platform/clock";
 import { Disposable } from "@/platform/disposable";
 import { ValueNotifier } from "@/platform/notifier";
 import { phoneValidOf } from "../loginPage/loginRules";
-import { runCodeCountdown } from "../parts/codeCountdown";
 import { maskPhone, phoneFieldMax, type VerityPlan, type VerityPurpose, verityPlans } from "./verityRules";
 
 /** Seconds of the resend countdown; the send button returns one tick after 0. */
@@ -38,8 +38,9 @@ export class VerityState extends Disposable {
   readonly phoneValid = new ValueNotifier(false);
   readonly confirmEnabled = new ValueNotifier(false);
   readonly busy = new ValueNotifier(false);
+  private readonly resend: Countdown;
   /** Seconds left of the resend countdown; null while the send button shows. */
-  readonly codeCountdown = new ValueNotifier<number | null>(null);
+  readonly codeCountdown: ValueNotifier<number | null>;
   private realPhone: string | null = null;
 
   constructor(
@@ -47,6 +48,9 @@ export class VerityState extends Disposable {
     private readonly deps: VerityDeps,
   ) {
     super(deps.clock);
+    this.resend = new Countdown(this.clock);
+    this.track(() => this.resend.dispose());
+    this.codeCountdown = this.resend.left;
     this.plan = verityPlans[purpose];
   }
 
@@ -99,7 +103,7 @@ export class VerityState extends Disposable {
       return;
     }
     if (sent !== true || this.disposed || this.codeCountdown.value !== null) return;
-    runCodeCountdown((ms, fn) => this.later(ms, fn), this.codeCountdown, verityCountdownSeconds);
+    this.resend.run(verityCountdownSeconds);
   }
 
   /** The confirm button; a press while one runs is ignored. */

@@ -19,12 +19,13 @@ function open(loggedIn = true) {
   const opened: PageSpec[] = [];
   let logins = 0;
   state = new MyArtistState({
-    divisionDetail: (page, onData) =>
+    divisionDetail: (page, onData, onFail) =>
       new Promise<void>((resolve) => {
         asked.push({
           page,
           answer: async (n) => {
             if (n !== null) onData(Array.from({ length: n }, (_, i) => anArtist({ art_id: `${page}${i}` })));
+            else onFail("服务繁忙", -1);
             resolve();
             await new Promise((t) => setTimeout(t, 0));
           },
@@ -33,6 +34,7 @@ function open(loggedIn = true) {
     openPage: (p) => opened.push(p),
     jwtNotEmpty: () => loggedIn,
     requireLogin: () => logins++,
+    toast: () => {},
     clock: new FakeClock(),
   });
   state.start();
@@ -43,20 +45,27 @@ describe("MyArtistState", () => {
   it("shows the list once page 1 is answered, also when it was refused (empty, no pull-up)", async () => {
     const { s, asked } = open();
     expect(asked.map((a) => a.page)).toEqual([1]);
-    expect(s.ready.value).toBe(false);
+    expect(s.status.phase.value).toBe("loading");
     await asked[0]!.answer(null);
-    expect(s.ready.value).toBe(true);
-    expect(s.artists.value).toEqual([]);
-    expect(s.list.canLoad).toBe(false);
+    expect(s.status.phase.value).toBe("loaded");
+    expect(s.rows.value).toEqual([]);
+    expect(s.canLoad).toBe(false);
   });
 
-  it("pages on after a full first page and stops at an empty one", async () => {
+  it("pages on past a later page of 3, asks a refused page again, and stops at an empty one", async () => {
     const { s, asked } = open();
     await asked[0]!.answer(10);
-    const more = s.onLoading();
-    await asked[1]!.answer(0);
+    let more = s.onLoading();
+    await asked[1]!.answer(3);
+    expect(await more).toBe("complete");
+    more = s.onLoading();
+    await asked[2]!.answer(null);
+    expect(await more).toBe("failed");
+    more = s.onLoading();
+    await asked[3]!.answer(0);
     expect(await more).toBe("noMore");
-    expect(asked.map((a) => a.page)).toEqual([1, 2]);
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 3, 3]);
+    expect(s.rows.value).toHaveLength(13);
   });
 
   it.each([

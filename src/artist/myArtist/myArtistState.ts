@@ -1,34 +1,36 @@
+import { toastFailure } from "@/components/customRefresh/failToast";
+import { PagedListState, type PageFetch } from "@/components/customRefresh/pagedListState";
 import { type PageSpec, pageSpec } from "@/foundation/pageSpec";
 import type { RecommendedArtist } from "@/foundation/service/listingRecords";
-import { type Clock, systemClock } from "@/platform/clock";
-import type { ValueNotifier } from "@/platform/notifier";
-import { PagedList, PagedPageState } from "../pagedList";
+import type { Clock } from "@/platform/clock";
+import type { Connectivity } from "@/platform/connectivity";
 
 export interface MyArtistDeps {
   /** "member/recommendArtist": one page of ten. */
-  divisionDetail: (page: number, onData: (artists: RecommendedArtist[]) => void) => Promise<void>;
+  divisionDetail: PageFetch<RecommendedArtist>;
   openPage: (page: PageSpec) => void;
   jwtNotEmpty: () => boolean;
   /** Opens the login page. */
   requireLogin: () => void;
+  toast?: (msg: string) => void;
+  connectivity?: Connectivity;
   clock?: Clock;
 }
 
-/** The recommended artists, ten a page, and the start of a new band entry. */
-export class MyArtistState extends PagedPageState<RecommendedArtist[], RecommendedArtist> {
-  readonly list: PagedList<RecommendedArtist[], RecommendedArtist>;
-
+/**
+ * The recommended artists, ten a page, and the start of a new band entry. A short first page
+ * ends the list; a later one only when it is empty.
+ */
+export class MyArtistState extends PagedListState<RecommendedArtist> {
   constructor(private readonly deps: MyArtistDeps) {
-    super(deps.clock ?? systemClock);
-    this.list = new PagedList({
+    super({
       fetch: deps.divisionDetail,
-      itemsOf: (artists: RecommendedArtist[]) => artists,
-      isDisposed: () => this.disposed,
+      pageSize: 10,
+      end: "emptyAfterFirst",
+      onFailMessage: deps.toast ?? toastFailure,
+      connectivity: deps.connectivity,
+      clock: deps.clock,
     });
-  }
-
-  get artists(): ValueNotifier<readonly RecommendedArtist[]> {
-    return this.list.items;
   }
 
   openArtist(artist: RecommendedArtist): void {

@@ -1,8 +1,8 @@
-import { type RefObject, useRef } from "react";
-import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
-import { RefreshList } from "@/components/customRefresh/refreshList";
+import { useState } from "react";
+import { LoadMoreFooter } from "@/components/customRefresh/loadMoreFooter";
+import { PagedRefreshList } from "@/components/customRefresh/pagedRefreshList";
 import { FloatButton } from "@/components/floatButton/floatButton";
-import { useRefreshListScroll } from "@/components/floatButton/useRefreshListScroll";
+import { LoadGate } from "@/components/loadStatus/loadFailure";
 import { ArtView } from "@/components/musicShow/bandView";
 import { MusicShow } from "@/components/musicShow/musicShow";
 import { MyPainter } from "@/components/myPainter/myPainter";
@@ -13,7 +13,6 @@ import { useOwned } from "@/platform/disposable/useOwned";
 import { useListenable } from "@/platform/notifier/useListenable";
 import { h, w } from "@/platform/screen";
 import styles from "../artistPages.module.css";
-import { footerIdleText, usePagedRefresh } from "../usePagedRefresh";
 import { cardWeek } from "./searchDetailRules";
 import { SearchDetailState } from "./searchDetailState";
 
@@ -23,55 +22,49 @@ declare module "@/foundation/pageSpec" {
   }
 }
 
-function ToTop({ state, scroller }: { state: SearchDetailState; scroller: RefObject<HTMLElement | null> }) {
+function ToTop({ state }: { state: SearchDetailState }) {
   const visible = useListenable(state.showFloat);
-  return <FloatButton visible={visible} scroller={scroller} className={styles.toTop} />;
+  return <FloatButton visible={visible} scroller={state.list} className={styles.toTop} />;
 }
 
 /** One band: its head with the members, then its shows, ten a page. */
 export function SearchDetail({ id, name }: PageArgs["SearchDetail"]) {
   const state = useOwned(() => new SearchDetailState({ searchDetail, artistId: id, toTopThreshold: h(200) }));
-  const ready = useListenable(state.ready);
-  const shows = useListenable(state.shows);
   const band = useListenable(state.band);
-  const refresh = usePagedRefresh(state, footerIdleText.artistDetail);
-  const frame = useRef<HTMLElement>(null);
-  const scroller = useRefreshListScroll(frame, ready, (offset) => state.onScroll(offset));
+  const [footer] = useState(() => new LoadMoreFooter("上拉加载!"));
 
   return (
-    <section ref={frame} className={styles.page} aria-label={name}>
+    <section className={styles.page} aria-label={name}>
       <PageBar title={name} />
-      {ready ? (
+      <LoadGate status={state.status} className={styles.loading}>
         <MyPainter verticalLines={100} horizontalLines={100} className={styles.body}>
-          <RefreshList {...refresh} className={styles.list}>
-            <div className={styles.column}>
-              {band && (
-                <div className={styles.head}>
-                  <ArtView band={{ ...band, id }} lastClick={state.tapGuardStart} currentName={name} />
-                </div>
-              )}
-              <MyPainter verticalLines={100} horizontalLines={state.gridRows} className={styles.cards}>
-                {shows.map((show) => (
-                  <div key={show.id} className={styles.card} style={{ paddingLeft: w(18) }}>
-                    <MusicShow
-                      show={show}
-                      lastUpdateTime={null}
-                      week={cardWeek(show.date)}
-                      topOffset={w(30)}
-                      showDuration={false}
-                    />
+          <PagedRefreshList state={state} controller={state.list} footer={footer} className={styles.list}>
+            {(shows) => (
+              <div className={styles.column}>
+                {band && (
+                  <div className={styles.head}>
+                    <ArtView band={{ ...band, id }} lastClick={state.tapGuardStart} currentName={name} />
                   </div>
-                ))}
-              </MyPainter>
-            </div>
-          </RefreshList>
-          <ToTop state={state} scroller={scroller} />
+                )}
+                <MyPainter verticalLines={100} horizontalLines={state.gridRows} className={styles.cards}>
+                  {shows.map((show) => (
+                    <div key={show.id} className={styles.card} style={{ paddingLeft: w(18) }}>
+                      <MusicShow
+                        show={show}
+                        lastUpdateTime={null}
+                        week={cardWeek(show.date)}
+                        topOffset={w(30)}
+                        showDuration={false}
+                      />
+                    </div>
+                  ))}
+                </MyPainter>
+              </div>
+            )}
+          </PagedRefreshList>
+          <ToTop state={state} />
         </MyPainter>
-      ) : (
-        <div className={styles.loading}>
-          <CentredSpinner />
-        </div>
-      )}
+      </LoadGate>
     </section>
   );
 }

@@ -31,12 +31,19 @@ function fakeBackend() {
     fields: [string | null, number, string];
     answer: (r: SearchDesc | null) => Promise<void>;
   }[] = [];
-  const searchDetail = (id: string | null, page: number, table: string, onData: (r: SearchDesc) => void) =>
+  const searchDetail = (
+    id: string | null,
+    page: number,
+    table: string,
+    onData: (r: SearchDesc) => void,
+    onFail: (msg: string, code?: number | null) => void,
+  ) =>
     new Promise<void>((resolve) => {
       asked.push({
         fields: [id, page, table],
         answer: async (r) => {
           if (r) onData(r);
+          else onFail("服务繁忙", -1);
           resolve();
           await new Promise((t) => setTimeout(t, 0));
         },
@@ -52,7 +59,13 @@ function open(artistId: string | null = "3") {
   const backend = fakeBackend();
   const clock = new FakeClock();
   clock.advance(5000);
-  state = new SearchDetailState({ searchDetail: backend.searchDetail, artistId, toTopThreshold: 200, clock });
+  state = new SearchDetailState({
+    searchDetail: backend.searchDetail,
+    artistId,
+    toTopThreshold: 200,
+    toast: () => {},
+    clock,
+  });
   state.start();
   return { s: state, clock, ...backend };
 }
@@ -77,9 +90,9 @@ describe("SearchDetailState", () => {
 
   it("is shown once page 1 is answered, with the first band record as its head", async () => {
     const { s, asked } = open();
-    expect(s.ready.value).toBe(false);
+    expect(s.status.phase.value).toBe("loading");
     await asked[0]!.answer(reply(4, [aBand({ member_num: "3" }), aBand({ name: "别的乐队" })]));
-    expect(s.ready.value).toBe(true);
+    expect(s.status.phase.value).toBe("loaded");
     expect(s.band.value?.name).toBe("夜航船");
     expect(s.shows.value).toHaveLength(4);
     expect(s.gridRows).toBe(800);
@@ -91,7 +104,7 @@ describe("SearchDetailState", () => {
   ])("%s shows the page with no head instead of failing", async (_, answer) => {
     const { s, asked } = open();
     await asked[0]!.answer(answer);
-    expect(s.ready.value).toBe(true);
+    expect(s.status.phase.value).toBe("loaded");
     expect(s.band.value).toBeNull();
     expect(s.gridRows).toBe(200);
   });
@@ -104,6 +117,15 @@ describe("SearchDetailState", () => {
     await refreshed;
     expect(s.band.value?.name).toBe("新名字");
     expect(s.shows.value).toHaveLength(2);
+  });
+
+  it("a later page keeps the band head of page 1", async () => {
+    const { s, asked } = open();
+    await asked[0]!.answer(reply(10));
+    const more = s.onLoading();
+    await asked[1]!.answer(reply(5, [aBand({ name: "另一支" })]));
+    await more;
+    expect([s.band.value?.name, s.shows.value.length]).toEqual(["夜航船", 15]);
   });
 
   it.each([
@@ -119,7 +141,7 @@ describe("SearchDetailState", () => {
     const { s } = open();
     expect(
       offsets.map((o) => {
-        s.onScroll(o);
+        s.list.scrolled(o);
         return s.showFloat.value;
       }),
     ).toEqual(shown);

@@ -1,15 +1,20 @@
+import { toastFailure } from "@/components/customRefresh/failToast";
+import { PagedListState } from "@/components/customRefresh/pagedListState";
+import { RefreshController } from "@/components/customRefresh/refreshController";
 import { toTopChange } from "@/components/floatButton/backToTop";
 import type { Band, SearchDesc, Show } from "@/foundation/service/listingRecords";
-import { type Clock, systemClock } from "@/platform/clock";
+import type { OnFail } from "@/foundation/service/netHelper";
+import type { Clock } from "@/platform/clock";
+import type { Connectivity } from "@/platform/connectivity";
 import { ValueNotifier } from "@/platform/notifier";
-import { PagedList, PagedPageState } from "../pagedList";
 
-/** "live/getSearchDesc" as the service sends it: (id, page, table name, onData). */
+/** "live/getSearchDesc" as the service sends it: (id, page, table name, onData, onFail). */
 export type SearchDetailFetch = (
   id: string | null,
   page: number,
   tableName: string,
   onData: (page: SearchDesc) => void,
+  onFail: OnFail,
 ) => Promise<void>;
 
 export interface SearchDetailDeps {
@@ -17,33 +22,54 @@ export interface SearchDetailDeps {
   artistId: string | null;
   /** Screen pixels the list must be scrolled down before the back-to-top button shows. */
   toTopThreshold: number;
+  toast?: (msg: string) => void;
+  connectivity?: Connectivity;
   clock?: Clock;
 }
 
-/** The artist page: its band head and its shows, ten a page. */
-export class SearchDetailState extends PagedPageState<SearchDesc, Show> {
+/**
+ * The artist page: its band head and its shows, ten a page. A short first page ends the list; a
+ * later one only when it is empty.
+ */
+export class SearchDetailState extends PagedListState<Show> {
   /** Start of the band head's icon guard. */
   readonly tapGuardStart: number;
   /** The first band record of the last first page; null when there was none. */
   readonly band = new ValueNotifier<Band | null>(null);
   readonly showFloat = new ValueNotifier(false);
-  readonly list: PagedList<SearchDesc, Show>;
+  readonly list = new RefreshController();
 
   constructor(private readonly deps: SearchDetailDeps) {
-    super(deps.clock ?? systemClock);
-    this.tapGuardStart = this.clock.now();
-    this.list = new PagedList<SearchDesc, Show>({
-      fetch: (page, onData) => deps.searchDetail(deps.artistId, page, "artist_table", onData),
-      itemsOf: (reply) => reply.live_list,
-      onFirst: (reply) => {
-        this.band.value = reply.division[0] ?? null;
-      },
-      isDisposed: () => this.disposed,
+    super({
+      fetch: (page, onData, onFail) =>
+        deps.searchDetail(
+          deps.artistId,
+          page,
+          "artist_table",
+          (reply) =>
+            onData(reply.live_list, {
+              apply: () => {
+                if (page === 1) this.band.value = reply.division[0] ?? null;
+              },
+            }),
+          onFail,
+        ),
+      pageSize: 10,
+      end: "emptyAfterFirst",
+      onFailMessage: deps.toast ?? toastFailure,
+      connectivity: deps.connectivity,
+      clock: deps.clock,
     });
+    this.tapGuardStart = this.clock.now();
+  }
+
+  protected override onStart(): void {
+    super.onStart();
+    this.track(this.list.onScroll((offset) => this.onScroll(offset)));
   }
 
   get shows(): ValueNotifier<readonly Show[]> {
-    return this.list.items;
+    return this.rows;
   }
 
   /** Rows of the squared paper behind the shows: it grows with the band's members. */

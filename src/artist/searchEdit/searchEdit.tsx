@@ -1,7 +1,7 @@
 import type { MouseEvent } from "react";
 import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
+import { showDialog } from "@/components/customDialog/modalRoute";
 import { okCancelDialog } from "@/components/customDialog/okCancelDialog";
-import { showDialog } from "@/components/customDialog/showDialog";
 import { CustomTab, type TabLook } from "@/components/customTab/customTab";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { openPage, type PageArgs } from "@/foundation/pageSpec";

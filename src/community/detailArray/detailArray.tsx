@@ -1,9 +1,6 @@
-import { useState } from "react";
-import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
 import { LoadMoreFooter } from "@/components/customRefresh/loadMoreFooter";
-import { MyHeader } from "@/components/customRefresh/myHeader";
-import { RefreshController } from "@/components/customRefresh/refreshController";
-import { RefreshList } from "@/components/customRefresh/refreshList";
+import { PagedRefreshList } from "@/components/customRefresh/pagedRefreshList";
+import { LoadGate } from "@/components/loadStatus/loadFailure";
 import { ArtView } from "@/components/musicShow/bandView";
 import { MusicShow } from "@/components/musicShow/musicShow";
 import { MyPainter } from "@/components/myPainter/myPainter";
@@ -24,60 +21,39 @@ declare module "@/foundation/pageSpec" {
   }
 }
 
-const header = new MyHeader();
 const footer = new LoadMoreFooter();
 
 /** The shows of one act of a show's lineup, under its band card. */
 export function DetailArray({ title, artistId }: PageArgs["DetailArray"]) {
   const state = useOwned(() => new DetailArrayState({ searchDetail }, artistId));
-  const [controller] = useState(() => new RefreshController());
-  const loaded = useListenable(state.loaded);
-  const shows = useListenable(state.shows);
   const artist = useListenable(state.artist);
-
-  const refresh = async () => {
-    await state.refresh();
-    controller.resetLoadState();
-    controller.finishRefresh();
-  };
-  const load = async () => {
-    const result = await state.loadMore();
-    controller.finishLoad(result === "failed" ? { success: false } : { noMore: result === "noMore" });
-  };
 
   return (
     <section className={styles.page} aria-label={title}>
       <PageBar title={title} />
-      {!loaded ? (
-        <CentredSpinner />
-      ) : (
+      <LoadGate status={state.status} className={styles.body}>
         <MyPainter verticalLines={200} horizontalLines={200} className={styles.body}>
           {artist && (
             <div className={styles.card}>
               <ArtView band={artist} lastClick={null} currentName={null} />
             </div>
           )}
-          <RefreshList
-            className={styles.list}
-            header={header}
-            footer={state.canLoad ? footer : null}
-            controller={controller}
-            onRefresh={refresh}
-            onLoad={load}
-          >
-            {shows.map((show) => (
-              <MusicShow
-                key={show.id}
-                show={{ ...show, duration: "1" }}
-                lastUpdateTime={null}
-                week={weekdayName(show.date)}
-                topOffset={w(30)}
-                showDuration={false}
-              />
-            ))}
-          </RefreshList>
+          <PagedRefreshList state={state} kind="custom" footer={footer} className={styles.list}>
+            {(shows) =>
+              shows.map((show) => (
+                <MusicShow
+                  key={show.id}
+                  show={{ ...show, duration: "1" }}
+                  lastUpdateTime={null}
+                  week={weekdayName(show.date)}
+                  topOffset={w(30)}
+                  showDuration={false}
+                />
+              ))
+            }
+          </PagedRefreshList>
         </MyPainter>
-      )}
+      </LoadGate>
     </section>
   );
 }

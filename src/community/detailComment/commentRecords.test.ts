@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { aComment, aReply, d, h, local, m, now, s } from "./commentFixtures";
+import { aComment, aReply, d, h, m, now, s, wire } from "./commentFixtures";
 import {
   commentRecordOf,
   composeCheck,
@@ -31,15 +31,23 @@ describe("timeLabel", () => {
     [400 * d, "2023-04-06 "],
     [-3 * h, "刚刚"],
   ])("%d ms ago reads %j", (ago, label) => {
-    expect(timeLabel(local(now - ago), now)).toBe(label);
+    expect(timeLabel(wire(now - ago), now)).toBe(label);
   });
 
   it("counts elapsed time, not calendar days: 23:00 yesterday is 16小时前 at 15:30", () => {
     expect(timeLabel("2024-05-09 23:00:00", now)).toBe("16小时前");
   });
 
+  it("writes an old comment's day as China's: 01:00 there is still the day before in most of the world", () => {
+    expect(timeLabel("2024-04-01 01:00:00", now)).toBe("2024-04-01 ");
+  });
+
   it.each([
     ["a zone", new Date(now - 2 * h).toISOString(), "2小时前"],
+    ["an offset", "2024-05-10 10:30:00+08:00", "5小时前"],
+    ["another zone's offset", "2024-05-09 21:30:00-05:00", "5小时前"],
+    ["fractions and a blank", "2024-05-10 15:29:59.500", "刚刚"],
+    ["fractions and a blank, a minute ago", "2024-05-10 15:28:59.500", "1分钟前"],
     ["no date", "昨天下午", ""],
   ])("a time with %s", (_name, text, label) => {
     expect(timeLabel(text, now)).toBe(label);
@@ -60,7 +68,7 @@ describe("records", () => {
   });
 
   it("a record's time label is made at the moment given and stays", () => {
-    const r = commentRecordOf(aComment({ create_time: local(now - 10 * s) }), now);
+    const r = commentRecordOf(aComment({ create_time: wire(now - 10 * s) }), now);
     expect(r.timeLabel).toBe("10秒前");
   });
 

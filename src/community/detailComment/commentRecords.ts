@@ -3,7 +3,7 @@
  * relative time label, the reply button, the compose hints and the rules of the "发布" label.
  */
 import type { CommentItem, ReplyItem } from "@/foundation/service/detailRecords";
-import { parseBackendDate } from "@/foundation/utils/dates";
+import { formatDay, parseBackendDate } from "@/foundation/utils/dates";
 
 export interface CommentRecord {
   id: string;
@@ -48,30 +48,13 @@ const minute = 60 * second;
 const hour = 60 * minute;
 const day = 24 * hour;
 
-/** An ISO 8601 moment; without a zone it is local time. NaN when it does not parse. */
-function instantOf(text: string): number {
-  const local = parseBackendDate(text);
-  if (local) return local.getTime();
-  // With a zone ("2024-05-01T10:00:00+08:00", "…Z") or fractions of a second.
-  if (!/^\d{4}-\d{2}-\d{2}T/.test(text.trim())) return Number.NaN;
-  return Math.trunc(Date.parse(text.trim()));
-}
-
-const two = (n: number) => String(n).padStart(2, "0");
-
-/** The local calendar day followed by one blank: "2021-05-01 ". */
-function dateLabel(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} `;
-}
-
 /**
  * How long ago `createTime` was, at `nowMs`: elapsed time, not calendar days, so 24 up to 48
  * hours is "昨天". A moment in the future is "刚刚"; a text that is no date gives "".
  */
 export function timeLabel(createTime: string, nowMs: number): string {
-  const at = instantOf(createTime);
-  if (Number.isNaN(at)) return "";
+  const at = parseBackendDate(createTime)?.getTime();
+  if (at === undefined) return "";
   const d = nowMs - at;
   const days = Math.trunc(d / day);
   const hours = Math.trunc(d / hour);
@@ -82,7 +65,7 @@ export function timeLabel(createTime: string, nowMs: number): string {
   if (hours > 0 && hours < 24) return `${hours}小时前`;
   if (minutes > 0 && minutes < 60) return `${minutes}分钟前`;
   if (seconds > 5 && seconds < 60) return `${seconds}秒前`;
-  if (seconds > 5) return dateLabel(at);
+  if (seconds > 5) return `${formatDay(at)} `;
   return "刚刚";
 }
 

@@ -1,8 +1,6 @@
-import { useEffect, useRef, useState } from "react";
-import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
-import { LoadMoreFooter } from "@/components/customRefresh/loadMoreFooter";
-import { MaterialHeader } from "@/components/customRefresh/materialHeader";
-import { RefreshList } from "@/components/customRefresh/refreshList";
+import { useEffect } from "react";
+import { PagedRefreshList } from "@/components/customRefresh/pagedRefreshList";
+import { LoadGate } from "@/components/loadStatus/loadFailure";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";
 import { GlobalData } from "@/foundation/GlobalData";
@@ -14,7 +12,6 @@ import { colorCss } from "@/foundation/values/colors";
 import { systemClock } from "@/platform/clock";
 import { useOwned } from "@/platform/disposable/useOwned";
 import { useNavigator, useRoute } from "@/platform/navigator/views";
-import type { ValueNotifier } from "@/platform/notifier";
 import { useListenable } from "@/platform/notifier/useListenable";
 import styles from "./detailComment.module.css";
 import { DetailState, type SortType } from "./detailState";
@@ -29,15 +26,6 @@ declare module "@/foundation/pageSpec" {
 }
 
 const api = { comment, reply, replyCom, postCommentLike };
-
-/** Scrolls the list inside `box` to its top each time the count moves. */
-function useScrollToTop(count: ValueNotifier<number>, box: { current: HTMLElement | null }) {
-  const n = useListenable(count);
-  useEffect(() => {
-    if (n === 0) return;
-    box.current?.querySelector("[data-refresh-list]")?.scrollTo({ top: 0, behavior: "smooth" });
-  }, [n, box]);
-}
 
 /** The comment page of one show; closing it hands back the show's comment total. */
 export function DetailComment({ liveName, liveId, commentId }: PageArgs["DetailComment"]) {
@@ -57,33 +45,23 @@ export function DetailComment({ liveName, liveId, commentId }: PageArgs["DetailC
     );
     return s;
   });
-  const ready = useListenable(state.ready);
   const routeId = route.id;
   useEffect(() => navigator.setBackValue(routeId, () => state.result), [navigator, routeId, state]);
 
   return (
     <section className={styles.page} aria-label={liveName}>
       <PageBar title={liveName} onBack={() => route.close(state.result)} />
-      {ready ? (
+      <LoadGate status={state.list.status} className={styles.loading}>
         <CommentBody state={state} />
-      ) : (
-        <div className={styles.loading}>
-          <CentredSpinner />
-        </div>
-      )}
+      </LoadGate>
       <ComposeBox state={state} />
     </section>
   );
 }
 
 function CommentBody({ state }: { state: DetailState }) {
-  const comments = useListenable(state.comments);
   const total = useListenable(state.commentTotal);
   const hot = useListenable(state.hotSelected);
-  const box = useRef<HTMLDivElement>(null);
-  const [footer] = useState(() => new LoadMoreFooter());
-  const [header] = useState(() => new MaterialHeader());
-  useScrollToTop(state.scrollToTop, box);
   const tab = (order: SortType, label: string, selected: boolean) => (
     <button
       type="button"
@@ -97,7 +75,7 @@ function CommentBody({ state }: { state: DetailState }) {
   );
   return (
     // A tap on the area (not on one of its controls) makes the box write a new comment again.
-    <div ref={box} className={styles.body} onClick={(e) => !onControl(e) && state.resetTarget()}>
+    <div className={styles.body} onClick={(e) => !onControl(e) && state.resetTarget()}>
       <div className={styles.headerBar}>
         <h2 className={styles.count}>评论({total})</h2>
         <fieldset className={styles.orders} aria-label="排序">
@@ -106,30 +84,25 @@ function CommentBody({ state }: { state: DetailState }) {
         </fieldset>
       </div>
       <MyPainter verticalLines={100} horizontalLines={200} className={styles.listArea}>
-        <RefreshList
-          header={header}
-          footer={state.canPullUp ? footer : null}
-          controller={state.commentPullControl}
-          onRefresh={() => state.onRefresh()}
-          onLoad={() => state.onLoading()}
-          className={styles.list}
-        >
-          {comments.length === 0 ? (
-            <p className={styles.first}>抢先评论</p>
-          ) : (
-            <div className={styles.cards}>
-              {comments.map((c, i) => (
-                <CommentCard
-                  key={c.id}
-                  c={c}
-                  last={i === comments.length - 1}
-                  onReply={() => void state.replyEntry(i)}
-                  onLike={() => state.likeComment(i)}
-                />
-              ))}
-            </div>
-          )}
-        </RefreshList>
+        <PagedRefreshList state={state.list} controller={state.commentPullControl} className={styles.list}>
+          {(comments) =>
+            comments.length === 0 ? (
+              <p className={styles.first}>抢先评论</p>
+            ) : (
+              <div className={styles.cards}>
+                {comments.map((c, i) => (
+                  <CommentCard
+                    key={c.id}
+                    c={c}
+                    last={i === comments.length - 1}
+                    onReply={() => void state.replyEntry(i)}
+                    onLike={() => state.likeComment(i)}
+                  />
+                ))}
+              </div>
+            )
+          }
+        </PagedRefreshList>
       </MyPainter>
     </div>
   );

@@ -1,7 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { CommentItem } from "@/foundation/service/detailRecords";
 import { FakeClock } from "@/testing/fakeClock";
-import { aComment, local, now, s } from "./commentFixtures";
+import { aComment, now, s, wire } from "./commentFixtures";
 import { type DetailArgs, DetailState } from "./detailState";
 import { FakeCommentApi, FakeSession } from "./fakeCommentApi";
 
@@ -44,10 +44,10 @@ describe("loading comments", () => {
   it("asks for page 1 of the hot order with the show id as given, and shows its records", async () => {
     const { state, api } = aPage();
     expect(api.pending("comment").args).toEqual(["12", "hot", 1]);
-    expect(state.ready.value).toBe(false);
-    api.pending("comment").ok(page([aComment({ create_time: local(now - 6 * s) })], "1"));
+    expect(state.list.status.phase.value).toBe("loading");
+    api.pending("comment").ok(page([aComment({ create_time: wire(now - 6 * s) })], "1"));
     await settle();
-    expect(state.ready.value).toBe(true);
+    expect(state.list.status.phase.value).toBe("loaded");
     expect(state.commentTotal.value).toBe("1");
     expect(state.comments.value[0]).toMatchObject({ nickName: "乐迷", timeLabel: "6秒前" });
   });
@@ -56,8 +56,8 @@ describe("loading comments", () => {
     const { state, api, did } = aPage();
     api.pending("comment").fail("服务繁忙");
     await settle();
-    expect([state.ready.value, state.commentTotal.value, state.comments.value.length]).toEqual([
-      true,
+    expect([state.list.status.phase.value, state.commentTotal.value, state.comments.value.length]).toEqual([
+      "loaded",
       "0",
       0,
     ]);
@@ -71,7 +71,7 @@ describe("loading comments", () => {
     const { state, api } = aPage();
     api.pending("comment").ok(page(comments(9), total));
     await settle();
-    expect(state.canPullUp).toBe(offered);
+    expect(state.list.canLoad).toBe(offered);
   });
 
   it("pages on from the page that arrived; a refused page is asked again, a short one ends the list", async () => {
@@ -83,17 +83,15 @@ describe("loading comments", () => {
     void state.onLoading();
     expect(api.of("comment").map((c) => c.args[2])).toEqual([1, 2]);
     api.pending("comment").fail("服务繁忙");
-    await loading;
-    expect([state.commentPage, did]).toEqual([1, ["toast 服务繁忙"]]);
+    expect(await loading).toBe("failed");
+    expect(did).toEqual(["toast 服务繁忙"]);
     const again = state.onLoading();
     expect(api.pending("comment").args).toEqual(["12", "hot", 2]);
     api.pending("comment").ok(page(comments(10, 11)));
-    await again;
-    expect([state.commentPage, state.noMoreComments, state.comments.value.length]).toEqual([2, false, 20]);
+    expect([await again, state.comments.value.length]).toEqual(["complete", 20]);
     const last = state.onLoading();
     api.pending("comment").ok(page(comments(4, 21)));
-    await last;
-    expect([state.commentPage, state.noMoreComments, state.comments.value.length]).toEqual([3, true, 24]);
+    expect([await last, state.comments.value.length]).toEqual(["noMore", 24]);
     await state.onLoading();
     expect(api.of("comment")).toHaveLength(4);
   });
@@ -104,7 +102,7 @@ describe("loading comments", () => {
     await settle();
     void state.onLoading();
     const more = api.pending("comment");
-    void state.onRefresh();
+    void state.reload();
     api.pending("comment").ok(page(comments(10, 50), "20"));
     more.ok(page(comments(10, 11)));
     await settle();
@@ -115,6 +113,7 @@ describe("loading comments", () => {
 describe("sorting", () => {
   it("最新 asks for page 1 newest first and scrolls to the top; the selected order sends nothing", async () => {
     const { state, api } = aPage();
+    const toTop = vi.spyOn(state.commentPullControl, "scrollToTop");
     api.pending("comment").ok(page(comments(3)));
     await settle();
     await state.selectOrder("hot");
@@ -124,7 +123,28 @@ describe("sorting", () => {
     expect(api.pending("comment").args).toEqual(["12", "new", 1]);
     api.pending("comment").ok(page(comments(2, 7)));
     await switching;
-    expect([state.comments.value.map((c) => c.id), state.scrollToTop.value]).toEqual([["7", "8"], 1]);
+    expect([state.comments.value.map((c) => c.id), toTop.mock.calls.length]).toEqual([["7", "8"], 1]);
+  });
+
+  it("a pull-up during a switch waits for the new order's page 1, then pages on in that order", async () => {
+    const { state, api } = aPage();
+    api.pending("comment").ok(page(comments(10), "30"));
+    await settle();
+    const switching = state.selectOrder("new");
+    const pull = state.onLoading();
+    expect(api.of("comment").map((c) => c.args)).toEqual([
+      ["12", "hot", 1],
+      ["12", "new", 1],
+    ]);
+    api.pending("comment").ok(page(comments(10, 101), "30"));
+    await Promise.all([switching, pull]);
+    void state.onLoading();
+    expect(api.pending("comment").args).toEqual(["12", "new", 2]);
+    api.pending("comment").ok(page(comments(10, 111), "30"));
+    await settle();
+    expect(state.comments.value.map((c) => Number(c.id))).toEqual(
+      Array.from({ length: 20 }, (_, i) => 101 + i),
+    );
   });
 
   it("a refused switch goes back to the order shown", async () => {
@@ -214,8 +234,9 @@ describe("writing", () => {
     state.publish();
     expect(api.pending("replyCom").args).toEqual(["12", " 好听 ", -1, -1]);
     expect(state.inputText.value).toBe("");
+    const toTop = vi.spyOn(state.commentPullControl, "scrollToTop");
     api.pending("replyCom").ok();
-    expect([state.hotSelected.value, state.scrollToTop.value]).toEqual([false, 1]);
+    expect([state.hotSelected.value, toTop.mock.calls.length]).toEqual([false, 1]);
     expect(api.pending("comment").args).toEqual(["12", "new", 1]);
     api.pending("comment").ok(page(comments(3), "3"));
     await settle();
@@ -273,7 +294,7 @@ describe("opened from a reply notice", () => {
       42,
       false,
     ]);
-    void state.onRefresh();
+    void state.reload();
     api.pending("comment").ok(page([]));
     void state.selectOrder("new");
     api.pending("comment").ok(page([]));

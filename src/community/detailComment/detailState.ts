@@ -1,5 +1,8 @@
+import { type LoadResult, PagedListState } from "@/components/customRefresh/pagedListState";
 import { RefreshController } from "@/components/customRefresh/refreshController";
+import type { LoadOutcome } from "@/components/loadStatus/loadStatus";
 import type { Clock } from "@/platform/clock";
+import type { Connectivity } from "@/platform/connectivity";
 import { Disposable } from "@/platform/disposable";
 import { ValueNotifier } from "@/platform/notifier";
 import {
@@ -17,7 +20,8 @@ import {
   resetHint,
   toggledLike,
 } from "./commentRecords";
-import type { CommentApi, CommentSession, FocusRequest, LoadOutcome } from "./detailDeps";
+import type { CommentApi, CommentSession, FocusRequest } from "./detailDeps";
+import { commentPageSize, totalledPage } from "./detailDeps";
 import { ReplySheetState } from "./replySheetState";
 
 export type SortType = "hot" | "new";
@@ -38,49 +42,66 @@ export interface DetailDeps {
   toast(msg: string): void;
   /** Shows the reply sheet over the page; resolves when it has closed. */
   openSheet(): Promise<void>;
+  connectivity?: Connectivity;
 }
-
-/** Comments a page holds; a shorter page is the last. */
-const pageSize = 10;
 
 /**
  * The comment page of one show: comments by likes ("hot") or newest first ("new"), ten a page,
  * liked, written and answered, with the reply sheet's state beside it.
  */
 export class DetailState extends Disposable {
-  readonly comments = new ValueNotifier<readonly CommentRecord[]>([]);
+  /** The comments shown, of the order `listOrder`, ten a page; a comment that moved down a page shows once. */
+  readonly list: PagedListState<CommentRecord>;
   /** The show's comment total as the backend last reported it. */
   readonly commentTotal = new ValueNotifier("0");
   readonly hotSelected = new ValueNotifier(true);
-  /** False until the first page has been answered (shown or refused). */
-  readonly ready = new ValueNotifier(false);
   readonly inputText = new ValueNotifier("");
   readonly inputHint = new ValueNotifier(headHint);
   readonly focus = new ValueNotifier<FocusRequest>({ seq: 0, focused: false });
-  /** Counts the requests to scroll the list to its top. */
-  readonly scrollToTop = new ValueNotifier(0);
+  /** The list's refresh, load-more footer and scroll position. */
   readonly commentPullControl = new RefreshController();
   readonly sheet: ReplySheetState;
   /** The comment the compose box answers; -1 writes a new comment. */
   targetParId = -1;
   targetCallId = -1;
-  noMoreComments = false;
-  /** The last page that arrived, of the order `listOrder`. */
-  commentPage = 1;
   sortType: SortType = "hot";
   /** The order of the comments shown, which further pages continue. */
   listOrder: SortType = "hot";
   autoOpenDone = false;
-  private loadingMore = false;
   private opening = false;
-  /** Only the latest first page is applied; further pages of an older list are dropped. */
-  private generation = 0;
 
   constructor(
     readonly args: DetailArgs,
     private readonly deps: DetailDeps,
   ) {
     super(deps.clock);
+    this.list = new PagedListState<CommentRecord>({
+      fetch: (page, onData, onFail) => {
+        // Page 1 starts the order chosen; later pages go on with the order shown.
+        const order = page === 1 ? this.sortType : this.listOrder;
+        return deps.api.comment(
+          args.showId,
+          order,
+          page,
+          (data) =>
+            onData(
+              ...totalledPage(page, data, this.clock.now(), commentRecordOf, () => {
+                this.commentTotal.value = data.total;
+                this.listOrder = order;
+                this.autoOpen();
+              }),
+            ),
+          onFail,
+        );
+      },
+      pageSize: commentPageSize,
+      canLoad: () => intOf(this.commentTotal.value) >= commentPageSize,
+      idOf: (c) => c.id,
+      onFailMessage: (msg, code) => this.refused(msg, code),
+      connectivity: deps.connectivity,
+      clock: deps.clock,
+    });
+    this.track(() => this.list.dispose());
     this.sheet = new ReplySheetState(
       {
         api: deps.api,
@@ -96,110 +117,39 @@ export class DetailState extends Disposable {
       },
       new RefreshController(),
       deps.clock,
+      deps.connectivity,
     );
     this.track(() => this.sheet.dispose());
   }
 
   protected override onStart(): void {
-    void this.getComment().then(() => {
-      if (!this.disposed) this.ready.value = true;
-    });
+    this.list.start();
   }
 
-  get canPullUp(): boolean {
-    return intOf(this.commentTotal.value) >= pageSize;
+  get comments(): ValueNotifier<readonly CommentRecord[]> {
+    return this.list.rows;
   }
 
-  /** Page 1 in the current order, in place of the list. */
-  getComment(): Promise<LoadOutcome> {
-    const gen = ++this.generation;
-    const order = this.sortType;
-    this.loadingMore = false;
-    return new Promise((resolve) => {
-      void this.deps.api
-        .comment(
-          this.args.showId,
-          order,
-          1,
-          (page) => {
-            if (this.disposed || gen !== this.generation) return resolve("stale");
-            const now = this.clock.now();
-            this.comments.value = page.list.map((c) => commentRecordOf(c, now));
-            this.commentTotal.value = page.total;
-            this.commentPage = 1;
-            this.listOrder = order;
-            this.noMoreComments = intOf(page.total) < pageSize;
-            this.autoOpen();
-            resolve("applied");
-          },
-          (msg, code) => {
-            if (!this.disposed && gen === this.generation) this.refused(msg, code);
-            resolve("refused");
-          },
-        )
-        .then(() => resolve("stale"));
-    });
+  /** Page 1 in the order chosen, in place of the list once it arrives. */
+  async reload(): Promise<LoadOutcome> {
+    const outcome = await this.list.refresh();
+    if (outcome === "applied" && !this.disposed) this.commentPullControl.resetLoadState();
+    return outcome;
   }
 
-  /** The next page, appended; the page number moves only once that page has arrived. */
-  getMoreComment(): Promise<LoadOutcome> {
-    if (this.noMoreComments || this.loadingMore) return Promise.resolve("stale");
-    this.loadingMore = true;
-    const gen = this.generation;
-    const page = this.commentPage + 1;
-    return new Promise<LoadOutcome>((resolve) => {
-      void this.deps.api
-        .comment(
-          this.args.showId,
-          this.listOrder,
-          page,
-          (data) => {
-            if (this.disposed || gen !== this.generation) return resolve("stale");
-            this.commentPage = page;
-            this.noMoreComments = data.list.length < pageSize;
-            const now = this.clock.now();
-            // A comment posted since page 1 pushes older ones down a page: show each once.
-            const shown = new Set(this.comments.value.map((c) => c.id));
-            const fresh = data.list.filter((c) => !shown.has(c.id)).map((c) => commentRecordOf(c, now));
-            this.comments.value = [...this.comments.value, ...fresh];
-            resolve("applied");
-          },
-          (msg, code) => {
-            if (!this.disposed && gen === this.generation) this.refused(msg, code);
-            resolve("refused");
-          },
-        )
-        .then(() => resolve("stale"));
-    }).finally(() => {
-      if (gen === this.generation) this.loadingMore = false;
-    });
-  }
-
-  /** Pull-down. */
-  async onRefresh(): Promise<void> {
-    const outcome = await this.getComment();
-    if (this.disposed) return;
-    if (outcome === "applied") this.commentPullControl.resetLoadState();
-    this.commentPullControl.finishRefresh({ success: outcome !== "refused" });
-  }
-
-  /** Pull-up. */
-  async onLoading(): Promise<void> {
-    const outcome = await this.getMoreComment();
-    if (this.disposed) return;
-    this.commentPullControl.finishLoad({ success: outcome !== "refused", noMore: this.noMoreComments });
+  /** The pull-up, as the footer runs it. */
+  onLoading(): Promise<LoadResult> {
+    return this.list.onLoading();
   }
 
   /** "最热" or "最新"; the order already shown does nothing. A refused switch goes back. */
   async selectOrder(order: SortType): Promise<void> {
     if (order === this.sortType) return;
     this.setOrder(order);
-    const outcome = await this.getComment();
+    const outcome = await this.reload();
     if (this.disposed) return;
-    if (outcome === "applied") {
-      this.commentPullControl.resetLoadState();
-      this.scrollToTop.value++;
-    } else if (outcome === "refused") this.setOrder(this.listOrder);
+    if (outcome === "applied") this.commentPullControl.scrollToTop();
+    else if (outcome !== "stale") this.setOrder(this.listOrder);
   }
 
   /** The thumb of card `index`. */
@@ -295,8 +245,8 @@ export class DetailState extends Disposable {
       () => {
         if (this.disposed) return;
         this.setOrder("new");
-        this.scrollToTop.value++;
-        void this.onRefresh();
+        this.commentPullControl.scrollToTop();
+        void this.reload();
       },
       (msg, code) => {
         if (this.disposed) return;

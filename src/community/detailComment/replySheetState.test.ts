@@ -44,6 +44,9 @@ async function openSheet(replyList: ReplyItem[] = replies(3), total = String(rep
   api.pending("reply").ok({ total, list: replyList });
   await settle();
   expect(did).toEqual(["sheet"]);
+  // The sheet's list, laid out with its end in view.
+  const atEnd = { scrollTop: 0, clientHeight: 400, scrollHeight: 400 } as HTMLElement;
+  state.sheet.pullControl.attachView({ element: atEnd, rowTop: () => null });
   return { state, sheet: state.sheet, api, session, did, closeSheet: () => close() };
 }
 
@@ -60,27 +63,55 @@ describe("the reply sheet", () => {
 
   it("pages 25 replies: 10, then 20, then 25 and the end; a refused page is asked again", async () => {
     const { sheet, api } = await openSheet(replies(10), "25");
-    expect(sheet.canPullUp).toBe(true);
-    let pull = sheet.onLoading();
+    expect(sheet.list.canLoad).toBe(true);
+    let pull = sheet.list.onLoading();
     api.pending("reply").fail("服务繁忙");
-    await pull;
-    expect(sheet.replyPage).toBe(1);
-    pull = sheet.onLoading();
+    expect(await pull).toBe("failed");
+    pull = sheet.list.onLoading();
     expect(api.pending("reply").args).toEqual([5, 2]);
     api.pending("reply").ok({ total: "25", list: replies(10, 11) });
-    await pull;
-    pull = sheet.onLoading();
+    expect(await pull).toBe("complete");
+    pull = sheet.list.onLoading();
     api.pending("reply").ok({ total: "25", list: replies(5, 21) });
-    await pull;
-    expect([sheet.replies.value.length, sheet.noMoreReplies, sheet.replyPage]).toEqual([25, true, 3]);
+    expect([await pull, sheet.replies.value.length]).toEqual(["noMore", 25]);
     sheet.touchLoad();
     expect(api.of("reply")).toHaveLength(4);
+  });
+
+  it("a pull while a touch's page is on its way tells the footer the end that page brings", async () => {
+    const { sheet, api } = await openSheet(replies(10), "15");
+    sheet.touchLoad();
+    const pull = sheet.list.onLoading();
+    expect(api.of("reply").map((c) => c.args)).toEqual([
+      [5, 1],
+      [5, 2],
+    ]);
+    api.pending("reply").ok({ total: "15", list: replies(5, 11) });
+    expect(await pull).toBe("noMore");
   });
 
   it("a comment with 3 replies asks for nothing more on a touch", async () => {
     const { sheet, api } = await openSheet();
     sheet.touchLoad();
     expect(api.of("reply")).toHaveLength(1);
+  });
+
+  it("a touch while the list is scrolled away from its end asks nothing", async () => {
+    const { sheet, api } = await openSheet(replies(10), "15");
+    sheet.pullControl.attachView({
+      element: { scrollTop: 0, clientHeight: 400, scrollHeight: 900 } as HTMLElement,
+      rowTop: () => null,
+    });
+    sheet.touchLoad();
+    expect(api.of("reply")).toHaveLength(1);
+  });
+
+  it("a reply that newer ones pushed down to page 2 shows once", async () => {
+    const { sheet, api } = await openSheet(replies(10), "12");
+    const pull = sheet.list.onLoading();
+    api.pending("reply").ok({ total: "12", list: replies(3, 10) });
+    await pull;
+    expect(sheet.replies.value.map((r) => r.id)).toEqual(replies(12).map((r) => r.id));
   });
 
   it("an answer to reply k: shown at the top at once, sent with par_id and call_id, then aimed at the head again", async () => {

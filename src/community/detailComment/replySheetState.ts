@@ -1,5 +1,8 @@
+import { PagedListState } from "@/components/customRefresh/pagedListState";
 import type { RefreshController } from "@/components/customRefresh/refreshController";
+import type { LoadOutcome } from "@/components/loadStatus/loadStatus";
 import type { Clock } from "@/platform/clock";
+import type { Connectivity } from "@/platform/connectivity";
 import { Disposable } from "@/platform/disposable";
 import { ValueNotifier } from "@/platform/notifier";
 import {
@@ -16,7 +19,8 @@ import {
   replyRecordOf,
   toggledLike,
 } from "./commentRecords";
-import type { CommentApi, CommentSession, FocusRequest, LoadOutcome } from "./detailDeps";
+import type { CommentApi, CommentSession, FocusRequest } from "./detailDeps";
+import { commentPageSize, totalledPage } from "./detailDeps";
 
 /** What the sheet asks of the comment page it lies over. */
 export interface SheetHost {
@@ -47,7 +51,8 @@ export class ReplySheetState extends Disposable {
   replyCallContent = "";
   readonly inputText = new ValueNotifier("");
   readonly inputHint = new ValueNotifier(headHint);
-  readonly replies = new ValueNotifier<readonly ReplyRecord[]>([]);
+  /** The replies of the comment the sheet last loaded, ten a page; a reply posted here first. */
+  readonly list: PagedListState<ReplyRecord>;
   /** The head comment's reply count as last loaded, moved by the replies posted here. */
   readonly replyTotal = new ValueNotifier<string | null>(null);
   /** The head comment's record; null for a sheet opened by a reply notice. */
@@ -55,20 +60,49 @@ export class ReplySheetState extends Disposable {
   /** False while the first page of replies is on its way. */
   readonly loaded = new ValueNotifier(false);
   readonly focus = new ValueNotifier<FocusRequest>({ seq: 0, focused: false });
-  noMoreReplies = false;
-  /** The last page of replies that arrived. */
-  replyPage = 1;
-  private loadingMore = false;
-  /** Tells a first page's reply from a later one's; only the latest is applied. */
-  private generation = 0;
+  /** The comment whose replies the list holds and pages on. */
+  private listId = -1;
+  /** Counts the first pages asked for: a refusal of an earlier opening's reply leaves the count alone. */
+  private opening = 0;
   private localRows = 0;
 
   constructor(
     private readonly host: SheetHost,
     readonly pullControl: RefreshController,
     clock: Clock,
+    connectivity?: Connectivity,
   ) {
     super(clock);
+    this.list = new PagedListState<ReplyRecord>({
+      fetch: (page, onData, onFail) => {
+        const id = this.listId;
+        return host.api.reply(
+          id,
+          page,
+          (data) =>
+            onData(
+              ...totalledPage(page, data, this.clock.now(), replyRecordOf, () => {
+                this.replyTotal.value = data.total;
+                this.pullControl.resetLoadState();
+                this.loaded.value = true;
+              }),
+            ),
+          onFail,
+        );
+      },
+      pageSize: commentPageSize,
+      canLoad: () => intOf(this.replyTotal.value ?? "0") >= commentPageSize,
+      // Replies posted since page 1 push older ones down a page: each shows once.
+      idOf: (r) => r.id,
+      onFailMessage: (msg, code) => host.refused(msg, code),
+      connectivity,
+      clock,
+    });
+    this.track(() => this.list.dispose());
+  }
+
+  get replies(): ValueNotifier<readonly ReplyRecord[]> {
+    return this.list.rows;
   }
 
   /** Aims the sheet at comment `parId` before it opens. */
@@ -89,88 +123,23 @@ export class ReplySheetState extends Disposable {
     this.replyCallId = -1;
   }
 
-  get canPullUp(): boolean {
-    return intOf(this.replyTotal.value ?? "0") >= 10;
-  }
-
   /** Page 1 of comment `id`'s replies, in place of what was shown. */
-  getReplyComment(id: number): Promise<LoadOutcome> {
-    const gen = ++this.generation;
-    this.loadingMore = false;
+  async getReplyComment(id: number): Promise<LoadOutcome> {
+    this.listId = id;
+    this.opening++;
     this.loaded.value = false;
-    return new Promise((resolve) => {
-      void this.host.api
-        .reply(
-          id,
-          1,
-          (page) => {
-            if (this.disposed || gen !== this.generation) return resolve("stale");
-            const now = this.clock.now();
-            this.replies.value = page.list.map((r) => replyRecordOf(r, now));
-            this.replyTotal.value = page.total;
-            this.replyPage = 1;
-            this.noMoreReplies = intOf(page.total) < 10;
-            this.pullControl.resetLoadState();
-            this.loaded.value = true;
-            resolve("applied");
-          },
-          (msg, code) => {
-            if (this.disposed || gen !== this.generation) return resolve("stale");
-            this.replies.value = [];
-            this.replyTotal.value = "0";
-            this.noMoreReplies = true;
-            this.loaded.value = true;
-            this.host.refused(msg, code);
-            resolve("refused");
-          },
-        )
-        .then(() => resolve("stale"));
-    });
+    const outcome = await this.list.refresh();
+    if (this.disposed || outcome === "applied" || outcome === "stale") return outcome;
+    // The sheet shows no other comment's replies.
+    this.list.reset([], 2, true);
+    this.replyTotal.value = "0";
+    this.loaded.value = true;
+    return outcome;
   }
 
-  /** The next page, appended; one at a time, and the page number moves only when it arrived. */
-  getMoreReplyComment(id: number): Promise<LoadOutcome> {
-    if (this.noMoreReplies || this.loadingMore) return Promise.resolve("stale");
-    this.loadingMore = true;
-    const gen = this.generation;
-    const page = this.replyPage + 1;
-    return new Promise<LoadOutcome>((resolve) => {
-      void this.host.api
-        .reply(
-          id,
-          page,
-          (data) => {
-            if (this.disposed || gen !== this.generation) return resolve("stale");
-            this.replyPage = page;
-            this.noMoreReplies = data.list.length < 10;
-            const now = this.clock.now();
-            // Replies posted since page 1 push older ones down a page: show each once.
-            const shown = new Set(this.replies.value.map((r) => r.id));
-            const fresh = data.list.filter((r) => !shown.has(r.id)).map((r) => replyRecordOf(r, now));
-            this.replies.value = [...this.replies.value, ...fresh];
-            resolve("applied");
-          },
-          (msg, code) => {
-            if (!this.disposed && gen === this.generation) this.host.refused(msg, code);
-            resolve("refused");
-          },
-        )
-        .then(() => resolve("stale"));
-    }).finally(() => {
-      if (gen === this.generation) this.loadingMore = false;
-    });
-  }
-
-  /** Pull-up at the list's end. */
-  async onLoading(): Promise<void> {
-    const outcome = await this.getMoreReplyComment(this.replyParId);
-    if (this.disposed) return;
-    this.pullControl.finishLoad({ success: outcome !== "refused", noMore: this.noMoreReplies });
-  }
-
-  /** A touch on the sheet while its list stands at its end. */
+  /** A touch on the sheet while its list stands at its end: the next page, the footer untold. */
   touchLoad(): void {
-    if (this.replyParId !== -1) void this.getMoreReplyComment(this.replyParId);
+    if (this.replyParId !== -1 && this.pullControl.atEnd()) void this.list.onLoading();
   }
 
   /** Aims the input at reply `k`; a reply without an id cannot be answered yet. */
@@ -230,12 +199,12 @@ export class ReplySheetState extends Disposable {
     this.host.moveCommentTotal(1);
     this.inputText.value = "";
     this.requestFocus(false);
-    const gen = this.generation;
+    const opening = this.opening;
     this.host.post(text, this.replyParId, this.replyCallId, () => {
       if (this.disposed) return;
       const before = this.replies.value;
       this.replies.value = before.filter((r) => r.key !== key);
-      if (gen === this.generation && this.replies.value.length < before.length)
+      if (opening === this.opening && this.replies.value.length < before.length)
         this.replyTotal.value = addedTo(this.replyTotal.value ?? "0", -1);
       this.host.moveCommentTotal(-1);
       if (this.inputText.value === "") this.inputText.value = text;

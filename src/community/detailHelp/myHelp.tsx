@@ -1,6 +1,6 @@
 import { type KeyboardEvent, useRef } from "react";
 import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
-import { showDialog } from "@/components/customDialog/showDialog";
+import { showDialog } from "@/components/customDialog/modalRoute";
 import { MyBehavior } from "@/components/myPainter/myBehavior";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";

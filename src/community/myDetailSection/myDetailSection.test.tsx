@@ -1,11 +1,17 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadMapUtil } from "@/map";
 import { dotenv } from "@/platform/env";
 import { onToast } from "@/platform/toast";
 import { setInstalledApps } from "@/platform/urlLauncher";
 import { flush, mountNavigator } from "@/testing/mountNavigator";
 import { MyDetailSection } from "./myDetailSection";
+
+// The sheet loads the map utilities on a tap; loaded once here, a busy machine's first load is not timed.
+beforeAll(async () => {
+  await loadMapUtil();
+});
 
 let toasts: string[];
 let stop: () => void;

@@ -3,6 +3,7 @@ import type { NavigatorState } from "@/platform/navigator";
 import { useRoute } from "@/platform/navigator/views";
 import { CustomPicker, columnItems } from "./customPicker";
 import styles from "./customPickerSheet.module.css";
+import { showSheet } from "./modalRoute";
 
 /** Pixels of one wheel row; five rows show, the middle one selected. */
 const rowHeight = 36;
@@ -109,28 +110,25 @@ function PickerSheet({ model }: { model: CustomPicker }) {
     model.rightIndex = i;
   });
   return (
-    <div className={styles.cover}>
-      <div className={styles.barrier} onClick={() => route.close()} data-barrier="" />
-      <div className={styles.sheet} role="dialog" aria-modal="true" aria-label="选择日期">
-        <div className={styles.bar}>
-          <button type="button" className={styles.cancel} onClick={() => route.close()}>
-            取消
-          </button>
-          <button type="button" className={styles.done} onClick={() => route.close(model.finalTime())}>
-            确定
-          </button>
-        </div>
-        <div className={styles.columns}>
-          {columns.left.length > 0 && (
-            <WheelColumn items={columns.left} selected={model.leftIndex} onSelect={onLeft} label="年" />
-          )}
-          {columns.middle.length > 0 && (
-            <WheelColumn items={columns.middle} selected={model.middleIndex} onSelect={onMiddle} label="月" />
-          )}
-          {columns.right.length > 0 && (
-            <WheelColumn items={columns.right} selected={model.rightIndex} onSelect={onRight} label="日" />
-          )}
-        </div>
+    <div className={styles.sheet} role="dialog" aria-modal="true" aria-label="选择日期">
+      <div className={styles.bar}>
+        <button type="button" className={styles.cancel} onClick={() => route.close()}>
+          取消
+        </button>
+        <button type="button" className={styles.done} onClick={() => route.close(model.finalTime())}>
+          确定
+        </button>
+      </div>
+      <div className={styles.columns}>
+        {columns.left.length > 0 && (
+          <WheelColumn items={columns.left} selected={model.leftIndex} onSelect={onLeft} label="年" />
+        )}
+        {columns.middle.length > 0 && (
+          <WheelColumn items={columns.middle} selected={model.middleIndex} onSelect={onMiddle} label="月" />
+        )}
+        {columns.right.length > 0 && (
+          <WheelColumn items={columns.right} selected={model.rightIndex} onSelect={onRight} label="日" />
+        )}
       </div>
     </div>
   );
@@ -138,11 +136,8 @@ function PickerSheet({ model }: { model: CustomPicker }) {
 
 /** Shows the scrolling picker sheet of `model`; resolves with the chosen time, or undefined when dismissed. */
 export function showCustomPicker(navigator: NavigatorState, model: CustomPicker): Promise<Date | undefined> {
-  return navigator.push<Date>(<PickerSheet model={model} />, {
-    opaque: false,
-    transition: "fade",
-    durationMs: 200,
-  });
+  // Its wheels take the vertical drags: the sheet is not dragged away.
+  return showSheet<Date>(navigator, <PickerSheet model={model} />, { dragToClose: false });
 }
 
 export { CustomPicker };

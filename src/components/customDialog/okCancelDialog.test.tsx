@@ -2,8 +2,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { mountNavigator } from "@/testing/mountNavigator";
+import { showDialog } from "./modalRoute";
 import { okCancelDialog } from "./okCancelDialog";
-import { showDialog } from "./showDialog";
 
 function open(dialog: ReturnType<typeof okCancelDialog>, options?: Parameters<typeof showDialog>[2]) {
   const navigator = mountNavigator();

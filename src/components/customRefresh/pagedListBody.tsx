@@ -1,43 +1,29 @@
-import type { ReactNode } from "react";
-import { useListenable } from "@/platform/notifier/useListenable";
-import { CentredSpinner } from "../animation/easyRotatingTwoColorCircles";
+import { LoadGate } from "../loadStatus/loadFailure";
 import { MyPainter } from "../myPainter/myPainter";
-import type { PagedListState } from "./pagedListState";
-import { type PagedListKind, PagedRefreshList } from "./pagedRefreshList";
+import { PagedRefreshList, type PagedRefreshListProps } from "./pagedRefreshList";
 import styles from "./refresh.module.css";
 
 /**
  * A paged list's area on the squared paper: the loading animation until its first page has been
- * answered, then the list. "tab" fills a tab's page; "page" takes the rest of a page under its bar.
+ * answered ("网络异常" with a retry while it was lost), then the list. "tab" fills a tab's page;
+ * "page" takes the rest of a page under its bar.
  */
 export function PagedListBody<T>({
-  state,
   fit,
-  kind,
-  children,
   overlay,
-}: {
-  state: PagedListState<T>;
+  ...list
+}: Omit<PagedRefreshListProps<T>, "className"> & {
   fit: "tab" | "page";
-  kind?: PagedListKind;
-  children: (rows: readonly T[]) => ReactNode;
   /** Drawn over the list (a back-to-top button). */
-  overlay?: ReactNode;
+  overlay?: React.ReactNode;
 }) {
-  const ready = useListenable(state.ready);
   const tab = fit === "tab";
-  if (!ready)
-    return (
-      <div className={tab ? styles.tabLoading : styles.pageLoading}>
-        <CentredSpinner />
-      </div>
-    );
   return (
-    <MyPainter verticalLines={60} horizontalLines={80} className={tab ? styles.tabBody : styles.pageBody}>
-      <PagedRefreshList state={state} className={tab ? styles.tabList : styles.pageList} kind={kind}>
-        {children}
-      </PagedRefreshList>
-      {overlay}
-    </MyPainter>
+    <LoadGate status={list.state.status} className={tab ? styles.tabLoading : styles.pageLoading}>
+      <MyPainter verticalLines={60} horizontalLines={80} className={tab ? styles.tabBody : styles.pageBody}>
+        <PagedRefreshList {...list} className={tab ? styles.tabList : styles.pageList} />
+        {overlay}
+      </MyPainter>
+    </LoadGate>
   );
 }

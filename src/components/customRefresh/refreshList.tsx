@@ -52,10 +52,27 @@ export function RefreshList(props: RefreshListProps) {
   const rows = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<[number, number]>([0, Math.min(itemCount, 30)]);
 
+  state.setSettings({ header: settingsOf(header), footer: settingsOf(footer) });
   state.setCallbacks({ onRefresh: props.onRefresh, onLoad: props.onLoad });
 
   // Before the first look at the end below: a footer that loads at once must find both.
   useLayoutEffect(() => controller?.attach(state), [controller, state]);
+
+  const extentRef = useRef(itemExtent);
+  extentRef.current = itemExtent;
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!controller || !element) return;
+    return controller.attachView({
+      element,
+      rowTop: (index) => {
+        const extent = extentRef.current;
+        if (extent !== undefined) return (rows.current?.offsetTop ?? 0) + index * extent;
+        const row = element.querySelector<HTMLElement>(`:scope > [data-row="${index}"]`);
+        return row ? row.offsetTop : null;
+      },
+    });
+  }, [controller]);
 
   useLayoutEffect(() => {
     state.endInView = () => {
@@ -86,6 +103,7 @@ export function RefreshList(props: RefreshListProps) {
     if (!el) return;
     let frame = 0;
     const onScroll = () => {
+      controller?.scrolled(el.scrollTop);
       if (frame) return;
       frame = requestAnimationFrame(() => {
         frame = 0;

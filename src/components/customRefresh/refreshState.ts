@@ -64,7 +64,7 @@ export class RefreshState extends Disposable {
   private tweens = new Map<Which, () => void>();
 
   constructor(
-    private readonly settings: { header: IndicatorSettings | null; footer: IndicatorSettings | null },
+    private settings: { header: IndicatorSettings | null; footer: IndicatorSettings | null },
     clock: Clock = systemClock,
   ) {
     super(clock);
@@ -72,6 +72,11 @@ export class RefreshState extends Disposable {
 
   setCallbacks(callbacks: RefreshCallbacks): void {
     this.callbacks = callbacks;
+  }
+
+  /** The indicators the list shows now: a list that may load more gains its footer in place. */
+  setSettings(settings: { header: IndicatorSettings | null; footer: IndicatorSettings | null }): void {
+    this.settings = settings;
   }
 
   /** A drag has begun at the list's `edge`; false when that edge has nothing to pull. */
@@ -97,9 +102,9 @@ export class RefreshState extends Disposable {
     const which = this.dragging;
     this.dragging = null;
     if (!which) return;
-    const s = this.settings[which]!;
+    const s = this.settings[which];
     const state = this.notifier(which).value;
-    if (state.pulled >= s.triggerDistance) this.arm(which);
+    if (s && state.pulled >= s.triggerDistance) this.arm(which);
     else {
       this.update(which, { phase: "idle" });
       this.tween(which, 0, settleMs);
@@ -156,13 +161,15 @@ export class RefreshState extends Disposable {
   }
 
   private arm(which: Which): void {
-    const s = this.settings[which]!;
+    const s = this.settings[which];
+    if (!s) return;
     this.update(which, { phase: "armed" });
     this.tween(which, s.extent, settleMs, () => this.startWork(which));
   }
 
   private startWork(which: Which): void {
-    const s = this.settings[which]!;
+    const s = this.settings[which];
+    if (!s) return;
     this.update(which, { phase: "working", pulled: s.extent });
     const task = which === "header" ? this.callbacks.onRefresh : this.callbacks.onLoad;
     let result: unknown;

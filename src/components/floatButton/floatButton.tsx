@@ -1,18 +1,20 @@
 import type { RefObject } from "react";
 import { assetUrl } from "@/foundation/values/assets";
-import { fadeMs, scrollBackOffset } from "./backToTop";
+import { fadeMs } from "./backToTop";
 import styles from "./floatButton.module.css";
+import { scrollBack } from "./scrollBack";
 
-/** Scrolls `el` back to its top along the ease curve; a new press starts over from where it is. */
-function scrollBack(el: HTMLElement): void {
-  const from = el.scrollTop;
-  const start = performance.now();
-  const step = (now: number) => {
-    el.scrollTop = scrollBackOffset(from, now - start);
-    if (el.scrollTop > 0 && now - start < 1000) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
+/** What the button scrolls: a refresh list's controller, or a plain scroller (`elementTop`). */
+export interface ScrollsToTop {
+  scrollToTop(): void;
 }
+
+/** A plain scrolling element as the button's target. */
+export const elementTop = (ref: RefObject<HTMLElement | null>): ScrollsToTop => ({
+  scrollToTop: () => {
+    if (ref.current) scrollBack(ref.current);
+  },
+});
 
 /**
  * The round back-to-top button of a long list. Hidden, it is only transparent: it keeps its place
@@ -24,8 +26,8 @@ export function FloatButton({
   className,
 }: {
   visible: boolean;
-  /** The scrolling element of the list the button serves. */
-  scroller: RefObject<HTMLElement | null>;
+  /** The list the button serves. */
+  scroller: ScrollsToTop;
   className?: string;
 }) {
   return (
@@ -35,10 +37,7 @@ export function FloatButton({
       style={{ opacity: visible ? 1 : 0, transitionDuration: `${fadeMs}ms` }}
       aria-label="回到顶部"
       data-visible={visible || undefined}
-      onClick={() => {
-        const el = scroller.current;
-        if (el) scrollBack(el);
-      }}
+      onClick={() => scroller.scrollToTop()}
     >
       <img src={assetUrl("images/goto_Top.png")} alt="" />
     </button>

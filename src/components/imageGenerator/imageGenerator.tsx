@@ -7,6 +7,7 @@ import { gallery } from "@/platform/gallery";
 import type { NavigatorState } from "@/platform/navigator";
 import { useNavigator, useRoute } from "@/platform/navigator/views";
 import { wechatSdk } from "@/platform/wechat";
+import { showSheet } from "../customDialog/modalRoute";
 import { useElementSize } from "../useScreen";
 import styles from "./imageGenerator.module.css";
 import { captureScale, ImageGeneratorState, type ShareChoice } from "./imageGeneratorState";
@@ -18,22 +19,19 @@ export type { PosterProps } from "./posterLayout";
 function ShareSheet() {
   const route = useRoute();
   return (
-    <div className={styles.sheetCover}>
-      <div className={styles.sheetBarrier} data-barrier="" onClick={() => route.close()} />
-      <div className={styles.sheet} role="menu" aria-label="分享到">
-        <button type="button" role="menuitem" className={styles.sheetRow} onClick={() => route.close(1)}>
-          分享到微信好友
-        </button>
-        <button type="button" role="menuitem" className={styles.sheetRow} onClick={() => route.close(2)}>
-          分享到微信朋友圈
-        </button>
-      </div>
+    <div className={styles.sheet} role="menu" aria-label="分享到">
+      <button type="button" role="menuitem" className={styles.sheetRow} onClick={() => route.close(1)}>
+        分享到微信好友
+      </button>
+      <button type="button" role="menuitem" className={styles.sheetRow} onClick={() => route.close(2)}>
+        分享到微信朋友圈
+      </button>
     </div>
   );
 }
 
 const chooseShare = (navigator: NavigatorState) =>
-  navigator.push<ShareChoice>(<ShareSheet />, { opaque: false, transition: "fade", durationMs: 150 });
+  showSheet<ShareChoice>(navigator, <ShareSheet />, { durationMs: 150 });
 
 /** Pictures a layout draws, by the address or asset name its operations use. */
 function useImages(props: PosterProps): { images: Map<string, HTMLImageElement>; ready: boolean } {

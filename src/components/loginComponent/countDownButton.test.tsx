@@ -29,11 +29,13 @@ describe("CountDownButton", () => {
     expect((screen.getByRole("button") as HTMLButtonElement).disabled).toBe(true);
   });
 
-  it("leaving before the end stops the timer, and the callback never comes", () => {
+  it("leaving before the end stops the timer, and the callback never comes", async () => {
     const done = vi.fn();
     const view = render(<CountDownButton onFinished={done} />);
     act(() => void vi.advanceTimersByTime(30_000));
     view.unmount();
+    // A view's state goes at the microtask after it unmounted (a strict-mode remount keeps it).
+    await Promise.resolve();
     expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(60_000);
     expect(done).not.toHaveBeenCalled();

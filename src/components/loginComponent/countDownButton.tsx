@@ -1,40 +1,19 @@
-import { useEffect, useRef, useState } from "react";
 import { appFontStyles, textCss } from "@/foundation/values/appFontStyles";
+import { systemClock } from "@/platform/clock";
+import { useCountdown } from "../useCountdown";
 import styles from "./loginComponent.module.css";
 
 export const countdownSeconds = 60;
 
 /**
- * Starts the one-second countdown: `tick` gets the seconds left after each step; once 0 has
- * been shown for a second, `finished` is called and the timer stops. Returns the stop.
+ * The greyed seconds countdown shown after a code was requested; it has no action of its own.
+ * Once 0 has been shown for a second `onFinished` is called; leaving the page stops it first.
  */
-export function startCountdownTimer(tick: (secondsLeft: number) => void, finished: () => void): () => void {
-  let left = countdownSeconds;
-  const timer = setInterval(() => {
-    if (left > 0) {
-      left--;
-      tick(left);
-    } else {
-      clearInterval(timer);
-      finished();
-    }
-  }, 1000);
-  return () => clearInterval(timer);
-}
-
-/** The greyed seconds countdown shown after a code was requested; it has no action of its own. */
 export function CountDownButton({ onFinished }: { onFinished: () => void }) {
-  const [left, setLeft] = useState(countdownSeconds);
-  const finished = useRef(onFinished);
-  finished.current = onFinished;
-  // Leaving the page stops the timer: the callback then never comes.
-  useEffect(() => {
-    setLeft(countdownSeconds);
-    return startCountdownTimer(setLeft, () => finished.current());
-  }, []);
+  const left = useCountdown(systemClock, () => countdownSeconds, onFinished);
   return (
     <button type="button" disabled className={styles.countdown} style={textCss(appFontStyles.textFieldFont)}>
-      {left} s
+      {left ?? 0} s
     </button>
   );
 }

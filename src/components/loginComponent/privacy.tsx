@@ -7,8 +7,8 @@ import { markPainted } from "@/platform/marks";
 import type { NavigatorState } from "@/platform/navigator";
 import { useNavigator, useRoute } from "@/platform/navigator/views";
 import { startSqliteWorker } from "@/platform/sqlite";
+import { showDialog } from "../customDialog/modalRoute";
 import { okCancelDialog } from "../customDialog/okCancelDialog";
-import { showDialog } from "../customDialog/showDialog";
 import styles from "./loginComponent.module.css";
 
 export const privacyKey = "privacy";

@@ -72,9 +72,8 @@ describe("showLoadingDialog", () => {
   it("returns at once; the caller closes it by popping, and a tap outside does nothing", () => {
     const navigator = mountNavigator();
     act(() => showLoadingDialog(navigator));
-    const cover = document.querySelector<HTMLElement>("[data-loading-dialog]")!;
-    expect(cover).not.toBeNull();
-    act(() => cover.click());
+    expect(document.querySelector("[data-loading-dialog]")).not.toBeNull();
+    act(() => document.querySelector<HTMLElement>("[data-barrier]")!.click());
     expect(navigator.depth).toBe(2);
     act(() => void navigator.pop());
     expect(navigator.depth).toBe(1);

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import type { NavigatorState } from "@/platform/navigator";
 import { CentredSpinner } from "../animation/easyRotatingTwoColorCircles";
+import { showDialog } from "../customDialog/modalRoute";
 import { useNearScreen } from "../pictures/useNearScreen";
 import { CircleDongHua } from "./circleDongHua";
 import styles from "./musicShow.module.css";
@@ -10,13 +11,12 @@ import styles from "./musicShow.module.css";
  * navigator.pop() when the work ends.
  */
 export function showLoadingDialog(navigator: NavigatorState): void {
-  void navigator.push(
-    <div className={styles.loadingCover} data-loading-dialog="">
-      <div className={styles.loadingBox}>
-        <CircleDongHua text="" />
-      </div>
+  void showDialog(
+    navigator,
+    <div className={styles.loadingBox} data-loading-dialog="">
+      <CircleDongHua text="" />
     </div>,
-    { opaque: false, transition: "fade", durationMs: 150 },
+    { barrierDismissible: false, barrierColor: 0x00000000 },
   );
 }
 

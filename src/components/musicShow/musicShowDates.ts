@@ -1,5 +1,4 @@
-import { addDays, format } from "date-fns";
-import { parseBackendDate } from "@/foundation/utils/dates";
+import { dayAfter } from "@/foundation/utils/dates";
 
 export type ShowDateLine =
   | { kind: "single"; dateLine: string }
@@ -28,12 +27,12 @@ export function showDateLine(input: {
   if (!input.showDuration) return single;
   const days = wholeDays(input.duration);
   if (days === null || days <= 1) return single;
-  const first = parseBackendDate(input.date.slice(0, 10));
-  if (!first) return single;
+  const last = dayAfter(input.date.slice(0, 10), days - 1);
+  if (!last) return single;
   const from = input.date.slice(5).replaceAll("-", ".");
   return {
     kind: "range",
-    dateLine: `${from} - ${format(addDays(first, days - 1), "MM.dd")}`,
+    dateLine: `${from} - ${last.slice(5).replace("-", ".")}`,
     days: String(days),
   };
 }

@@ -18,15 +18,21 @@ const tour = (n: number): TourItem => ({
 /** A backend holding `held` tours that reports `total`; replies arrive at once unless held back. */
 function tourBackend(held: number, total = held) {
   const asked: number[] = [];
-  const pending: Array<() => void> = [];
+  const pending: Array<(refuse?: boolean) => void> = [];
   let holdReplies = false;
   const api: ListenApi = {
-    async tourList(_id, page, onData) {
+    tourList(_id, page, onData, onFail) {
       asked.push(page);
       const list = Array.from({ length: held }, (_, i) => tour(i + 1)).slice((page - 1) * 3, page * 3);
-      const reply = () => onData({ list, total } satisfies TourPage);
-      if (holdReplies) pending.push(reply);
-      else reply();
+      return new Promise<void>((resolve) => {
+        const reply = (refuse = false) => {
+          if (refuse) onFail("服务繁忙", -1);
+          else onData({ list, total } satisfies TourPage);
+          resolve();
+        };
+        if (holdReplies) pending.push(reply);
+        else reply();
+      });
     },
     mapTourDesc: (_id, onData) => onData({ status: "1", tour_id: "77" }),
     postLike: (_id, onData) => onData(),
@@ -35,12 +41,13 @@ function tourBackend(held: number, total = held) {
   return {
     api,
     asked,
-    hold: () => {
-      holdReplies = true;
+    hold: (on = true) => {
+      holdReplies = on;
     },
     flush: () => {
       for (const r of pending.splice(0)) r();
     },
+    refuseNext: () => pending.shift()?.(true),
   };
 }
 
@@ -131,31 +138,57 @@ describe("tour paging", () => {
     expect(h.state.tours.value).toMatchObject({ ready: true, itemCount: rows, complete, total: held });
   });
 
-  it("total 5: expand asks page 2 and shows 5, collapse goes back to 3, a tap within 500 ms only says so", async () => {
+  it("total 5: expand asks page 2 and shows 5, collapse goes back to 3, a tap while a page comes only says so", async () => {
     const h = harness({ held: 5 });
     h.state.start();
     await settle();
     expect(h.shown()).toEqual(["1", "2", "3"]);
-    h.clock.advance(500);
+    h.backend.hold();
     h.state.toggleTourList();
-    expect(h.log).toEqual(["toast 已显示全部信息！"]);
-    expect(h.backend.asked).toEqual([1]);
-    h.clock.advance(1);
     h.state.toggleTourList();
+    expect([h.log, h.backend.asked]).toEqual([["toast 已显示全部信息！"], [1, 2]]);
+    h.backend.flush();
+    h.backend.hold(false);
     await settle();
-    expect(h.backend.asked).toEqual([1, 2]);
     expect(h.shown()).toEqual(["1", "2", "3", "4", "5"]);
     expect(h.state.tours.value.complete).toBe(true);
-    h.clock.advance(501);
     h.state.toggleTourList();
     expect(h.shown()).toEqual(["1", "2", "3"]);
     expect(h.state.tours.value.complete).toBe(false);
-    h.clock.advance(501);
     h.state.toggleTourList();
     await settle();
-    // Page 2 again: its entries are appended after those held, the rows show the first five.
+    // Page 2 again: the rows show the first five, in the order first loaded.
     expect(h.backend.asked).toEqual([1, 2, 2]);
     expect(h.shown()).toEqual(["1", "2", "3", "4", "5"]);
+  });
+
+  it("a refused next page is asked for again, so its three are not skipped", async () => {
+    const h = harness({ held: 7 });
+    h.state.start();
+    await settle();
+    h.backend.hold();
+    h.state.toggleTourList();
+    h.backend.refuseNext();
+    h.backend.hold(false);
+    await settle();
+    h.state.toggleTourList();
+    await settle();
+    expect(h.backend.asked).toEqual([1, 2, 2]);
+    expect(h.shown()).toEqual(["1", "2", "3", "4", "5", "6"]);
+  });
+
+  it("a page still on its way when the map of tours closes is dropped, not added to the fresh first page", async () => {
+    const h = harness({ held: 7 });
+    h.state.start();
+    await settle();
+    h.backend.hold();
+    h.state.toggleTourList();
+    const map = h.state.openTourMap();
+    await map;
+    h.backend.flush();
+    await settle();
+    expect(h.shown()).toEqual(["1", "2", "3"]);
+    expect(h.state.tours.value.itemCount).toBe(4);
   });
 
   it("a total larger than the list ends with an empty page, then asks nothing more", async () => {
@@ -163,7 +196,6 @@ describe("tour paging", () => {
     h.state.start();
     await settle();
     for (let i = 0; i < 4; i++) {
-      h.clock.advance(501);
       h.state.toggleTourList();
       await settle();
     }
@@ -175,7 +207,6 @@ describe("tour paging", () => {
     const h = harness({ held: 5, loggedIn: true });
     h.state.start();
     await settle();
-    h.clock.advance(501);
     h.state.toggleTourList();
     await settle();
     expect(h.state.tours.value.complete).toBe(true);
@@ -183,7 +214,6 @@ describe("tour paging", () => {
     await settle();
     expect(h.shown()).toEqual(["1", "2", "3"]);
     expect(h.event.myTourStatus).toEqual({ status: "1", tour_id: "77" });
-    h.clock.advance(501);
     h.state.toggleTourList();
     await settle();
     expect(h.backend.asked).toEqual([1, 2, 1, 2]);

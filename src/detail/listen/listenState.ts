@@ -1,10 +1,14 @@
 import { myDetailSectionSpec } from "@/community";
+import { toastFailure } from "@/components/customRefresh/failToast";
+import { PagedListState } from "@/components/customRefresh/pagedListState";
 import type { PageSpec } from "@/foundation/pageSpec";
 import type { EventData } from "@/foundation/service/detail";
 import type { TourItem, TourPage } from "@/foundation/service/detailRecords";
 import type { LiveEventState } from "@/foundation/service/liveEventState";
+import type { OnFail } from "@/foundation/service/netHelper";
 import type { MyTourStatus } from "@/foundation/service/tourRecords";
 import type { Clock } from "@/platform/clock";
+import type { Connectivity } from "@/platform/connectivity";
 import { debugLog } from "@/platform/debugLog";
 import { Disposable } from "@/platform/disposable";
 import type { RouteOptions } from "@/platform/navigator";
@@ -22,7 +26,7 @@ import {
 } from "./panelRules";
 
 export interface ListenApi {
-  tourList(liveId: string, page: number, onData: (page: TourPage) => void): Promise<void>;
+  tourList(liveId: string, page: number, onData: (page: TourPage) => void, onFail: OnFail): Promise<void>;
   mapTourDesc(liveId: string, onData: (status: MyTourStatus) => void): void;
   postLike(id: string, onData: () => void): void;
   getLiveData(id: string, onData: (data: EventData) => void): Promise<void>;
@@ -45,10 +49,11 @@ export interface ListenDeps {
   showPhoto: (url: string) => void;
   factors: () => PanelFactors;
   clock: Clock;
+  connectivity?: Connectivity;
 }
 
 export interface TourListView {
-  /** The first-page request has gone out; until then the section shows its spinner. */
+  /** The first page has been answered; until then the section shows its spinner. */
   ready: boolean;
   /** Entries held, in the order they were first loaded. */
   list: TourItem[];
@@ -69,14 +74,49 @@ export class ListenState extends Disposable {
   readonly panel: ValueNotifier<PanelState>;
   readonly tours = new ValueNotifier<TourListView>(emptyTours);
   readonly isSubscribed = new ValueNotifier(false);
-  private tourPage = 1;
-  private noMoreTours = false;
-  private lastClickTime: number;
+  /**
+   * The show's tours, three a page, in the order first loaded. A short first page ends them, a
+   * later one only when empty; a page loaded again after a collapse adds no entry twice.
+   */
+  readonly tourList: PagedListState<TourItem>;
+  /** Entries the section shows, and the total the first page reported. */
+  private shown = 0;
+  private total = 0;
+  private complete = false;
 
   constructor(readonly deps: ListenDeps) {
     super(deps.clock);
-    this.lastClickTime = deps.clock.now();
     this.panel = new ValueNotifier(initialPanel(this.geometry()));
+    this.tourList = new PagedListState<TourItem>({
+      fetch: (page, onData, onFail) =>
+        deps.api.tourList(
+          deps.id,
+          page,
+          (data) =>
+            onData(data.list, {
+              apply: () => {
+                if (page === 1) {
+                  this.total = data.total;
+                  this.shown = data.list.length;
+                  this.complete = this.shown === this.total;
+                } else if (data.list.length > 0) {
+                  this.shown += data.list.length;
+                  this.complete ||= this.shown === this.total;
+                }
+                this.publish();
+              },
+            }),
+          onFail,
+        ),
+      pageSize: tourPageSize,
+      end: "emptyAfterFirst",
+      idOf: (t) => t.id,
+      onFailMessage: toastFailure,
+      connectivity: deps.connectivity,
+      clock: deps.clock,
+    });
+    this.track(() => this.tourList.dispose());
+    this.listen(this.tourList.status.phase, () => this.publish());
   }
 
   get tag(): string {
@@ -90,8 +130,7 @@ export class ListenState extends Disposable {
   }
 
   protected override onStart(): void {
-    this.lastClickTime = this.clock.now();
-    void this.getLiveTour();
+    this.tourList.start();
     if (this.deps.jwtNotEmpty()) void this.checkTagSubscribe();
   }
 
@@ -136,72 +175,40 @@ export class ListenState extends Disposable {
   }
 
   /**
-   * Asks for the first page again from scratch: the page counter and the end flags start over,
-   * so a later expansion asks page 2 and skips nothing.
+   * The expand and collapse control. Expanding asks the next page, one at a time: a tap while a
+   * page is on its way only says so. A collapse shows the first three again, keeps what was
+   * loaded, and the next expansion asks page 2 again.
    */
-  async getLiveTour(): Promise<void> {
-    this.tourPage = 1;
-    this.noMoreTours = false;
-    this.tours.value = { ...this.tours.value, complete: false };
-    await this.deps.api.tourList(this.deps.id, 1, (data) => {
-      if (this.disposed) return;
-      const itemCount = data.list.length + 1;
-      if (data.list.length < tourPageSize) this.noMoreTours = true;
-      this.tours.value = {
-        ready: true,
-        list: [...data.list],
-        total: data.total,
-        itemCount,
-        complete: itemCount === data.total + 1,
-      };
-    });
-    if (!this.disposed) this.tours.value = { ...this.tours.value, ready: true };
-  }
-
-  async getMoreLiveTour(): Promise<void> {
-    if (this.noMoreTours) return;
-    this.tourPage += 1;
-    await this.deps.api.tourList(this.deps.id, this.tourPage, (data) => {
-      if (this.disposed) return;
-      debugLog("data", JSON.stringify(data));
-      if (data.list.length === 0) {
-        this.noMoreTours = true;
-        return;
-      }
-      const t = this.tours.value;
-      const itemCount = t.itemCount + data.list.length;
-      this.tours.value = {
-        ...t,
-        list: [...t.list, ...data.list],
-        itemCount,
-        complete: t.complete || itemCount === t.total + 1,
-      };
-    });
-  }
-
-  /** The expand and collapse control. */
   toggleTourList(): void {
-    const now = this.clock.now();
-    if (now - this.lastClickTime <= 500) {
+    if (this.tourList.loading) {
       this.deps.toast("已显示全部信息！");
       return;
     }
-    this.lastClickTime = now;
-    const t = this.tours.value;
-    if (t.itemCount === t.total + 1) {
-      this.tourPage = 1;
-      this.noMoreTours = false;
-      this.tours.value = { ...t, itemCount: 4, complete: false };
+    if (this.shown === this.total) {
+      this.shown = Math.min(tourPageSize, this.shown);
+      this.complete = false;
+      this.tourList.reset(this.tourList.rows.value, 2);
+      this.publish();
       return;
     }
-    if (t.complete) void this.getLiveTour();
-    void this.getMoreLiveTour();
+    void this.tourList.onLoading();
   }
 
   /** Entries the section shows now. */
   shownTours(): TourItem[] {
     const t = this.tours.value;
     return t.list.slice(0, Math.max(0, t.itemCount - 1));
+  }
+
+  private publish(): void {
+    const ready = this.tourList.status.phase.value === "loaded";
+    this.tours.value = {
+      ready,
+      list: [...this.tourList.rows.value],
+      total: this.total,
+      itemCount: ready ? this.shown + 1 : 0,
+      complete: this.complete,
+    };
   }
 
   like(): void {
@@ -252,7 +259,8 @@ export class ListenState extends Disposable {
       },
     });
     if (this.disposed) return;
-    void this.getLiveTour();
+    // A page still on its way from before the map is dropped when it comes.
+    void this.tourList.refresh();
     this.checkMyTourStatus();
   }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { PageSpec } from "@/foundation/pageSpec";
 import type { ApiReply } from "@/foundation/service/apiReply";
 import type { EventData } from "@/foundation/service/detail";
+import { AppConnectivity } from "@/platform/connectivity";
 import type { RouteOptions } from "@/platform/navigator";
 import { FakeClock } from "@/testing/fakeClock";
 import { type DetailApi, DetailState } from "./detailState";
@@ -36,6 +37,7 @@ function harness(
     accepted?: boolean;
     confirm?: boolean;
     tourStatus?: { status: string; tour_id: string };
+    connectivity?: AppConnectivity;
   } = {},
 ) {
   const log: string[] = [];
@@ -57,6 +59,7 @@ function harness(
   };
   const state = new DetailState({
     id: opts.id ?? "3",
+    connectivity: opts.connectivity,
     api,
     session: { jwtNotEmpty: () => opts.loggedIn ?? false, nickname: () => "阿乐" },
     groupRule: {
@@ -110,6 +113,27 @@ describe("opening the page", () => {
     await settle();
     expect(h.log).toContain("toast 演出不存在");
     expect(h.state.ready.value).toBe(false);
+  });
+
+  it("opened during an outage it says 网络异常, and asks for the event again once the backend answers", async () => {
+    const connectivity = new AppConnectivity();
+    let down = true;
+    const h = harness({
+      connectivity,
+      reply: (id) => {
+        if (down) throw new Error("offline");
+        return { code: 0, msg: "", data: eventOf(id) };
+      },
+    });
+    h.state.start();
+    await settle();
+    expect([h.state.status.phase.value, h.state.ready.value]).toEqual(["failed", false]);
+    down = false;
+    connectivity.lost();
+    connectivity.answered();
+    await settle();
+    expect(h.log.filter((l) => l === "live/get 3")).toHaveLength(2);
+    expect(h.state.ready.value).toBe(true);
   });
 
   it("two open pages keep their own events: reloading one leaves the other", async () => {

@@ -1,10 +1,12 @@
 import type { PosterProps } from "@/components/imageGenerator/posterLayout";
+import { type LoadOutcome, LoadStatus } from "@/components/loadStatus/loadStatus";
 import type { PageSpec } from "@/foundation/pageSpec";
 import type { ApiReply } from "@/foundation/service/apiReply";
 import type { EventData } from "@/foundation/service/detail";
 import { LiveEventState } from "@/foundation/service/liveEventState";
 import type { MyTourStatus } from "@/foundation/service/tourRecords";
 import type { Clock } from "@/platform/clock";
+import type { Connectivity } from "@/platform/connectivity";
 import { Disposable } from "@/platform/disposable";
 import type { RouteOptions } from "@/platform/navigator";
 import { ValueNotifier } from "@/platform/notifier";
@@ -34,6 +36,7 @@ export interface DetailDeps {
   open: (page: PageSpec, options?: RouteOptions) => Promise<unknown>;
   requireLogin: () => void;
   clock: Clock;
+  connectivity?: Connectivity;
 }
 
 export const groupRuleText = "请文明交流。群内禁发抽奖、助力类无关内容，邀请好友亦告知";
@@ -47,17 +50,21 @@ export class DetailState extends Disposable {
   readonly event = new LiveEventState();
   /** The event has loaded and the page shows it; until then the spinner. */
   readonly ready = new ValueNotifier(false);
+  /** The event's load: lost with the network it says "网络异常", and loads again once back. */
+  readonly status: LoadStatus;
   /** Tickets chosen in the sheet. */
   ticketCount = 1;
 
   constructor(private readonly deps: DetailDeps) {
     super(deps.clock);
+    this.status = new LoadStatus(() => this.fetch(), { connectivity: deps.connectivity, clock: deps.clock });
+    this.track(() => this.status.dispose());
   }
 
   protected override onStart(): void {
     this.event.setMyTourStatus({ total: 0, status: 0 });
     if (this.deps.session.jwtNotEmpty()) this.checkMyTourStatus();
-    void this.load();
+    this.status.start();
   }
 
   /**
@@ -65,19 +72,24 @@ export class DetailState extends Disposable {
    * event updates it in place.
    */
   async load(): Promise<void> {
+    await this.status.run();
+  }
+
+  private async fetch(): Promise<LoadOutcome> {
     let reply: ApiReply<EventData>;
     try {
       reply = await this.deps.api.detailData(this.deps.id);
     } catch {
       // The request layer has said "网络异常".
-      return;
+      return "lost";
     }
-    if (this.disposed) return;
+    if (this.disposed) return "stale";
     if (reply.code === 0 && this.event.load(reply.data, new Date(this.clock.now()))) {
       this.ready.value = true;
-      return;
+      return "applied";
     }
     if (reply.msg !== "") this.deps.toast(reply.msg);
+    return "refused";
   }
 
   checkMyTourStatus(): void {

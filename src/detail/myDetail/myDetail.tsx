@@ -1,7 +1,8 @@
 import { useState } from "react";
 import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
+import { showDialog, showSheet } from "@/components/customDialog/modalRoute";
 import { okCancelDialog } from "@/components/customDialog/okCancelDialog";
-import { showDialog } from "@/components/customDialog/showDialog";
+import { LoadFailure } from "@/components/loadStatus/loadFailure";
 import { PhotoViewSimpleScreen } from "@/components/pictures/photoViewSimpleScreen";
 import { useScreenFactors } from "@/components/useScreen";
 import { GlobalData } from "@/foundation/GlobalData";
@@ -84,12 +85,7 @@ export function MyDetail({ id, picture }: PageArgs["MyDetail"]) {
           void import("@/components/imageGenerator/imageGenerator").then((m) =>
             m.showImageGenerator(navigator, poster),
           ),
-        showTicketSheet: () =>
-          void navigator.push(<TicketSheet event={state.event} cid={id} />, {
-            opaque: false,
-            transition: "fade",
-            durationMs: 150,
-          }),
+        showTicketSheet: () => void showSheet(navigator, <TicketSheet event={state.event} cid={id} />),
         open,
         requireLogin: () => void requireLoginDialog(navigator),
         clock: systemClock,
@@ -112,9 +108,20 @@ export function MyDetail({ id, picture }: PageArgs["MyDetail"]) {
     clock: systemClock,
   }));
   const ready = useListenable(state.ready);
+  const phase = useListenable(state.status.phase);
   useListenable(state.event);
 
   const live = state.event.livedata;
+  if (phase === "failed") {
+    return (
+      <section className={styles.page} aria-label="演出">
+        <button type="button" className={styles.floatingBack} aria-label="返回" onClick={() => route.close()}>
+          <BackArrow size={20} sharp />
+        </button>
+        <LoadFailure onRetry={() => void state.status.retry()} />
+      </section>
+    );
+  }
   if (!ready || !live) {
     return (
       <section className={styles.page} aria-label="演出" aria-busy="true">

@@ -1,22 +1,9 @@
 import { describe, expect, it } from "vitest";
-import type { TicketKind } from "@/foundation/service/liveEventRecord";
+import { aKind } from "./ticketFixtures";
 import { plusOutcome, saleCountdownText, saleView } from "./ticketRules";
 
-/** Sale ends 2030-06-01 20:00 local time. */
-const aKind = (over: Partial<TicketKind> = {}): TicketKind => ({
-  name: "预售票",
-  price: 18000,
-  oprice: 0,
-  limit: 4,
-  sellStartDate: "2030-01-01",
-  sellStartTime: "10:00",
-  sellEndDate: "2030-06-01",
-  sellEndTime: "20:00",
-  notify: null,
-  showtimes: [{ sd: "2030-06-02", st: "19:30" }],
-  ...over,
-});
-const end = new Date(2030, 5, 1, 20, 0, 0).getTime();
+/** The fixture kind's sale end, 2030-06-01 20:00 in China. */
+const end = Date.UTC(2030, 5, 1, 12, 0, 0);
 const s = 1000;
 const h = 3_600_000;
 

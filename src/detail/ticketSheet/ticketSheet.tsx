@@ -1,6 +1,6 @@
 import { useCallback, useReducer } from "react";
+import { showDialog } from "@/components/customDialog/modalRoute";
 import { okCancelDialog } from "@/components/customDialog/okCancelDialog";
-import { showDialog } from "@/components/customDialog/showDialog";
 import { PlusMinusIcon } from "@/components/icons/plusMinusIcon";
 import { MyBehavior } from "@/components/myPainter/myBehavior";
 import { MyPainter } from "@/components/myPainter/myPainter";
@@ -12,7 +12,7 @@ import { toast } from "@/foundation/utils/toast";
 import { colorCss } from "@/foundation/values/colors";
 import { systemClock } from "@/platform/clock";
 import { useOwned } from "@/platform/disposable/useOwned";
-import { useNavigator, useRoute } from "@/platform/navigator/views";
+import { useNavigator } from "@/platform/navigator/views";
 import { useListenable } from "@/platform/notifier/useListenable";
 import { TicketInfo } from "./parts/ticketInfo";
 import { saleView } from "./ticketRules";
@@ -29,7 +29,6 @@ function NavigateIcon() {
 
 /** The ticket choice over the show page: kinds, count, venue and booking. */
 export function TicketSheet({ event, cid }: { event: LiveEventState; cid: string }) {
-  const route = useRoute();
   const navigator = useNavigator();
   const state = useOwned(
     () =>
@@ -61,69 +60,61 @@ export function TicketSheet({ event, cid }: { event: LiveEventState; cid: string
   const soldOut = sale?.state === "soldOut" || sale?.state === "closing";
   const buyText = !sale || sale.bookable ? live.statusAndTicket.btnText : soldOut ? "已售罄" : "已停售";
   return (
-    <div className={styles.cover}>
-      <div className={styles.barrier} data-barrier="" onClick={() => route.close()} />
-      <section className={styles.sheet} role="dialog" aria-modal="true" aria-label="选择票种">
-        <MyPainter verticalLines={50} horizontalLines={60} className={styles.kindsArea}>
-          <MyBehavior className={styles.kinds}>
-            <div>
-              {live.tickets.map((k, i) => (
-                <button
-                  type="button"
-                  key={k.name}
-                  aria-pressed={selected === i}
-                  aria-label={k.name}
-                  className={styles.kind}
-                  style={{ background: colorCss(event.colorTicket[i] ?? 0xffffffff) }}
-                  onClick={() => state.choose(i)}
-                >
-                  <TicketInfo
-                    kind={k}
-                    status={event.ticketStatus?.[k.name]}
-                    clock={systemClock}
-                    onSaleEnd={onSaleEnd}
-                  />
-                </button>
-              ))}
-            </div>
-          </MyBehavior>
-        </MyPainter>
-        <div className={styles.nameRow}>
-          <h2 className={styles.name}>{live.name}</h2>
-          <button
-            type="button"
-            className={styles.navigate}
-            aria-label="导航"
-            onClick={() => state.navigate()}
-          >
-            导航
-            <NavigateIcon />
-          </button>
-        </div>
-        <p className={styles.address}>{live.address.data}</p>
-        <div className={styles.countRow}>
-          <span className={styles.countLabel}>数量</span>
-          <button type="button" className={styles.step} aria-label="减少数量" onClick={() => state.minus()}>
-            <PlusMinusIcon plus={false} size={25} color="#000" />
-          </button>
-          <output className={styles.count} aria-label="数量" aria-live="polite">
-            {count}
-          </output>
-          <button type="button" className={styles.step} aria-label="增加数量" onClick={() => state.plus()}>
-            <PlusMinusIcon plus size={25} color="#000" />
-          </button>
-        </div>
-        <button
-          type="button"
-          className={sale && !sale.bookable ? `${styles.buy} ${styles.stopped}` : styles.buy}
-          style={sale?.bookable ? { background: colorCss(live.statusAndTicket.btnColor) } : undefined}
-          aria-label={buyText}
-          aria-busy={booking}
-          onClick={() => void state.buy()}
-        >
-          {buyText}
+    <section className={styles.sheet} role="dialog" aria-modal="true" aria-label="选择票种">
+      <MyPainter verticalLines={50} horizontalLines={60} className={styles.kindsArea}>
+        <MyBehavior className={styles.kinds}>
+          <div>
+            {live.tickets.map((k, i) => (
+              <button
+                type="button"
+                key={k.name}
+                aria-pressed={selected === i}
+                aria-label={k.name}
+                className={styles.kind}
+                style={{ background: colorCss(event.colorTicket[i] ?? 0xffffffff) }}
+                onClick={() => state.choose(i)}
+              >
+                <TicketInfo
+                  kind={k}
+                  status={event.ticketStatus?.[k.name]}
+                  clock={systemClock}
+                  onSaleEnd={onSaleEnd}
+                />
+              </button>
+            ))}
+          </div>
+        </MyBehavior>
+      </MyPainter>
+      <div className={styles.nameRow}>
+        <h2 className={styles.name}>{live.name}</h2>
+        <button type="button" className={styles.navigate} aria-label="导航" onClick={() => state.navigate()}>
+          导航
+          <NavigateIcon />
         </button>
-      </section>
-    </div>
+      </div>
+      <p className={styles.address}>{live.address.data}</p>
+      <div className={styles.countRow}>
+        <span className={styles.countLabel}>数量</span>
+        <button type="button" className={styles.step} aria-label="减少数量" onClick={() => state.minus()}>
+          <PlusMinusIcon plus={false} size={25} color="#000" />
+        </button>
+        <output className={styles.count} aria-label="数量" aria-live="polite">
+          {count}
+        </output>
+        <button type="button" className={styles.step} aria-label="增加数量" onClick={() => state.plus()}>
+          <PlusMinusIcon plus size={25} color="#000" />
+        </button>
+      </div>
+      <button
+        type="button"
+        className={sale && !sale.bookable ? `${styles.buy} ${styles.stopped}` : styles.buy}
+        style={sale?.bookable ? { background: colorCss(live.statusAndTicket.btnColor) } : undefined}
+        aria-label={buyText}
+        aria-busy={booking}
+        onClick={() => void state.buy()}
+      >
+        {buyText}
+      </button>
+    </section>
   );
 }

@@ -4,7 +4,8 @@ import type { Booking } from "@/foundation/service/orderRecords";
 import { FakeClock } from "@/testing/fakeClock";
 import { TicketSheetState, unfinishedOrderText } from "./ticketSheetState";
 
-const now = new Date(2030, 4, 1, 12, 0).getTime();
+/** 2030-05-01 12:00 in China. */
+const now = Date.UTC(2030, 4, 1, 4, 0);
 
 function eventWith(section: unknown = { name: "育音堂", latitude: 31.21, longitude: 121.43 }) {
   const event = new LiveEventState();

@@ -7,9 +7,16 @@ import {
 import { NetHelper, type OnFail } from "./netHelper";
 
 /** One page of recommended artists. */
-export function divisionDetail(page: number, onData: (artists: RecommendedArtist[]) => void): Promise<void> {
-  return new NetHelper().jwtPost("member/recommendArtist", { page, page_size: 10 }, (d) =>
-    onData(recommendedArtistsFromJson(d)),
+export function divisionDetail(
+  page: number,
+  onData: (artists: RecommendedArtist[]) => void,
+  onFail?: OnFail,
+): Promise<void> {
+  return new NetHelper().jwtPost(
+    "member/recommendArtist",
+    { page, page_size: 10 },
+    (d) => onData(recommendedArtistsFromJson(d)),
+    onFail,
   );
 }
 

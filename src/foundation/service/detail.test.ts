@@ -147,17 +147,11 @@ describe("service/detail sends", () => {
     );
   });
 
-  it("tourList is done before the reply, which comes later", async () => {
+  it("tourList sends three a page and ends once its reply is handled", async () => {
     kit.answer("LiveTour/liveTourLst", { code: 0, data: { list: [], total: 0 }, msg: "" });
     const got: TourPage[] = [];
-    let replied = false;
-    const started = tourList(1, 2, (page) => {
-      replied = true;
-      got.push(page);
-    });
-    await started;
-    expect(replied).toBe(false);
-    await vi.waitFor(() => expect(got).toEqual([{ list: [], total: 0 }]));
+    await tourList(1, 2, (page) => got.push(page));
+    expect(got).toEqual([{ list: [], total: 0 }]);
     expect(kit.last().fields).toEqual([
       ["live_id", "1"],
       ["page", "2"],

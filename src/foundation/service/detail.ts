@@ -43,16 +43,19 @@ export function getTicketsStatus(
   });
 }
 
-/** Three tours a page; the returned promise is done before the reply arrives. */
+/** Three tours a page; ends once the reply has been handled (a refusal goes to `onFail` when given). */
 export function tourList(
   liveId: string | number,
   page: number,
   onData: (page: TourPage) => void,
+  onFail?: OnFail,
 ): Promise<void> {
-  void new NetHelper().jwtPost("LiveTour/liveTourLst", { live_id: liveId, page, page_size: 3 }, (d) =>
-    onData(tourPageFromJson(d)),
+  return new NetHelper().jwtPost(
+    "LiveTour/liveTourLst",
+    { live_id: liveId, page, page_size: 3 },
+    (d) => onData(tourPageFromJson(d)),
+    onFail,
   );
-  return Promise.resolve();
 }
 
 /** Toggles the caller's favourite. Returns at once. */

@@ -59,7 +59,7 @@ export interface CommentItem {
   /** Number of replies; "0" none. */
   total: string;
   valid: string;
-  /** "yyyy-MM-dd HH:mm:ss", local. */
+  /** "yyyy-MM-dd HH:mm:ss", China Standard Time (see utils/dates). */
   create_time: string;
 }
 

@@ -1,5 +1,5 @@
 import { type TourPage, tourPageFromJson } from "./detailRecords";
-import { listData, NetHelper, type OnFail } from "./netHelper";
+import { type ListInfo, listData, NetHelper, type OnFail } from "./netHelper";
 import { type OrderListEntry, orderListFromJson } from "./orderRecords";
 import { asInt, asMapList, asText, decodeJsonText } from "./read";
 import {
@@ -54,7 +54,7 @@ function list<T>(
   path: string,
   form: Record<string, string | number>,
   read: (v: unknown) => T[],
-  onData: (rows: T[]) => void,
+  onData: (rows: T[], info: ListInfo) => void,
   onFail?: OnFail,
 ) {
   return new NetHelper().jwtPost(path, form, listData(read, onData, onFail), onFail);
@@ -64,7 +64,7 @@ function list<T>(
 export function myOrderList(
   page: number,
   type: number,
-  onData: (orders: OrderListEntry[]) => void,
+  onData: (orders: OrderListEntry[], info: ListInfo) => void,
   onFail?: OnFail,
 ): Promise<void> {
   return list(
@@ -76,7 +76,11 @@ export function myOrderList(
   );
 }
 
-export function myTermsList(page: number, onData: (terms: Term[]) => void, onFail?: OnFail): Promise<void> {
+export function myTermsList(
+  page: number,
+  onData: (terms: Term[], info: ListInfo) => void,
+  onFail?: OnFail,
+): Promise<void> {
   return list("wiki/terms", { page, page_size: drawerPageSize }, termsFromJson, onData, onFail);
 }
 
@@ -84,7 +88,7 @@ export function myTermsList(page: number, onData: (terms: Term[]) => void, onFai
 export function myRecordList(
   page: number,
   type: number,
-  onData: (records: PointsRecord[]) => void,
+  onData: (records: PointsRecord[], info: ListInfo) => void,
   onFail?: OnFail,
 ): Promise<void> {
   return list(

@@ -1,4 +1,4 @@
-import { dayFrom } from "@server/seed/seedTime";
+import { dayFrom } from "@server/domain/wallClock";
 import { describe, expect, it, vi } from "vitest";
 import { dotenv } from "@/platform/env";
 import { backendForFile, outcome, rawServer } from "@/testing/serviceTestKit";

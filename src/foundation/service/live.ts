@@ -19,7 +19,7 @@ import {
   searchResultFromJson,
   type UserInfo,
 } from "./listingRecords";
-import { type FormParams, NetHelper } from "./netHelper";
+import { type FormParams, NetHelper, type OnFail } from "./netHelper";
 
 /** Time-out of the version document request, which has no retries. */
 export const versionTimeoutMs = 15_000;
@@ -59,9 +59,18 @@ export async function sendActivityAction(path: string, activityId: number): Prom
   return replyOf(await new NetHelper().postWithReturnValue(true, path, { avt_id: activityId }), (d) => d);
 }
 
-export function latest(page: number, pageSize: number, onData: (shows: LatestShow[]) => void): Promise<void> {
-  return new NetHelper().jwtPost("live/latest", { page, page_size: pageSize }, (d) =>
-    onData(latestShowsFromJson(d)),
+/** One page of "live/latest"; a refusal goes to `onFail` when given, else it is shown. */
+export function latest(
+  page: number,
+  pageSize: number,
+  onData: (shows: LatestShow[]) => void,
+  onFail?: OnFail,
+): Promise<void> {
+  return new NetHelper().jwtPost(
+    "live/latest",
+    { page, page_size: pageSize },
+    (d) => onData(latestShowsFromJson(d)),
+    onFail,
   );
 }
 
@@ -73,15 +82,24 @@ export function searchName(name: string, onData: (result: SearchResult | null) =
 }
 
 /** One page of a search category; `params` is sent unchanged. Ends when the reply has been handled. */
-export function getSearchDesc(params: FormParams, onData: (page: SearchDesc) => void): Promise<void> {
-  return new NetHelper().jwtPost("live/getSearchDesc", params, (d) => onData(searchDescFromJson(d)));
+export function getSearchDesc(
+  params: FormParams,
+  onData: (page: SearchDesc) => void,
+  onFail?: OnFail,
+): Promise<void> {
+  return new NetHelper().jwtPost("live/getSearchDesc", params, (d) => onData(searchDescFromJson(d)), onFail);
 }
 
 /** Shows on the days from `from` to `to` ("yyyy-MM-dd", compared as text by the backend). */
-export function dateRange(from: string, to: string, onData: (shows: RangeShow[]) => void): Promise<void> {
+export function dateRange(
+  from: string,
+  to: string,
+  onData: (shows: RangeShow[]) => void,
+  onFail?: OnFail,
+): Promise<void> {
   const form = { from, to };
   debugLog("dateRange", form);
-  return new NetHelper().jwtPost("live/dateRange", form, (d) => onData(rangeShowsFromJson(d)));
+  return new NetHelper().jwtPost("live/dateRange", form, (d) => onData(rangeShowsFromJson(d)), onFail);
 }
 
 export interface RankingReply extends Ranking {

@@ -1,8 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { parseBackendDate } from "../utils/dates";
 import { parseLiveData, picturesOf, saleStatusOf } from "./liveEventRecord";
 import { LiveEventState, selectedTicketColor, ticketColor } from "./liveEventState";
 
-const now = new Date(2024, 4, 10, 15, 30); // 2024-05-10 15:30 local
+/** A moment by China's clock. */
+const at = (text: string) => parseBackendDate(text)!;
+const now = at("2024-05-10 15:30");
 
 const kind = (name: string, extra: Record<string, unknown> = {}) => ({
   name,
@@ -216,16 +219,15 @@ describe("sale status", () => {
     expect(r.tickets).toHaveLength(kinds);
   });
 
-  const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
   it.each([
-    ["a date-only show today", "2024-05-10", "1", at(2024, 5, 10, 23, 59, 59), "onSale"],
-    ["a date-only show from midnight after it", "2024-05-09", "1", at(2024, 5, 10, 0, 0, 0), "ended"],
-    ["a date-only show just before that midnight", "2024-05-09", "1", at(2024, 5, 9, 23, 59, 59), "onSale"],
-    ["a show with a time, 23:59 after it", "2024-05-09 20:00", "1", at(2024, 5, 10, 19, 59), "onSale"],
-    ["a show with a time, 24 hours after it", "2024-05-09 20:00", "1", at(2024, 5, 10, 20, 0), "ended"],
+    ["a date-only show today", "2024-05-10", "1", at("2024-05-10 23:59:59"), "onSale"],
+    ["a date-only show from midnight after it", "2024-05-09", "1", at("2024-05-10 00:00:00"), "ended"],
+    ["a date-only show just before that midnight", "2024-05-09", "1", at("2024-05-09 23:59:59"), "onSale"],
+    ["a show with a time, 23:59 after it", "2024-05-09 20:00", "1", at("2024-05-10 19:59"), "onSale"],
+    ["a show with a time, 24 hours after it", "2024-05-09 20:00", "1", at("2024-05-10 20:00"), "ended"],
     ["a show in the future", "2024-08-01", "1", now, "onSale"],
-    ["a three-day festival on its last day", "2024-05-08", "3", at(2024, 5, 10, 22, 0), "onSale"],
-    ["a three-day festival the day after", "2024-05-08", "3", at(2024, 5, 11, 0, 0), "ended"],
+    ["a three-day festival on its last day", "2024-05-08", "3", at("2024-05-10 22:00"), "onSale"],
+    ["a three-day festival the day after", "2024-05-08", "3", at("2024-05-11 00:00"), "ended"],
     ["a date that does not parse", "soon", "1", now, "ended"],
   ])("%s", (_name, date, duration, when, status) => {
     expect(saleStatusOf("1", date, duration, true, when)).toBe(status);

@@ -57,7 +57,7 @@ export function ticketKindFromJson(v: unknown): TicketKind {
 /** The start of sale as the order request sends it. */
 export const sellStartText = (k: TicketKind): string => `${k.sellStartDate} ${k.sellStartTime}`;
 
-/** The end of sale, local time; null when it does not parse. */
+/** The end of sale, an instant; null when it does not parse. */
 export const sellEnd = (k: TicketKind): Date | null => parseBackendDate(`${k.sellEndDate} ${k.sellEndTime}`);
 
 export interface VenueSection {

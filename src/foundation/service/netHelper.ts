@@ -1,3 +1,4 @@
+import { connectivity } from "@/platform/connectivity";
 import { debugLog } from "@/platform/debugLog";
 import { DatabaseHelper } from "../controller/databaseHelper";
 import { GlobalData } from "../GlobalData";
@@ -70,10 +71,12 @@ export async function send(
       signal: AbortSignal.timeout(requestTimeout.ms),
     });
   } catch (error) {
+    connectivity.lost();
     const reason = error instanceof Error ? error.message : String(error);
     if (error instanceof Error && error.name === "TimeoutError") throw new TimedOut(reason);
     throw new TransportError(reason);
   }
+  connectivity.answered();
   if (res.status < 200 || res.status > 299) throw new StatusError(`HTTP ${res.status}`);
   return res;
 }
@@ -90,10 +93,24 @@ function codeOf(envelope: Envelope): number | null {
   return typeof envelope.code === "number" && Number.isInteger(envelope.code) ? envelope.code : null;
 }
 
+/**
+ * A request that ended without a reply the page can use (no connection, or a malformed body):
+ * "网络异常" with no code. A view so failed shows it, and loads again when the connection is back.
+ */
+export function isConnectionFailure(msg: string, code?: number | null): boolean {
+  return msg === networkErrorText && (code === null || code === undefined);
+}
+
 /** Code 0, or 401 that still carries data, is a success; a bare 401 is not. */
 export function isSuccess(envelope: Envelope): boolean {
   if (envelope.code === 0) return true;
   return envelope.code === 401 && envelope.data !== null && envelope.data !== undefined;
+}
+
+/** What a list reply held beyond its records. */
+export interface ListInfo {
+  /** Entries of the reply's list before the reader dropped any: a page's end is counted from it. */
+  received: number;
 }
 
 /**
@@ -103,11 +120,11 @@ export function isSuccess(envelope: Envelope): boolean {
  */
 export function listData<T>(
   read: (rows: unknown[]) => T[],
-  onData: (rows: T[]) => void,
+  onData: (rows: T[], info: ListInfo) => void,
   onFail?: OnFail,
 ): OnData {
   return (data) => {
-    if (Array.isArray(data)) onData(read(data));
+    if (Array.isArray(data)) onData(read(data), { received: data.length });
     else if (onFail) onFail(networkErrorText);
     else toastDefault(networkErrorText);
   };

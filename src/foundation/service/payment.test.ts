@@ -1,7 +1,7 @@
+import { open } from "@server/api/route";
 import { createSession } from "@server/domain/accounts";
 import type { PayableKind } from "@server/domain/payments";
-import { ApiError } from "@server/http/envelope";
-import { open } from "@server/http/route";
+import { Refusal } from "@server/domain/refusal";
 import type { RunningBackend } from "@server/testing/backend";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { dotenv } from "@/platform/env";
@@ -18,8 +18,8 @@ const orders = new Map<string, { owner: number; paid: boolean }>();
 const kind = (subject: string): PayableKind => ({
   describe: (_db, oid, userId) => {
     const o = orders.get(oid);
-    if (!o || o.owner !== userId) throw new ApiError("订单不存在");
-    if (o.paid) throw new ApiError("订单已支付");
+    if (!o || o.owner !== userId) throw new Refusal("订单不存在");
+    if (o.paid) throw new Refusal("订单已支付");
     return { amountFen: 12_800, subject };
   },
   markPaid: (_db, oid) => {

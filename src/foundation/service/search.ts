@@ -12,11 +12,13 @@ export function searchDetail(
   page: number,
   tableName: string | null | undefined,
   onData: (page: SearchDesc) => void,
+  onFail?: OnFail,
 ): Promise<void> {
   return new NetHelper().jwtPost(
     "live/getSearchDesc",
     { id, page, page_size: 10, table_name: tableName },
     (d) => onData(searchDescFromJson(d)),
+    onFail,
   );
 }
 

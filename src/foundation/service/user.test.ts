@@ -1,4 +1,4 @@
-import { sampleAvatarPng } from "@server/avatars";
+import { sampleAvatarPng } from "@server/seed/sampleAvatar";
 import type { RunningBackend } from "@server/testing/backend";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { onToast } from "@/platform/toast";

@@ -1,5 +1,5 @@
 import { toastDefault } from "../utils/toast";
-import { listData, NetHelper, networkErrorText, type OnFail } from "./netHelper";
+import { type ListInfo, listData, NetHelper, networkErrorText, type OnFail } from "./netHelper";
 import { asList, asOptInt, asOptText, asText, isMap, type JsonMap } from "./read";
 
 export const favoritesPageSize = 10;
@@ -28,10 +28,13 @@ function readFavorite(v: JsonMap): FavoriteShow {
   };
 }
 
-/** One page of the user's favourites. A refusal, or a reply that holds no list, ends in `onFail`. */
+/**
+ * One page of the user's favourites; entries without an id are dropped (`info` counts them). A
+ * refusal, or a reply that holds no list, ends in `onFail`.
+ */
 export function favorites(
   page: number,
-  onData: (shows: FavoriteShow[]) => void,
+  onData: (shows: FavoriteShow[], info: ListInfo) => void,
   onFail?: OnFail,
 ): Promise<void> {
   const read = (rows: unknown[]) =>

@@ -3,8 +3,8 @@ import { BrowserGallery, type GallerySaver } from "@/platform/gallery";
 import { onToast } from "@/platform/toast";
 import { AppUtil, dateAndTimeToString, storageRefusedMessage } from "./utils";
 
-const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) =>
-  new Date(y, mo - 1, d, h, mi, s).getTime();
+/** A moment by China's clock (UTC+8). */
+const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => Date.UTC(y, mo - 1, d, h - 8, mi, s);
 
 describe("dateAndTimeToString", () => {
   const t = at(2021, 5, 6, 13, 5, 9);
@@ -33,7 +33,7 @@ describe("dateAndTimeToString", () => {
   });
 
   it("writes the year without padding", () => {
-    expect(dateAndTimeToString(new Date(987, 0, 2).getTime(), { "y-m": "-", "m-d": "-" })).toBe("987-01-02 ");
+    expect(dateAndTimeToString(at(987, 1, 2), { "y-m": "-", "m-d": "-" })).toBe("987-01-02 ");
   });
 });
 

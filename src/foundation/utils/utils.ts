@@ -1,5 +1,6 @@
 import { debugLog } from "@/platform/debugLog";
 import { type GallerySaver, gallery } from "@/platform/gallery";
+import { wallParts } from "./dates";
 import { toastDefault } from "./toast";
 
 /** Separators by the pair of parts they join: "y-m", "m-d", "h-m", "m-s"; "m-a" asks for 上午/下午. */
@@ -7,18 +8,18 @@ export type DateFormatMap = Readonly<Record<string, string | null | undefined>>;
 
 const two = (n: number) => String(n).padStart(2, "0");
 
-/** A point in time (ms since the epoch, UTC) as local date and time text, by the format map. */
+/** A point in time (ms since the epoch, UTC) as China's date and time text, by the format map. */
 export function dateAndTimeToString(time: number, format: DateFormatMap): string {
-  const d = new Date(time);
+  const d = wallParts(time);
   const sep = (key: string): string | null => format[key] ?? null;
-  const year = String(d.getFullYear());
-  const [month, day, hour, minute, second] = [
-    d.getMonth() + 1,
-    d.getDate(),
-    d.getHours(),
-    d.getMinutes(),
-    d.getSeconds(),
-  ].map(two) as [string, string, string, string, string];
+  const year = String(d.year);
+  const [month, day, hour, minute, second] = [d.month, d.day, d.hour, d.minute, d.second].map(two) as [
+    string,
+    string,
+    string,
+    string,
+    string,
+  ];
   const ym = sep("y-m");
   const md = sep("m-d");
   const hm = sep("h-m");
@@ -29,7 +30,7 @@ export function dateAndTimeToString(time: number, format: DateFormatMap): string
   else if (ym !== null) text += year + ym + month;
   else if (md !== null) text += month + md + day;
   text += " ";
-  if (sep("m-a") !== null) text += `${d.getHours() < 12 ? "上午" : "下午"} `;
+  if (sep("m-a") !== null) text += `${d.hour < 12 ? "上午" : "下午"} `;
   if (hm !== null && ms !== null) text += hour + hm + minute + ms + second;
   else if (hm !== null) text += hour + hm + minute;
   else if (ms !== null) text += minute + ms + second;

@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from "react";
+import type { CSSProperties } from "react";
 import { lodeImage } from "@/components/musicShow/loadingViews";
 import { NearScreenImg } from "@/components/pictures/nearScreenImg";
 import { useAfterFirstRender } from "@/components/useAfterFirstRender";
@@ -6,6 +6,7 @@ import { formatter } from "@/foundation/GlobalData";
 import { pageContent, pageSpec } from "@/foundation/pageSpec";
 import { navigatorNewPage } from "@/foundation/utils/navigation";
 import { assetUrl } from "@/foundation/values/assets";
+import { useOwned } from "@/platform/disposable/useOwned";
 import { useNavigator } from "@/platform/navigator/views";
 import { useHomeData } from "../useHomeData";
 import styles from "./calendar.module.css";
@@ -81,7 +82,7 @@ function Card({ date, card }: { date: string; card: DayCard }) {
 /** The strip of day cards from today on, from the home data's "days". */
 export function Calendar() {
   const days = useHomeData("days");
-  const [state] = useState(() => {
+  const state = useOwned(() => {
     const s = new CalendarState(formatter.format(new Date()));
     s.load(days);
     return s;

@@ -1,6 +1,5 @@
-import { differenceInCalendarDays } from "date-fns";
 import type { ShowDay } from "@/foundation/service/listingRecords";
-import { parseBackendDate } from "@/foundation/utils/dates";
+import { daysBetween, parseBackendDate } from "@/foundation/utils/dates";
 
 /** Weather code to its description. */
 export const weatherNames: Readonly<Record<string, string>> = Object.freeze({
@@ -17,7 +16,7 @@ export function relativeDayText(date: string, today: string): string {
   const d = parseBackendDate(date);
   const t = parseBackendDate(today);
   if (!d || !t) return "";
-  const n = differenceInCalendarDays(d, t);
+  const n = daysBetween(t, d);
   if (n === 0) return "今天";
   if (n === 1) return "明天";
   return `距离${n + 1}天`;

@@ -1,5 +1,6 @@
 import type { ShowDay } from "@/foundation/service/listingRecords";
 import { dayAfter, weekdayName } from "@/foundation/utils/dates";
+import { Disposable } from "@/platform/disposable";
 import { type CalendarRow, relativeDayText, withDayTexts } from "./calendarRules";
 
 export interface DayCard {
@@ -11,14 +12,16 @@ export interface DayCard {
 }
 
 /** The day cards of the home strip: one per day from today on on which a show starts. */
-export class CalendarState {
+export class CalendarState extends Disposable {
   readonly dayCards = new Map<string, DayCard>();
   /** The card dates in the order they were added: the carousel's order. */
   readonly cardDates: string[] = [];
   /** Multi-day shows by the later days they continue on. */
   readonly continuationDays = new Map<string, CalendarRow[]>();
 
-  constructor(private readonly today: string) {}
+  constructor(private readonly today: string) {
+    super();
+  }
 
   /** Builds the cards once from the home data's "days"; past days and records without a date are skipped. */
   load(days: readonly ShowDay[] | undefined): void {

@@ -1,5 +1,5 @@
+import { showDialog } from "@/components/customDialog/modalRoute";
 import { okCancelDialog } from "@/components/customDialog/okCancelDialog";
-import { showDialog } from "@/components/customDialog/showDialog";
 import { jumpToPageRoute } from "@/foundation/controller/uniLinkRouter";
 import { GlobalData } from "@/foundation/GlobalData";
 import { navigatorKey } from "@/foundation/navigatorKey";
@@ -19,8 +19,11 @@ import { platform } from "@/platform/system";
 import { showToast } from "@/platform/toast";
 import { channelName, type HomeDeps } from "./homeState";
 
-/** The home page's dependencies in the running app; `navigator` is the one that holds the home page. */
-export function homeDeps(navigator: NavigatorState): HomeDeps {
+/**
+ * The home page's dependencies in the running app; `navigator` is the one that holds the home
+ * page, `homeRoute` its route there.
+ */
+export function homeDeps(navigator: NavigatorState, homeRoute: number): HomeDeps {
   return {
     channel: methodChannel(channelName),
     platform,
@@ -44,6 +47,12 @@ export function homeDeps(navigator: NavigatorState): HomeDeps {
     division,
     jumpToPageRoute,
     openPage: (page) => void openPage(navigatorKey, page),
+    onTop: {
+      get value() {
+        return navigator.isCurrent(homeRoute);
+      },
+      addListener: (listener) => navigator.routes.addListener(listener),
+    },
     restartApp: () =>
       void replacePage(navigator, pageSpec("VersionModel", {}), { transition: "slide", durationMs: 500 }),
     jwtNotEmpty: () => GlobalData.instance.jwtNotEmpty(),

@@ -8,6 +8,7 @@ import {
   methodChannel,
   setChannelHostForTest,
 } from "@/platform/methodChannel";
+import { ValueNotifier } from "@/platform/notifier";
 import type { PlatformName } from "@/platform/system";
 import { FakeClock } from "@/testing/fakeClock";
 import { channelName, type HomeDeps, HomeState } from "./homeState";
@@ -26,6 +27,8 @@ interface Options {
   loggedIn?: boolean;
   enabled?: boolean;
   confirmSettings?: boolean;
+  /** The notification question's answer, when it comes later than at once. */
+  notificationAnswer?: Promise<boolean | undefined>;
   activities?: Activity[] | "offline";
   pressActivity?: boolean | undefined;
   pending?: string | null;
@@ -39,6 +42,7 @@ function harness(o: Options = {}) {
   let handler: MethodCallHandler | null = null;
   let divisionCalls: Array<{ onData: (b: IndexBand[]) => void; onFail: (m: string) => void }> = [];
   const clock = new FakeClock(100_000);
+  const onTop = new ValueNotifier(true);
   const deps: HomeDeps = {
     channel: o.channel ?? {
       setMethodCallHandler: (h) => {
@@ -64,7 +68,7 @@ function harness(o: Options = {}) {
     requestPushPermission: () => log.push("permission asked"),
     askForNotifications: async () => {
       log.push("notification dialog");
-      return o.confirmSettings;
+      return o.notificationAnswer ? await o.notificationAnswer : o.confirmSettings;
     },
     showActivity: async (a) => {
       log.push(`activity dialog ${a.name}/${a.desc}/${a.btn_name}`);
@@ -83,7 +87,11 @@ function harness(o: Options = {}) {
       divisionCalls.push({ onData, onFail });
     },
     jumpToPageRoute: async (m) => void log.push(`jump ${JSON.stringify(m.extras)}`),
-    openPage: (p: PageSpec) => log.push(`open ${p.name} ${JSON.stringify(p.args)}`),
+    openPage: (p: PageSpec) => {
+      log.push(`open ${p.name} ${JSON.stringify(p.args)}`);
+      onTop.value = false;
+    },
+    onTop,
     restartApp: () => log.push("restart"),
     jwtNotEmpty: () => o.loggedIn ?? false,
     toast: (m) => log.push(`toast ${m}`),
@@ -98,6 +106,7 @@ function harness(o: Options = {}) {
       return state;
     },
     clock,
+    onTop,
     /** A home page opened with `target`, started as its view starts it. */
     start: (target: PageSpec | null) => {
       state = new HomeState(deps, target);
@@ -240,6 +249,39 @@ describe("HomeState notification permission", () => {
     const h = harness({ ...options, pending: null });
     await h.state.checkNotificationStatus();
     expect(h.log).toEqual(expected);
+  });
+});
+
+describe("HomeState start-up dialogs", () => {
+  it("one at a time: the activity waits for the notification question's answer", async () => {
+    let answer!: (v: boolean) => void;
+    const h = harness({
+      enabled: false,
+      loggedIn: true,
+      activities: [activity()],
+      notificationAnswer: new Promise((r) => (answer = r)),
+    });
+    h.start(null);
+    await h.clock.advanceAsync(0);
+    expect(h.log.filter((l) => l.includes("dialog"))).toEqual(["notification dialog"]);
+    answer(false);
+    await h.clock.advanceAsync(0);
+    expect(h.log.filter((l) => l.includes("dialog"))).toEqual([
+      "notification dialog",
+      "activity dialog 签到有礼/参与即得 50 分贝/立即参与",
+    ]);
+  });
+
+  it("never under a page: with a link's page over home, the question waits for home to be on top", async () => {
+    const h = harness({ enabled: false });
+    h.start(detail);
+    await h.clock.advanceAsync(5000);
+    expect(h.log.filter((l) => l.startsWith("open") || l.includes("dialog"))).toEqual([
+      'open MyDetail {"id":"5"}',
+    ]);
+    h.onTop.value = true;
+    await h.clock.advanceAsync(0);
+    expect(h.log.at(-1)).toBe("notification dialog");
   });
 });
 

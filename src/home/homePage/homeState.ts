@@ -31,6 +31,8 @@ export interface HomeDeps {
   jumpToPageRoute(message: PushMessage): Promise<void>;
   /** Pushes a page on the root navigator, over whatever shows. */
   openPage(page: PageSpec): void;
+  /** Whether home is the top page, nothing over it, and its changes. */
+  onTop: { readonly value: boolean; addListener(listener: () => void): () => void };
   /** The version page in place of the top page, sliding in from the right. */
   restartApp(): void;
   jwtNotEmpty(): boolean;
@@ -54,6 +56,10 @@ export class HomeState extends Disposable {
   divisionRequested = false;
   channelPayload: string | null = null;
   private lastBackPress: number | null = null;
+  /** The start-up dialog on screen, or the last one: the next waits for it. */
+  private dialogs: Promise<unknown> = Promise.resolve();
+  /** The pages start-up opens over home: a start-up dialog waits for them, so none is left under them. */
+  private bootPages: Promise<void> = Promise.resolve();
   private readonly handler = (call: MethodCall) => this.platformCallHandler(call);
 
   /** `targetPage`: the page a link asked for, opened over the home page once it shows. */
@@ -118,18 +124,60 @@ export class HomeState extends Disposable {
     if (decoded !== undefined) this.homeJumpToPageRoute(decoded);
   }
 
-  async boot(targetPage: PageSpec | null): Promise<void> {
+  boot(targetPage: PageSpec | null): Promise<void> {
+    this.bootPages = this.openBootPages(targetPage);
+    return this.bootPages;
+  }
+
+  private async openBootPages(targetPage: PageSpec | null): Promise<void> {
     const d = this.deps;
+    const opened: Promise<void>[] = [];
     if (d.platform() === "ios") {
       const launch = await d.notifications.launchNotification();
       if (Object.keys(launch).length > 0) {
-        this.later(jumpDelayMs, () => void d.jumpToPageRoute(launch as PushMessage));
+        opened.push(this.after(jumpDelayMs, () => d.jumpToPageRoute(launch as PushMessage)));
       }
     }
     if (targetPage) {
       d.toast("跳转中。");
-      this.later(jumpDelayMs, () => d.openPage(targetPage));
+      opened.push(this.after(jumpDelayMs, () => d.openPage(targetPage)));
     }
+    await Promise.all(opened);
+  }
+
+  /** Runs `open` in `ms` and resolves once it has (never, when the page goes first). */
+  private after(ms: number, open: () => unknown): Promise<void> {
+    return new Promise((resolve) =>
+      this.later(ms, () => {
+        void Promise.resolve(open()).finally(resolve);
+      }),
+    );
+  }
+
+  /**
+   * Shows one start-up dialog at a time (the notification question, the activity), each over home
+   * itself: after the pages start-up opens, once nothing is over home, so none is left under a
+   * page. Resolves with its answer (nothing once home is gone).
+   */
+  private startupDialog<T>(show: () => Promise<T>): Promise<T | undefined> {
+    const shown = this.dialogs
+      .then(() => this.bootPages)
+      .then(() => this.whenOnTop())
+      .then(() => (this.disposed ? undefined : show()));
+    this.dialogs = shown.catch(() => undefined);
+    return shown;
+  }
+
+  private whenOnTop(): Promise<void> {
+    const top = this.deps.onTop;
+    if (top.value) return Promise.resolve();
+    return new Promise((resolve) => {
+      const stop = this.listen(top, () => {
+        if (!top.value) return;
+        stop();
+        resolve();
+      });
+    });
   }
 
   async checkNotificationStatus(): Promise<void> {
@@ -140,7 +188,8 @@ export class HomeState extends Disposable {
       d.requestPushPermission();
       return;
     }
-    if ((await d.askForNotifications()) === true) await d.notifications.openSettings();
+    if ((await this.startupDialog(() => d.askForNotifications())) === true)
+      await d.notifications.openSettings();
   }
 
   async getActivityStatus(): Promise<void> {
@@ -151,15 +200,16 @@ export class HomeState extends Disposable {
     } catch {
       return;
     }
-    if (!activity || this.disposed) return;
-    const pressed = await d.showActivity(activity);
+    const found = activity;
+    if (!found || this.disposed) return;
+    const pressed = await this.startupDialog(() => d.showActivity(found));
     if (pressed !== true) return;
-    const path = activityRequestPath(activity.notify);
+    const path = activityRequestPath(found.notify);
     if (path === null) {
-      if (activity.notify !== null) d.debugLog("活动地址无效，未发送");
+      if (found.notify !== null) d.debugLog("活动地址无效，未发送");
       return;
     }
-    const id = Number.parseInt(activity.id, 10);
+    const id = Number.parseInt(found.id, 10);
     if (!Number.isInteger(id)) return;
     try {
       const reply = await d.sendActivityAction(path, id);

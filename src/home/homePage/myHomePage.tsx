@@ -23,7 +23,7 @@ declare module "@/foundation/pageSpec" {
 export function MyHomePage({ nextPage }: PageArgs["MyHomePage"]) {
   const navigator = useNavigator();
   const route = useRoute();
-  const state = useOwned(() => new HomeState(homeDeps(navigator), nextPage ?? null));
+  const state = useOwned(() => new HomeState(homeDeps(navigator, route.id), nextPage ?? null));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [depth] = useState(() => navigator.depth);
 

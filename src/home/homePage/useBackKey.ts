@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { backKeyTaken } from "@/platform/navigator";
 import type { BackResult } from "./homeState";
 
 type GuardState = { navDepth: number; homeGuard: true };
@@ -27,7 +28,7 @@ export function useBackKey(depth: number, isCurrent: boolean, onBack: () => Back
     const guard: GuardState = { navDepth: depth, homeGuard: true };
     if (!isGuard(window.history.state)) window.history.pushState(guard, "");
     const onPop = (e: PopStateEvent) => {
-      if (isGuard(e.state) || !current.current) return;
+      if (isGuard(e.state) || !current.current || backKeyTaken(e)) return;
       // An entry ahead of home (a closed page's, reached with Forward) is no back press.
       if (depthOf(e.state) > depth) return;
       if (handler.current() !== "exit") window.history.pushState(guard, "");

@@ -52,17 +52,18 @@ function RollCard({ show }: { show: RollShow }) {
 /** The horizontal strip of recently updated shows; pulling past its right end loads five more. */
 export function LastestRoll() {
   const initial = useHomeData("latest");
-  const state = useOwned(
-    () => new LatestRollState((page, size, onData) => void latest(page, size, onData), initial),
-  );
+  const state = useOwned(() => new LatestRollState(latest, initial));
   const pull = useOwned(() => new RefreshState({ header: null, footer: pullSettings }));
-  const lives = useListenable(state.lives);
+  const lives = useListenable(state.rows);
   const footer = useListenable(pull.footer);
   const scroller = useRef<HTMLElement>(null);
   const shownLives = useAfterFirstRender() ? lives : lives.slice(0, firstScreenCards);
 
   pull.setCallbacks({
-    onLoad: () => pull.finishLoad({ noMore: state.onLoading() === "noMore" }),
+    onLoad: async () => {
+      const result = await state.onLoading();
+      pull.finishLoad({ success: result !== "failed", noMore: result === "noMore" });
+    },
   });
   const canLoad = useCallback(() => state.canLoad, [state]);
   useEndPull(scroller, pull, canLoad);

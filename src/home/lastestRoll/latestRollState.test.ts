@@ -12,22 +12,33 @@ const shows = (n: number, from = 1): Show[] =>
     valid: "1",
   }));
 
-/** A strip whose requests are answered by hand. */
+/** A strip whose requests are answered by hand: shows, or a refusal. */
 function harness(initial: Show[] | undefined) {
   const asked: number[] = [];
-  const answers: Array<(s: Show[]) => void> = [];
-  const state = new LatestRollState((page, size, onData) => {
-    expect(size).toBe(5);
-    asked.push(page);
-    answers.push(onData);
-  }, initial);
-  return { state, asked, answer: (i: number, s: Show[]) => answers[i]!(s) };
+  const answers: Array<(s: Show[] | null) => Promise<void>> = [];
+  const state = new LatestRollState(
+    (page, size, onData, onFail) =>
+      new Promise<void>((resolve) => {
+        expect(size).toBe(5);
+        asked.push(page);
+        answers.push(async (s) => {
+          if (s) onData(s);
+          else onFail("", -1);
+          resolve();
+          await new Promise((r) => setTimeout(r, 0));
+        });
+      }),
+    initial,
+  );
+  state.start();
+  return { state, asked, answer: (i: number, s: Show[] | null) => answers[i]!(s) };
 }
 
 describe("LatestRollState", () => {
-  it("starts from the home data with weekdays; no home data is an empty strip", () => {
-    expect(harness(shows(2)).state.lives.value.map((s) => s.week)).toEqual(["星期三", "星期三"]);
-    expect(harness(undefined).state.lives.value).toEqual([]);
+  it("starts from the home data with weekdays, asking nothing; no home data is an empty strip", () => {
+    const h = harness(shows(2));
+    expect([h.state.rows.value.map((s) => s.week), h.asked]).toEqual([["星期三", "星期三"], []]);
+    expect(harness(undefined).state.rows.value).toEqual([]);
   });
 
   it.each([
@@ -37,24 +48,26 @@ describe("LatestRollState", () => {
     expect(harness(shows(n)).state.canLoad).toBe(can);
   });
 
-  it("loads pages 2, 3 … of five; a short page ends the list at the next pull, which sends nothing", () => {
+  it("loads pages 2, 3 … of five; the pull that brings a short page ends the list", async () => {
     const h = harness(shows(5));
-    expect(h.state.onLoading()).toBe("complete");
-    h.answer(0, shows(5, 6));
-    expect(h.state.noMore).toBe(false);
-    expect(h.state.onLoading()).toBe("complete");
-    h.answer(1, shows(2, 11));
-    expect(h.state.lives.value.map((s) => s.id)).toEqual(shows(12).map((s) => s.id));
-    expect(h.state.onLoading()).toBe("noMore");
+    let pull = h.state.onLoading();
+    await h.answer(0, shows(5, 6));
+    expect(await pull).toBe("complete");
+    pull = h.state.onLoading();
+    await h.answer(1, shows(2, 11));
+    expect(await pull).toBe("noMore");
+    expect(h.state.rows.value.map((s) => s.id)).toEqual(shows(12).map((s) => s.id));
+    expect(await h.state.onLoading()).toBe("noMore");
     expect(h.asked).toEqual([2, 3]);
   });
 
-  it("the page number is used up at once, before any reply", () => {
+  it("a refused page is asked for again by the next pull", async () => {
     const h = harness(shows(5));
-    h.state.onLoading();
-    h.state.onLoading();
-    expect(h.asked).toEqual([2, 3]);
-    expect(h.state.page).toBe(4);
+    const pull = h.state.onLoading();
+    await h.answer(0, null);
+    expect(await pull).toBe("failed");
+    void h.state.onLoading();
+    expect(h.asked).toEqual([2, 2]);
   });
 });
 

@@ -1,7 +1,9 @@
+import { toastFailure } from "@/components/customRefresh/failToast";
+import { PagedListState } from "@/components/customRefresh/pagedListState";
 import type { Show } from "@/foundation/service/listingRecords";
 import { weekdayName } from "@/foundation/utils/dates";
-import { Disposable } from "@/platform/disposable";
-import { ValueNotifier } from "@/platform/notifier";
+import type { Clock } from "@/platform/clock";
+import type { LatestPage } from "../myUpdate/myUpdateState";
 
 /** A show of the strip, with its weekday ("星期三"). */
 export interface RollShow extends Show {
@@ -12,43 +14,24 @@ export const rollPageSize = 5;
 
 const withWeek = (s: Show): RollShow => ({ ...s, week: weekdayName(s.date) });
 
-/** The latest-updates strip: the shows of the home data, then pages of 5 from page 2 on. */
-export class LatestRollState extends Disposable {
-  readonly lives: ValueNotifier<readonly RollShow[]>;
-  /** The next page to ask for. */
-  page = 2;
-  noMore = false;
-
-  constructor(
-    private readonly latest: (page: number, pageSize: number, onData: (shows: Show[]) => void) => void,
-    initial: readonly Show[] | undefined,
-  ) {
-    super();
-    this.lives = new ValueNotifier((initial ?? []).map(withWeek));
-  }
-
-  /** Pulling past the right end loads more only while a whole first page is shown. */
-  get canLoad(): boolean {
-    return this.lives.value.length >= rollPageSize;
-  }
-
-  /** Asks for the next page without waiting; the page number is used up whatever the outcome. */
-  getMore(): void {
-    if (this.noMore) return;
-    const page = this.page;
-    this.page++;
-    this.latest(page, rollPageSize, (shows) => {
-      if (this.disposed) return;
-      if (shows.length < rollPageSize) this.noMore = true;
-      this.lives.value = [...this.lives.value, ...shows.map(withWeek)];
+/**
+ * The latest-updates strip: the shows of the home data as its first page, then pages of 5 from
+ * page 2 on. Pulling past its end loads more only while a whole first page is shown.
+ */
+export class LatestRollState extends PagedListState<RollShow> {
+  constructor(latest: LatestPage<Show>, initial: readonly Show[] | undefined, clock?: Clock) {
+    super({
+      fetch: (page, onData, onFail) =>
+        latest(page, rollPageSize, (shows) => onData(shows.map(withWeek)), onFail),
+      pageSize: rollPageSize,
+      onFailMessage: toastFailure,
+      clock,
     });
+    this.reset((initial ?? []).map(withWeek), 2);
   }
 
-  /** The pull past the end; a short page takes effect at the next pull, which sends nothing. */
-  onLoading(): "noMore" | "complete" {
-    this.getMore();
-    return this.noMore ? "noMore" : "complete";
-  }
+  /** The home data was its first page: nothing is asked until the user pulls. */
+  protected override onStart(): void {}
 }
 
 export type RollFooter = "idle" | "loading" | "failed" | "release" | "noMore";

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { RangeShow } from "@/foundation/service/listingRecords";
+import { networkErrorText } from "@/foundation/service/netHelper";
+import { calendarDayText, parseBackendDate } from "@/foundation/utils/dates";
+import { AppConnectivity } from "@/platform/connectivity";
 import { FakeClock } from "@/testing/fakeClock";
 import { MonthBodyState } from "./monthBodyState";
 
@@ -22,36 +25,72 @@ const day = (text: string) => {
   return new Date(y, m - 1, d);
 };
 
-/** The backend of the test: every month asked for, answered from `months` ("yyyy-MM" → shows). */
+/** The backend of the test: every month asked for, answered from `months` ("yyyy-MM" → shows) unless offline. */
 function fakeRange(months: Record<string, RangeShow[]>) {
   const asked: [string, string][] = [];
-  const dateRange = async (from: string, to: string, onData: (s: RangeShow[]) => void) => {
+  const net = { offline: false };
+  const dateRange = async (
+    from: string,
+    to: string,
+    onData: (s: RangeShow[]) => void,
+    onFail: (msg: string, code?: number | null) => void,
+  ) => {
     asked.push([from, to]);
-    onData(months[from.slice(0, 7)] ?? []);
+    if (net.offline) onFail(networkErrorText, null);
+    else onData(months[from.slice(0, 7)] ?? []);
   };
-  return { asked, dateRange };
+  return { asked, dateRange, net };
 }
 
 let state: MonthBodyState | null = null;
 afterEach(() => state?.dispose());
 
-async function open(months: Record<string, RangeShow[]>, now = new Date(2024, 4, 10, 15, 30)) {
-  const clock = new FakeClock(now.getTime());
+/** Opens the month at `now`, a moment by China's clock. */
+async function open(months: Record<string, RangeShow[]>, now = "2024-05-10 15:30") {
+  const clock = new FakeClock(parseBackendDate(now)!.getTime());
   const backend = fakeRange(months);
-  state = new MonthBodyState({ dateRange: backend.dateRange, toTopThreshold: 100, clock });
+  const connectivity = new AppConnectivity();
+  state = new MonthBodyState({ dateRange: backend.dateRange, toTopThreshold: 100, connectivity, clock });
   state.start();
   await clock.advanceAsync(0);
-  return { s: state, clock, asked: backend.asked };
+  return { s: state, clock, asked: backend.asked, net: backend.net, connectivity };
 }
 
 const names = (list: readonly { name: string }[] | undefined) => list?.map((r) => r.name);
 
 describe("MonthBodyState loading", () => {
+  it("a month paged to while offline says so, and fills in by itself once the connection is back", async () => {
+    const { s, clock, net, connectivity } = await open({ "2024-06": [aShow("2024-06-08", { name: "B" })] });
+    net.offline = true;
+    s.controller.next();
+    await clock.advanceAsync(0);
+    expect([s.monthStatus.lost.value, s.liveDates.has("2024-06-08")]).toEqual([true, false]);
+    net.offline = false;
+    connectivity.lost();
+    connectivity.answered();
+    await clock.advanceAsync(0);
+    expect([s.monthStatus.lost.value, names(s.liveDates.get("2024-06-08"))]).toEqual([false, ["B"]]);
+  });
+
   it("asks for the current month up to its day 31, with no day chosen", async () => {
-    const { s, asked } = await open({}, new Date(2024, 1, 10));
+    const { s, asked } = await open({}, "2024-02-10");
     expect(asked).toEqual([["2024-02-01", "2024-02-31"]]);
     expect(s.controller.selected).toBeNull();
     expect(s.selDateLives.value).toEqual([]);
+  });
+
+  it.each([
+    [
+      "early morning in China, still the evening before elsewhere",
+      "2024-06-01 07:00",
+      "2024-06",
+      "2024-06-01",
+    ],
+    ["late evening in China, already the next day east of it", "2024-05-31 23:30", "2024-05", "2024-05-31"],
+  ])("takes today from China's clock: %s", async (_name, now, month, today) => {
+    const { s, asked } = await open({}, now);
+    expect(asked[0]![0].slice(0, 7)).toBe(month);
+    expect(calendarDayText(s.today())).toBe(today);
   });
 
   it("a one-day show is listed on its day with its weekday", async () => {

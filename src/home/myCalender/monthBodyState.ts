@@ -1,8 +1,10 @@
-import { startOfDay } from "date-fns";
 import { toTopChange } from "@/components/floatButton/backToTop";
+import { failureOutcome, type LoadOutcome, LoadStatus } from "@/components/loadStatus/loadStatus";
 import type { RangeShow } from "@/foundation/service/listingRecords";
-import { formatDay, weekdayName } from "@/foundation/utils/dates";
+import type { OnFail } from "@/foundation/service/netHelper";
+import { calendarDay, calendarDayText, dayStart, weekdayName } from "@/foundation/utils/dates";
 import { type Clock, systemClock } from "@/platform/clock";
+import type { Connectivity } from "@/platform/connectivity";
 import { Disposable } from "@/platform/disposable";
 import { ChangeNotifier, ValueNotifier } from "@/platform/notifier";
 import { MonthController } from "./monthController";
@@ -14,12 +16,18 @@ export interface CalendarShow extends RangeShow {
 }
 
 /** The shows on the days from `from` to `to`; ends when the reply has been handled. */
-export type DateRange = (from: string, to: string, onData: (shows: RangeShow[]) => void) => Promise<void>;
+export type DateRange = (
+  from: string,
+  to: string,
+  onData: (shows: RangeShow[]) => void,
+  onFail: OnFail,
+) => Promise<void>;
 
 export interface MonthBodyDeps {
   dateRange: DateRange;
   /** Screen pixels the page must be scrolled down before the back-to-top button shows. */
   toTopThreshold: number;
+  connectivity?: Connectivity;
   clock?: Clock;
 }
 
@@ -39,15 +47,26 @@ export class MonthBodyState extends Disposable {
   readonly selDateLives = new ValueNotifier<readonly CalendarShow[]>([]);
   readonly showToTopBtn = new ValueNotifier(false);
   readonly controller: MonthController;
+  /**
+   * The shown month's shows: lost with the network, its grid is no month without shows: it says
+   * "网络异常", and the month is asked again once the connection is back.
+   */
+  readonly monthStatus: LoadStatus;
   /** "yyyy-MM" of the month last asked for. */
   loadedMonth: string;
+  private generation = 0;
   /** The day whose shows `selDateLives` holds. */
   private shownDay: string | null = null;
 
   constructor(private readonly deps: MonthBodyDeps) {
     super(deps.clock ?? systemClock);
-    this.controller = new MonthController(new Date(this.clock.now()));
+    this.controller = new MonthController(this.today());
     this.loadedMonth = monthRange(this.controller.shownMonth).month;
+    this.monthStatus = new LoadStatus(() => this.loadMonth(), {
+      connectivity: deps.connectivity,
+      clock: this.clock,
+    });
+    this.track(() => this.monthStatus.dispose());
   }
 
   protected override onStart(): void {
@@ -62,17 +81,33 @@ export class MonthBodyState extends Disposable {
   }
 
   getCalendar(): void {
-    const { from, to } = monthRange(this.controller.shownMonth);
-    void this.deps.dateRange(from, to, (shows) => {
-      if (this.disposed) return;
-      this.fill(shows);
-      this.followSelection();
-    });
+    void this.monthStatus.run();
   }
 
-  /** Today, on the state's clock. */
+  /** Every month's reply fills the days it brings; only the latest month's outcome is shown. */
+  private async loadMonth(): Promise<LoadOutcome> {
+    const generation = ++this.generation;
+    const { from, to } = monthRange(this.controller.shownMonth);
+    let outcome: LoadOutcome = "refused";
+    await this.deps.dateRange(
+      from,
+      to,
+      (shows) => {
+        if (this.disposed) return;
+        outcome = "applied";
+        this.fill(shows);
+        this.followSelection();
+      },
+      (msg, code) => {
+        outcome = failureOutcome(msg, code);
+      },
+    );
+    return generation === this.generation ? outcome : "stale";
+  }
+
+  /** Today in China, on the state's clock, as the grid's calendar day. */
   today(): Date {
-    return new Date(this.clock.now());
+    return calendarDay(this.clock.now());
   }
 
   /** Whether a cell of the grid can be tapped. */
@@ -107,7 +142,7 @@ export class MonthBodyState extends Disposable {
     if (shows.length === 0) return;
     this.selDateLives.value = [];
     this.shownDay = null;
-    const midnight = startOfDay(new Date(this.clock.now()));
+    const midnight = dayStart(this.clock.now());
     for (const show of shows) {
       if (show.date === null) continue;
       const days = runDays(show.date, show.duration);
@@ -129,12 +164,12 @@ export class MonthBodyState extends Disposable {
   private followSelection(): void {
     const chosen = this.controller.selected;
     if (!chosen) return;
-    const day = formatDay(chosen);
+    const day = calendarDayText(chosen);
     if (!this.liveDates.has(day) || day === this.shownDay) return;
     // After the event that chose the day, as the grid's own change is handled first.
     this.later(0, () => {
       const now = this.controller.selected;
-      const key = now ? formatDay(now) : null;
+      const key = now ? calendarDayText(now) : null;
       const list = key === null ? undefined : this.liveDates.get(key);
       if (!list) return;
       this.shownDay = key;

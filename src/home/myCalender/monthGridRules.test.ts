@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatDay } from "@/foundation/utils/dates";
+import { calendarDayText, parseBackendDate } from "@/foundation/utils/dates";
 import {
   black,
   canChoose,
@@ -14,6 +14,7 @@ import {
   updatedThisWeek,
 } from "./monthGridRules";
 
+/** A grid's calendar day, at the test process's midnight. */
 const day = (text: string) => {
   const [y, m, d] = text.split("-").map(Number) as [number, number, number];
   return new Date(y, m - 1, d);
@@ -28,8 +29,8 @@ describe("monthCells", () => {
   ])("%s: %d rows from %s to %s, weeks from Sunday", (month, rows, first, last) => {
     const cells = monthCells(day(month));
     expect(cells).toHaveLength(rows);
-    expect(formatDay(cells[0]![0]!.date)).toBe(first);
-    expect(formatDay(cells.at(-1)!.at(-1)!.date)).toBe(last);
+    expect(calendarDayText(cells[0]![0]!.date)).toBe(first);
+    expect(calendarDayText(cells.at(-1)!.at(-1)!.date)).toBe(last);
     expect(cells.every((r) => r.length === 7 && r[0]!.date.getDay() === 0)).toBe(true);
   });
 
@@ -64,9 +65,9 @@ describe("canChoose", () => {
   });
 
   it("keeps picked months inside the span", () => {
-    expect(formatDay(clampMonth(day("2099-07-09")))).toBe("2055-12-01");
-    expect(formatDay(clampMonth(day("1900-01-01")))).toBe("2000-01-01");
-    expect(formatDay(clampMonth(day("2030-03-15")))).toBe("2030-03-01");
+    expect(calendarDayText(clampMonth(day("2099-07-09")))).toBe("2055-12-01");
+    expect(calendarDayText(clampMonth(day("1900-01-01")))).toBe("2000-01-01");
+    expect(calendarDayText(clampMonth(day("2030-03-15")))).toBe("2030-03-01");
   });
 });
 
@@ -119,7 +120,7 @@ describe("dayLook", () => {
 });
 
 describe("updatedThisWeek", () => {
-  const midnight = day("2024-05-10");
+  const midnight = parseBackendDate("2024-05-10")!;
   it.each([
     ["earlier today", "2024-05-10 09:00:00", true],
     ["later today", "2024-05-10 23:59:59", true],
@@ -127,6 +128,8 @@ describe("updatedThisWeek", () => {
     ["seven days and some hours before midnight", "2024-05-02 08:00:00", true],
     ["eight whole days before midnight", "2024-05-02 00:00:00", false],
     ["a date without a time, seven days back", "2024-05-03", true],
+    ["later today, by another zone's clock", "2024-05-10T10:00:00-05:00", true],
+    ["tomorrow, in UTC", "2024-05-10T16:00:00Z", false],
     ["no time at all", "", false],
   ])("%s: %s", (_name, time, marked) => {
     expect(updatedThisWeek(time, midnight)).toBe(marked);

@@ -3,7 +3,7 @@
  * cell looks, the month's request range and the recent-update mark. No view, no clock.
  */
 import { addDays, addMonths, format, isSameDay, startOfMonth, startOfWeek } from "date-fns";
-import { formatDay, parseBackendDate } from "@/foundation/utils/dates";
+import { calendarDayText, dayAfter, dayMs, parseBackendDate } from "@/foundation/utils/dates";
 import type { Argb } from "@/foundation/values/colors";
 
 /** The grid's span: days outside it are drawn but cannot be chosen, and months outside it are not shown. */
@@ -15,6 +15,7 @@ export const pickerMinTime = new Date(1900, 0, 1);
 export const pickerMaxTime = new Date(2100, 11, 1);
 
 export interface GridCell {
+  /** A calendar day, at the phone's midnight (`calendarDay`): never compared as an instant. */
   date: Date;
   /** False for the days of the previous or next month that fill the first and last week. */
   inMonth: boolean;
@@ -63,7 +64,7 @@ export function canChoose(
   showDays: ReadonlySet<string> | ReadonlyMap<string, unknown>,
 ): boolean {
   if (!withinGrid(cell.date)) return false;
-  return !cell.inMonth || showDays.has(formatDay(cell.date));
+  return !cell.inMonth || showDays.has(calendarDayText(cell.date));
 }
 
 export interface DayMarks {
@@ -112,15 +113,13 @@ export function dayLook(marks: DayMarks, isShowDay: boolean): DayLook {
   return look;
 }
 
-const dayMs = 86_400_000;
-
 /**
  * Whether an update at `updateTime` marks its show's first day: whole days from today's midnight
- * to the update, cut toward zero, between −7 and 0. So from the moment eight days before today's
- * midnight up to tomorrow's midnight.
+ * in China to the update, cut toward zero, between −7 and 0. So from the moment eight days before
+ * today's midnight up to tomorrow's midnight.
  */
 export function updatedThisWeek(updateTime: string, todayMidnight: Date): boolean {
-  const at = parseBackendDate(updateTime.slice(0, 19));
+  const at = parseBackendDate(updateTime);
   if (!at) return false;
   const d = Math.trunc((at.getTime() - todayMidnight.getTime()) / dayMs);
   return d <= 0 && d >= -7;
@@ -128,8 +127,7 @@ export function updatedThisWeek(updateTime: string, todayMidnight: Date): boolea
 
 /** The calendar days a show takes place on, from its first day: one for a show without a readable length. */
 export function runDays(date: string, duration: string): string[] {
-  const first = parseBackendDate(date);
-  if (!first) return [];
+  if (!parseBackendDate(date)) return [];
   const n = /^\s*\d+\s*$/.test(duration) ? Number.parseInt(duration, 10) : 1;
-  return Array.from({ length: Math.max(1, n) }, (_, k) => formatDay(addDays(first, k)));
+  return Array.from({ length: Math.max(1, n) }, (_, k) => dayAfter(date, k)!);
 }

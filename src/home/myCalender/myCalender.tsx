@@ -1,5 +1,6 @@
 import { type RefObject, useEffect, useRef } from "react";
-import { FloatButton } from "@/components/floatButton/floatButton";
+import { elementTop, FloatButton } from "@/components/floatButton/floatButton";
+import { LoadFailure } from "@/components/loadStatus/loadFailure";
 import { MyBehavior } from "@/components/myPainter/myBehavior";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";
@@ -22,7 +23,13 @@ declare module "@/foundation/pageSpec" {
 
 function ToTop({ state, scroller }: { state: MonthBodyState; scroller: RefObject<HTMLDivElement | null> }) {
   const visible = useListenable(state.showToTopBtn);
-  return <FloatButton visible={visible} scroller={scroller} className={styles.toTop} />;
+  return <FloatButton visible={visible} scroller={elementTop(scroller)} className={styles.toTop} />;
+}
+
+/** A month lost with the network: its days are not known to be free of shows. */
+function MonthLost({ state }: { state: MonthBodyState }) {
+  const lost = useListenable(state.monthStatus.lost);
+  return lost ? <LoadFailure bar onRetry={() => void state.monthStatus.retry()} /> : null;
 }
 
 /** The calendar page: a month of show days over a calendar picture, and the chosen day's shows. */
@@ -45,6 +52,7 @@ export function MyCalender(_args: PageArgs["MyCalender"]) {
             <img className={styles.picture} src={assetUrl("images/Calendar.png")} alt="" />
             <div className={styles.gridBox}>
               <MonthGridCustom state={state} />
+              <MonthLost state={state} />
             </div>
             <div className={styles.listBox}>
               <GetHttpData state={state} />

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { LatestShow } from "@/foundation/service/listingRecords";
+import { networkErrorText } from "@/foundation/service/netHelper";
+import { AppConnectivity } from "@/platform/connectivity";
 import { FakeClock } from "@/testing/fakeClock";
 import { MyUpdateState } from "./myUpdateState";
 
@@ -16,16 +18,22 @@ const aShow = (over: Partial<LatestShow> = {}): LatestShow => ({
 });
 const shows = (n: number) => Array.from({ length: n }, () => aShow());
 
-/** A backend whose pages the test answers one by one; null answers as a failed reply. */
+/** A backend whose pages the test answers one by one: shows, or a lost request. */
 function fakeLatest() {
-  const asked: { page: number; size: number; answer: (list: LatestShow[] | null) => Promise<void> }[] = [];
-  const latest = (page: number, size: number, onData: (s: LatestShow[]) => void) =>
+  const asked: { page: number; size: number; answer: (list: LatestShow[] | "lost") => Promise<void> }[] = [];
+  const latest = (
+    page: number,
+    size: number,
+    onData: (s: LatestShow[]) => void,
+    onFail: (msg: string, code?: number | null) => void,
+  ) =>
     new Promise<void>((resolve) => {
       asked.push({
         page,
         size,
         answer: async (list) => {
-          if (list) onData(list);
+          if (list === "lost") onFail(networkErrorText, null);
+          else onData(list);
           resolve();
           await new Promise((r) => setTimeout(r, 0));
         },
@@ -39,95 +47,52 @@ afterEach(() => state?.dispose());
 
 function open() {
   const backend = fakeLatest();
-  state = new MyUpdateState({ latest: backend.latest, toTopThreshold: 200, clock: new FakeClock() });
+  const connectivity = new AppConnectivity();
+  state = new MyUpdateState({
+    latest: backend.latest,
+    toTopThreshold: 200,
+    connectivity,
+    clock: new FakeClock(),
+  });
   state.start();
-  return { s: state, ...backend };
+  return { s: state, connectivity, ...backend };
 }
 
 describe("MyUpdateState paging", () => {
-  it("asks for page 1 of ten at once and is ready when it is answered, also when it failed", async () => {
-    const { s, asked } = open();
-    expect(asked.map((a) => [a.page, a.size])).toEqual([[1, 10]]);
-    expect(s.ready.value).toBe(false);
-    await asked[0]!.answer(null);
-    expect(s.ready.value).toBe(true);
-    expect(s.lives.value).toEqual([]);
-    expect(s.page).toBe(1);
-  });
-
-  it("a first page of 7: no more, and pulling up sends nothing", async () => {
-    const { s, asked } = open();
-    await asked[0]!.answer(shows(7));
-    expect(s.noMore).toBe(true);
-    expect(s.canLoad).toBe(false);
-    expect(await s.onLoading()).toBe("noMore");
-    expect(asked).toHaveLength(1);
-  });
-
-  it("pages of 10, 10 and 0: loads on, then no more; each show gets its weekday", async () => {
+  it("asks for pages of ten, each show with its weekday, until a short page", async () => {
     const { s, asked } = open();
     await asked[0]!.answer(shows(10));
-    expect(s.canLoad).toBe(true);
     const second = s.onLoading();
-    await asked[1]!.answer(shows(10));
-    expect(await second).toBe("complete");
-    const third = s.onLoading();
-    await asked[2]!.answer([]);
-    expect(await third).toBe("noMore");
-    expect(asked.map((a) => a.page)).toEqual([1, 2, 3]);
-    expect(s.lives.value).toHaveLength(20);
-    expect(s.lives.value[0]!.week).toBe("星期六");
-    expect(await s.onLoading()).toBe("noMore");
-    expect(asked).toHaveLength(3);
+    await asked[1]!.answer(shows(7));
+    expect(await second).toBe("noMore");
+    expect(asked.map((a) => [a.page, a.size])).toEqual([
+      [1, 10],
+      [2, 10],
+    ]);
+    expect([s.rows.value.length, s.rows.value[0]!.week]).toEqual([17, "星期六"]);
   });
 
-  it("a failed page is asked for again by the next pull", async () => {
+  it("a refresh shows the old shows until its page arrives", async () => {
     const { s, asked } = open();
     await asked[0]!.answer(shows(10));
-    const failed = s.onLoading();
-    await asked[1]!.answer(null);
-    expect(await failed).toBe("failed");
-    void s.onLoading();
-    expect(asked.map((a) => a.page)).toEqual([1, 2, 2]);
-  });
-
-  it("a second pull while a page is on its way sends nothing more", async () => {
-    const { s, asked } = open();
-    await asked[0]!.answer(shows(10));
-    const a = s.onLoading();
-    const b = s.onLoading();
-    expect(asked).toHaveLength(2);
-    await asked[1]!.answer(shows(10));
-    expect([await a, await b]).toEqual(["complete", "complete"]);
-    expect(s.lives.value).toHaveLength(20);
-  });
-
-  it("a refresh after the end starts again at page 1 and lets pulling up load again", async () => {
-    const { s, asked } = open();
-    await asked[0]!.answer(shows(10));
-    void s.onLoading();
-    await asked[1]!.answer(shows(3));
-    expect(s.noMore).toBe(true);
     const refreshed = s.onRefresh();
-    expect(s.lives.value).toEqual([]);
-    await asked[2]!.answer(shows(10));
+    expect(s.rows.value).toHaveLength(10);
+    await asked[1]!.answer(shows(4));
     expect(await refreshed).toBe(true);
-    expect(asked.map((a) => a.page)).toEqual([1, 2, 1]);
-    expect(s.lives.value).toHaveLength(10);
-    expect(s.noMore).toBe(false);
-    expect(s.canLoad).toBe(true);
+    expect(s.rows.value).toHaveLength(4);
   });
 
-  it("a page still on its way when the list is refreshed is dropped", async () => {
-    const { s, asked } = open();
+  it("a refresh lost with the network keeps the shows, says so, and runs again once it is back", async () => {
+    const { s, asked, connectivity } = open();
     await asked[0]!.answer(shows(10));
-    void s.onLoading();
-    void s.onRefresh();
-    await asked[1]!.answer(shows(10));
-    expect(s.lives.value).toEqual([]);
-    await asked[2]!.answer(shows(4));
-    expect(s.lives.value).toHaveLength(4);
-    expect(s.page).toBe(2);
+    const refreshed = s.onRefresh();
+    await asked[1]!.answer("lost");
+    expect(await refreshed).toBe(false);
+    expect([s.rows.value.length, s.status.lost.value]).toEqual([10, true]);
+    connectivity.lost();
+    connectivity.answered();
+    await asked[2]!.answer(shows(3));
+    expect([s.rows.value.length, s.status.lost.value]).toEqual([3, false]);
   });
 });
 
@@ -139,7 +104,7 @@ describe("MyUpdateState back-to-top button", () => {
     [[500, 300], true],
   ])("after scrolling to %j: %s", (offsets, shown) => {
     const { s } = open();
-    for (const o of offsets) s.onScroll(o);
+    for (const o of offsets) s.list.scrolled(o);
     expect(s.showToTop.value).toBe(shown);
   });
 });

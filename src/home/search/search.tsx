@@ -1,4 +1,4 @@
-import { showDialog } from "@/components/customDialog/showDialog";
+import { showDialog } from "@/components/customDialog/modalRoute";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";
 import { DatabaseHelper } from "@/foundation/controller/databaseHelper";
@@ -32,7 +32,12 @@ export function Search(_args: PageArgs["Search"]) {
         store: DatabaseHelper.instance(),
         toast: toastDefault,
         showNoResult: () =>
-          void showDialog(navigator, <p className={styles.noResult}>未找到符合相关条件现场演出</p>),
+          void showDialog(
+            navigator,
+            <p className={styles.noResult} role="dialog" aria-modal="true" aria-label="未找到">
+              未找到符合相关条件现场演出
+            </p>,
+          ),
         toTopThreshold: h(25),
       }),
   );

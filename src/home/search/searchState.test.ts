@@ -35,12 +35,18 @@ function fakeDeps(stored: string | null = null) {
   const store = new Map<string, string>(stored === null ? [] : [["search_history", stored]]);
   let answerRanking: (r: RankingReply) => void = () => {};
   const settle = () => new Promise((r) => setTimeout(r, 0));
-  const pending = <T, D>(list: Pending<T>[], sent: T, onData: (d: D) => void) =>
+  const pending = <T, D>(
+    list: Pending<T>[],
+    sent: T,
+    onData: (d: D) => void,
+    onFail?: (msg: string, code?: number | null) => void,
+  ) =>
     new Promise<void>((resolve) => {
       list.push({
         sent,
         answer: async (data) => {
           if (data !== null) onData(data as D);
+          else onFail?.("服务繁忙", -1);
           resolve();
           await settle();
         },
@@ -48,7 +54,11 @@ function fakeDeps(stored: string | null = null) {
     });
   const deps = {
     searchName: (name: string, onData: (r: SearchResult | null) => void) => pending(searches, name, onData),
-    getSearchDesc: (form: FormParams, onData: (d: SearchDesc) => void) => pending(descs, form, onData),
+    getSearchDesc: (
+      form: FormParams,
+      onData: (d: SearchDesc) => void,
+      onFail: (msg: string, code?: number | null) => void,
+    ) => pending(descs, form, onData, onFail),
     ranking: () => new Promise<RankingReply>((r) => (answerRanking = r)),
     store: {
       getValue: async (key: string) => (store.has(key) ? { value: store.get(key)! } : null),
@@ -160,7 +170,7 @@ describe("SearchState results", () => {
     expect(s.inputView.value).toBe(false);
     expect(s.selection.value).toEqual([0, 0]);
     expect(s.result.value.tabs.map((t) => t.name)).toEqual(["乐队\\组合", "城市", "演出"]);
-    expect(s.result.value.shows).toHaveLength(3);
+    expect(s.shows.rows.value).toHaveLength(3);
     expect(JSON.parse(store.get("search_history")!)).toEqual(["夜"]);
   });
 
@@ -181,7 +191,7 @@ describe("SearchState results", () => {
     s.selectTab(1);
     await descs[1]!.answer(page(4));
     await descs[0]!.answer(page(10));
-    expect(s.result.value.shows).toHaveLength(4);
+    expect(s.shows.rows.value).toHaveLength(4);
     expect(s.selection.value).toEqual([1, 0]);
   });
 
@@ -204,19 +214,32 @@ describe("SearchState results", () => {
     s.onScroll(900, 900);
     expect(descs.map((d) => d.sent.page)).toEqual([1, 2]);
     await descs[1]!.answer(page(9));
-    expect(s.result.value.shows).toHaveLength(19);
+    expect(s.shows.rows.value).toHaveLength(19);
     s.onScroll(1800, 1800);
     expect(descs).toHaveLength(2);
   });
 
   it("a failed next page is asked for again at the next end", async () => {
-    const { s, descs } = await searched();
+    const { s, descs, log } = await searched();
     s.selectTab(1);
     await descs[0]!.answer(page(10));
     s.onScroll(900, 900);
     await descs[1]!.answer(null);
     s.onScroll(900, 900);
     expect(descs.map((d) => d.sent.page)).toEqual([1, 2, 2]);
+    expect(log).toEqual(["toast 服务繁忙"]);
+  });
+
+  it("a tab whose first page is refused goes back to the tab of the shows listed, which page on", async () => {
+    const { s, descs } = await searched({
+      artist_table: aTable(["夜航船"], 10),
+      city_table: aTable(["北京"]),
+    });
+    s.selectTab(1);
+    await descs[0]!.answer(null);
+    expect([s.selection.value, s.shows.rows.value.length]).toEqual([[0, 0], 10]);
+    s.onScroll(900, 900);
+    expect(descs[1]!.sent).toEqual({ table_name: "artist_table", id: "100", page: 2, page_size: 10 });
   });
 
   it("first shows shorter than a page: the end asks for nothing", async () => {

@@ -1,8 +1,10 @@
+import { PagedListState } from "@/components/customRefresh/pagedListState";
 import { toTopChange } from "@/components/floatButton/backToTop";
 import type { SearchDesc, SearchResult } from "@/foundation/service/listingRecords";
 import type { RankingReply } from "@/foundation/service/live";
-import type { FormParams } from "@/foundation/service/netHelper";
+import type { FormParams, OnFail } from "@/foundation/service/netHelper";
 import { type Clock, systemClock } from "@/platform/clock";
+import type { Connectivity } from "@/platform/connectivity";
 import { Disposable } from "@/platform/disposable";
 import { ValueNotifier } from "@/platform/notifier";
 import {
@@ -14,6 +16,7 @@ import {
   type ParsedResult,
   parseSearchResult,
   queryCheck,
+  type SearchShow,
   searchHistoryKey,
   searchPageSize,
   withWeek,
@@ -29,7 +32,7 @@ export interface HistoryStore {
 export interface SearchDeps {
   /** Both end when the reply has been handled; `onData` is not called on a failure. */
   searchName(name: string, onData: (result: SearchResult | null) => void): Promise<void>;
-  getSearchDesc(form: FormParams, onData: (page: SearchDesc) => void): Promise<void>;
+  getSearchDesc(form: FormParams, onData: (page: SearchDesc) => void, onFail: OnFail): Promise<void>;
   ranking(): Promise<RankingReply>;
   store: HistoryStore;
   toast(msg: string): void;
@@ -37,8 +40,12 @@ export interface SearchDeps {
   showNoResult(): void;
   /** Screen pixels the results must be scrolled down before the back-to-top button shows. */
   toTopThreshold: number;
+  connectivity?: Connectivity;
   clock?: Clock;
 }
+
+/** A result's tabs, their entries and its artist card; its shows are the state's paged list. */
+export type ResultParts = Omit<ParsedResult, "shows">;
 
 export interface HistorySection {
   shown: boolean;
@@ -58,21 +65,48 @@ export class SearchState extends Disposable {
   readonly query = new ValueNotifier("");
   readonly history = new ValueNotifier<HistorySection>({ shown: false, texts: [] });
   readonly rankings = new ValueNotifier<RankingView>({ kind: "waiting" });
-  readonly result = new ValueNotifier<ParsedResult>(emptyResult);
+  readonly result = new ValueNotifier<ResultParts>(emptyResult);
   /** The chosen tab and the chosen entry of it; −1 before the first result. */
   readonly selection = new ValueNotifier<readonly [number, number]>([-1, -1]);
+  /** The shows of the chosen tab and entry, ten a page, loaded as the results reach their end. */
+  readonly shows: PagedListState<SearchShow>;
   readonly showTopButton = new ValueNotifier(false);
-  /** The page of shows last loaded. */
-  page = 1;
-  allLoaded = false;
 
-  /** Bumped by every new search, tab or entry: replies to earlier requests are dropped. */
+  /** Bumped by every new search or return to the input: replies to earlier searches are dropped. */
   private generation = 0;
-  private loadingMore = false;
   private historyTouched = false;
+  /** The tab and entry whose shows the list holds. */
+  private shownSelection: readonly [number, number] = [-1, -1];
 
   constructor(private readonly deps: SearchDeps) {
     super(deps.clock ?? systemClock);
+    this.shows = new PagedListState<SearchShow>({
+      fetch: (page, onData, onFail) => {
+        const [t, e] = this.selection.value;
+        const { tabs, subEntries } = this.result.value;
+        const tab = tabs[t];
+        if (!tab) return Promise.resolve(onFail("", -1));
+        return deps.getSearchDesc(
+          descForm(tab, subEntries[t]?.[e], this.query.value, page),
+          (desc) =>
+            onData(desc.live_list.map(withWeek), {
+              apply: () => {
+                if (page > 1) return;
+                this.shownSelection = [t, e];
+                this.result.value = { ...this.result.value, artistCard: cardOfDesc(desc) };
+              },
+            }),
+          onFail,
+        );
+      },
+      pageSize: searchPageSize,
+      onFailMessage: (msg) => {
+        if (msg !== "") deps.toast(msg);
+      },
+      connectivity: deps.connectivity,
+      clock: deps.clock,
+    });
+    this.track(() => this.shows.dispose());
   }
 
   protected override onStart(): void {
@@ -116,7 +150,6 @@ export class SearchState extends Disposable {
     }
     if (!this.inputView.value) return;
     const generation = ++this.generation;
-    this.loadingMore = false;
     void this.deps.searchName(text, (data) => {
       if (this.disposed || generation !== this.generation) return;
       this.query.value = text;
@@ -152,65 +185,37 @@ export class SearchState extends Disposable {
 
   selectTab(tab: number): void {
     if (tab === this.selection.value[0] || !this.result.value.tabs[tab]) return;
-    this.selection.value = [tab, 0];
-    this.allLoaded = false;
-    this.getOtherSearch(false);
+    this.select([tab, 0]);
   }
 
   selectEntry(entry: number): void {
     const [tab, current] = this.selection.value;
     if (entry === current || !this.result.value.subEntries[tab]?.[entry]) return;
-    this.selection.value = [tab, entry];
-    this.allLoaded = false;
-    this.getOtherSearch(false);
-  }
-
-  /**
-   * Page 1 of the chosen tab and entry, or the page after the last one loaded. One further page at
-   * a time; nothing once a short page came.
-   */
-  getOtherSearch(loadMore: boolean): void {
-    if (loadMore && (this.allLoaded || this.loadingMore)) return;
-    const [t, e] = this.selection.value;
-    const { tabs, subEntries } = this.result.value;
-    const tab = tabs[t];
-    if (!tab) return;
-    const page = loadMore ? this.page + 1 : 1;
-    if (!loadMore) {
-      this.generation++;
-      this.loadingMore = false;
-    }
-    const generation = this.generation;
-    if (loadMore) this.loadingMore = true;
-    void this.deps
-      .getSearchDesc(descForm(tab, subEntries[t]?.[e], this.query.value, page), (desc) => {
-        if (this.disposed || generation !== this.generation) return;
-        const shows = desc.live_list.map(withWeek);
-        const r = this.result.value;
-        this.page = page;
-        this.allLoaded = shows.length < searchPageSize;
-        this.result.value = loadMore
-          ? { ...r, shows: [...r.shows, ...shows] }
-          : { ...r, artistCard: cardOfDesc(desc), shows };
-      })
-      .finally(() => {
-        if (loadMore && generation === this.generation) this.loadingMore = false;
-      });
+    this.select([tab, entry]);
   }
 
   /** `offset` and `maxOffset`: screen pixels the results are scrolled down, and can be at most. */
   onScroll(offset: number, maxOffset: number): void {
     const next = toTopChange(offset, this.deps.toTopThreshold, this.showTopButton.value);
     if (next !== null) this.showTopButton.value = next;
-    if (maxOffset > 0 && offset >= maxOffset) this.getOtherSearch(true);
+    if (maxOffset > 0 && offset >= maxOffset) void this.shows.onLoading();
+  }
+
+  /** Page 1 of another tab or entry; one that does not come leaves the choice on the shows listed. */
+  private async select(choice: readonly [number, number]): Promise<void> {
+    this.selection.value = choice;
+    const outcome = await this.shows.refresh();
+    if (!this.disposed && (outcome === "refused" || outcome === "lost"))
+      this.selection.value = this.shownSelection;
   }
 
   private applyResult(parsed: ParsedResult): void {
-    this.result.value = parsed;
+    const { shows, ...parts } = parsed;
+    this.result.value = parts;
     this.selection.value = [0, 0];
-    this.page = 1;
+    this.shownSelection = [0, 0];
     // The first shows are page 1 of their table: a short one is all there is.
-    this.allLoaded = parsed.shows.length < searchPageSize;
+    this.shows.reset(shows, 2, shows.length < searchPageSize);
   }
 
   private setHistory(texts: string[]): void {

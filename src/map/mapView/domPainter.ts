@@ -1,5 +1,14 @@
-import type { LayerFrame, MapLayout, MarkerPlacement } from "../engine";
+import type { LayerFrame, MapLayout, Marker, MarkerPlacement } from "../engine";
 import styles from "./mapView.module.css";
+
+/** Writes a style property only when it changes: most stay the same from frame to frame. */
+const put = (
+  s: CSSStyleDeclaration,
+  key: "width" | "height" | "zIndex" | "opacity" | "backgroundColor",
+  value: string,
+) => {
+  if (s[key] !== value) s[key] = value;
+};
 
 /** ARGB number → CSS colour. */
 export const argbCss = (argb: number): string =>
@@ -11,13 +20,20 @@ interface TileLayerDom {
   readonly tiles: Map<string, HTMLImageElement>;
 }
 
-interface MarkerLayerDom {
+interface MarkerLayerDom<V> {
   readonly kind: "marker";
   readonly el: HTMLDivElement;
-  readonly markers: Map<number, HTMLDivElement>;
+  /**
+   * By the marker's key, or the marker itself, not by place in the list: a page that rebuilds its
+   * list keeps the elements of what it kept.
+   */
+  readonly markers: Map<Marker<V> | string, { readonly key: string; readonly el: HTMLDivElement }>;
 }
 
-/** A marker's element, which the view fills with the marker's content once it appears. */
+/**
+ * A marker's element, which the view fills with the marker's content once it appears; it stays
+ * hidden until the view shows it with its content in.
+ */
 export interface MarkerSlot<V> {
   readonly key: string;
   readonly el: HTMLDivElement;
@@ -30,7 +46,8 @@ export interface MarkerSlot<V> {
  */
 export class DomPainter<V> {
   private readonly box: HTMLDivElement;
-  private layers: (TileLayerDom | MarkerLayerDom)[] = [];
+  private layers: (TileLayerDom | MarkerLayerDom<V>)[] = [];
+  private nextMarkerKey = 0;
 
   constructor(root: HTMLElement) {
     this.box = document.createElement("div");
@@ -73,8 +90,8 @@ export class DomPainter<V> {
   }
 
   private paintTiles(dom: TileLayerDom, f: Extract<LayerFrame<unknown, V>, { kind: "tile" }>): void {
-    dom.el.style.backgroundColor = argbCss(f.options.backgroundColor);
-    dom.el.style.opacity = String(f.options.opacity);
+    put(dom.el.style, "backgroundColor", argbCss(f.options.backgroundColor));
+    put(dom.el.style, "opacity", String(f.options.opacity));
     const seen = new Set<string>();
     f.tiles.forEach((t, i) => {
       seen.add(t.key);
@@ -92,13 +109,13 @@ export class DomPainter<V> {
       // from its images in memory. Set earlier, or for a failed tile, it would be a second request.
       if (t.image && !img.getAttribute("src")) img.src = t.url;
       const s = img.style;
-      s.width = `${t.width}px`;
-      s.height = `${t.height}px`;
+      put(s, "width", `${t.width}px`);
+      put(s, "height", `${t.height}px`);
       s.transform = `translate(${t.left}px, ${t.top}px)`;
       // Later entries draw over earlier ones: fallback tiles of other zooms over the loading ones.
-      s.zIndex = String(i);
-      s.opacity = t.phase === "failed" ? "0" : String(t.opacity);
-      img.dataset.phase = t.phase;
+      put(s, "zIndex", String(i));
+      put(s, "opacity", t.phase === "failed" ? "0" : String(t.opacity));
+      if (img.dataset.phase !== t.phase) img.dataset.phase = t.phase;
     });
     for (const [key, img] of dom.tiles) {
       if (seen.has(key)) continue;
@@ -108,32 +125,44 @@ export class DomPainter<V> {
   }
 
   private paintMarkers(
-    dom: MarkerLayerDom,
+    dom: MarkerLayerDom<V>,
     placements: MarkerPlacement<V>[],
     layer: number,
     slots: MarkerSlot<V>[],
   ): void {
-    const seen = new Set<number>();
+    // The elements of those gone serve those that came: React listens on each element it
+    // renders into, so a new one per marker would cost a new set of listeners. The rest go.
+    const wanted = new Set<Marker<V> | string>();
+    for (const p of placements) wanted.add(p.marker.key ?? p.marker);
+    const spare: HTMLDivElement[] = [];
+    for (const [m, shown] of dom.markers) {
+      if (wanted.has(m)) continue;
+      spare.push(shown.el);
+      dom.markers.delete(m);
+    }
     for (const p of placements) {
-      seen.add(p.index);
-      let el = dom.markers.get(p.index);
-      if (!el) {
-        el = document.createElement("div");
-        el.className = styles.marker!;
-        dom.markers.set(p.index, el);
-        dom.el.append(el);
+      const id = p.marker.key ?? p.marker;
+      let shown = dom.markers.get(id);
+      if (!shown) {
+        let el = spare.pop();
+        if (!el) {
+          el = document.createElement("div");
+          el.className = styles.marker!;
+          el.dataset.marker = "";
+          dom.el.append(el);
+        }
+        // Until the view has put this marker's content in (a spare one still holds its last).
+        el.style.visibility = "hidden";
+        shown = { key: `${layer}:${this.nextMarkerKey++}`, el };
+        dom.markers.set(id, shown);
       }
-      const s = el.style;
-      s.width = `${p.marker.width}px`;
-      s.height = `${p.marker.height}px`;
+      const s = shown.el.style;
+      put(s, "width", `${p.marker.width}px`);
+      put(s, "height", `${p.marker.height}px`);
       s.transform = `translate(${p.left}px, ${p.top}px)`;
-      s.zIndex = String(p.index);
-      slots.push({ key: `${layer}:${p.index}`, el, placement: p });
+      put(s, "zIndex", String(p.index));
+      slots.push({ key: shown.key, el: shown.el, placement: p });
     }
-    for (const [index, el] of dom.markers) {
-      if (seen.has(index)) continue;
-      el.remove();
-      dom.markers.delete(index);
-    }
+    for (const el of spare) el.remove();
   }
 }

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, render } from "@testing-library/react";
+import { type ReactNode, StrictMode, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   geoPoint,
@@ -35,40 +36,64 @@ afterEach(() => {
 const centre = geoPoint(31.2107, 121.4275);
 const tiles = tileLayerOptions({ subdomains: [], urlTemplate: "/t/{z}/{x}/{y}.png", fadeInDuration: null });
 
-function setUp(layers: LayerOptions<React.ReactNode>[] = [tiles]) {
+function setUp(layers: LayerOptions<ReactNode>[] = [tiles], { strict = false } = {}) {
   const scheduler = new FakeScheduler(16);
   const loader = new FakeImageLoader();
   const controller = new MapControllerImpl();
   const options = mapOptions({ center: centre, zoom: 12 });
-  const view = render(
-    <MapView
-      options={options}
-      layers={layers}
-      controller={controller}
-      scheduler={scheduler}
-      imageLoader={loader}
-    />,
-  );
-  const map = view.getByTestId("map");
+  const element = (l: LayerOptions<ReactNode>[]) => {
+    const map = (
+      <MapView
+        options={options}
+        layers={l}
+        controller={controller}
+        scheduler={scheduler}
+        imageLoader={loader}
+      />
+    );
+    return strict ? <StrictMode>{map}</StrictMode> : map;
+  };
+  const view = render(element(layers));
+  const rerender = (l: LayerOptions<ReactNode>[]) => view.rerender(element(l));
+  const host = view.getByTestId("map");
   const frame = async () => {
     await act(async () => {
       await flush();
       scheduler.advance(16);
     });
   };
-  const pointer = (type: string, id: number, x: number, y: number) =>
+  const pointer = (
+    type: string,
+    id: number,
+    x: number,
+    y: number,
+    { pointerType = "touch", buttons = type === "pointerup" ? 0 : 1 } = {},
+  ) =>
     act(() => {
-      map.dispatchEvent(
+      host.dispatchEvent(
         new PointerEvent(type, {
           pointerId: id,
           clientX: x,
           clientY: y,
-          pointerType: "touch",
+          pointerType,
+          buttons,
           bubbles: true,
         }),
       );
     });
-  return { scheduler, loader, controller, map, frame, pointer, view };
+  /** The texts of the markers on screen, in drawing order. */
+  const markerTexts = () =>
+    [...host.querySelectorAll<HTMLElement>("[data-marker]")]
+      .sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex))
+      .map((el) => el.textContent);
+  return { scheduler, loader, controller, map: host, frame, pointer, view, rerender, markerTexts };
+}
+
+/** Counts its mounts: a view updated in place mounts once. */
+let mounts = 0;
+function Count({ text }: { text: string }) {
+  useState(() => ++mounts);
+  return <span>{text}</span>;
 }
 
 describe("MapView", () => {
@@ -88,6 +113,21 @@ describe("MapView", () => {
     await s.frame();
     expect(s.controller.center!.longitude).toBeGreaterThan(before.longitude);
     expect(s.controller.center!.latitude).toBeCloseTo(before.latitude, 9);
+  });
+
+  it("a mouse released outside the map stops the drag: hovering back over it moves nothing", async () => {
+    const s = setUp();
+    await s.frame();
+    const mouse = { pointerType: "mouse" };
+    s.pointer("pointerdown", 1, 200, 300, mouse);
+    s.scheduler.advance(16);
+    s.pointer("pointermove", 1, 150, 300, mouse);
+    const released = s.controller.center;
+    s.scheduler.advance(16);
+    s.pointer("pointermove", 1, 100, 250, { ...mouse, buttons: 0 });
+    s.pointer("pointermove", 1, 50, 200, { ...mouse, buttons: 0 });
+    await s.frame();
+    expect(s.controller.center).toEqual(released);
   });
 
   it("asks for one frame however many changes arrive before it", async () => {
@@ -119,6 +159,49 @@ describe("MapView", () => {
     expect(far).not.toHaveBeenCalled();
   });
 
+  it("a page's new list keeps the views of the markers it keeps, wherever they stand in it", async () => {
+    const kept = vi.fn(() => <span>留</span>);
+    const gone = vi.fn(() => <span>去</span>);
+    const added = vi.fn(() => <span>新</span>);
+    const keep = marker(centre, 40, 80, kept);
+    const s = setUp([tiles, markerLayerOptions([marker(centre, 40, 80, gone), keep])]);
+    await s.frame();
+    expect(s.markerTexts()).toEqual(["去", "留"]);
+    s.rerender([tiles, markerLayerOptions([keep, marker(centre, 40, 80, added)])]);
+    await s.frame();
+    expect(s.markerTexts()).toEqual(["留", "新"]);
+    expect([kept.mock.calls.length, added.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it("the element of a marker gone from view serves the next one, shown once it holds the new content", async () => {
+    const s = setUp([tiles, markerLayerOptions([marker(centre, 40, 80, () => <span>甲</span>)])]);
+    await s.frame();
+    for (const text of ["乙", "丙", "丁"]) {
+      s.rerender([tiles, markerLayerOptions([marker(centre, 40, 80, () => <span>{text}</span>)])]);
+      await s.frame();
+      const elements = [...s.map.querySelectorAll<HTMLElement>("[data-marker]")];
+      expect(elements).toHaveLength(1);
+      expect(elements[0]!.textContent).toBe(text);
+      expect(elements[0]!.style.visibility).toBe("");
+    }
+  });
+
+  it("a new marker with the key of one on screen updates that view in place instead of building another", async () => {
+    mounts = 0;
+    const s = setUp([
+      tiles,
+      markerLayerOptions([marker(centre, 40, 80, () => <Count text="5人" />, "group:7")]),
+    ]);
+    await s.frame();
+    s.rerender([
+      tiles,
+      markerLayerOptions([marker(geoPoint(31.211, 121.428), 40, 80, () => <Count text="6人" />, "group:7")]),
+    ]);
+    await s.frame();
+    expect(s.markerTexts()).toEqual(["6人"]);
+    expect(mounts).toBe(1);
+  });
+
   it("on unmount closes the controller's event stream", async () => {
     const s = setUp();
     await s.frame();
@@ -128,5 +211,55 @@ describe("MapView", () => {
     s.controller.move(geoPoint(31.3, 121.5), 12);
     await flush();
     expect(seen).toEqual([]);
+  });
+
+  it("under React's strict mode serves a page's controller with one map, which draws, moves and closes only when it goes", async () => {
+    const pin = vi.fn(() => <span>近</span>);
+    const s = setUp([tiles, markerLayerOptions([marker(centre, 40, 80, pin)])], { strict: true });
+    await s.frame();
+    expect(s.map.querySelectorAll("img").length).toBe(s.loader.requests.length);
+    expect(s.map.textContent).toBe("近");
+    const seen: string[] = [];
+    s.controller.mapEventStream.listen((e) => seen.push(e.type));
+    act(() => {
+      s.controller.move(geoPoint(31.3, 121.5), 13);
+    });
+    await s.frame();
+    expect(s.controller.zoom).toBe(13);
+    expect(seen).toEqual(["MapEventMove"]);
+    s.view.unmount();
+    await flush();
+    expect(s.controller.move(geoPoint(31.2, 121.4), 12)).toBe(true);
+    await flush();
+    expect(seen).toEqual(["MapEventMove"]);
+  });
+
+  it.each([
+    [
+      "a tile that fails",
+      (s: ReturnType<typeof setUp>) => {
+        s.loader.failing = () => true;
+        s.loader.completeAll();
+      },
+      "tile failed to load",
+    ],
+    [
+      "the winner of a two-finger race",
+      (s: ReturnType<typeof setUp>) => {
+        s.pointer("pointerdown", 1, 150, 300);
+        s.pointer("pointerdown", 2, 250, 300);
+        for (let i = 1; i <= 4; i++) {
+          s.scheduler.advance(16);
+          s.pointer("pointermove", 2, 250 + i * 40, 300);
+        }
+      },
+      "Multi Finger Gesture winner: Pinch Move",
+    ],
+  ])("writes %s to the app's debug log", async (_name, cause, line) => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    const s = setUp();
+    await s.frame();
+    act(() => cause(s));
+    expect(debug.mock.calls.map((c) => c[0])).toContainEqual(expect.stringContaining(line));
   });
 });

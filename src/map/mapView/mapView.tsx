@@ -1,5 +1,16 @@
-import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
+import {
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { createPortal } from "react-dom";
+import { debugLog } from "@/platform/debugLog";
+import { useOwned } from "@/platform/disposable/useOwned";
 import {
   type Cancel,
   type ImageLoader,
@@ -29,7 +40,7 @@ export interface MapViewProps {
   /** The map's accessible name. */
   readonly label?: string;
   readonly ref?: Ref<MapViewHandle | null>;
-  /** For tests and benchmarks; the browser's own by default. */
+  /** For tests and benchmarks; the browser's own, and the app's debug log, by default. */
   readonly scheduler?: MapScheduler;
   readonly imageLoader?: ImageLoader<unknown>;
   readonly log?: MapLog;
@@ -48,23 +59,34 @@ interface ShownMarker {
  */
 export function MapView(props: MapViewProps) {
   const host = useRef<HTMLDivElement>(null);
-  const [state, setState] = useState<MapViewState<unknown, ReactNode> | null>(null);
   const [shown, setShown] = useState<readonly ShownMarker[]>([]);
-  const initial = useRef(props);
+  /** The attached view's frame request; the engine outlives an attachment under strict mode. */
+  const redraw = useRef<(() => void) | null>(null);
+  const [scheduler] = useState(() => props.scheduler ?? browserScheduler());
+  const engine = useOwned(
+    () =>
+      new MapViewState<unknown, ReactNode>(
+        { options: props.options, layers: props.layers, controller: props.controller },
+        {
+          scheduler,
+          imageLoader: props.imageLoader ?? browserImageLoader(),
+          log: props.log ?? debugLog,
+          onChange: () => redraw.current?.(),
+        },
+      ),
+  );
 
   useEffect(() => {
     const el = host.current;
     if (!el) return;
-    const p = initial.current;
-    const scheduler = p.scheduler ?? browserScheduler();
     const painter = new DomPainter<ReactNode>(el);
     let frame: Cancel | null = null;
     let built = new Map<string, ShownMarker>();
     const paint = () => {
       frame = null;
-      const slots = painter.paint(view.layout(), view.frame());
+      const slots = painter.paint(engine.layout(), engine.frame());
       // Where the map stands, for assistive tech and tests: degrees, zoom level, degrees.
-      const m = view.mapState;
+      const m = engine.mapState;
       const c = m.getCenter();
       el.dataset.center = `${c.latitude},${c.longitude}`;
       el.dataset.zoom = String(m.zoom);
@@ -83,58 +105,63 @@ export function MapView(props: MapViewProps) {
       built = next;
       if (changed) setShown([...next.values()]);
     };
-    const view = new MapViewState<unknown, ReactNode>(
-      { options: p.options, layers: p.layers, controller: p.controller },
-      {
-        scheduler,
-        imageLoader: p.imageLoader ?? browserImageLoader(),
-        log: p.log ?? (() => {}),
-        onChange: () => {
-          frame ??= scheduler.requestFrame(paint);
-        },
-      },
-    );
+    const request = () => {
+      frame ??= scheduler.requestFrame(paint);
+    };
+    redraw.current = request;
+    // The view's place on the page, measured at each press and kept for its moves: measuring at
+    // every move would lay the page out again after each frame's changes.
+    let box: DOMRect | null = null;
     const measure = () => {
       const r = el.getBoundingClientRect();
-      view.setSize(r.width, r.height);
+      box = r;
+      engine.setSize(r.width, r.height);
     };
     measure();
+    // A view attached again (React's double mount) has a new, empty painter.
+    request();
     const resize = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
     resize?.observe(el);
 
     const sample = (e: PointerEvent) => {
-      const r = el.getBoundingClientRect();
-      return { id: e.pointerId, x: e.clientX - r.left, y: e.clientY - r.top, time: scheduler.now() };
+      const r = box ?? el.getBoundingClientRect();
+      return {
+        id: e.pointerId,
+        x: e.clientX - r.left,
+        y: e.clientY - r.top,
+        time: scheduler.now(),
+        buttons: e.buttons,
+      };
     };
     const down = (e: PointerEvent) => {
       if (e.pointerType === "mouse" && e.button !== 0) return;
-      view.recognizer.pointerDown(sample(e), e.pointerType as PointerKind);
+      box = el.getBoundingClientRect();
+      engine.recognizer.pointerDown(sample(e), e.pointerType as PointerKind);
     };
     // The map takes the pointer only once it moves the map: a capture taken at pointer down
     // would send the click of a tap to the map instead of to a control inside a marker.
     const move = (e: PointerEvent) => {
-      view.recognizer.pointerMove(sample(e));
-      if (!view.recognizer.isGesturing || el.hasPointerCapture?.(e.pointerId)) return;
+      engine.recognizer.pointerMove(sample(e));
+      if (!engine.recognizer.isGesturing || el.hasPointerCapture?.(e.pointerId)) return;
       try {
         el.setPointerCapture(e.pointerId);
       } catch {
         // A pointer that is already gone cannot be captured; its events still arrive here.
       }
     };
-    const up = (e: PointerEvent) => view.recognizer.pointerUp(sample(e));
-    const cancel = (e: PointerEvent) => view.recognizer.pointerCancel(sample(e));
+    const up = (e: PointerEvent) => engine.recognizer.pointerUp(sample(e));
+    const cancel = (e: PointerEvent) => engine.recognizer.pointerCancel(sample(e));
     const wheel = (e: WheelEvent) => {
       e.preventDefault();
       const r = el.getBoundingClientRect();
       const dy = e.deltaMode === 1 ? e.deltaY * 16 : e.deltaMode === 2 ? e.deltaY * r.height : e.deltaY;
-      view.recognizer.wheel(e.clientX - r.left, e.clientY - r.top, dy);
+      engine.recognizer.wheel(e.clientX - r.left, e.clientY - r.top, dy);
     };
     el.addEventListener("pointerdown", down);
     el.addEventListener("pointermove", move);
     el.addEventListener("pointerup", up);
     el.addEventListener("pointercancel", cancel);
     el.addEventListener("wheel", wheel, { passive: false });
-    setState(view);
     return () => {
       el.removeEventListener("pointerdown", down);
       el.removeEventListener("pointermove", move);
@@ -142,22 +169,29 @@ export function MapView(props: MapViewProps) {
       el.removeEventListener("pointercancel", cancel);
       el.removeEventListener("wheel", wheel);
       resize?.disconnect();
+      if (redraw.current === request) redraw.current = null;
       frame?.();
-      view.dispose();
       painter.dispose();
-      setState(null);
       setShown([]);
     };
-  }, []);
+  }, [engine, scheduler]);
+
+  // Their content is in now: a marker's element waited hidden for it.
+  useLayoutEffect(() => {
+    for (const m of shown) if (m.slot.el.style.visibility) m.slot.el.style.visibility = "";
+  }, [shown]);
 
   useEffect(() => {
-    state?.update({ options: props.options, layers: props.layers, controller: props.controller });
-  }, [state, props.options, props.layers, props.controller]);
+    engine.update({ options: props.options, layers: props.layers, controller: props.controller });
+  }, [engine, props.options, props.layers, props.controller]);
+
+  // The same elements while only the page's props changed: React then leaves the markers alone.
+  const portals = useMemo(() => shown.map((m) => createPortal(m.content, m.slot.el, m.slot.key)), [shown]);
 
   useImperativeHandle<MapViewHandle | null, MapViewHandle | null>(
     props.ref,
-    () => (state ? { controller: state.controller, state } : null),
-    [state],
+    () => ({ controller: engine.controller, state: engine }),
+    [engine],
   );
 
   return (
@@ -168,7 +202,7 @@ export function MapView(props: MapViewProps) {
       role="application"
       aria-label={props.label ?? "地图"}
     >
-      {shown.map((m) => createPortal(m.content, m.slot.el, m.slot.key))}
+      {portals}
     </div>
   );
 }

@@ -1,17 +1,20 @@
 import { useEffect, useRef } from "react";
 import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
+import { ModalRoute } from "@/components/customDialog/modalRoute";
 import { MyHeader } from "@/components/customRefresh/myHeader";
 import { RefreshList } from "@/components/customRefresh/refreshList";
+import { LoadFailure, LostBar } from "@/components/loadStatus/loadFailure";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";
 import type { PageArgs } from "@/foundation/pageSpec";
 import { useOwned } from "@/platform/disposable/useOwned";
 import { useNavigator } from "@/platform/navigator/views";
 import { useListenable } from "@/platform/notifier/useListenable";
+import { w } from "@/platform/screen";
 import styles from "./myAdmission.module.css";
 import { MyAdmissionState } from "./myAdmissionState";
 import { TicketCard } from "./parts/ticketCard";
-import { ActionSheet, AudienceDialog, FullScreenCode } from "./parts/ticketSheets";
+import { ActionSheet, AudienceDialog, FullScreenCode, fullCodeBarrier } from "./parts/ticketSheets";
 import { WizardDialogs } from "./parts/wizardDialogs";
 import { walletDeps } from "./walletDeps";
 import { tabLabelOf, type WalletGroup } from "./walletRules";
@@ -25,17 +28,17 @@ declare module "@/foundation/pageSpec" {
 
 const groups: readonly WalletGroup[] = [0, 1];
 const header = new MyHeader();
+/** Design units of one card's row: the card and the space above it. */
+const cardRow = 130 + 25;
 
 /** The ticket wallet "我的票夹": valid and past tickets, entry codes, actions, and claiming a transfer code. */
 export function MyAdmission({ showId, orderId }: PageArgs["MyAdmission"]) {
   const navigator = useNavigator();
   const state = useOwned(() => new MyAdmissionState(walletDeps(navigator), { showId, orderId }));
-  const loaded = useListenable(state.loaded);
+  const phase = useListenable(state.status.phase);
+  const loaded = phase === "loaded";
   const lists = useListenable(state.groups);
   const tab = useListenable(state.tab);
-  const sheet = useListenable(state.sheet);
-  const audience = useListenable(state.audience);
-  const fullCode = useListenable(state.fullCode);
   const pages = useRef<HTMLDivElement>(null);
 
   // The tab follows a swipe; a tap (or the target ticket) moves the pages to the tab.
@@ -57,11 +60,21 @@ export function MyAdmission({ showId, orderId }: PageArgs["MyAdmission"]) {
     return () => el.removeEventListener("scrollend", onEnd);
   }, [state, loaded]);
 
-  if (!loaded) {
+  if (phase === "loading") {
     return (
       <MyPainter verticalLines={40} horizontalLines={80} className={styles.loading}>
         <CentredSpinner />
       </MyPainter>
+    );
+  }
+  if (phase === "failed") {
+    return (
+      <section className={styles.page} aria-label="我的票夹" data-page="MyAdmission">
+        <PageBar title="我的票夹" />
+        <MyPainter verticalLines={40} horizontalLines={80} className={styles.paper}>
+          <LoadFailure onRetry={() => void state.status.retry()} />
+        </MyPainter>
+      </section>
     );
   }
 
@@ -95,6 +108,7 @@ export function MyAdmission({ showId, orderId }: PageArgs["MyAdmission"]) {
             </div>
           ))}
         </div>
+        <LostBar status={state.status} />
       </MyPainter>
       <button type="button" className={styles.fab} onClick={() => state.wizard.begin()}>
         <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
@@ -109,15 +123,31 @@ export function MyAdmission({ showId, orderId }: PageArgs["MyAdmission"]) {
         </svg>
         转赠码
       </button>
-      {sheet && (
-        <ActionSheet
-          entries={sheet.entries}
-          onPick={(a) => void state.runAction(a)}
-          onCancel={() => state.closeSheet()}
-        />
-      )}
-      {audience !== undefined && <AudienceDialog people={audience} onClose={() => state.closeInfo()} />}
-      {fullCode && <FullScreenCode code={fullCode.code} onClose={() => state.closeFullCode()} />}
+      <ModalRoute of={state.sheet} sheet={{}} onDismiss={() => state.closeSheet()}>
+        {(open) =>
+          open && (
+            <ActionSheet
+              entries={open.entries}
+              onPick={(a) => void state.runAction(a)}
+              onCancel={() => state.closeSheet()}
+            />
+          )
+        }
+      </ModalRoute>
+      <ModalRoute
+        of={state.audience}
+        isOpen={(people) => people !== undefined}
+        onDismiss={() => state.closeInfo()}
+      >
+        {(people) => <AudienceDialog people={people ?? null} onClose={() => state.closeInfo()} />}
+      </ModalRoute>
+      <ModalRoute
+        of={state.fullCode}
+        onDismiss={() => state.closeFullCode()}
+        options={{ barrierColor: fullCodeBarrier, durationMs: 200 }}
+      >
+        {(ticket) => ticket && <FullScreenCode code={ticket.code} onClose={() => state.closeFullCode()} />}
+      </ModalRoute>
       <WizardDialogs wizard={state.wizard} />
     </section>
   );
@@ -126,25 +156,22 @@ export function MyAdmission({ showId, orderId }: PageArgs["MyAdmission"]) {
 function TicketList({ state, group }: { state: MyAdmissionState; group: WalletGroup }) {
   const tickets = useListenable(state.groups)[group];
   const target = useListenable(state.scrollTarget);
-  const box = useRef<HTMLDivElement>(null);
 
   // Scrolls to the ticket the page was opened for, once, in the list that holds it.
   useEffect(() => {
-    if (!target || target.group !== group) return;
-    const scroller = box.current?.querySelector<HTMLElement>("[data-refresh-list]");
-    const row = box.current?.querySelector<HTMLElement>(`[data-row="${target.index}"]`);
-    if (scroller && row) scroller.scrollTo({ top: row.offsetTop - scroller.offsetTop, behavior: "smooth" });
-    state.scrolledToTarget();
-  }, [target, group, state]);
+    if (target && target.group === group && tickets.length > 0) state.scrollToTarget(group);
+  }, [target, group, state, tickets]);
 
   if (tickets.length === 0) return <p className={styles.empty}>暂无门票</p>;
   const today = state.today();
   return (
-    <div ref={box} className={styles.listBox}>
+    <div className={styles.listBox}>
       <RefreshList
         header={header}
+        controller={state.lists[group]}
         onRefresh={() => state.onRefresh()}
         itemCount={tickets.length}
+        itemExtent={w(cardRow)}
         renderItem={(i) => {
           const t = tickets[i];
           return t ? (

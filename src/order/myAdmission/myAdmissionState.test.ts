@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { networkErrorText } from "@/foundation/service/netHelper";
 import { type TransferCodeInfo, type WalletTicket, walletFromJson } from "@/foundation/service/orderRecords";
+import { AppConnectivity } from "@/platform/connectivity";
 import { FakeClock } from "@/testing/fakeClock";
 import { MyAdmissionState, type WalletDeps } from "./myAdmissionState";
 import { personCountOf } from "./transferWizard";
@@ -35,7 +37,10 @@ const info = (people: string): TransferCodeInfo => ({
 });
 
 interface Options {
-  replies?: unknown[][];
+  /** Each list request's answer in turn (the last one repeats): its records, or "lost". */
+  replies?: (unknown[] | "lost")[];
+  /** List requests wait for `answerList(i)`. */
+  holdLists?: boolean;
   codeReply?: TransferCodeInfo | string;
   claimReplies?: (true | string)[];
 }
@@ -49,12 +54,17 @@ function harness(o: Options = {}, args: { showId?: string | number; orderId?: st
   const sent: unknown[] = [];
   let holdRequests = false;
   const held = () => (holdRequests ? new Promise<void>((r) => gates.push(r)) : Promise.resolve());
+  const connectivity = new AppConnectivity();
+  const lists: Array<() => void> = [];
   const deps: WalletDeps = {
     clock,
-    getAll: async (onData) => {
+    connectivity,
+    getAll: async (onData, onFail) => {
       log.push("list");
       const next = replies.length > 1 ? replies.shift()! : replies[0]!;
-      onData(walletFromJson(next) as WalletTicket[]);
+      if (o.holdLists) await new Promise<void>((r) => lists.push(r));
+      if (next === "lost") onFail(networkErrorText, null);
+      else onData(walletFromJson(next) as WalletTicket[]);
     },
     openShow: async (cid) => void log.push(`show ${cid}`),
     openOrder: (oid, cid) => log.push(`order ${oid} ${cid}`),
@@ -82,6 +92,11 @@ function harness(o: Options = {}, args: { showId?: string | number; orderId?: st
     log,
     clock,
     sent,
+    back: () => {
+      connectivity.lost();
+      connectivity.answered();
+    },
+    answerList: (i: number) => lists[i]!(),
     hold: () => {
       holdRequests = true;
     },
@@ -100,7 +115,38 @@ describe("loading and grouping", () => {
   it("groups the first reply and then shows the page", async () => {
     const { state } = harness({ replies: [[aTicket({ id: "1" }), aTicket({ id: "2", status: "30" })]] });
     await flush();
-    expect([state.loaded.value, ids(state)]).toEqual([true, [["1"], ["2"]]]);
+    expect([state.status.phase.value, ids(state)]).toEqual(["loaded", [["1"], ["2"]]]);
+  });
+
+  it("a list lost with the network is no empty wallet: it fails, and loads by itself once back", async () => {
+    const { state, back } = harness({ replies: ["lost", [aTicket({ id: "1" })]] });
+    await flush();
+    expect([state.status.phase.value, ids(state)]).toEqual(["failed", [[], []]]);
+    back();
+    await flush();
+    expect([state.status.phase.value, ids(state)]).toEqual(["loaded", [["1"], []]]);
+  });
+
+  it("a reload lost with the network keeps the tickets shown and says so", async () => {
+    const { state } = harness({ replies: [[aTicket({ id: "1" })], "lost"] });
+    await flush();
+    state.getAll();
+    await flush();
+    expect([state.status.lost.value, ids(state)]).toEqual([true, [["1"], []]]);
+  });
+
+  it("of two reloads on their way, the older reply is dropped", async () => {
+    const one = [aTicket({ id: "1" })];
+    const { state, answerList } = harness({ replies: [one, one, [aTicket({ id: "2" })]], holdLists: true });
+    answerList(0);
+    await flush();
+    state.getAll();
+    state.getAll();
+    answerList(2);
+    await flush();
+    answerList(1);
+    await flush();
+    expect(ids(state)).toEqual([["2"], []]);
   });
 
   it("a pull reloads after 500 ms", async () => {
@@ -121,7 +167,7 @@ describe("the ticket the page was opened for", () => {
     const { state } = harness({ replies: [list, list] }, { showId: 12, orderId: "B" });
     await flush();
     expect([state.scrollTarget.value, state.tab.value]).toEqual([{ group: 1, index: 0 }, 1]);
-    state.scrolledToTarget();
+    state.scrollToTarget(1);
     state.selectTab(0);
     state.getAll();
     await flush();

@@ -1,5 +1,9 @@
+import { RefreshController } from "@/components/customRefresh/refreshController";
+import { failureOutcome, type LoadOutcome, LoadStatus } from "@/components/loadStatus/loadStatus";
+import { networkErrorText, type OnFail } from "@/foundation/service/netHelper";
 import type { TicketPerson, WalletTicket } from "@/foundation/service/orderRecords";
 import type { Clock } from "@/platform/clock";
+import type { Connectivity } from "@/platform/connectivity";
 import { Disposable } from "@/platform/disposable";
 import { ValueNotifier } from "@/platform/notifier";
 import { TransferWizard, type WizardDeps } from "./transferWizard";
@@ -15,7 +19,8 @@ import {
 export interface WalletDeps extends Omit<WizardDeps, "reload"> {
   clock: Clock;
   /** The user's tickets; `onData` only for a reply that holds a list. Resolves once handled. */
-  getAll(onData: (tickets: WalletTicket[]) => void): Promise<void>;
+  getAll(onData: (tickets: WalletTicket[]) => void, onFail: OnFail): Promise<void>;
+  connectivity?: Connectivity;
   /** Resolve when the opened page closes. */
   openShow(cid: string): Promise<unknown>;
   openOrder(oid: string, cid: string): void;
@@ -34,8 +39,13 @@ export interface OpenSheet {
 /** The wallet's tickets in their two groups, the ticket to scroll to, and what is open over the list. */
 export class MyAdmissionState extends Disposable {
   readonly groups = new ValueNotifier<WalletGroups["groups"]>([[], []]);
-  /** False until the first reply has been handled: the loading view shows meanwhile. */
-  readonly loaded = new ValueNotifier(false);
+  /** The list's load: the loading view until its first reply, "网络异常" while it is lost. */
+  readonly status: LoadStatus;
+  /** Each tab's list: its pull and its scroll position. */
+  readonly lists: Record<WalletGroup, RefreshController> = {
+    0: new RefreshController(),
+    1: new RefreshController(),
+  };
   readonly tab = new ValueNotifier<WalletGroup>(0);
   /** Where to scroll, once: taken by the list that holds it. */
   readonly scrollTarget = new ValueNotifier<{ group: WalletGroup; index: number } | null>(null);
@@ -46,6 +56,8 @@ export class MyAdmissionState extends Disposable {
   readonly fullCode = new ValueNotifier<WalletTicket | null>(null);
   readonly wizard: TransferWizard;
   private targetFound = false;
+  /** Only the reply of the latest request is shown: an earlier one holds older tickets. */
+  private generation = 0;
   private readonly want: { cid: string; oid: string } | null;
 
   constructor(
@@ -59,21 +71,37 @@ export class MyAdmissionState extends Disposable {
         : null;
     this.wizard = new TransferWizard({ ...deps, reload: () => this.getAll() });
     this.track(() => this.wizard.dispose());
+    this.status = new LoadStatus(() => this.fetch(), { connectivity: deps.connectivity, clock: deps.clock });
+    this.track(() => this.status.dispose());
   }
 
   protected override onStart(): void {
-    this.getAll();
+    this.status.start();
   }
 
-  /** Reads the list again; each reply replaces both groups. */
+  /** Reads the list again; the reply replaces both groups. */
   getAll(): void {
-    void this.load();
+    void this.status.run();
   }
 
-  /** Resolves once the reply was handled. */
-  async load(): Promise<void> {
-    await this.deps.getAll((list) => this.parseTicket(list));
-    if (!this.disposed) this.loaded.value = true;
+  private fetch(): Promise<LoadOutcome> {
+    const generation = ++this.generation;
+    const current = () => !this.disposed && generation === this.generation;
+    let outcome: LoadOutcome | null = null;
+    return this.deps
+      .getAll(
+        (list) => {
+          if (!current()) return;
+          outcome = "applied";
+          this.parseTicket(list);
+        },
+        (msg, code) => {
+          if (!current()) return;
+          outcome = failureOutcome(msg, code);
+          if (outcome === "refused" && msg !== "" && msg !== networkErrorText) this.deps.toast(msg);
+        },
+      )
+      .then(() => outcome ?? (current() ? "refused" : "stale"));
   }
 
   parseTicket(list: readonly WalletTicket[]): void {
@@ -88,8 +116,11 @@ export class MyAdmissionState extends Disposable {
     }
   }
 
-  /** The list of `group` has scrolled to the target. */
-  scrolledToTarget(): void {
+  /** The list of `group`, laid out, brings the target to its top, once. */
+  scrollToTarget(group: WalletGroup): void {
+    const target = this.scrollTarget.value;
+    if (!target || target.group !== group) return;
+    this.lists[group].scrollToRow(target.index);
     this.scrollTarget.value = null;
   }
 

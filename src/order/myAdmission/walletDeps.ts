@@ -10,7 +10,7 @@ import type { WalletDeps } from "./myAdmissionState";
 export function walletDeps(navigator: NavigatorState): WalletDeps {
   return {
     clock: systemClock,
-    getAll: (onData) => OrderApi.getAll(onData),
+    getAll: (onData, onFail) => OrderApi.getAll(onData, onFail),
     openShow: (cid) => openPage(navigator, pageSpec("MyDetail", { id: cid })),
     openOrder: (oid, cid) => void openPage(navigator, pageSpec("Order", { oid, cid })),
     openTransfer: (args) => openPage(navigator, pageSpec("Transfer", args)),

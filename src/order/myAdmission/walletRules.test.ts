@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { walletFromJson } from "@/foundation/service/orderRecords";
+import { parseBackendDate } from "@/foundation/utils/dates";
 import {
   audienceLinesOf,
   groupOf,
@@ -13,6 +14,9 @@ import {
   stubTextOf,
   ticketTagOf,
 } from "./walletRules";
+
+/** A moment by China's clock. */
+const at = (text: string) => parseBackendDate(text)!;
 
 /** A raw wallet record as the backend sends it; `over` replaces or adds keys, undefined removes one. */
 function aRecord(over: Record<string, unknown> = {}): Record<string, unknown> {
@@ -87,11 +91,12 @@ describe("the show time line", () => {
   });
 
   it.each([
-    ["the show day", "2026-06-11 20:00~22:30", new Date(2026, 5, 11, 23, 59), true],
-    ["the day before", "2026-06-11 20:00~22:30", new Date(2026, 5, 10, 23, 59), false],
-    ["the day after", "2026-06-11 20:00~22:30", new Date(2026, 5, 12, 0, 0), false],
-    ["no date", "", new Date(2026, 5, 11), false],
-    ["a damaged date", "2026-13-45 20:00", new Date(2026, 5, 11), false],
+    ["the show day", "2026-06-11 20:00~22:30", at("2026-06-11 23:59"), true],
+    ["the day before", "2026-06-11 20:00~22:30", at("2026-06-10 23:59"), false],
+    ["the day after", "2026-06-11 20:00~22:30", at("2026-06-12 00:00"), false],
+    ["the show day's first second", "2026-06-11 20:00~22:30", at("2026-06-11 00:00"), true],
+    ["no date", "", at("2026-06-11"), false],
+    ["a damaged date", "2026-13-45 20:00", at("2026-06-11"), false],
   ])("entry code on %s: %s", (_label, text, today, shown) => {
     expect(isShowDay(text, today)).toBe(shown);
   });
@@ -115,7 +120,7 @@ describe("damaged records show what they can", () => {
       timeText,
       sectionText,
     ]);
-    if (timeText === "") expect(isShowDay(timeText, new Date(2026, 5, 11))).toBe(false);
+    if (timeText === "") expect(isShowDay(timeText, at("2026-06-11"))).toBe(false);
   });
 
   it("data that is not a list gives no tickets", () => {

@@ -26,7 +26,7 @@ export function showTimeText(times: readonly ShowTime[]): string {
   return sd === ed ? `${sd} ${st}~${et}` : `${sd} ${st}-${ed} ${et}`;
 }
 
-/** The show's start date is today's local date: the day the entry code shows. */
+/** The show starts on the day `today` falls on in China: the day the entry code shows. */
 export function isShowDay(timeText: string, today: Date): boolean {
   const start = parseBackendDate(timeText.slice(0, 10));
   return start !== null && formatDay(start) === formatDay(today);

@@ -1,7 +1,7 @@
 import { myDetailSectionSpec } from "@/community";
 import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
+import { showDialog } from "@/components/customDialog/modalRoute";
 import { okCancelDialog } from "@/components/customDialog/okCancelDialog";
-import { showDialog } from "@/components/customDialog/showDialog";
 import { MyBehavior } from "@/components/myPainter/myBehavior";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";
@@ -79,11 +79,15 @@ export function Order({ oid, cid, status: initial }: PageArgs["Order"]) {
       <MyPainter verticalLines={200} horizontalLines={200} className={styles.paper}>
         <MyBehavior className={styles.list}>
           {status === OrderStatus.unpaid ? (
-            <OrderCountDownTimer
-              createdMs={createdMs ?? 0}
-              limit={order.limit}
-              onExpire={() => state.expire()}
-            />
+            // Without a readable creation time there is nothing to count from: the backend
+            // still refuses a payment that comes too late, so the order is not closed on a guess.
+            createdMs !== null && (
+              <OrderCountDownTimer
+                createdMs={createdMs}
+                limit={order.limit}
+                onExpire={() => state.expire()}
+              />
+            )
           ) : (
             <StatusHead status={status} />
           )}

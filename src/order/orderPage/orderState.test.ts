@@ -153,6 +153,23 @@ describe("OrderState: loading", () => {
     expect(h.keys.size).toBe(0);
   });
 
+  // 2030-05-01 12:00:00 in China, 04:00 UTC: a booking the backend wrote in any of these forms.
+  it.each([
+    ["China's wall clock", "2030-05-01 12:00:00", Date.UTC(2030, 4, 1, 4)],
+    ["a T", "2030-05-01T12:00:00", Date.UTC(2030, 4, 1, 4)],
+    ["UTC", "2030-05-01T04:00:00Z", Date.UTC(2030, 4, 1, 4)],
+    ["an offset", "2030-05-01 12:00:00+08:00", Date.UTC(2030, 4, 1, 4)],
+    ["another zone's offset", "2030-04-30T23:00:00-05:00", Date.UTC(2030, 4, 1, 4)],
+    ["fractions", "2030-05-01 12:00:00.750", Date.UTC(2030, 4, 1, 4, 0, 0, 750)],
+    ["fractions and UTC", "2030-05-01T04:00:00.123456Z", Date.UTC(2030, 4, 1, 4, 0, 0, 123)],
+    ["no time", "待定", null],
+  ])("reads a creation time with %s as the instant it names", async (_label, createtime, ms) => {
+    const h = harness({ order: anOrder({ createtime }) });
+    h.state.start();
+    await h.flush();
+    expect(h.state.createdMs).toBe(ms);
+  });
+
   it("a refused load shows the message and keeps the spinner", async () => {
     const h = harness({ code: -1 });
     h.state.start();

@@ -90,8 +90,7 @@ export class OrderState extends Disposable {
 
   /** When the order was made, in epoch milliseconds; null when it cannot be read. */
   get createdMs(): number | null {
-    const v = this.view.value;
-    return v ? (parseBackendDate(v.order.createtime.replace("T", " "))?.getTime() ?? null) : null;
+    return parseBackendDate(this.view.value?.order.createtime)?.getTime() ?? null;
   }
 
   protected override onStart(): void {

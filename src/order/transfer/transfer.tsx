@@ -1,7 +1,8 @@
 import { useRef } from "react";
 import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
+import { ModalRoute, showDialog } from "@/components/customDialog/modalRoute";
 import { okCancelDialog } from "@/components/customDialog/okCancelDialog";
-import { showDialog } from "@/components/customDialog/showDialog";
+import { LoadFailure, LostBar } from "@/components/loadStatus/loadFailure";
 import { DottedHorizontal } from "@/components/myPainter/dotted";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";
@@ -15,6 +16,7 @@ import { debugLog } from "@/platform/debugLog";
 import { useOwned } from "@/platform/disposable/useOwned";
 import { useNavigator } from "@/platform/navigator/views";
 import { useListenable } from "@/platform/notifier/useListenable";
+import { TransferAlertDialog } from "../transferAlertDialog/transferAlertDialog";
 import styles from "./transfer.module.css";
 import { codeCreatedText, idRowHint, transferRules } from "./transferRules";
 import { TransferState } from "./transferState";
@@ -47,11 +49,10 @@ export function Transfer(args: PageArgs["Transfer"]) {
         args,
       ),
   );
-  const loaded = useListenable(state.loaded);
+  const phase = useListenable(state.historyStatus.phase);
   const rows = useListenable(state.idRows);
   const history = useListenable(state.history);
   const busy = useListenable(state.busy);
-  const rulesFor = useListenable(state.rulesFor);
 
   const dropFocus = (e: React.MouseEvent) => {
     if ((e.target as Element).closest("input, button, [role='button']")) return;
@@ -63,7 +64,7 @@ export function Transfer(args: PageArgs["Transfer"]) {
     <section className={styles.page} aria-label="转赠" data-page="Transfer">
       <PageBar title="转赠" />
       <MyPainter verticalLines={40} horizontalLines={120} className={styles.paper}>
-        {!loaded ? (
+        {phase === "loading" ? (
           <CentredSpinner />
         ) : (
           <div className={styles.body} onClick={dropFocus}>
@@ -117,7 +118,9 @@ export function Transfer(args: PageArgs["Transfer"]) {
               立即验证
             </button>
             <DottedHorizontal width={8} strokeWidth={1.5} className={styles.rule} />
-            {history.length === 0 ? (
+            {phase === "failed" ? (
+              <LoadFailure onRetry={() => void state.historyStatus.retry()} className={styles.none} />
+            ) : history.length === 0 ? (
               <p className={styles.none}>无转赠记录</p>
             ) : (
               <>
@@ -135,8 +138,11 @@ export function Transfer(args: PageArgs["Transfer"]) {
             )}
           </div>
         )}
+        <LostBar status={state.historyStatus} />
       </MyPainter>
-      {rulesFor && <RulesDialog onShare={() => void state.share()} onClose={() => state.closeRules()} />}
+      <ModalRoute of={state.rulesFor} onDismiss={() => state.closeRules()}>
+        {() => <RulesDialog onShare={() => void state.share()} onClose={() => state.closeRules()} />}
+      </ModalRoute>
     </section>
   );
 }
@@ -208,29 +214,21 @@ function HistoryCard({
   );
 }
 
+/** The transfer rules; "分享" copies the card's code. */
 function RulesDialog({ onShare, onClose }: { onShare: () => void; onClose: () => void }) {
   return (
-    <div className={styles.cover}>
-      <div className={styles.barrier} onClick={onClose} data-barrier="" />
-      <div className={styles.dialog} role="dialog" aria-modal="true" aria-label="提示">
-        <div className={styles.dialogTitle}>
-          <h2>提示</h2>
-          <button type="button" className={styles.dialogClose} aria-label="关闭" onClick={onClose}>
-            <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M6 6l12 12M18 6L6 18" stroke="#000" strokeWidth={2.4} strokeLinecap="round" />
-            </svg>
-          </button>
-        </div>
-        <DottedHorizontal width={6} strokeWidth={1.5} color={0xff000000} />
-        <div className={styles.rules}>
-          {transferRules.map((t) => (
-            <p key={t}>{t}</p>
-          ))}
-        </div>
-        <button type="button" className={styles.share} onClick={onShare}>
-          分享
-        </button>
+    <TransferAlertDialog
+      title="提示"
+      confirmText="分享"
+      buttonMargin={80}
+      onConfirm={onShare}
+      onClose={onClose}
+    >
+      <div className={styles.rules}>
+        {transferRules.map((t) => (
+          <p key={t}>{t}</p>
+        ))}
       </div>
-    </div>
+    </TransferAlertDialog>
   );
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { networkErrorText } from "@/foundation/service/netHelper";
 import { type TransferRecord, transferRecordsFromJson } from "@/foundation/service/orderRecords";
+import { AppConnectivity } from "@/platform/connectivity";
 import { FakeClock } from "@/testing/fakeClock";
 import { type TransferDeps, TransferState } from "./transferState";
 
@@ -9,17 +11,21 @@ const records = transferRecordsFromJson([
   { live_name: "青苔乐队 十周年专场", code: "CCCC4444", status: "3", name: ["赵一"], ticketname: "预售票" },
 ]);
 
-function harness(o: { made?: boolean; histories?: TransferRecord[][] } = {}, ticketNumber = 2) {
+function harness(o: { made?: boolean; histories?: (TransferRecord[] | "lost")[] } = {}, ticketNumber = 2) {
   const log: string[] = [];
   const sent: unknown[] = [];
   const histories = [...(o.histories ?? [records])];
   let gate: (() => void) | null = null;
   let hold = false;
+  const connectivity = new AppConnectivity();
   const deps: TransferDeps = {
     clock: new FakeClock(),
-    transferHistory: async (params, onData) => {
+    connectivity,
+    transferHistory: async (params, onData, onFail) => {
       log.push(`history ${params.live_id}`);
-      onData(histories.length > 1 ? histories.shift()! : histories[0]!);
+      const next = histories.length > 1 ? histories.shift()! : histories[0]!;
+      if (next === "lost") onFail(networkErrorText, null);
+      else onData(next);
     },
     checkTransferID: async (form, onData) => {
       sent.push(form);
@@ -37,12 +43,29 @@ function harness(o: { made?: boolean; histories?: TransferRecord[][] } = {}, tic
     state,
     log,
     sent,
+    back: () => {
+      connectivity.lost();
+      connectivity.answered();
+    },
     hold: () => {
       hold = true;
     },
     release: () => gate?.(),
   };
 }
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe("the history", () => {
+  it("lost with the network is no empty history: it fails, and loads by itself once back", async () => {
+    const { state, back } = harness({ histories: ["lost", records] });
+    await settle();
+    expect([state.historyStatus.phase.value, state.history.value]).toEqual(["failed", []]);
+    back();
+    await settle();
+    expect([state.historyStatus.phase.value, state.history.value.length]).toEqual(["loaded", 3]);
+  });
+});
 
 describe("ID rows", () => {
   it("grow up to the ticket number, then the add button says why not", () => {

@@ -1,6 +1,9 @@
+import { failureOutcome, type LoadOutcome, LoadStatus } from "@/components/loadStatus/loadStatus";
+import type { OnFail } from "@/foundation/service/netHelper";
 import type { TransferRecord } from "@/foundation/service/orderRecords";
 import type { TransferIdForm } from "@/foundation/service/ticket";
 import type { Clock } from "@/platform/clock";
+import type { Connectivity } from "@/platform/connectivity";
 import { Disposable } from "@/platform/disposable";
 import { ValueNotifier } from "@/platform/notifier";
 import { addIdRow, idCardsToSend, removeIdRow } from "./transferRules";
@@ -10,7 +13,7 @@ export interface TransferDeps {
   transferHistory(
     params: { live_id: string },
     onData: (records: TransferRecord[]) => void,
-    onFail: (msg: string) => void,
+    onFail: OnFail,
   ): Promise<void>;
   /** Resolves once the reply was handled; a refusal shows its own "msg". */
   checkTransferID(form: TransferIdForm, onData: () => void): Promise<void>;
@@ -19,6 +22,7 @@ export interface TransferDeps {
   copy(text: string): Promise<void>;
   toast(msg: string): void;
   debugLog(...parts: unknown[]): void;
+  connectivity?: Connectivity;
 }
 
 export interface TransferArgs {
@@ -31,8 +35,8 @@ export interface TransferArgs {
 export class TransferState extends Disposable {
   readonly idRows = new ValueNotifier<string[]>([""]);
   readonly history = new ValueNotifier<TransferRecord[]>([]);
-  /** False until the first history reply was handled. */
-  readonly loaded = new ValueNotifier(false);
+  /** The codes made so far: loading, shown, or lost with the network ("网络异常", loaded again once back). */
+  readonly historyStatus: LoadStatus;
   readonly busy = new ValueNotifier(false);
   /** The record whose rules dialog is open. */
   readonly rulesFor = new ValueNotifier<TransferRecord | null>(null);
@@ -42,22 +46,36 @@ export class TransferState extends Disposable {
     private readonly args: TransferArgs,
   ) {
     super(deps.clock);
+    this.historyStatus = new LoadStatus(() => this.fetchHistory(), {
+      connectivity: deps.connectivity,
+      clock: deps.clock,
+    });
+    this.track(() => this.historyStatus.dispose());
   }
 
   protected override onStart(): void {
-    void this.transferHistory();
+    this.historyStatus.start();
   }
 
-  /** A failed load leaves the list as it was, silently. */
+  /** A refused load leaves the list as it was, silently. */
   async transferHistory(): Promise<void> {
+    await this.historyStatus.run();
+  }
+
+  private async fetchHistory(): Promise<LoadOutcome> {
+    let outcome: LoadOutcome = "refused";
     await this.deps.transferHistory(
       { live_id: this.args.liveId },
       (records) => {
-        if (!this.disposed) this.history.value = records;
+        if (this.disposed) return;
+        outcome = "applied";
+        this.history.value = records;
       },
-      () => {},
+      (msg, code) => {
+        outcome = failureOutcome(msg, code);
+      },
     );
-    if (!this.disposed) this.loaded.value = true;
+    return outcome;
   }
 
   setRow(index: number, text: string): void {

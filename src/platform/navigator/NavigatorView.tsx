@@ -1,4 +1,4 @@
-import { type CSSProperties, createContext, useContext } from "react";
+import { type CSSProperties, createContext, useContext, type WheelEvent } from "react";
 import { useListenable } from "../notifier/useListenable";
 import type { NavigatorState, Route } from "./navigator";
 import styles from "./navigator.module.css";
@@ -49,9 +49,40 @@ const leaveClass: Record<Route["options"]["transition"], string | undefined> = {
   none: undefined,
 };
 
+/** Milliseconds after a change of the stack during which no page takes a tap: a double tap's gap. */
+export const tapGuardMs = 300;
+
+/** The guard stops taps, not scrolling: a wheel over it scrolls what lies under the pointer. */
+function scrollUnder(e: WheelEvent<HTMLDivElement>): void {
+  const guard = e.currentTarget;
+  guard.style.pointerEvents = "none";
+  const under = document.elementFromPoint(e.clientX, e.clientY);
+  guard.style.pointerEvents = "";
+  for (let el = under; el; el = el.parentElement) {
+    const { overflowX, overflowY } = getComputedStyle(el);
+    const scrolls = (o: string) => o === "auto" || o === "scroll";
+    if (
+      (e.deltaY !== 0 && scrolls(overflowY) && el.scrollHeight > el.clientHeight) ||
+      (e.deltaX !== 0 && scrolls(overflowX) && el.scrollWidth > el.clientWidth)
+    ) {
+      el.scrollBy(e.deltaX, e.deltaY);
+      return;
+    }
+  }
+}
+
 /** Draws every page of the stack; pages covered by an opaque page stay mounted but hidden. */
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   const routes = useListenable(navigator.routes);
+  // A new key at every push, pop or replacement starts the guard again.
+  const changeKey = routes
+    .filter((r) => r.phase !== "leaving")
+    .map((r) => r.id)
+    .join(" ");
+  const guardMs = Math.max(
+    tapGuardMs,
+    ...routes.filter((r) => r.phase !== "shown").map((r) => r.options.durationMs),
+  );
   let coverFrom = -1;
   for (let i = routes.length - 1; i >= 0; i--) {
     const route = routes[i]!;
@@ -90,6 +121,14 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
           </div>
         );
       })}
+      <div
+        key={changeKey}
+        className={styles.tapGuard}
+        style={{ "--guard-ms": `${guardMs}ms` } as CSSProperties}
+        aria-hidden="true"
+        data-tap-guard=""
+        onWheel={scrollUnder}
+      />
     </div>
   );
 }

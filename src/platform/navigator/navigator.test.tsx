@@ -2,6 +2,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { backKeyTaken, takeBackKey } from "./backKey";
 import { NavigatorView, useRoute } from "./NavigatorView";
 import { NavigatorState } from "./navigator";
 
@@ -126,21 +127,32 @@ function browserHistory() {
       index++;
     },
     back() {
-      const to = index - 1;
-      if (to < 0) return;
-      pending++;
-      setTimeout(() => {
-        pending--;
-        index = to;
-        target.dispatchEvent(new PopStateEvent("popstate", { state: entries[index] }));
-      }, 0);
+      go(-1);
     },
+    forward() {
+      go(1);
+    },
+  };
+  function go(by: number) {
+    const to = index + by;
+    if (to < 0 || to >= entries.length) return;
+    pending++;
+    setTimeout(() => {
+      pending--;
+      index = to;
+      target.dispatchEvent(new PopStateEvent("popstate", { state: entries[index] }));
+    }, 0);
+  }
+  /** The user's back button: the browser steps back and tells the page. */
+  const pressBack = async () => {
+    history.back();
+    await settle();
   };
   const win = Object.assign(target, { history }) as unknown as Window;
   const settle = async () => {
     while (pending > 0) await act(() => new Promise((r) => setTimeout(r, 0)));
   };
-  return { win, history, settle };
+  return { win, history, settle, pressBack };
 }
 
 describe("browser back button", () => {
@@ -192,6 +204,32 @@ describe("browser back button", () => {
     expect(nav.depth).toBe(1);
     back.mockRestore();
     unbind();
+  });
+
+  it("while a screen over the app takes the back key, the press is its own and the pages stay", async () => {
+    const nav = new NavigatorState();
+    void nav.push("root");
+    const { win, history, settle, pressBack } = browserHistory();
+    const unbind = nav.bindHistory(win);
+    void nav.push("order", { transition: "none" });
+    await settle();
+    const taken: string[] = [];
+    const release = takeBackKey(() => taken.push("stand-in"));
+    await pressBack();
+    expect([taken, nav.depth, history.state]).toEqual([["stand-in"], 2, { navDepth: 2 }]);
+    release();
+    await pressBack();
+    expect([taken, nav.depth, history.state]).toEqual([["stand-in"], 1, { navDepth: 1 }]);
+    unbind();
+  });
+
+  it("a press is told to the screen over the app once, however many listeners ask", () => {
+    const taken: number[] = [];
+    const release = takeBackKey(() => taken.push(1));
+    const press = new PopStateEvent("popstate");
+    expect([backKeyTaken(press), backKeyTaken(press), taken]).toEqual([true, true, [1]]);
+    release();
+    expect(backKeyTaken(new PopStateEvent("popstate"))).toBe(false);
   });
 
   it("a page opened while a close's step back is on its way gets its entry after it", async () => {

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { ValueNotifier } from "../notifier";
+import { backKeyTaken } from "./backKey";
 
 /** "grow": scales up from nothing while sliding in from the bottom right. */
 export type Transition = "slide" | "fade" | "grow" | "none";
@@ -58,17 +59,28 @@ export class NavigatorState {
   }
 
   push<T = unknown>(content: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
+    return this.pushRoute<T>(content, options).closed;
+  }
+
+  /** Like push(), with the new route's id, for closing it from outside with removeRoute(). */
+  pushRoute<T = unknown>(
+    content: ReactNode,
+    options: RouteOptions = {},
+  ): { id: number; closed: Promise<T | undefined> } {
+    let id = 0;
+    const closed = new Promise<T | undefined>((resolve) => {
       const entry = this.makeEntry(
         content,
         options,
         resolve as (v: unknown) => void,
         this.entries.length > 0,
       );
+      id = entry.id;
       this.entries.push(entry);
       this.publish();
       this.history?.pushed(this.depth);
     });
+    return { id, closed };
   }
 
   pushNamed<T = unknown>(name: string, options: RouteOptions = {}): Promise<T | undefined> {
@@ -242,6 +254,8 @@ export class NavigatorState {
  */
 class HistoryBinding {
   private ownBacks = 0;
+  /** Steps forward that undo a back press a screen over the application took. */
+  private ownForwards = 0;
   /**
    * Depths of pages pushed while our own step back was still on its way: `back()` lands later, on
    * the entry before whatever is current then, so a `pushState` made meanwhile would be stepped
@@ -257,11 +271,21 @@ class HistoryBinding {
       }
       return;
     }
+    if (this.ownForwards > 0) {
+      this.ownForwards--;
+      return;
+    }
     const state = event.state as { navDepth?: number } | null;
     if (typeof state?.navDepth !== "number") return;
     if (state.navDepth > this.depth()) {
       this.ownBacks++;
       this.win.history.back();
+      return;
+    }
+    // The press went to a screen over the app: the pages, and so the history, stay as they were.
+    if (backKeyTaken(event)) {
+      this.ownForwards++;
+      this.win.history.forward();
       return;
     }
     this.popTop();

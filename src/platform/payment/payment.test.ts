@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen, within } from "@testing-library/dom";
 import { afterEach, describe, expect, it } from "vitest";
+import { backKeyTaken } from "../navigator";
 import type { StandInAnswer } from "../standIn";
 import { type AlipayPayResult, alipaySdk, type PaymentProvider, StandInAlipay, setAlipayInstalled } from ".";
 
@@ -59,6 +60,18 @@ describe("the payment app stand-in", () => {
     await done;
     expect(finished).toEqual([["order-1", "cancel"]]);
     expect(results.map((r) => r.resultStatus)).toEqual([6001]);
+  });
+
+  it("the back key while it shows cancels as 取消 does, and is then the app's again", async () => {
+    const { p, finished } = provider();
+    const { results, done } = startPay(new StandInAlipay(p, () => true), "order-1");
+    await screen.findByRole("dialog", { name: "支付宝" });
+    expect(backKeyTaken(new PopStateEvent("popstate"))).toBe(true);
+    await done;
+    expect(finished).toEqual([["order-1", "cancel"]]);
+    expect(results.map((r) => r.resultStatus)).toEqual([6001]);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(backKeyTaken(new PopStateEvent("popstate"))).toBe(false);
   });
 
   it("an order text the provider does not know fails with 4000 and shows no screen", async () => {

@@ -11,11 +11,16 @@ export interface StandInScreen {
   accent?: string;
 }
 
+import { takeBackKey } from "../navigator/backKey";
+
 export type StandInAnswer = "confirm" | "cancel";
+
+/** Milliseconds the closing screen still takes taps for nothing: what lies under it has just appeared. */
+export const closingGuardMs = 300;
 
 /**
  * A small screen standing in for another app, drawn over the application. Resolves with the
- * button the user pressed.
+ * button the user pressed; the back key leaves it as its cancel button does (or its only one).
  */
 export function showStandInScreen(screen: StandInScreen): Promise<StandInAnswer> {
   return new Promise((resolve) => {
@@ -78,7 +83,29 @@ export function showStandInScreen(screen: StandInScreen): Promise<StandInAnswer>
       gap: "10px",
       padding: "16px 20px 28px",
     });
-    const make = (label: string, primary: boolean, answer: StandInAnswer) => {
+    const keyframes = closingKeyframes();
+    let answered = false;
+    const answer = (value: StandInAnswer) => {
+      if (answered) return;
+      answered = true;
+      releaseBack();
+      // Empty and clear, it goes on swallowing taps for a moment, then leaves.
+      layer.replaceChildren(keyframes);
+      layer.removeAttribute("role");
+      layer.removeAttribute("aria-label");
+      layer.setAttribute("aria-hidden", "true");
+      Object.assign(layer.style, {
+        background: "transparent",
+        animation: `stand-in-closing ${closingGuardMs}ms step-end`,
+        visibility: "hidden",
+      });
+      const remove = () => layer.remove();
+      layer.addEventListener("animationend", remove, { once: true });
+      setTimeout(remove, closingGuardMs + 200);
+      resolve(value);
+    };
+    const releaseBack = takeBackKey(() => answer(screen.cancel ? "cancel" : "confirm"));
+    const make = (label: string, primary: boolean, value: StandInAnswer) => {
       const b = document.createElement("button");
       b.type = "button";
       b.textContent = label;
@@ -90,15 +117,19 @@ export function showStandInScreen(screen: StandInScreen): Promise<StandInAnswer>
         background: primary ? (screen.accent ?? "#07c160") : "#fff",
         color: primary ? "#fff" : "#333",
       });
-      b.onclick = () => {
-        layer.remove();
-        resolve(answer);
-      };
+      b.onclick = () => answer(value);
       buttons.appendChild(b);
     };
     make(screen.confirm, true, "confirm");
     if (screen.cancel) make(screen.cancel, false, "cancel");
-    layer.append(bar, body, buttons);
+    layer.append(bar, body, buttons, keyframes);
     host.appendChild(layer);
   });
+}
+
+/** The keyframes of the closing screen: visible (taking taps) until the animation ends. */
+function closingKeyframes(): HTMLStyleElement {
+  const style = document.createElement("style");
+  style.textContent = "@keyframes stand-in-closing { from { visibility: visible; } }";
+  return style;
 }

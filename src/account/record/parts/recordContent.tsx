@@ -19,7 +19,8 @@ export function RecordContent({
       new PagedListState<PointsRecord>({
         fetch: (page, onData, onFail) => myRecordList(page, recordType(tabIndex), onData, onFail),
         pageSize: drawerPageSize,
-        loadNeedsFullPage: false,
+        // The points log may be pulled up after any first page, a short one too.
+        canLoad: () => true,
         onFailMessage,
       }),
   );

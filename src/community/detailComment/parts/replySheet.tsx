@@ -1,7 +1,6 @@
-import { useRef, useState } from "react";
 import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
-import { LoadMoreFooter } from "@/components/customRefresh/loadMoreFooter";
-import { RefreshList } from "@/components/customRefresh/refreshList";
+import { showSheet } from "@/components/customDialog/modalRoute";
+import { PagedRefreshList } from "@/components/customRefresh/pagedRefreshList";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { Tappable } from "@/components/tappable";
 import type { NavigatorState } from "@/platform/navigator";
@@ -15,88 +14,77 @@ import { Avatar, ComposeRow, LikeButton, onControl } from "./commentBits";
 
 /** Shows the reply sheet of `page` over it; resolves when the sheet has closed. */
 export async function openReplySheet(navigator: NavigatorState, page: DetailState): Promise<void> {
-  await navigator.push(<ReplySheet sheet={page.sheet} />, {
-    opaque: false,
-    transition: "fade",
-    durationMs: 200,
-  });
+  await showSheet(navigator, <ReplySheet sheet={page.sheet} />);
 }
 
 function ReplySheet({ sheet }: { sheet: ReplySheetState }) {
   const route = useRoute();
   const loaded = useListenable(sheet.loaded);
   const total = useListenable(sheet.replyTotal);
-  const body = useRef<HTMLDivElement>(null);
-  // A touch while the list stands at its end asks for the next page.
-  const touched = () => {
-    const list = body.current?.querySelector("[data-refresh-list]");
-    if (list && list.scrollTop + list.clientHeight >= list.scrollHeight - 1) sheet.touchLoad();
-  };
   return (
-    <div className={styles.cover}>
-      <div className={styles.barrier} data-barrier="" onClick={() => route.close()} />
-      <div
-        ref={body}
-        className={styles.sheet}
-        role="dialog"
-        aria-modal="true"
-        aria-label="回复"
-        onPointerDown={touched}
-        onClick={(e) => !onControl(e) && sheet.aimAtHead()}
-      >
-        <div className={styles.titleRow}>
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="关闭回复"
-            onClick={() => {
-              sheet.closedByArrow();
-              route.close();
-            }}
-          >
-            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-              <path
-                d="M20 12H5M11 5l-7 7 7 7"
-                fill="none"
-                stroke="#000"
-                strokeWidth="2.2"
-                strokeLinejoin="miter"
-              />
-            </svg>
-          </button>
-          <h2 className={styles.title}>回复({loaded ? (total ?? "0") : "…"})</h2>
-        </div>
-        {loaded ? (
-          <ReplyList sheet={sheet} />
-        ) : (
-          <div className={styles.loading}>
-            <CentredSpinner />
-          </div>
-        )}
-        <ReplyInput sheet={sheet} />
+    <div
+      className={styles.sheet}
+      role="dialog"
+      aria-modal="true"
+      aria-label="回复"
+      // A touch while the list stands at its end asks for the next page.
+      onPointerDown={() => sheet.touchLoad()}
+      onClick={(e) => !onControl(e) && sheet.aimAtHead()}
+    >
+      <div className={styles.titleRow}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="关闭回复"
+          onClick={() => {
+            sheet.closedByArrow();
+            route.close();
+          }}
+        >
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path
+              d="M20 12H5M11 5l-7 7 7 7"
+              fill="none"
+              stroke="#000"
+              strokeWidth="2.2"
+              strokeLinejoin="miter"
+            />
+          </svg>
+        </button>
+        <h2 className={styles.title}>回复({loaded ? (total ?? "0") : "…"})</h2>
       </div>
+      {loaded ? (
+        <ReplyList sheet={sheet} />
+      ) : (
+        <div className={styles.loading}>
+          <CentredSpinner />
+        </div>
+      )}
+      <ReplyInput sheet={sheet} />
     </div>
   );
 }
 
 function ReplyList({ sheet }: { sheet: ReplySheetState }) {
   const head = useListenable(sheet.head);
-  const replies = useListenable(sheet.replies);
   const total = useListenable(sheet.replyTotal);
-  const [footer] = useState(() => new LoadMoreFooter());
   return (
     <MyPainter verticalLines={100} horizontalLines={50 * intOf(total ?? "0") + 1} className={styles.listArea}>
-      <RefreshList
-        footer={sheet.canPullUp ? footer : null}
-        controller={sheet.pullControl}
-        onLoad={() => sheet.onLoading()}
-        className={styles.list}
-      >
-        {head && <HeadRow head={head} sheet={sheet} />}
-        {replies.map((r, k) => (
-          <ReplyRow key={r.key} r={r} onAim={() => sheet.aimAtReply(k)} onLike={() => sheet.likeReply(k)} />
-        ))}
-      </RefreshList>
+      <PagedRefreshList state={sheet.list} kind="none" controller={sheet.pullControl} className={styles.list}>
+        {(replies) => (
+          <>
+            {head && <HeadRow head={head} sheet={sheet} />}
+            {replies.map((r, k) => (
+              <ReplyRow
+                key={r.key}
+                r={r}
+                onAim={() => sheet.aimAtReply(k)}
+                onLike={() => sheet.likeReply(k)}
+              />
+            ))}
+          </>
+        )}
+      </PagedRefreshList>
     </MyPainter>
   );
 }

@@ -1,24 +1,15 @@
-import { useEffect, useState } from "react";
+import { useCountdown } from "@/components/useCountdown";
 import type { TicketKind } from "@/foundation/service/liveEventRecord";
 import { fenPriceText } from "@/foundation/utils/amounts";
 import { colorCss } from "@/foundation/values/colors";
-import { CountDownTimeModel } from "@/order";
 import type { Clock } from "@/platform/clock";
-import { useListenable } from "@/platform/notifier/useListenable";
 import { saleCountdownText, saleView, showTimeText } from "../ticketRules";
 import styles from "./ticketInfo.module.css";
 
-/** The sale countdown: restarted at each change, so it falls one a second until 0. */
+/** The sale countdown: one a second down to 0, shown for a second before the entry is worked out again. */
 function SaleCountdown({ seconds, clock, onEnd }: { seconds: number; clock: Clock; onEnd: () => void }) {
-  const [model] = useState(() => new CountDownTimeModel(seconds, clock));
-  useListenable(model);
-  const left = model.left;
-  useEffect(() => {
-    if (left <= 0) onEnd();
-    else model.startCountDown();
-  }, [model, left, onEnd]);
-  useEffect(() => () => model.dispose(), [model]);
-  return <span className={styles.countdown}>{saleCountdownText(left)}</span>;
+  const left = useCountdown(clock, () => seconds, onEnd);
+  return <span className={styles.countdown}>{saleCountdownText(left ?? 0)}</span>;
 }
 
 /** One ticket kind: name, sale state or countdown, show time, end of sale, note and price. */

@@ -1,6 +1,6 @@
 import { format } from "date-fns";
 import { CustomPicker, showCustomPicker } from "@/components/customDialog/customPickerSheet";
-import { formatDay } from "@/foundation/utils/dates";
+import { calendarDayText } from "@/foundation/utils/dates";
 import { colorCss } from "@/foundation/values/colors";
 import { useNavigator } from "@/platform/navigator/views";
 import { useListenable } from "@/platform/notifier/useListenable";
@@ -81,7 +81,7 @@ function Header({ state }: { state: MonthBodyState }) {
 }
 
 function DayCell({ state, cell, today }: { state: MonthBodyState; cell: GridCell; today: Date }) {
-  const key = formatDay(cell.date);
+  const key = calendarDayText(cell.date);
   const enabled = state.canChoose(cell);
   const marks = dayMarks(cell, { today, selected: state.controller.selected, enabled });
   const look = dayLook(marks, state.liveDates.has(key));
@@ -126,9 +126,9 @@ export function MonthGridCustom({ state }: { state: MonthBodyState }) {
         ))}
       </div>
       {monthCells(state.controller.shownMonth).map((row) => (
-        <div key={formatDay(row[0]!.date)} className={styles.week}>
+        <div key={calendarDayText(row[0]!.date)} className={styles.week}>
           {row.map((cell) => (
-            <DayCell key={formatDay(cell.date)} state={state} cell={cell} today={today} />
+            <DayCell key={calendarDayText(cell.date)} state={state} cell={cell} today={today} />
           ))}
         </div>
       ))}

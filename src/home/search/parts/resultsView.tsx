@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useRef } from "react";
-import { FloatButton } from "@/components/floatButton/floatButton";
+import { elementTop, FloatButton } from "@/components/floatButton/floatButton";
 import { ArtView } from "@/components/musicShow/bandView";
 import { MusicShow } from "@/components/musicShow/musicShow";
 import { MyBehavior } from "@/components/myPainter/myBehavior";
@@ -98,7 +98,7 @@ function Card({ state }: { state: SearchState }) {
 }
 
 function Shows({ state }: { state: SearchState }) {
-  const { shows } = useListenable(state.result);
+  const shows = useListenable(state.shows.rows);
   return (
     <ul className={styles.shows} aria-label="演出列表">
       {shows.map((show) => (
@@ -118,7 +118,7 @@ function Shows({ state }: { state: SearchState }) {
 
 function ToTop({ state, scroller }: { state: SearchState; scroller: RefObject<HTMLDivElement | null> }) {
   const visible = useListenable(state.showTopButton);
-  return <FloatButton visible={visible} scroller={scroller} className={styles.toTop} />;
+  return <FloatButton visible={visible} scroller={elementTop(scroller)} className={styles.toTop} />;
 }
 
 /** The query, the category tabs with their chips, the artist card and the paged shows. */

@@ -79,4 +79,20 @@ describe("AnimationController", () => {
     expect(completed).toBe(true);
     expect(c.value).toBe(1);
   });
+
+  it("an under-damped fling overshoots 1, swings back below it and completes at exactly 1", () => {
+    const clock = new FakeScheduler(16);
+    const c = new AnimationController(clock, null);
+    const values: number[] = [];
+    const statuses: AnimationStatus[] = [];
+    c.addListener(() => values.push(c.value));
+    c.addStatusListener((s) => statuses.push(s));
+    c.fling(5, { mass: 1, stiffness: 100, damping: 5 });
+    clock.runFrames();
+    const peak = values.indexOf(Math.max(...values));
+    expect(values[peak]).toBeGreaterThan(1.1);
+    expect(Math.min(...values.slice(peak))).toBeLessThan(1);
+    expect(values.at(-1)).toBe(1);
+    expect(statuses).toEqual(["forward", "completed"]);
+  });
 });

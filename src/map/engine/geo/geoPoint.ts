@@ -8,3 +8,6 @@ export const geoPoint = (latitude: number, longitude: number): GeoPoint => ({ la
 
 export const sameGeoPoint = (a: GeoPoint, b: GeoPoint): boolean =>
   a.latitude === b.latitude && a.longitude === b.longitude;
+
+export const isFiniteGeoPoint = (p: GeoPoint): boolean =>
+  Number.isFinite(p.latitude) && Number.isFinite(p.longitude);

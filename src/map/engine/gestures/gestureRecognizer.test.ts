@@ -25,7 +25,13 @@ function recording() {
   };
   const clock = new FakeScheduler(16);
   const rec = new GestureRecognizer(target, clock);
-  const at = (id: number, x: number, y: number) => ({ id, x, y, time: clock.now() });
+  const at = (id: number, x: number, y: number, buttons?: number) => ({
+    id,
+    x,
+    y,
+    time: clock.now(),
+    buttons,
+  });
   return { calls, clock, rec, at };
 }
 
@@ -89,5 +95,43 @@ describe("GestureRecognizer", () => {
     r.clock.advance(600);
     expect(r.calls.at(-1)).toBe("end 0,0");
     expect(r.calls.some((c) => c.startsWith("tap") || c === "long")).toBe(false);
+  });
+
+  describe("a mouse released where the map did not hear it", () => {
+    const dragged = () => {
+      const r = recording();
+      r.rec.pointerDown(r.at(1, 100, 100), "mouse");
+      r.clock.advance(16);
+      r.rec.pointerMove(r.at(1, 150, 100, 1));
+      return r;
+    };
+    const dragCalls = ["down 1", "start 150,100", "update 150,100 ×1.00 0.00"];
+
+    it("ends the drag at its first move without a button held, and hovering moves nothing", () => {
+      const r = dragged();
+      r.clock.advance(16);
+      r.rec.pointerMove(r.at(1, 200, 100, 0));
+      r.rec.pointerMove(r.at(1, 250, 120, 0));
+      r.clock.advance(600);
+      expect(r.calls).toEqual([...dragCalls, "end 0,0"]);
+      expect(r.rec.isGesturing).toBe(false);
+    });
+
+    it("takes the next press of the same pointer as a new gesture from where it is pressed", () => {
+      const r = dragged();
+      r.clock.advance(500);
+      r.rec.pointerDown(r.at(1, 300, 300), "mouse");
+      r.clock.advance(16);
+      r.rec.pointerMove(r.at(1, 310, 300, 1));
+      r.rec.pointerUp(r.at(1, 310, 300));
+      expect(r.calls).toEqual([
+        ...dragCalls,
+        "end 0,0",
+        "down 1",
+        "start 310,300",
+        "update 310,300 ×1.00 0.00",
+        "end 0,0",
+      ]);
+    });
   });
 });

@@ -8,6 +8,8 @@ export interface PointerSample {
   readonly x: number;
   readonly y: number;
   readonly time: number;
+  /** Buttons held, as a bit set; 0 for a mouse that only hovers. Absent: held. */
+  readonly buttons?: number;
 }
 
 export type PointerKind = "touch" | "mouse" | "pen";
@@ -84,7 +86,8 @@ export class GestureRecognizer {
   }
 
   pointerDown(e: PointerSample, kind: PointerKind = "touch"): void {
-    if (this.pointers.has(e.id)) return;
+    // A press of a pointer still held here: its release went elsewhere (outside the window).
+    if (this.pointers.has(e.id)) this.lift(e, true);
     const count = this.target.savePointer();
     this.target.handlePointerDown(count);
     if (this.pointers.size === 0) this.kind = kind;
@@ -97,6 +100,11 @@ export class GestureRecognizer {
 
   pointerMove(e: PointerSample): void {
     if (!this.pointers.has(e.id)) return;
+    if (e.buttons === 0) {
+      // Released where the map did not hear it: it ends here, with no throw and no tap.
+      this.lift(e, true);
+      return;
+    }
     const p = new CustomPoint<"screen">(e.x, e.y);
     this.pointers.set(e.id, p);
     const c = this.candidate;

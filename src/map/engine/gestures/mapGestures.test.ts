@@ -393,6 +393,18 @@ describe("taps", () => {
     expect(await r.folded()).toEqual(["MapEventFlingAnimationNotStarted:dragEnd"]);
   });
 
+  it("two quick taps far apart make no double tap, and a later tap and drag still zooms", () => {
+    const r = rig();
+    tap(r, 50, 50);
+    r.f.wait(100);
+    tap(r, 350, 350);
+    r.f.wait(1000);
+    tap(r, 200, 200);
+    r.f.wait(100);
+    drag(r, 200, 200, 0, 56, 2, 16); // recognised at 28 px, then 28 px further down
+    expect(r.m.state.zoom).toBeCloseTo(10 + (28 / 360) * 10, 9);
+  });
+
   it("a tap, then a drag after more than 350 ms: an ordinary drag", () => {
     const r = rig();
     tap(r, 200, 200);

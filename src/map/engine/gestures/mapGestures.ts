@@ -347,12 +347,10 @@ export class MapGestures implements GestureTarget {
 
   handleOnTapUp(): void {
     this._doubleTapHoldTimer?.();
-    this._doubleTapHoldTimer = null;
     this._tapUpCount++;
-    if (this._tapUpCount === 1)
-      this._doubleTapHoldTimer = this.scheduler.setTimer(DOUBLE_TAP_HOLD_MS, () =>
-        this._resetDoubleTapHold(),
-      );
+    // Every tap-up restarts the window, not only the first: a second tap far from the first is
+    // no double tap, nothing else clears its count, and at 2 no later tap could start a zoom drag.
+    this._doubleTapHoldTimer = this.scheduler.setTimer(DOUBLE_TAP_HOLD_MS, () => this._resetDoubleTapHold());
   }
 
   _resetDoubleTapHold(): void {

@@ -39,6 +39,17 @@ describe("MarkerLayerState", () => {
     expect(layer.draw().length).toBe(drawn ? 1 : 0);
   });
 
+  it("a marker that a wider view brings in is drawn at the next drawing, before any move", () => {
+    const { m, atView } = setUp();
+    const layer = new MarkerLayerState(
+      markerLayerOptions([marker(atView(500, 150), 40, 80, () => "pin")]),
+      m.state,
+    );
+    expect(layer.draw()).toEqual([]);
+    m.state.setOriginalSize(600, 300);
+    expect(layer.draw().map((p) => p.marker.point)).toEqual([atView(500, 150)]);
+  });
+
   it("reuses pixel points while panning and recomputes them after a zoom change", () => {
     const { m, atView } = setUp();
     const layer = new MarkerLayerState(

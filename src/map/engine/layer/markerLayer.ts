@@ -22,14 +22,26 @@ export interface Marker<V> {
   readonly width: number;
   readonly height: number;
   readonly anchor: Anchor;
+  /**
+   * The same marker in the page's next list, moved or with new content: its view is then updated
+   * in place instead of built anew. Distinct within one list; none: the marker object itself.
+   */
+  readonly key?: string;
 }
 
-export const marker = <V>(point: GeoPoint, width: number, height: number, builder: () => V): Marker<V> => ({
+export const marker = <V>(
+  point: GeoPoint,
+  width: number,
+  height: number,
+  builder: () => V,
+  key?: string,
+): Marker<V> => ({
   point,
   width,
   height,
   builder,
   anchor: Anchor.forPos(null, width, height),
+  ...(key === undefined ? {} : { key }),
 });
 
 export interface MarkerLayerOptions<V> {

@@ -108,6 +108,27 @@ describe("TileLayerState: which tiles load", () => {
     expect(l.keys()).toHaveLength(9);
   });
 
+  it.each([
+    { pan: "2 tiles east", dx: 2, dy: 0, kept: true },
+    { pan: "3 tiles east", dx: 3, dy: 0, kept: false },
+    { pan: "2 tiles south", dx: 0, dy: 2, kept: true },
+    { pan: "3 tiles north", dx: 0, dy: -3, kept: false },
+  ])(
+    "after a pan $pan and back, the tile left behind is the same one: $kept (a margin of 2 tiles)",
+    async ({ dx, dy, kept }) => {
+      const l = aLayer({ center: mid, zoom: 10, layer: { updateInterval: null } });
+      l.settle();
+      const key = `${1000 - Math.sign(dx)}.0:${400 - Math.sign(dy)}.0:10.0`;
+      const before = l.layer._tiles.get(key);
+      await l.move(at((1000 + dx) * 256 + 128.5, (400 + dy) * 256 + 128.5, 10), 10);
+      l.settle();
+      await l.move(mid, 10);
+      l.settle();
+      expect(before).toBeDefined();
+      expect(l.layer._tiles.get(key) === before).toBe(kept);
+    },
+  );
+
   it("updates while panning are throttled to one per interval plus a trailing one", async () => {
     const l = aLayer({ center: mid, zoom: 10 });
     l.settle();
@@ -165,6 +186,30 @@ describe("TileLayerState: zoom levels", () => {
     expect(z10()).toEqual([]);
     expect(l.keys().every((k) => k.endsWith(":11.0"))).toBe(true);
   });
+
+  it.each([
+    [11, 10, 0.5],
+    [12, 10, 0.25],
+  ])(
+    "zooming out from %d to %d keeps the loaded tiles of the deeper level, at scale %d, over the loading ones until they have loaded",
+    async (from, to, scale) => {
+      const l = aLayer({ center: mid, zoom: from, layer: { updateInterval: null } });
+      l.settle();
+      const deeper = l.keys();
+      await l.move(mid, to);
+      const drawn = l.layer.renderList();
+      const fallback = drawn.filter((d) => d.key.endsWith(`:${from}.0`));
+      expect(fallback.map((d) => d.key).sort()).toEqual(deeper);
+      expect(fallback.every((d) => d.width === 256 * scale && d.opacity === 1)).toBe(true);
+      // Drawn last, over the new level's tiles that are still loading.
+      expect(drawn.slice(-fallback.length)).toEqual(fallback);
+      expect(
+        drawn.slice(0, -fallback.length).every((d) => d.key.endsWith(`:${to}.0`) && d.image === null),
+      ).toBe(true);
+      l.settle();
+      expect(l.keys().every((k) => k.endsWith(`:${to}.0`))).toBe(true);
+    },
+  );
 
   it("abandons tiles of another zoom that are still loading", async () => {
     const l = aLayer({ center: mid, zoom: 10, layer: { updateInterval: null } });

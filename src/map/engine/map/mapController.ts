@@ -1,6 +1,6 @@
 import { Channel, type Sink, type Stream } from "../core/channel";
 import type { GeoBounds } from "../geo/geoBounds";
-import type { GeoPoint } from "../geo/geoPoint";
+import { type GeoPoint, isFiniteGeoPoint } from "../geo/geoPoint";
 import type { MapEvent } from "./events";
 import type { MapState } from "./mapState";
 
@@ -36,8 +36,12 @@ export class MapControllerImpl {
     return this._state !== null;
   }
 
-  /** True when the map moved; false when nothing changed or the move waits for the first layout. */
+  /**
+   * True when the map moved; false when nothing changed, the move waits for the first layout, or
+   * the centre or zoom is not a number (then it is not kept either).
+   */
   move(center: GeoPoint, zoom: number): boolean {
+    if (!isFiniteGeoPoint(center) || Number.isNaN(zoom)) return false;
     const s = this._state;
     if (s?.isLaidOut) return s.move(center, zoom, "mapController");
     this.pending = { center, zoom };

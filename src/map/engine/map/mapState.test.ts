@@ -72,6 +72,55 @@ describe("MapState.move", () => {
     expect(m.positions).toHaveLength(2);
   });
 
+  it.each([
+    ["a zoom that is not a number", geoPoint(31, 121), Number.NaN],
+    ["a latitude that is not a number", geoPoint(Number.NaN, 121), 12],
+    ["an infinite longitude", geoPoint(31, Number.POSITIVE_INFINITY), 12],
+  ])("refuses %s and keeps where it is", async (_name, centre, zoom) => {
+    const m = aMap();
+    await flush();
+    expect(m.state.move(centre, zoom, "mapController")).toBe(false);
+    expect(m.state.getCenter()).toEqual(geoPoint(30, 120));
+    expect(m.state.zoom).toBe(10);
+    await flush();
+    expect(m.events).toEqual([]);
+    expect(m.positions).toHaveLength(1);
+  });
+
+  it("an infinite zoom is lowered to the largest zoom", () => {
+    const m = aMap();
+    expect(m.state.move(geoPoint(31, 121), Number.POSITIVE_INFINITY, "mapController")).toBe(true);
+    expect(m.state.zoom).toBe(18);
+  });
+
+  it("a position callback that throws at the first layout leaves a laid-out map that goes on calling it", async () => {
+    const logs: unknown[][] = [];
+    const seen: number[] = [];
+    const controller = new MapControllerImpl();
+    const state = new MapState(
+      mapOptions({
+        center: geoPoint(30, 120),
+        zoom: 10,
+        positionCallback: (p) => {
+          seen.push(p.zoom);
+          if (seen.length === 1) throw new Error("page fault");
+        },
+      }),
+      () => {},
+      controller.mapEventSink,
+      (...parts) => logs.push(parts),
+    );
+    controller.state = state;
+    controller.move(geoPoint(31, 121), 12);
+    expect(() => state.setOriginalSize(300, 200)).not.toThrow();
+    expect(state.isLaidOut).toBe(true);
+    expect(state.getPixelOrigin()).toBeDefined();
+    expect(controller.zoom).toBe(12); // the move kept for after the first layout was made
+    expect(state.move(geoPoint(31.1, 121), 13, "mapController")).toBe(true);
+    expect(seen).toEqual([10, 12, 13]);
+    expect(logs).toEqual([["position callback failed", new Error("page fault")]]);
+  });
+
   it("keeps the pixel origin at the top-left of the view", () => {
     const m = aMap({ width: 300, height: 200 });
     const c = m.state.project(m.state.getCenter());
@@ -107,6 +156,21 @@ describe("MapState size and layout", () => {
     m.state.setOriginalSize(320, 200);
     await flush();
     expect(m.rebuilds).toBe(2);
+  });
+
+  it.each([
+    ["a resize", (s: MapState) => s.setOriginalSize(500, 300)],
+    ["a rotation", (s: MapState) => s.rotate(90, "onMultiFinger")],
+  ])("after %s the visible box and bounds are the new view's, before any move", (_name, change) => {
+    const m = aMap({ width: 300, height: 200 });
+    change(m.state);
+    const b = m.state.getLastPixelBounds();
+    expect(b.max.x - b.min.x).toBeCloseTo(m.state.size.x, 6);
+    expect(b.max.y - b.min.y).toBeCloseTo(m.state.size.y, 6);
+    const g = m.state.getBounds();
+    const corner = m.state.unproject(b.topRight);
+    expect(g.northEast?.latitude).toBeCloseTo(corner.latitude, 9);
+    expect(g.northEast?.longitude).toBeCloseTo(corner.longitude, 9);
   });
 
   it.each([
@@ -162,6 +226,16 @@ describe("MapControllerImpl", () => {
     expect(events.map((e) => [e.type, e.source, e.center])).toEqual([
       ["MapEventMove", "mapController", geoPoint(30, 120)],
     ]);
+  });
+
+  it("does not keep a move that is not a number for after the first layout", () => {
+    const c = new MapControllerImpl();
+    c.move(geoPoint(31, 121), 12);
+    expect(c.move(geoPoint(31, 121), Number.NaN)).toBe(false);
+    const s = build(c);
+    c.state = s;
+    s.setOriginalSize(300, 200);
+    expect(c.zoom).toBe(12);
   });
 
   it("after the map is disposed the event stream is closed", async () => {

@@ -1,8 +1,9 @@
 import { Bounds } from "../core/bounds";
 import { Channel, type Sink, type Stream } from "../core/channel";
 import { CustomPoint, type PixelPoint } from "../core/point";
+import type { MapLog } from "../core/scheduler";
 import { GeoBounds } from "../geo/geoBounds";
-import { type GeoPoint, sameGeoPoint } from "../geo/geoPoint";
+import { type GeoPoint, isFiniteGeoPoint, sameGeoPoint } from "../geo/geoPoint";
 import { type MapEvent, type MapEventSource, type MapEventType, mapEvent } from "./events";
 import type { MapOptions } from "./mapOptions";
 
@@ -37,6 +38,7 @@ export class MapState {
     public options: MapOptions,
     private readonly _rotationCallback: (degrees: number) => void,
     private readonly _eventSink: Sink<MapEvent>,
+    private readonly log: MapLog = () => {},
   ) {
     this.zoom = options.zoom;
   }
@@ -132,7 +134,11 @@ export class MapState {
     return this.project(center, zoom).subtract(this.size.divide(2).to<"pixel">()).round();
   }
 
-  /** Moves the map; false when nothing changed (no event, no rebuild, no callback). */
+  /**
+   * Moves the map; false when nothing changed (no event, no rebuild, no callback). A centre that
+   * is not a real position or a zoom that is not a number is refused the same way; an infinite
+   * zoom clamps like any other.
+   */
   move(
     center: GeoPoint,
     zoom: number,
@@ -140,6 +146,7 @@ export class MapState {
     hasGesture = false,
     callOnMoveSink = true,
   ): boolean {
+    if (!isFiniteGeoPoint(center) || Number.isNaN(zoom)) return false;
     let z = zoom;
     if (z > this.options.maxZoom) z = this.options.maxZoom;
     if (z < this.options.minZoom) z = this.options.minZoom;
@@ -153,7 +160,13 @@ export class MapState {
     this._visibleBounds = this._calculateBounds();
     this._pixelOrigin = this.getNewPixelOrigin(center);
     if (callOnMoveSink) this._rebuildSignal.add();
-    this.options.positionCallback({ center, bounds: this.getBounds(), zoom: z }, hasGesture);
+    // The page's callback runs last and may fail: the move has happened all the same, and a
+    // failure at the first layout must not leave the map half laid out.
+    try {
+      this.options.positionCallback({ center, bounds: this.getBounds(), zoom: z }, hasGesture);
+    } catch (e) {
+      this.log("position callback failed", e);
+    }
     return true;
   }
 
@@ -190,7 +203,12 @@ export class MapState {
       this._initialized = true;
       for (const f of this.afterFirstLayout.splice(0)) f();
     }
-    if (this._center) this._pixelOrigin = this.getNewPixelOrigin(this._center);
+    if (this._center) {
+      this._pixelOrigin = this.getNewPixelOrigin(this._center);
+      // The box of the last move no longer fits the view: markers are culled against it.
+      this._visiblePixelBounds = this.getPixelBounds(this.zoom);
+      this._visibleBounds = this._calculateBounds();
+    }
   }
 
   /** Turns the map; false when the rotation is already that. Does not fire the rebuild signal. */

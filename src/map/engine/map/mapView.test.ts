@@ -17,6 +17,7 @@ function aView(layers: LayerOptions<string>[], controller?: MapControllerImpl) {
     { options: mapOptions({ center: geoPoint(39.9, 116.4), zoom: 10 }), layers, controller },
     { scheduler: clock, imageLoader: loader, log: () => {}, onChange: () => changes++ },
   );
+  view.start();
   return { view, clock, loader, changes: () => changes };
 }
 

@@ -52,6 +52,8 @@ type LayerState<I, V> =
 /**
  * The map view without its renderer: one map state, its controller, gesture handling and the
  * layers over it. The host feeds it sizes and pointer samples and draws `frame()` when told to.
+ * The constructor does no work (a host may make one and throw it away); `start()` hands the map
+ * to the controller, once, and `dispose()` ends it.
  */
 export class MapViewState<I, V> {
   readonly controller: MapControllerImpl;
@@ -60,7 +62,8 @@ export class MapViewState<I, V> {
   readonly recognizer: GestureRecognizer;
   private config: MapViewConfig<V>;
   private layers: LayerState<I, V>[] | null = null;
-  private readonly unsubscribe: () => void;
+  private unsubscribe: (() => void) | null = null;
+  private started = false;
   private disposed = false;
 
   constructor(
@@ -75,11 +78,17 @@ export class MapViewState<I, V> {
         if (!this.disposed) deps.onChange();
       },
       this.controller.mapEventSink,
+      deps.log,
     );
     this.gestures = new MapGestures(this.mapState, deps.scheduler, deps.log);
     this.recognizer = new GestureRecognizer(this.gestures, deps.scheduler);
+  }
+
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
     this.controller.state = this.mapState;
-    this.unsubscribe = this.mapState.rebuildStream.listen(() => deps.onChange());
+    this.unsubscribe = this.mapState.rebuildStream.listen(() => this.deps.onChange());
   }
 
   /** Every layout: the view's size in screen pixels. Layers are made on the first one. */
@@ -93,6 +102,7 @@ export class MapViewState<I, V> {
 
   /** The page rebuilt the view: gestures react first, then the options are replaced. */
   update(config: MapViewConfig<V>): void {
+    if (config.options === this.config.options && config.layers === this.config.layers) return;
     this.gestures.updateOptions(this.mapState.options, config.options);
     this.mapState.options = config.options;
     const old = this.layers;
@@ -166,8 +176,9 @@ export class MapViewState<I, V> {
   }
 
   dispose(): void {
+    if (this.disposed) return;
     this.disposed = true;
-    this.unsubscribe();
+    this.unsubscribe?.();
     for (const l of this.layers ?? []) if (l.kind === "tile") l.state.dispose();
     this.recognizer.dispose();
     this.mapState.dispose();

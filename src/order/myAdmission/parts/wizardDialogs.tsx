@@ -1,8 +1,9 @@
+import { ModalRoute } from "@/components/customDialog/modalRoute";
 import type { TransferCodeInfo } from "@/foundation/service/orderRecords";
 import { useListenable } from "@/platform/notifier/useListenable";
+import { TransferAlertDialog } from "../../transferAlertDialog/transferAlertDialog";
 import styles from "../myAdmission.module.css";
-import type { TransferWizard } from "../transferWizard";
-import { TransferAlertDialog } from "./transferAlertDialog";
+import type { TransferWizard, WizardStep } from "../transferWizard";
 
 const infoRows: readonly [string, keyof TransferCodeInfo][] = [
   ["音乐节名：", "name"],
@@ -12,14 +13,31 @@ const infoRows: readonly [string, keyof TransferCodeInfo][] = [
   ["入场人数：", "people"],
 ];
 
-/** The dialog of the wizard's current step; taps outside do nothing, the cross ends the wizard. */
+/** Each step of the wizard is a dialog route of its own: it takes no tap the moment it appears. */
+const stepKey = (step: NonNullable<WizardStep>) => (step.step === 4 ? `4-${step.person}` : `${step.step}`);
+
+/**
+ * The dialog of the wizard's current step; taps outside do nothing, the cross and the back key
+ * end the wizard.
+ */
 export function WizardDialogs({ wizard }: { wizard: TransferWizard }) {
-  const step = useListenable(wizard.step);
+  return (
+    <ModalRoute
+      of={wizard.step}
+      routeKey={(step) => (step ? stepKey(step) : "")}
+      onDismiss={() => wizard.close()}
+      options={{ barrierDismissible: false }}
+    >
+      {(step) => step && <StepDialog wizard={wizard} step={step} />}
+    </ModalRoute>
+  );
+}
+
+function StepDialog({ wizard, step }: { wizard: TransferWizard; step: NonNullable<WizardStep> }) {
   const busy = useListenable(wizard.busy);
   const code = useListenable(wizard.code);
   const phone = useListenable(wizard.phone);
   const persons = useListenable(wizard.persons);
-  if (step === null) return null;
   const close = () => wizard.close();
   switch (step.step) {
     case 1:

@@ -1,11 +1,12 @@
+import { useCountdown } from "@/components/useCountdown";
 import { systemClock } from "@/platform/clock";
-import { useOwned } from "@/platform/disposable/useOwned";
-import { useListenable } from "@/platform/notifier/useListenable";
-import { paymentCountdownParts } from "../../countDown/countDownRules";
-import { OrderCountdownState } from "../../countDown/orderCountdown";
+import { paymentCountdownParts, paymentRemaining } from "../../countDown/countDownRules";
 import styles from "../orderPage.module.css";
 
-/** The payment countdown at the head of an order awaiting payment. */
+/**
+ * The payment countdown at the head of an order awaiting payment: worked out once from the
+ * order's creation time, then one second off per tick; `onExpire` comes once, a tick after 0.
+ */
 export function OrderCountDownTimer({
   createdMs,
   limit,
@@ -15,9 +16,12 @@ export function OrderCountDownTimer({
   limit: number;
   onExpire: () => void;
 }) {
-  const state = useOwned(() => new OrderCountdownState(systemClock, createdMs, limit, onExpire));
-  const remaining = useListenable(state.remaining);
-  const { minutes, seconds } = paymentCountdownParts(remaining);
+  const left = useCountdown(
+    systemClock,
+    () => paymentRemaining(createdMs, limit, systemClock.now()),
+    onExpire,
+  );
+  const { minutes, seconds } = paymentCountdownParts(left ?? 0);
   return (
     <div className={styles.countdown} role="timer" aria-label={`付款倒计时 ${minutes} 分 ${seconds} 秒`}>
       <p className={styles.countdownLine}>

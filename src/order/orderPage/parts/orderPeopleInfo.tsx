@@ -1,4 +1,4 @@
-import { showDialog } from "@/components/customDialog/showDialog";
+import { showDialog } from "@/components/customDialog/modalRoute";
 import { PlusMinusIcon } from "@/components/icons/plusMinusIcon";
 import type { PersonInfo } from "@/foundation/GlobalData";
 import type { NavigatorState } from "@/platform/navigator";

@@ -1,0 +1,150 @@
+import type { DB } from "../db";
+import { containing } from "./artists";
+import { TourStatus } from "./status";
+
+/** Columns every show listing selects (table alias l). */
+export const showColumns =
+  "l.id, l.name, l.picture, l.base, l.date, l.valid, l.duration, l.updated_at, l.section, l.weather";
+
+export interface ShowRow {
+  id: number;
+  name: string;
+  picture: string;
+  base: string | null;
+  date: string;
+  valid: number;
+  duration: number;
+  updated_at: string;
+  section: string | null;
+  weather: string | null;
+}
+
+/** Upcoming shows first (soonest first), then past ones (latest first); binds @today. */
+export const showOrder =
+  "ORDER BY (l.date < @today), CASE WHEN l.date >= @today THEN l.date END ASC, l.date DESC, l.id";
+
+/** One page of shows by latest update; the index "lives_latest" answers it without a sort. */
+export const latestSql = `SELECT ${showColumns} FROM lives l ORDER BY l.updated_at DESC, l.id LIMIT ? OFFSET ?`;
+
+export function latestShows(db: DB, size: number, offset: number): ShowRow[] {
+  return db.prepare(latestSql).all(size, offset) as ShowRow[];
+}
+
+/** Shows from a week before `today` on, by day: the home page's calendar strip. */
+export function showsFromLastWeek(db: DB, today: string): ShowRow[] {
+  return db
+    .prepare(
+      `SELECT ${showColumns} FROM lives l WHERE l.date >= date(?, '-7 days') ORDER BY l.date, l.id LIMIT 200`,
+    )
+    .all(today) as ShowRow[];
+}
+
+/** Shows taking place on a day from `from` to `to` ("yyyy-MM-dd", compared as text). */
+export function showsBetween(db: DB, from: string, to: string): ShowRow[] {
+  return db
+    .prepare(
+      `SELECT ${showColumns} FROM lives l
+       WHERE l.date <= ? AND date(l.date, '+' || (l.duration - 1) || ' days') >= ? ORDER BY l.date, l.id LIMIT 500`,
+    )
+    .all(to, from) as ShowRow[];
+}
+
+export interface Banner {
+  picture: string;
+  kind: number;
+  target: string;
+}
+
+export function banners(db: DB): Banner[] {
+  return db.prepare("SELECT picture, kind, target FROM banners ORDER BY sort, id").all() as Banner[];
+}
+
+/** The names of the ten cities with the most shows. */
+export function rankedCities(db: DB): string[] {
+  const rows = db
+    .prepare(
+      "SELECT c.name FROM cities c JOIN lives l ON l.city_id = c.id GROUP BY c.id ORDER BY COUNT(*) DESC, c.id LIMIT 10",
+    )
+    .all() as { name: string }[];
+  return rows.map((a) => a.name);
+}
+
+/** Which shows a listing holds. */
+export type ShowFilter = { artistId: number } | { cityId: number } | { name: string };
+
+function where(filter: ShowFilter): { sql: string; args: unknown[] } {
+  if ("artistId" in filter)
+    return {
+      sql: "JOIN live_artists la ON la.live_id = l.id WHERE la.artist_id = ?",
+      args: [filter.artistId],
+    };
+  if ("cityId" in filter) return { sql: "WHERE l.city_id = ?", args: [filter.cityId] };
+  return { sql: "WHERE l.name LIKE ? ESCAPE '\\'", args: [containing(filter.name)] };
+}
+
+/** One page of the shows of an artist, a city or a name, upcoming first. */
+export function showsWhere(
+  db: DB,
+  filter: ShowFilter,
+  page: { today: string; size: number; offset: number },
+): ShowRow[] {
+  const w = where(filter);
+  return db
+    .prepare(`SELECT ${showColumns} FROM lives l ${w.sql} ${showOrder} LIMIT @limit OFFSET @offset`)
+    .all(...w.args, { today: page.today, limit: page.size, offset: page.offset }) as ShowRow[];
+}
+
+/** Up to 20 shows whose name holds `name`, upcoming first: ids and names only. */
+export function showNames(db: DB, name: string, today: string): { id: number; name: string }[] {
+  return db
+    .prepare(`SELECT l.id, l.name FROM lives l WHERE l.name LIKE ? ESCAPE '\\' ${showOrder} LIMIT 20`)
+    .all(containing(name), { today }) as { id: number; name: string }[];
+}
+
+/** Cities whose name holds `name`, with their number of shows. */
+export function citiesNamed(db: DB, name: string): { id: number; name: string; n: number }[] {
+  return db
+    .prepare(
+      `SELECT c.id, c.name, COUNT(l.id) AS n FROM cities c LEFT JOIN lives l ON l.city_id = c.id
+       WHERE c.name LIKE ? ESCAPE '\\' GROUP BY c.id ORDER BY c.id`,
+    )
+    .all(containing(name)) as { id: number; name: string; n: number }[];
+}
+
+export function cityExists(db: DB, id: number): boolean {
+  return !!db.prepare("SELECT id FROM cities WHERE id = ?").get(id);
+}
+
+/** One page of the shows a user liked, newest like first. */
+export function likedShows(db: DB, userId: number, size: number, offset: number): ShowRow[] {
+  return db
+    .prepare(
+      `SELECT ${showColumns}
+         FROM live_likes JOIN lives l ON l.id = live_likes.live_id
+        WHERE live_likes.user_id = ?
+        ORDER BY live_likes.created_at DESC, l.id DESC
+        LIMIT ? OFFSET ?`,
+    )
+    .all(userId, size, offset) as ShowRow[];
+}
+
+/** A show as the list of shows with tours reads it. */
+export interface TourShowRow {
+  id: number;
+  name: string;
+  picture: string;
+  date: string;
+  base: string | null;
+  section: string | null;
+}
+
+/** One page of the shows that have published tours, upcoming first. */
+export function showsWithTours(db: DB, page: { today: string; size: number; offset: number }): TourShowRow[] {
+  return db
+    .prepare(
+      `SELECT l.id, l.name, l.picture, l.date, l.base, l.section FROM lives l
+        WHERE EXISTS (SELECT 1 FROM tours t WHERE t.live_id = l.id AND t.status = ${TourStatus.online})
+        ${showOrder} LIMIT @size OFFSET @offset`,
+    )
+    .all(page) as TourShowRow[];
+}

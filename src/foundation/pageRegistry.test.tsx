@@ -1,0 +1,24 @@
+// @vitest-environment happy-dom
+import { act, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { mountNavigator } from "@/testing/mountNavigator";
+import { overridePagesForTest, pageElement } from "./pageRegistry";
+
+const TermsPage = () => <p>术语</p>;
+
+describe("a page whose code could not be fetched", () => {
+  it("says 网络异常, and is fetched again by itself once the connection is back", async () => {
+    let offline = true;
+    overridePagesForTest({
+      Terms: async () => {
+        if (offline) throw new Error("Failed to fetch dynamically imported module");
+        return TermsPage;
+      },
+    });
+    mountNavigator(pageElement({ name: "Terms", args: {} }));
+    expect((await screen.findByRole("alert")).textContent).toContain("网络异常");
+    offline = false;
+    await act(async () => void window.dispatchEvent(new Event("online")));
+    expect(await screen.findByText("术语")).toBeTruthy();
+  });
+});

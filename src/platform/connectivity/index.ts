@@ -1,0 +1,1 @@
+export { AppConnectivity, type Connectivity, connectivity } from "./connectivity";
