@@ -176,10 +176,15 @@ function buildApp(): void {
   if (res.status !== 0) throw new Error(`vite build exited with ${res.status}`);
 }
 
+/**
+ * `BENCH_APP_DIR`: an app already built (with its public/ folder beside it, as the backend
+ * expects) is measured instead of a fresh build: an earlier commit's, to compare before and after.
+ */
 export async function firstScreen(opts: { runs?: number; lighthouse?: boolean } = {}): Promise<void> {
   const runs = opts.runs ?? 5;
-  buildApp();
-  const backend = await startBackend({ distDir: benchBuildDir });
+  const given = process.env.BENCH_APP_DIR;
+  if (!given) buildApp();
+  const backend = await startBackend({ distDir: given ? path.resolve(given) : benchBuildDir });
   const browser = await launchBrowser();
   const cases: CaseFigures[] = [];
   try {

@@ -33,8 +33,9 @@ const startTokenOf = (a: AppUnderTest) =>
 
 /**
  * A returning user: consent given, signed in as sample user 1 (the token stored in the file), and
- * the copy made again by one start that read the file. The activity on offer is taken, so later
- * starts ask only the notification question.
+ * the copy made again by one start that read the file. The start-up dialogs come one at a time:
+ * the notification question, then the activity on offer, which is taken, so later starts ask only
+ * the notification question.
  */
 async function returningUser(): Promise<{ a: AppUnderTest; token: string }> {
   const a = await openHome();
@@ -42,8 +43,8 @@ async function returningUser(): Promise<{ a: AppUnderTest; token: string }> {
   const token = await storeSession(a, 1);
   await a.page.goto(a.backend.url);
   await passSplash(a.page);
-  await a.page.getByRole("dialog").getByRole("button", { name: "立即参与" }).click();
   await declineNotifications(a.page);
+  await a.page.getByRole("dialog").getByRole("button", { name: "立即参与" }).click();
   await expect.poll(() => copyIn(a.page)).toMatchObject({ privacy: "true", jwt: token });
   return { a, token };
 }
