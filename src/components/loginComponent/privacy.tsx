@@ -28,9 +28,14 @@ export interface PrivacyDeps {
   openStore?: () => void;
 }
 
+/** Once the dialog has painted, so that the download never competes with the dialog itself. */
 const openTheStore = () => {
-  startSqliteWorker();
-  DatabaseHelper.instance().open();
+  const open = () => {
+    startSqliteWorker();
+    DatabaseHelper.instance().open();
+  };
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(open, 0));
+  else open();
 };
 
 /** Consent is on record by the copy of the start-up rows: known without waiting for the store. */
