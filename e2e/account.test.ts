@@ -97,7 +97,9 @@ describe("the account pages", () => {
     const official = push.getByRole("switch", { name: "官方消息通知" });
     expect(await official.isChecked()).toBe(true);
     expect(await push.getByRole("switch", { name: "最近更新通知" }).isChecked()).toBe(false);
-    await official.click();
+    // The switch keeps its drawn size; a tap on its row's text turns it as well.
+    expect(await official.boundingBox()).toMatchObject({ width: 48, height: 28 });
+    await push.getByText("官方消息通知", { exact: true }).click();
     expect(await official.isChecked()).toBe(false);
     await look(page, "account-notifications");
     await back(page, "消息推送设置");
@@ -117,24 +119,32 @@ describe("the account pages", () => {
     await look(page, "account-about");
     await back(page, "关于");
 
-    // The outside chat is held until the test lets it load: the bar shows until then.
-    let release: (() => void) | null = null;
-    await context.route("https://support.tunewell.example/**", (route: Route) => {
-      release = () =>
-        void route.fulfill({
-          contentType: "text/html; charset=utf-8",
-          body: '<body style="font:15px sans-serif;margin:16px"><p>您好，我是 Tunewell 客服，请问有什么可以帮您？</p></body>',
-        });
-    });
+    // Out of reach, the chat says 网络异常; on 重试 it loads, held until the test lets it
+    // through: the bar shows until then.
+    let reach: "refused" | "held" | "open" = "refused";
+    const held: Route[] = [];
+    await context.route(
+      (u) => u.pathname.startsWith("/webapp/"),
+      (route: Route) => {
+        if (reach === "refused") void route.abort("internetdisconnected");
+        else if (reach === "held") held.push(route);
+        else void route.continue();
+      },
+    );
     await s.getByRole("button", { name: "客服" }).click();
     const support = region(page, "在线客服");
+    await support.getByRole("alert").getByText("网络异常").waitFor();
+    await look(page, "account-support-offline");
+    reach = "held";
+    await support.getByRole("button", { name: "重试" }).click();
     await support.getByRole("progressbar", { name: "加载中" }).waitFor();
-    await expect.poll(() => release !== null).toBe(true);
-    release!();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    reach = "open";
+    for (const route of held.splice(0)) await route.continue();
     await support.getByRole("progressbar").waitFor({ state: "detached" });
     await support
       .frameLocator("iframe")
-      .getByText(/Tunewell 客服/)
+      .getByText(/Tunewell客服机器人/)
       .waitFor();
     await look(page, "account-support");
     await back(page, "在线客服");
@@ -155,7 +165,28 @@ describe("the account pages", () => {
     await pick(path.resolve("public/images/boy.png"));
     const cropper = region(page, "裁剪头像");
     await cropper.getByRole("img", { name: "待裁剪的图片" }).waitFor();
-    await cropper.getByRole("slider", { name: "缩放" }).fill("2");
+    // ＋ and － step the zoom; two fingers moved apart zoom in.
+    const slider = cropper.getByRole("slider", { name: "缩放" });
+    await cropper.getByRole("button", { name: "放大" }).click();
+    await cropper.getByRole("button", { name: "放大" }).click();
+    await cropper.getByRole("button", { name: "缩小" }).click();
+    expect(await slider.inputValue()).toBe("1.25");
+    const frame = (await cropper.getByRole("img", { name: "待裁剪的图片" }).boundingBox())!;
+    const cx = Math.round(frame.x + frame.width / 2);
+    const cy = Math.round(frame.y + frame.height / 2);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 2 });
+    const fingers = (d: number) => [
+      { x: cx - d, y: cy, id: 1 },
+      { x: cx + d, y: cy, id: 2 },
+    ];
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: fingers(20) });
+    for (const d of [25, 30, 35, 40])
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: fingers(d) });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(async () => Number(await slider.inputValue())).toBeCloseTo(2.5, 1);
+    await slider.fill("2");
     await look(page, "account-cropper");
     await cropper.getByRole("button", { name: "确定" }).click();
     await cropper.waitFor({ state: "detached" });

@@ -4,11 +4,13 @@ import { type AppUnderTest, screenshot, storeSession } from "./harness";
 import {
   animationsDone,
   dragDown,
+  fingerSized,
   openHome,
   passSplash,
   picturesLoaded,
   runClockUntil,
   showPageOf,
+  tapArea,
   tapBarUnder,
   toasts,
 } from "./roadSteps";
@@ -115,6 +117,8 @@ describe("comments", () => {
     expect(await mine.getByText(/^(刚刚|\d+秒前)$/).count()).toBe(1);
 
     const thumb = mine.getByRole("button", { name: /^赞/ });
+    expect(await thumb.boundingBox()).toMatchObject({ width: 25, height: 25 });
+    expect(fingerSized(await tapArea(thumb))).toBe(true);
     await thumb.click();
     await expect.poll(() => thumb.getAttribute("aria-pressed")).toBe("true");
     expect(await mine.textContent()).toContain("1");

@@ -11,6 +11,7 @@ import {
   picturesLoaded,
   pullUp,
   tapBarUnder,
+  touchSwipe,
 } from "./roadSteps";
 
 let app: AppUnderTest | null = null;
@@ -74,7 +75,7 @@ describe("latest updates", () => {
 
 describe("the calendar", () => {
   it("moves between months and lists a chosen day's shows, a festival on each of its days", async () => {
-    app = await openHome();
+    app = await openHome({ hasTouch: true });
     const { page } = app;
     await page.getByRole("button", { name: "日历演出", exact: true }).click();
     const calendar = pageRegion(page, "日历");
@@ -84,6 +85,16 @@ describe("the calendar", () => {
     await calendar.getByRole("button", { name: "下个月" }).click();
     await expect.poll(() => monthButton.textContent()).toBe(monthAfter(thisMonth));
     await calendar.getByRole("button", { name: "上个月" }).click();
+    await expect.poll(() => monthButton.textContent()).toBe(thisMonth);
+    // A finger swiped sideways over the grid: to the left the month after, to the right back.
+    await animationsDone(page);
+    const grid = (await calendar
+      .getByRole("button", { name: dayFromNow(0).label, exact: true })
+      .boundingBox())!;
+    const y = grid.y + grid.height / 2;
+    await touchSwipe(page, { x: 280, y }, { x: 120, y });
+    await expect.poll(() => monthButton.textContent()).toBe(monthAfter(thisMonth));
+    await touchSwipe(page, { x: 120, y }, { x: 280, y });
     await expect.poll(() => monthButton.textContent()).toBe(thisMonth);
     // The month picker's barrier covers the page's bar too.
     await monthButton.click();
@@ -103,8 +114,10 @@ describe("the calendar", () => {
     await picturesLoaded(page);
     await animationsDone(page);
     await screenshot(page, "calendar-375x812");
-    await page.getByRole("button", { name: "返回" }).click();
+    // A finger swiped from the page's left edge closes it, as the back action does.
+    await touchSwipe(page, { x: 4, y: 400 }, { x: 300, y: 410 });
     await homePage(page).waitFor();
+    await calendar.waitFor({ state: "detached" });
   });
 });
 

@@ -182,6 +182,11 @@ describe("the side drawer and its lists", () => {
     const field = report.getByRole("textbox", { name: "报错内容" });
     await field.fill("乐".repeat(110));
     expect(Array.from(await field.inputValue())).toHaveLength(107);
+    // A character typed in the middle of the full field is refused; the text and caret stay.
+    await field.evaluate((e) => (e as HTMLTextAreaElement).setSelectionRange(10, 10));
+    await page.keyboard.insertText("鼓");
+    expect(await field.inputValue()).toBe("乐".repeat(107));
+    expect(await field.evaluate((e) => (e as HTMLTextAreaElement).selectionStart)).toBe(10);
     await field.fill("夜航船的阵容里少了鼓手");
     await report.getByRole("textbox", { name: "报错联系方式" }).fill("wx:yehangchuan");
     await shot(page, "feedback");

@@ -3,10 +3,12 @@ import { type AppUnderTest, screenshot } from "./harness";
 import {
   animationsDone,
   closedScreen,
+  fingerSized,
   homePage,
   openHome,
   pauseClock,
   picturesLoaded,
+  tapArea,
   toasts,
 } from "./roadSteps";
 
@@ -59,6 +61,14 @@ describe("the home screen", () => {
     const bands = ((await (await division).json()) as { data: { name: string }[] }).data;
     expect(bands.length).toBeGreaterThan(0);
     await page.getByText(bands[0]!.name, { exact: true }).first().waitFor();
+    // A member's position icon keeps its drawn 30 × 30 and takes a finger's tap; two icons
+    // share their box evenly.
+    const alone = page.getByRole("button", { name: "贝斯", exact: true }).first();
+    expect(await alone.boundingBox()).toMatchObject({ width: 30, height: 30 });
+    expect(fingerSized(await tapArea(alone))).toBe(true);
+    const shared = await tapArea(page.getByRole("button", { name: "主唱", exact: true }).first());
+    expect(shared.width).toBeGreaterThanOrEqual(37);
+    expect(shared.height).toBeGreaterThanOrEqual(44);
     expect(app.backend.requests.filter((r) => r.path === "live/getIndexDivision")).toHaveLength(1);
     await expect.poll(shadow).not.toBe("none");
     await animationsDone(page);

@@ -2,7 +2,15 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { logInByPassword, loginPage } from "./accountSteps";
 import { type AppUnderTest, openApp, screenshot } from "./harness";
-import { agree, animationsDone, runClockUntil, splashPage, tapBarUnder } from "./roadSteps";
+import {
+  agree,
+  animationsDone,
+  fingerSized,
+  runClockUntil,
+  splashPage,
+  tapArea,
+  tapBarUnder,
+} from "./roadSteps";
 
 let app: AppUnderTest | null = null;
 afterEach(async () => {
@@ -89,11 +97,30 @@ describe("lineup help", () => {
     await animationsDone(page);
     await screenshot(page, "lineup-help");
 
+    // The 匿名 tick keeps its drawn size; a finger's tap around it ticks it.
+    const tick = helpPage(page).getByRole("checkbox", { name: "匿名" });
+    expect((await tick.boundingBox())!.width).toBeLessThan(20);
+    expect(fingerSized(await tapArea(helpPage(page).locator("label").filter({ hasText: "匿名" })))).toBe(
+      true,
+    );
+
+    // A rename typed but not confirmed is not sent with the rest.
+    const third = lineupOf(app)[2]!;
+    await tagBox(page).getByRole("button", { name: third, exact: true }).click();
+    await page.getByRole("dialog", { name: third }).getByRole("button", { name: "修改" }).click();
+    await helpPage(page)
+      .getByRole("textbox", { name: `修改${third}` })
+      .fill("未确认的名字");
     await helpPage(page).getByRole("button", { name: "提交" }).click();
     const thanks = page.getByRole("dialog", { name: "谢谢您的提交" });
     await thanks.getByText("请等待审核").waitFor();
     await thanks.getByRole("button", { name: "确认" }).click();
     await helpPage(page).waitFor({ state: "detached" });
+    const { lineup } = app.backend.db
+      .prepare("SELECT lineup FROM lineup_logs WHERE live_id = ? ORDER BY id DESC LIMIT 1")
+      .get(showId) as { lineup: string };
+    expect(lineup).toContain("新名字");
+    expect(lineup).not.toContain("未确认的名字");
 
     // A new start of the app at the show's link: the history comes from the backend.
     await page.goto(`${app.backend.url}/live/live?id=${showId}`);
@@ -125,6 +152,12 @@ describe("lineup help", () => {
       .first()
       .waitFor();
     await animationsDone(page);
+    // The cards keep the artist page's margin off the left edge.
+    const card = list
+      .getByRole("button")
+      .filter({ hasText: showName(app) })
+      .first();
+    expect((await card.boundingBox())!.x).toBeGreaterThanOrEqual(17);
     await screenshot(page, "lineup-entry-shows");
 
     // A member on the band card replaces the list by the artist page, whose shows open.

@@ -204,3 +204,45 @@ export function showPageOf(app: AppUnderTest, id: number): Locator {
   const row = app.backend.db.prepare("SELECT name FROM lives WHERE id = ?").get(id) as { name: string };
   return app.page.getByRole("region", { name: row.name, exact: true });
 }
+
+/**
+ * Pixels across and down, through the middle of `target`, where a tap reaches it (or something
+ * inside it): what a finger has to hit, whatever the control is drawn at.
+ */
+export function tapArea(target: Locator): Promise<{ width: number; height: number }> {
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    const hits = (x: number, y: number) => {
+      const at = document.elementFromPoint(x, y);
+      return at !== null && (at === el || el.contains(at));
+    };
+    const reach = (dx: number, dy: number) => {
+      let n = 0;
+      while (n < 100 && hits(cx + dx * (n + 1), cy + dy * (n + 1))) n++;
+      return n;
+    };
+    return { width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 };
+  });
+}
+
+/** Both sides of a tap area of at least 44 pixels, a finger's width. */
+export const fingerSized = (a: { width: number; height: number }) => a.width >= 44 && a.height >= 44;
+
+/** A finger drawn from `from` to `to` in `steps` moves (a context made with `hasTouch`). */
+export async function touchSwipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [at] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}

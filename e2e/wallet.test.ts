@@ -6,7 +6,7 @@ import { issueTickets } from "../server/domain/orders";
 import { OrderStatus } from "../server/domain/status";
 import { dayFrom } from "../server/domain/wallClock";
 import { type Kind, placeOrder, samplePeople } from "../server/seed/orders";
-import { logInByPassword, loginPage, secondPhone, tapWallet, walletPage } from "./accountSteps";
+import { drawer, logInByPassword, loginPage, secondPhone, tapWallet, walletPage } from "./accountSteps";
 import { type AppUnderTest, screenshot, untilDaysApart } from "./harness";
 import { animationsDone, doubleTap, openHome, picturesLoaded, toasts } from "./roadSteps";
 
@@ -93,6 +93,23 @@ describe("the ticket wallet", () => {
     await people.getByText(`李乐：${samplePeople.le.idCard}`).waitFor();
     await people.getByRole("button", { name: "确认" }).click();
     await people.waitFor({ state: "detached" });
+
+    // A past show's order, and its "查看门票": the wallet opens on the past tickets, tab and page.
+    const { oid } = backend.db
+      .prepare("SELECT oid FROM orders WHERE user_id = 1 AND status = ?")
+      .get(OrderStatus.attended) as { oid: string };
+    await wallet.getByRole("button", { name: "返回" }).click();
+    await drawer(page).getByRole("button", { name: "订单", exact: true }).click();
+    await page
+      .getByRole("button", { name: `订单${oid}` })
+      .first()
+      .click();
+    await page.getByRole("region", { name: "订单详情" }).getByRole("button", { name: "查看门票" }).click();
+    const again = walletPage(page);
+    await again.getByRole("tab", { name: "已失效 (1)", selected: true }).waitFor();
+    await animationsDone(page);
+    const shown = await again.getByRole("tabpanel", { name: "已失效 (1)" }).boundingBox();
+    expect(shown?.x).toBe(0);
   });
 
   it("a transfer by code: one user makes and copies a code, the other claims it, the code is then spent", async () => {

@@ -4,6 +4,13 @@ import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 
 fs.mkdirSync("test-results", { recursive: true });
+
+// The browser tests need Chromium and the CJK fonts: installed here where that can be done,
+// otherwise the run stops before anything else, saying the command to run.
+if (spawnSync("node", ["--import", "tsx", "scripts/browserDeps.ts"], { stdio: "inherit" }).status !== 0) {
+  console.log("\n0 passed, 1 failed");
+  process.exit(1);
+}
 let passed = 0;
 let failed = 0;
 

@@ -101,6 +101,16 @@ describe("files the app loads", () => {
     expect(text).toMatch(/^wechatAppSecret=$/m);
   });
 
+  it("serves the support chat's stand-in at the support address the environment file gives", async () => {
+    const env = await (await fetch(`${backend.url}/assets/.env`)).text();
+    expect(env).toContain(`supportHost=${backend.url}\n`);
+    const res = await fetch(`${backend.url}/webapp/tw-robot-01?robotName=${encodeURIComponent("<b>T</b>")}`);
+    expect([res.status, res.headers.get("content-type")]).toEqual([200, "text/html; charset=UTF-8"]);
+    const page = await res.text();
+    expect(page).toContain("&lt;b&gt;T&lt;/b&gt;客服机器人");
+    expect(page).not.toContain("<b>");
+  });
+
   it("publishes the app's own version by default, another one when set", async () => {
     const doc = (await (await fetch(`${backend.url}/config/version.json`)).json()) as Record<
       string,
@@ -162,6 +172,7 @@ describe("files the app loads", () => {
         "configUrl=http://h:1/config/version.json",
         "platform=ios",
         "wechatOpenHost=http://h:1/wxopen",
+        "supportHost=http://h:1",
       ]),
     );
     expect(out.endsWith("\n")).toBe(true);

@@ -20,6 +20,7 @@ import { imgApp } from "./standIns/img";
 import { placeApp } from "./standIns/place";
 import { PushHub, pushApp } from "./standIns/push";
 import { standInApps } from "./standIns/standInApps";
+import { supportApp } from "./standIns/support";
 import { createTileStandIn, type TileStandIn, tileDomainFor } from "./standIns/tiles";
 
 export interface Backend {
@@ -81,6 +82,7 @@ export function envFileFor(template: string, origin: string, config: ServerConfi
     placeSearchBase: origin,
     platform: config.platform,
     wechatOpenHost: `${origin}/wxopen`,
+    supportHost: origin,
     alipayInstalled: String(config.alipayInstalled),
     wechatInstalled: String(config.wechatInstalled),
     mapTileDomain: tileDomainFor(origin, config.tileDomain),
@@ -200,6 +202,7 @@ export function createBackend({
     }),
   );
 
+  app.route("/", supportApp());
   app.route("/media", avatarApp(db));
   app.route("/img", imgApp());
   app.route("/download", downloadApp());

@@ -3,7 +3,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { configFromEnv, defaultSessionDays, SettingsError } from "./config";
+import { addressLine, configFromEnv, defaultSessionDays, SettingsError } from "./config";
 
 const problemsOf = (env: NodeJS.ProcessEnv): readonly string[] => {
   try {
@@ -124,5 +124,29 @@ describe("settings", () => {
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe("where the backend listens", () => {
+  it.each([
+    [undefined, "127.0.0.1"],
+    ["0.0.0.0", "0.0.0.0"],
+    [" 192.168.1.20 ", "192.168.1.20"],
+    ["::", "::"],
+  ])("HOST %j listens on %s", (host, listened) => {
+    expect(configFromEnv(host === undefined ? {} : { HOST: host }).host).toBe(listened);
+  });
+
+  it("an address that is none is refused", () => {
+    expect(problemsOf({ HOST: "http://x" })[0]).toContain('HOST="http://x": ');
+  });
+
+  it.each([
+    ["127.0.0.1", "Tunewell is running at http://localhost:8787/"],
+    ["0.0.0.0", "Tunewell is running at http://localhost:8787/ (listening on every interface)"],
+    ["192.168.1.20", "Tunewell is running at http://192.168.1.20:8787/ (listening on 192.168.1.20)"],
+    ["fe80::1", "Tunewell is running at http://[fe80::1]:8787/ (listening on fe80::1)"],
+  ])("on %s it says %j", (host, line) => {
+    expect(addressLine(host, 8787)).toBe(line);
   });
 });

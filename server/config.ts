@@ -20,6 +20,8 @@ export function isTimeZone(name: string): boolean {
 /** Settings of the local backend, from the environment. */
 export interface ServerConfig {
   port: number;
+  /** Address to listen on: this machine only ("127.0.0.1") unless `HOST` names another. */
+  host: string;
   dataDir: string;
   /** Folder of the built app (index.html, assets). */
   distDir: string;
@@ -84,6 +86,8 @@ export class SettingsError extends Error {
 
 const schemePattern = /^[a-z][a-z0-9+.-]*$/;
 const tilePattern = /^\d+\/\d+\/\d+$/;
+/** A host name, an IPv4 address or an IPv6 one. */
+const hostPattern = /^([A-Za-z0-9]([A-Za-z0-9.-]*[A-Za-z0-9])?|[0-9A-Fa-f:]*:[0-9A-Fa-f:.]*)$/;
 /** A host name or address, with an optional port. */
 const domainPattern = /^[A-Za-z0-9]([A-Za-z0-9.-]*[A-Za-z0-9])?(:\d{1,5})?$/;
 
@@ -128,12 +132,15 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, root = proce
   if (fixedSmsCode !== null && !/^\d{4,6}$/.test(fixedSmsCode)) bad("SMS_FIXED_CODE", "4 to 6 digits");
   const timeZone = given("TIME_ZONE") ?? defaultTimeZone;
   if (!isTimeZone(timeZone)) bad("TIME_ZONE", "a time zone (for example Asia/Shanghai)");
+  const host = given("HOST")?.trim() || "127.0.0.1";
+  if (!hostPattern.test(host)) bad("HOST", "an address to listen on (127.0.0.1, 0.0.0.0, ::)");
   const tileDomain = given("TILE_DOMAIN") ?? null;
   if (tileDomain !== null && !domainPattern.test(tileDomain))
     bad("TILE_DOMAIN", "a domain, optionally with a port (tiles.example.com:8080)");
 
   const config: ServerConfig = {
     port: whole("PORT", 8787, 0, 65535),
+    host,
     dataDir: path.resolve(root, given("DATA_DIR") ?? "data"),
     distDir: path.resolve(root, given("DIST_DIR") ?? "dist"),
     fixedSmsCode,
@@ -175,4 +182,13 @@ export function settingsOrExit(env: NodeJS.ProcessEnv = process.env): ServerConf
     console.error(error.message);
     process.exit(1);
   }
+}
+
+/** The address to open: this machine's name when only this machine is listened on. */
+export function addressLine(host: string, port: number): string {
+  const loopback = ["127.0.0.1", "localhost", "::1"].includes(host);
+  const everywhere = host === "0.0.0.0" || host === "::";
+  const shown = loopback || everywhere ? "localhost" : host.includes(":") ? `[${host}]` : host;
+  const where = everywhere ? " (listening on every interface)" : loopback ? "" : ` (listening on ${host})`;
+  return `Tunewell is running at http://${shown}:${port}/${where}`;
 }

@@ -1,6 +1,6 @@
 import { serve } from "@hono/node-server";
 import { createBackend } from "./app";
-import { settingsOrExit } from "./config";
+import { addressLine, settingsOrExit } from "./config";
 import { setTimeZone } from "./domain/wallClock";
 import { openSeeded } from "./seed";
 
@@ -9,8 +9,8 @@ const config = settingsOrExit();
 setTimeZone(config.timeZone);
 const { app } = createBackend({ settings: config, db: openSeeded(config.dataDir) });
 
-const server = serve({ fetch: app.fetch, port: config.port, hostname: "0.0.0.0" }, (info) => {
-  console.log(`Tunewell is running at http://localhost:${info.port}/`);
+const server = serve({ fetch: app.fetch, port: config.port, hostname: config.host }, (info) => {
+  console.log(addressLine(config.host, info.port));
   console.log(`Data: ${config.dataDir}`);
 });
 

@@ -47,6 +47,32 @@ describe("bad input gets a clean refusal", () => {
   });
 });
 
+describe("activities", () => {
+  it("taking part credits the 分贝 the activity promises, once", async () => {
+    const token = b.login(2);
+    const [activity] = (await b.api("activity/getActivityLst", {}, token)).data as { id: string }[];
+    const balance = () =>
+      (
+        b.db
+          .prepare(
+            "SELECT COALESCE(SUM(count), 0) AS n FROM points_log WHERE user_id = 2 AND kind = 1 AND category = 9",
+          )
+          .get() as { n: number }
+      ).n;
+    const before = balance();
+    expect(await b.api("activity/join", { avt_id: activity!.id }, token)).toEqual({
+      code: 0,
+      data: null,
+      msg: "参与成功",
+    });
+    expect(balance() - before).toBe(50);
+    expect(await b.api("activity/join", { avt_id: activity!.id }, token)).toEqual(
+      refused("您已参与过该活动"),
+    );
+    expect(balance() - before).toBe(50);
+  });
+});
+
 describe("live/indexNew", () => {
   it("days from a week back, in date order; user_info only with a login", async () => {
     const open = await b.api("live/indexNew");

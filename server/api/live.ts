@@ -94,7 +94,7 @@ function activityList(ctx: ApiContext & { user: { id: number } }) {
 
 function joinActivity(ctx: ApiContext & { user: { id: number } }) {
   const id = ctx.form.int("avt_id", { min: 1 });
-  const joined = join(ctx.db, ctx.user.id, id, ctx.now().toISOString());
+  const joined = join(ctx.db, ctx.user.id, id, ctx.now());
   if (joined === "missing") throw new ApiError("活动不存在或已结束");
   if (joined === "again") throw new ApiError("您已参与过该活动");
   return ok(null, "参与成功");

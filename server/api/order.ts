@@ -50,7 +50,7 @@ function infosOf(db: DB, liveId: number): string {
       const rule = kindRule(db, k.id);
       return {
         name: k.name,
-        notify: k.notify ?? "",
+        ...(k.notify ? { notify: k.notify } : {}),
         ...(rule.idCardStatus === 2 ? { turnin: rule.turnin } : {}),
         showtimes: parseJson(k.showtimes, []),
       };

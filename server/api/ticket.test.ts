@@ -110,6 +110,32 @@ describe("a transfer from code to claim", () => {
     expect(await t.api("member/getTransferTicket", claim, t.bob.token)).toEqual(refused("转赠码已被领取"));
   });
 
+  it("a code of a kind that plays on the show's second day tells that day", async () => {
+    const { live, k, ticket } = await paidTickets();
+    const second = t.db.prepare("SELECT date(date, '+1 day') AS d FROM lives WHERE id = ?").get(live) as {
+      d: string;
+    };
+    t.db
+      .prepare("UPDATE ticket_kinds SET showtimes = ? WHERE id = ?")
+      .run(JSON.stringify([{ sd: second.d, st: "19:00", ed: second.d, et: "22:00" }]), k.id);
+    await codeFor(live, ticket.id!, [le.idCard]);
+    const [log] = await history(live);
+    const { data } = await t.api("member/getMusicByCode", { code: log!.code as string }, t.bob.token);
+    expect(data).toMatchObject({ date: second.d });
+  });
+
+  it("an entry whose tickets were all passed on is marked as such, pending codes too", async () => {
+    const { live, ticket } = await paidTickets();
+    const mine = async () =>
+      ((await t.api("order/ticketList", {}, t.a.token)).data as Record<string, unknown>[]).find(
+        (w) => w.id === ticket.id,
+      );
+    await codeFor(live, ticket.id!, [le.idCard]);
+    expect(await mine()).not.toHaveProperty("isTransfer");
+    await codeFor(live, ticket.id!, [jia.idCard]);
+    expect(await mine()).toMatchObject({ status: "21", surplus: "0", isTransfer: "1" });
+  });
+
   it.each([
     ["someone not on the ticket", () => [lu.idCard], "身份证号与原观演人不符"],
     ["the same number twice", () => [le.idCard, le.idCard], "身份证号重复"],

@@ -2,7 +2,7 @@ import { normalizePhone } from "../domain/accounts";
 import { type LiveInfo, liveOf, parseJson, venueOf } from "../domain/lives";
 import { expireOrders } from "../domain/orders";
 import { ReceivedTicketStatus } from "../domain/status";
-import { type WalletRow, walletOf } from "../domain/tickets";
+import { kindShowtimesOf, type WalletRow, walletOf } from "../domain/tickets";
 import { claimable, claimTransfer, createTransferCode, transferLog } from "../domain/transfers";
 import type { AuthedContext } from "./context";
 import { ApiError, ok } from "./envelope";
@@ -51,6 +51,8 @@ function ticketList({ db, user, now, origin }: AuthedContext) {
           surplus: String(r.surplus),
           canTransfer: r.can_transfer,
           id_card_info: r.id_card_info,
+          // Every ticket passed on (codes still pending too): the wallet reads "已转赠", not refunded.
+          ...(r.surplus === 0 && r.passed_on ? { isTransfer: "1" } : {}),
         };
       }
       return {
@@ -117,10 +119,12 @@ function transferTicketLog(ctx: AuthedContext) {
 function getMusicByCode({ form, db, user, origin }: AuthedContext) {
   const x = claimable(db, form.str("code", { max: 40 }), user.id);
   const live = liveOf(db, x.live_id, origin);
+  // The day the ticket's kind plays, which on a festival need not be the show's first.
+  const first = parseJson<{ sd?: unknown }[]>(kindShowtimesOf(db, x.order_id) ?? "", [])[0];
   return ok({
     name: live.name,
     orderName: x.tname,
-    date: live.date,
+    date: typeof first?.sd === "string" && first.sd !== "" ? first.sd : live.date,
     base: live.base ?? "",
     people: String(x.people),
     ticketnumber: String(x.people),

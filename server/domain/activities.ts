@@ -1,4 +1,5 @@
 import type { DB } from "../db";
+import { addPoints, PointsCategory } from "./orders";
 
 export interface ActivityRow {
   id: number;
@@ -18,11 +19,26 @@ export function openActivities(db: DB, userId: number): ActivityRow[] {
     .all(userId) as ActivityRow[];
 }
 
-/** The user takes part: "missing" for no such activity on offer, "again" when they had already. */
-export function joinActivity(db: DB, userId: number, id: number, at: string): "joined" | "missing" | "again" {
-  if (!db.prepare("SELECT id FROM activities WHERE id = ? AND valid = 1").get(id)) return "missing";
-  const r = db
-    .prepare("INSERT OR IGNORE INTO activity_actions (user_id, activity_id, created_at) VALUES (?, ?, ?)")
-    .run(userId, id, at);
-  return r.changes === 0 ? "again" : "joined";
+/**
+ * The user takes part, credited with the activity's 分贝 in the same step: "missing" for no such
+ * activity on offer, "again" when they had already (and nothing is credited twice).
+ */
+export function joinActivity(db: DB, userId: number, id: number, now: Date): "joined" | "missing" | "again" {
+  const activity = db.prepare("SELECT id, points FROM activities WHERE id = ? AND valid = 1").get(id) as
+    | { id: number; points: number }
+    | undefined;
+  if (!activity) return "missing";
+  return db.transaction(() => {
+    const r = db
+      .prepare("INSERT OR IGNORE INTO activity_actions (user_id, activity_id, created_at) VALUES (?, ?, ?)")
+      .run(userId, id, now.toISOString());
+    if (r.changes === 0) return "again" as const;
+    addPoints(
+      db,
+      userId,
+      { kind: 1, category: PointsCategory.reward, count: activity.points, ref: `activity:${id}` },
+      now,
+    );
+    return "joined" as const;
+  })();
 }

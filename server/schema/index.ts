@@ -49,6 +49,8 @@ CREATE INDEX IF NOT EXISTS comment_likes_comment ON comment_likes(comment_id);
 CREATE INDEX IF NOT EXISTS comments_thread ON comments(par_id, created_at);
 `,
   },
+  // What an activity promises its participants, in 分贝.
+  { version: 5, up: "ALTER TABLE activities ADD COLUMN points INTEGER NOT NULL DEFAULT 0;" },
 ];
 
 export const schemaVersion = migrations[migrations.length - 1]!.version;

@@ -4,7 +4,7 @@ import { seedArtists } from "./artists";
 import { seedComments, seedLongThread } from "./comments";
 import { seedDiscoveryShows } from "./discoveryShows";
 import { seedFavorites } from "./favorites";
-import { closeSalesBeforeShows, seedLives } from "./lives";
+import { closeSalesBeforeShows, seedActivityPoints, seedLives } from "./lives";
 import { seedOrders } from "./orders";
 import { seedTerms, seedVideoTerm } from "./terms";
 import { seedTimelines } from "./timelines";
@@ -54,6 +54,8 @@ export const seedVersions: readonly SeedVersion[] = [
   { version: 6, add: seedLongThread },
   // A glossary term explained by a video.
   { version: 7, add: seedVideoTerm },
+  // The sign-in activity credits the 50 分贝 it promises.
+  { version: 8, add: seedActivityPoints },
 ];
 
 export interface SeedOptions {

@@ -161,6 +161,11 @@ export function seedLives(db: DB, now: Date): void {
   );
 }
 
+/** The 分贝 the sample activity's text promises. */
+export function seedActivityPoints(db: DB): void {
+  db.prepare("UPDATE activities SET points = 50 WHERE name = ? AND points = 0").run("夏至音乐节签到有礼");
+}
+
 /** Ends every sale window that runs past two hours before its show's start (19:30 when unknown). */
 export function closeSalesBeforeShows(db: DB): void {
   const rows = db

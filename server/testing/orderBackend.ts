@@ -100,6 +100,8 @@ export function aKind(
     startsIn?: number;
     /** Milliseconds from the clock to the end of sale (5 days by default). */
     endsIn?: number;
+    /** The kind's note; null for none. */
+    notify?: string | null;
   } = {},
 ): { id: number; tindex: number; name: string; price: number /** The day it plays. */; day: string } {
   const tindex = (
@@ -118,7 +120,7 @@ export function aKind(
   const { lastInsertRowid } = db
     .prepare(
       `INSERT INTO ticket_kinds (live_id, tindex, name, price, stock, limit_count, sell_start, sell_end, notify, showtimes, kind_status)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, '凭身份证入场', ?, 0)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`,
     )
     .run(
       liveId,
@@ -129,6 +131,7 @@ export function aKind(
       over.limit === undefined ? 4 : over.limit,
       wallTime(start),
       wallTime(end),
+      over.notify === undefined ? "凭身份证入场" : over.notify,
       showtimes,
     );
   const id = Number(lastInsertRowid);

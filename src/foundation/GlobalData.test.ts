@@ -111,6 +111,15 @@ describe("people history", () => {
     expect(await g.getPeopleIDHistory()).toEqual([person(1), person(3), person(2)]);
   });
 
+  it("keeps every person of adds started together, in order, the oldest going past ten", async () => {
+    const g = fresh();
+    await Promise.all([1, 2].map((n) => g.addPeopleInfo(person(n))));
+    expect(await g.getPeopleIDHistory()).toEqual([person(2), person(1)]);
+    await Promise.all(Array.from({ length: 11 }, (_, i) => g.addPeopleInfo(person(i + 3))));
+    const history = await g.getPeopleIDHistory();
+    expect(history).toEqual(Array.from({ length: 10 }, (_, i) => person(13 - i)));
+  });
+
   it("keeps the 10 newest", async () => {
     const g = fresh();
     for (let n = 1; n <= 11; n++) await g.addPeopleInfo(person(n));

@@ -16,9 +16,11 @@ describe("a page whose code could not be fetched", () => {
       },
     });
     mountNavigator(pageElement({ name: "Terms", args: {} }));
-    expect((await screen.findByRole("alert")).textContent).toContain("网络异常");
+    // A machine busy with other test files can take more than a second to load the page's code.
+    const wait = { timeout: 5000 };
+    expect((await screen.findByRole("alert", {}, wait)).textContent).toContain("网络异常");
     offline = false;
     await act(async () => void window.dispatchEvent(new Event("online")));
-    expect(await screen.findByText("术语")).toBeTruthy();
+    expect(await screen.findByText("术语", {}, wait)).toBeTruthy();
   });
 });

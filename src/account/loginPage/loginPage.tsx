@@ -118,7 +118,7 @@ function PhoneField({ state }: { state: LoginState }) {
         disabled={busy}
         onChange={(e) => state.setPhone(e.target.value)}
       />
-      {phone !== "" && <ClearButton onClear={() => state.setPhone("")} />}
+      {phone !== "" && <ClearButton disabled={busy} onClear={() => state.clearPhone()} />}
     </div>
   );
 }

@@ -198,6 +198,20 @@ describe("a login attempt", () => {
     expect(h.forms).toHaveLength(1);
   });
 
+  it("清除 keeps the number while a login with it runs, and empties it after", async () => {
+    const h = ready();
+    const phone = h.state.phone.value;
+    h.holdLogin();
+    const run = h.state.pressLogin();
+    await Promise.resolve();
+    h.state.clearPhone();
+    expect([h.state.phone.value, h.state.phoneValid.value]).toEqual([phone, true]);
+    h.releaseLogin();
+    await run;
+    h.state.clearPhone();
+    expect([h.state.phone.value, h.state.phoneValid.value]).toEqual(["", false]);
+  });
+
   it.each([
     ["unticked", (s: LoginState) => s.toggleAgreed(), "请勾选同意条款"],
     ["without a code", (s: LoginState) => s.setCode(""), "请输入正确的账号和验证码"],

@@ -65,6 +65,11 @@ export class LoginState extends Disposable {
     this.recompute();
   }
 
+  /** "清除": the attempt that runs is for the number shown, so the field keeps it until its end. */
+  clearPhone(): void {
+    if (!this.busy.value) this.setPhone("");
+  }
+
   setCode(text: string): void {
     this.code.value = text;
     this.recompute();

@@ -30,17 +30,20 @@ export function NotificationSettingsPage(_args: PageArgs["NotificationSettingsPa
       <ul className={styles.list}>
         {rows.map((row) => (
           <li key={row.index} className={styles.row}>
-            <span className={styles.label}>{row.label}</span>
-            <label className={styles.switch}>
-              <input
-                type="checkbox"
-                role="switch"
-                aria-checked={row.on}
-                aria-label={row.label}
-                checked={row.on}
-                onChange={(e) => state.toggle(row.index, e.target.checked)}
-              />
-              <span className={styles.track} aria-hidden="true" />
+            {/* The whole row is the switch's label: a tap on its text turns it too. */}
+            <label className={styles.rowLabel}>
+              <span className={styles.label}>{row.label}</span>
+              <span className={styles.switch}>
+                <input
+                  type="checkbox"
+                  role="switch"
+                  aria-checked={row.on}
+                  aria-label={row.label}
+                  checked={row.on}
+                  onChange={(e) => state.toggle(row.index, e.target.checked)}
+                />
+                <span className={styles.track} aria-hidden="true" />
+              </span>
             </label>
           </li>
         ))}

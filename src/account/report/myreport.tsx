@@ -33,6 +33,15 @@ const finishOnEnter = (e: KeyboardEvent<HTMLTextAreaElement>) => {
 function TabPage({ state, index }: { state: MyreportState; index: number }) {
   const texts = useListenable(state.texts)[index] ?? { content: "", contact: "" };
   const tab = reportTabs[index];
+  const typed = (field: HTMLTextAreaElement, key: "content" | "contact") => {
+    const caret = field.selectionStart ?? field.value.length;
+    const fitted = state.type(index, key, field.value, caret);
+    // Set before React renders, so the field keeps the caret where the cut text ends.
+    if (fitted.text !== field.value) {
+      field.value = fitted.text;
+      field.setSelectionRange(fitted.caret, fitted.caret);
+    }
+  };
   return (
     <div className={styles.tabPage}>
       <CustomCard>
@@ -43,7 +52,7 @@ function TabPage({ state, index }: { state: MyreportState; index: number }) {
           rows={5}
           enterKeyHint="done"
           value={texts.content}
-          onChange={(e) => state.edit(index, "content", e.target.value)}
+          onChange={(e) => typed(e.currentTarget, "content")}
           onKeyDown={finishOnEnter}
         />
       </CustomCard>
@@ -56,7 +65,7 @@ function TabPage({ state, index }: { state: MyreportState; index: number }) {
           rows={2}
           enterKeyHint="done"
           value={texts.contact}
-          onChange={(e) => state.edit(index, "contact", e.target.value)}
+          onChange={(e) => typed(e.currentTarget, "contact")}
           onKeyDown={finishOnEnter}
         />
       </CustomCard>
@@ -78,7 +87,6 @@ export function Myreport(_args: PageArgs["Myreport"]) {
         toast: toastDefault,
         failMessage: toastFailure,
         showLoading: () => showLoadingDialog(navigator),
-        closeLoading: () => navigator.pop(),
         confirmSent: () => showDialog(navigator, okCancelDialog("提交成功", "提示", { okOnly: true })),
         closePage: () => route.close(),
       }),

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { FakeClock } from "@/testing/fakeClock";
 import { MyreportState } from "./myreportState";
-import { clampReport, reportClass } from "./reportRules";
+import { clampReport, fitReportEdit, reportClass } from "./reportRules";
 
 /** A form whose backend answers with `reply`; `effects` records what the user sees. */
 function openForm(reply: "ok" | { fail: string }) {
@@ -16,8 +16,10 @@ function openForm(reply: "ok" | { fail: string }) {
     },
     toast: (m) => effects.push(`toast ${m}`),
     failMessage: (m) => effects.push(`fail ${m}`),
-    showLoading: () => effects.push("loading"),
-    closeLoading: () => effects.push("loading closed"),
+    showLoading: () => {
+      effects.push("loading");
+      return () => effects.push("loading closed");
+    },
     confirmSent: async () => effects.push("提交成功"),
     closePage: () => effects.push("page closed"),
     clock: new FakeClock(),
@@ -27,6 +29,8 @@ function openForm(reply: "ok" | { fail: string }) {
 
 let state: MyreportState | null = null;
 afterEach(() => state?.dispose());
+
+const full = () => "乐".repeat(107);
 
 describe("MyreportState", () => {
   it.each([
@@ -63,6 +67,14 @@ describe("MyreportState", () => {
     expect(f.state.texts.value[1]).toEqual({ content: "希望增加夜间场次", contact: "a@b.cn" });
   });
 
+  it("typing into a full field keeps its text and tells where the caret stays", () => {
+    const f = openForm("ok");
+    state = f.state;
+    f.state.edit(0, "content", full());
+    expect(f.state.type(0, "content", `a${full()}`, 1)).toEqual({ text: full(), caret: 0 });
+    expect(f.state.texts.value[0]?.content).toBe(full());
+  });
+
   it("each tab keeps its own texts", () => {
     const f = openForm("ok");
     state = f.state;
@@ -89,5 +101,38 @@ describe("report rules", () => {
     ["", 0],
   ])("a text of %#: %i characters kept", (text, n) => {
     expect(Array.from(clampReport(text))).toHaveLength(n);
+  });
+
+  const fullText = `${"甲".repeat(50)}${"乙".repeat(57)}`;
+  it.each([
+    [
+      "a character typed in the middle of a full field",
+      fullText,
+      `${"甲".repeat(50)}丙${"乙".repeat(57)}`,
+      51,
+      fullText,
+      50,
+    ],
+    ["a character typed at the end of a full field", fullText, `${fullText}丙`, 108, fullText, 107],
+    [
+      "a paste in the middle: what fits goes in",
+      `${"甲".repeat(50)}${"乙".repeat(55)}`,
+      `${"甲".repeat(50)}丙丁戊${"乙".repeat(55)}`,
+      53,
+      `${"甲".repeat(50)}丙丁${"乙".repeat(55)}`,
+      52,
+    ],
+    [
+      "a pasted guitar counts as one character",
+      "a".repeat(106),
+      `${"a".repeat(106)}🎸🎸`,
+      110,
+      `${"a".repeat(106)}🎸`,
+      108,
+    ],
+    ["the same letter typed among its like", "a".repeat(107), "a".repeat(108), 3, "a".repeat(107), 2],
+    ["within the limit the edit stands", "乐队", "乐队名", 3, "乐队名", 3],
+  ])("%s", (_, before, after, caret, text, at) => {
+    expect(fitReportEdit(before, after, caret)).toEqual({ text, caret: at });
   });
 });

@@ -1,7 +1,7 @@
 import { type Clock, systemClock } from "@/platform/clock";
 import { Disposable } from "@/platform/disposable";
 import { ValueNotifier } from "@/platform/notifier";
-import { clampReport, reportClass, reportTabs } from "./reportRules";
+import { clampReport, fitReportEdit, reportClass, reportTabs } from "./reportRules";
 
 export interface ReportTexts {
   content: string;
@@ -20,8 +20,8 @@ export interface MyreportDeps {
   toast: (msg: string) => void;
   /** Shows a refusal's message ("" never shows). */
   failMessage: (msg: string) => void;
-  showLoading: () => void;
-  closeLoading: () => void;
+  /** Shows the loading dialog; the result closes that dialog, and nothing else. */
+  showLoading: () => () => void;
   /** The "提交成功" alert; resolves when it is closed. */
   confirmSent: () => Promise<unknown>;
   closePage: () => void;
@@ -45,6 +45,22 @@ export class MyreportState extends Disposable {
     );
   }
 
+  /**
+   * A field typed into: `text` with the caret at `caret`. Past the limit only what was typed at
+   * the caret is cut; the field's text and the caret's place are returned.
+   */
+  type(
+    tabIndex: number,
+    field: keyof ReportTexts,
+    text: string,
+    caret: number,
+  ): { text: string; caret: number } {
+    const before = this.texts.value[tabIndex]?.[field] ?? "";
+    const fitted = fitReportEdit(before, text, caret);
+    this.edit(tabIndex, field, fitted.text);
+    return fitted;
+  }
+
   /** Sends tab `tabIndex`; a failure closes the loading dialog and keeps every text. */
   async submit(tabIndex: number): Promise<void> {
     const t = this.texts.value[tabIndex];
@@ -55,7 +71,7 @@ export class MyreportState extends Disposable {
       return;
     }
     this.sending = true;
-    this.deps.showLoading();
+    const closeLoading = this.deps.showLoading();
     let sent = false;
     await this.deps.subAdvise(
       reportClass(tabIndex),
@@ -69,7 +85,7 @@ export class MyreportState extends Disposable {
       },
     );
     this.sending = false;
-    this.deps.closeLoading();
+    closeLoading();
     if (!sent || this.disposed) return;
     await this.deps.confirmSent();
     if (!this.disposed) this.deps.closePage();

@@ -18,3 +18,31 @@ export function clampReport(text: string): string {
   const chars = Array.from(text);
   return chars.length <= maxReportLength ? text : chars.slice(0, maxReportLength).join("");
 }
+
+/**
+ * An edit of a field that holds at most 107 characters: `before` became `after` with the caret
+ * at `caret` (UTF-16 offset in `after`). Within the limit the edit stands. Past it, what was
+ * typed or pasted at the caret is cut to the room left, and the rest of the text is kept as it
+ * was; the caret stays after what went in.
+ */
+export function fitReportEdit(before: string, after: string, caret: number): { text: string; caret: number } {
+  const next = Array.from(after);
+  if (next.length <= maxReportLength) return { text: after, caret };
+  const old = Array.from(before);
+  if (old.length > maxReportLength) {
+    const text = clampReport(after);
+    return { text, caret: Math.min(caret, text.length) };
+  }
+  // The text after the caret is the end of the old text; the edit lies between it and the
+  // longest start both texts share.
+  const at = Array.from(after.slice(0, Math.max(0, Math.min(caret, after.length)))).length;
+  let tail = next.length - at;
+  if (tail > old.length || next.slice(at).join("") !== old.slice(old.length - tail).join("")) tail = 0;
+  let head = 0;
+  while (head < at && head < old.length - tail && next[head] === old[head]) head++;
+  const inserted = next.slice(head, next.length - tail);
+  const room = maxReportLength - head - tail;
+  const kept = next.slice(0, head).concat(inserted.slice(0, Math.max(0, room)));
+  const text = kept.concat(next.slice(next.length - tail)).join("");
+  return { text, caret: kept.join("").length };
+}

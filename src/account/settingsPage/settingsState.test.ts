@@ -30,6 +30,9 @@ function aSettings({
       wechat.binding = true;
       return "st4te";
     },
+    end: () => {
+      wechat.binding = false;
+    },
   };
   const deps: SettingsDeps = {
     clock,
@@ -161,12 +164,29 @@ describe("SettingsState chat-app binding", () => {
     expect(state.wechatRowEnd()).toEqual({ kind: "spinner" });
     expect(log).toContainEqual(["sendAuth", { scope: "snsapi_userinfo", state: "st4te" }]);
 
-    auth.emit({ errCode: -4, code: null, state: "st4te" });
     auth.emit({ errCode: 0, code: "AUTH-CODE-1", state: "st4te" });
     auth.emit({ errCode: 0, code: "AUTH-CODE-2", state: "st4te" });
     expect(log.filter((e) => e[0] === "bind")).toEqual([["bind", "AUTH-CODE-1"]]);
     expect(JSON.stringify(log.filter((e) => e[0] === "debug"))).not.toContain("AUTH-CODE");
   });
+
+  it.each(["android", "ios"] as const)(
+    "refused in the chat app on %s: the row offers the binding again, and a new try binds",
+    async (system) => {
+      const { state, log, auth, wechat } = aSettings({ answers: [true, true], platform: () => system });
+      state.start();
+      await state.tap("wechat");
+      auth.emit({ errCode: -4, code: null, state: "st4te" });
+      expect(wechat.binding).toBe(false);
+      expect(state.wechatRowEnd()).not.toEqual({ kind: "spinner" });
+      await state.tap("wechat");
+      expect(wechat.binding).toBe(true);
+      auth.emit({ errCode: 0, code: "AUTH-CODE-3", state: "st4te" });
+      expect(log.filter((e) => e[0] === "bind")).toEqual(
+        system === "android" ? [["bind", "AUTH-CODE-3"]] : [],
+      );
+    },
+  );
 
   it.each([
     ["bound", { bound: true }],

@@ -28,6 +28,8 @@ export interface WechatBinding {
   readonly tileKey: PageKey;
   /** Starts an authorization; returns its random state. */
   begin(): string;
+  /** The authorization under way is over. */
+  end(): void;
 }
 
 export interface SettingsDeps {
@@ -95,7 +97,7 @@ export class SettingsState extends Disposable {
       this.loggedIn.value = now;
       this.refresh();
     });
-    if (this.deps.platform() === "android") this.track(this.deps.authResults.listen((r) => this.onAuth(r)));
+    this.track(this.deps.authResults.listen((r) => this.onAuth(r)));
     this.refresh();
   }
 
@@ -212,7 +214,16 @@ export class SettingsState extends Disposable {
   }
 
   private onAuth(r: WechatAuthResult): void {
-    if (r.errCode !== 0 || !this.waitingWechatAuth || r.code === null) return;
+    if (!this.waitingWechatAuth || !this.deps.wechat.binding) return;
+    if (r.errCode !== 0) {
+      // Refused or cancelled in the chat app: the row offers the binding again.
+      this.waitingWechatAuth = false;
+      this.deps.wechat.end();
+      this.deps.wechat.tileKey.rebuild();
+      return;
+    }
+    // Elsewhere than on Android the code comes back through the return link.
+    if (this.deps.platform() !== "android" || r.code === null) return;
     this.waitingWechatAuth = false;
     // The code is a credential: the log says only that one arrived.
     this.deps.debugLog("侦测到Auth Code");

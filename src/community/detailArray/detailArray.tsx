@@ -41,14 +41,16 @@ export function DetailArray({ title, artistId }: PageArgs["DetailArray"]) {
           <PagedRefreshList state={state} kind="custom" footer={footer} className={styles.list}>
             {(shows) =>
               shows.map((show) => (
-                <MusicShow
-                  key={show.id}
-                  show={{ ...show, duration: "1" }}
-                  lastUpdateTime={null}
-                  week={weekdayName(show.date)}
-                  topOffset={w(30)}
-                  showDuration={false}
-                />
+                // The artist page's margin: the cards stand off the left edge there too.
+                <div key={show.id} className={styles.show}>
+                  <MusicShow
+                    show={{ ...show, duration: "1" }}
+                    lastUpdateTime={null}
+                    week={weekdayName(show.date)}
+                    topOffset={w(30)}
+                    showDuration={false}
+                  />
+                </div>
               ))
             }
           </PagedRefreshList>

@@ -68,6 +68,8 @@ export class DetailState extends Disposable {
   /** The order of the comments shown, which further pages continue. */
   listOrder: SortType = "hot";
   autoOpenDone = false;
+  /** First pages applied so far: each replaces the total with the backend's. */
+  private totalsLoaded = 0;
   private opening = false;
 
   constructor(
@@ -87,6 +89,7 @@ export class DetailState extends Disposable {
             onData(
               ...totalledPage(page, data, this.clock.now(), commentRecordOf, () => {
                 this.commentTotal.value = data.total;
+                this.totalsLoaded++;
                 this.listOrder = order;
                 this.autoOpen();
               }),
@@ -109,9 +112,7 @@ export class DetailState extends Disposable {
         requireLogin: () => deps.requireLogin(),
         toast: (msg) => deps.toast(msg),
         refused: (msg, code) => this.refused(msg, code),
-        moveCommentTotal: (n) => {
-          this.commentTotal.value = addedTo(this.commentTotal.value, n);
-        },
+        countPending: () => this.countPending(),
         post: (text, parId, callId, onRefused) => this.replyComment(text, parId, callId, onRefused),
         headChanged: (head) => this.replaceComment(head.id, (c) => ({ ...c, ...pick(head) })),
       },
@@ -191,16 +192,30 @@ export class DetailState extends Disposable {
       const outcome = await this.sheet.getReplyComment(id);
       // A sheet of replies that did not come would show another comment's.
       if (this.disposed || outcome !== "applied") return;
-      await this.showModalBottomSheet(index);
+      // The list may have changed meanwhile (another order, a reload): the head goes by its id.
+      await this.showModalBottomSheet(this.comments.value.find((x) => x.id === c.id) ?? c);
     } finally {
       this.opening = false;
     }
   }
 
-  /** Opens the sheet on card `index`, or on the notice's comment for -1; resolves when it closes. */
-  async showModalBottomSheet(index: number): Promise<void> {
-    this.sheet.opened(index === -1 ? null : (this.comments.value[index] ?? null));
+  /** Opens the sheet headed by `head`, or by nothing for a notice's comment; resolves when it closes. */
+  async showModalBottomSheet(head: CommentRecord | null): Promise<void> {
+    this.sheet.opened(head);
     await this.deps.openSheet();
+  }
+
+  /**
+   * A reply posted from the sheet counts at once. The returned function takes it back when the
+   * backend refuses it, unless a total loaded since has replaced the count: the backend's never
+   * held the refused reply.
+   */
+  private countPending(): () => void {
+    this.commentTotal.value = addedTo(this.commentTotal.value, 1);
+    const loaded = this.totalsLoaded;
+    return () => {
+      if (loaded === this.totalsLoaded) this.commentTotal.value = addedTo(this.commentTotal.value, -1);
+    };
   }
 
   /** A tap on the body: the compose box writes a new comment again. */
@@ -276,7 +291,7 @@ export class DetailState extends Disposable {
     this.autoOpenDone = true;
     this.sheet.prepare(id);
     void this.sheet.getReplyComment(id);
-    void this.showModalBottomSheet(-1);
+    void this.showModalBottomSheet(null);
   }
 
   private setOrder(order: SortType): void {

@@ -152,6 +152,24 @@ describe("the reply sheet", () => {
     expect(api.of("comment")).toHaveLength(1);
   });
 
+  it("a reply refused after an earlier one was accepted and reloaded leaves the total the backend gave", async () => {
+    const { state, sheet, api } = await openSheet();
+    sheet.setText("第一条");
+    sheet.send();
+    api.pending("replyCom").ok();
+    expect(state.commentTotal.value).toBe("3");
+    sheet.setText("第二条");
+    sheet.send();
+    expect(state.commentTotal.value).toBe("4");
+    // The reload the first reply asked for arrives while the second is on its way.
+    api
+      .pending("comment")
+      .ok({ total: "3", list: [aComment({ id: "5", total: "4" }), aComment({ id: "6" })] });
+    await settle();
+    api.pending("replyCom").fail("评论过于频繁");
+    expect(state.commentTotal.value).toBe("3");
+  });
+
   it("an answer to a reply whose writer has no nick name still shows what it answers", async () => {
     const { sheet } = await openSheet([aReply({ id: "101", nick_name: "", content: "几点开始" })]);
     sheet.aimAtReply(0);
@@ -225,5 +243,40 @@ describe("the reply sheet", () => {
       0,
     ]);
     expect(sheet.inputText.value).toBe("好的");
+  });
+});
+
+describe("opening the reply sheet", () => {
+  it("heads it with the tapped comment, though the list changed order before its replies came", async () => {
+    const api = new FakeCommentApi();
+    const state = new DetailState(
+      { showName: "夏至音乐节", showId: "12" },
+      {
+        api,
+        session: new FakeSession(),
+        clock: new FakeClock(now),
+        requireLogin: () => {},
+        toast: () => {},
+        openSheet: () => new Promise<void>(() => {}),
+      },
+    );
+    state.start();
+    api.pending("comment").ok({
+      total: "2",
+      list: [aComment({ id: "5", total: "3" }), aComment({ id: "6", total: "1" })],
+    });
+    await settle();
+    void state.replyEntry(0);
+    void state.selectOrder("new");
+    api.pending("comment").ok({
+      total: "2",
+      list: [aComment({ id: "6", total: "1" }), aComment({ id: "5", total: "3" })],
+    });
+    await settle();
+    api.pending("reply").ok({ total: "3", list: replies(3) });
+    await settle();
+    expect(state.sheet.head.value?.id).toBe("5");
+    state.sheet.likeHead();
+    expect(api.pending("postCommentLike").args).toEqual([5]);
   });
 });

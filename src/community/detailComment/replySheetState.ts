@@ -30,8 +30,8 @@ export interface SheetHost {
   toast(msg: string): void;
   /** Acts on a refused request (login page, message, or nothing). */
   refused(msg: string, code: number | null | undefined): void;
-  /** Moves the page's comment total by `n`. */
-  moveCommentTotal(n: number): void;
+  /** Counts a reply being posted in the page's comment total; the result takes it back. */
+  countPending(): () => void;
   /** Posts through the page; `onRefused` runs when the backend turns it down. */
   post(text: string, parId: number, callId: number, onRefused: () => void): void;
   /** The head comment's like changed in the sheet: the page's card follows. */
@@ -196,7 +196,7 @@ export class ReplySheetState extends Disposable {
     };
     this.replies.value = [row, ...this.replies.value];
     this.replyTotal.value = addedTo(this.replyTotal.value ?? "0", 1);
-    this.host.moveCommentTotal(1);
+    const uncount = this.host.countPending();
     this.inputText.value = "";
     this.requestFocus(false);
     const opening = this.opening;
@@ -206,7 +206,7 @@ export class ReplySheetState extends Disposable {
       this.replies.value = before.filter((r) => r.key !== key);
       if (opening === this.opening && this.replies.value.length < before.length)
         this.replyTotal.value = addedTo(this.replyTotal.value ?? "0", -1);
-      this.host.moveCommentTotal(-1);
+      uncount();
       if (this.inputText.value === "") this.inputText.value = text;
     });
     this.aimAtHead(false);

@@ -4,6 +4,7 @@ import { showDialog } from "@/components/customDialog/modalRoute";
 import { MyBehavior } from "@/components/myPainter/myBehavior";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";
+import touch from "@/components/touchTarget.module.css";
 import type { PageArgs } from "@/foundation/pageSpec";
 import { getArtist, helpHistory, subLine } from "@/foundation/service/detail";
 import type { Pictures } from "@/foundation/service/liveEventRecord";
@@ -149,11 +150,14 @@ function HelpBody({ state, pictures }: { state: MyHelpState; pictures: Pictures 
               className={styles.submit}
               disabled={submitting}
               aria-busy={submitting || undefined}
+              // The press keeps the focus where it is: leaving a rename input confirms it, and a
+              // rename not confirmed is no part of what is sent.
+              onMouseDown={(e) => e.preventDefault()}
               onClick={() => void state.submit()}
             >
               提交
             </button>
-            <label className={styles.anonymous}>
+            <label className={`${styles.anonymous} ${touch.touchTarget}`}>
               <input
                 type="checkbox"
                 className={styles.check}

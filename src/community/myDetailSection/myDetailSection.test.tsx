@@ -39,9 +39,10 @@ describe("MyDetailSection", () => {
     fireEvent.click(screen.getByRole("button", { name: "导航" }));
     screen.getByRole("dialog", { name: "选择地图" });
     fireEvent.click(screen.getByRole("button", { name: "百度地图" }));
-    await vi.waitFor(() => expect(toasts).toEqual(["未检测到百度地图~"]));
+    // Waits of their own: a machine busy with other test files can take more than a second here.
+    await vi.waitFor(() => expect(toasts).toEqual(["未检测到百度地图~"]), { timeout: 5000 });
     fireEvent.click(screen.getByRole("button", { name: "腾讯地图" }));
-    expect((await screen.findByRole("dialog", { name: "qqmap" })).textContent).toContain(
+    expect((await screen.findByRole("dialog", { name: "qqmap" }, { timeout: 5000 })).textContent).toContain(
       "tocoord=0.0,0.0&referer=T4MWD-8KPRH-V2NCX-J6QLS-Y3BGF-H7ZEA",
     );
     // Root, the venue page and the sheet, still open.

@@ -102,6 +102,7 @@ export function ImageGenerator(props: PosterProps) {
           random: Math.random,
           chooseShare: () => chooseShare(navigator),
           cacheFile: (png) => URL.createObjectURL(png),
+          releaseFile: (address) => URL.revokeObjectURL(address),
           shareImage: (o) => wechatSdk.shareImage({ image: o.image, scene: o.scene }),
           toast: toastDefault,
           close: () => route.close(),

@@ -8,6 +8,8 @@ function harness(
     answer?: PermissionStatus;
     saveAnswer?: boolean;
     choice?: ShareChoice;
+    /** The chat app's answer; none by default, as a chat app may never answer. */
+    shared?: () => Promise<unknown>;
   } = {},
 ) {
   const log: string[] = [];
@@ -30,10 +32,11 @@ function harness(
       random: () => 0.99,
       chooseShare: async () => opts.choice,
       cacheFile: () => "blob:poster",
+      releaseFile: (url) => log.push(`release ${url}`),
       shareImage: (o) => {
         log.push(`share ${o.scene} ${o.title} ${o.image}`);
-        // The chat app never answers: the page must not wait for it.
-        return new Promise(() => {});
+        // The chat app may never answer: the page must not wait for it.
+        return opts.shared?.() ?? new Promise(() => {});
       },
       toast: (m) => log.push(`toast ${m}`),
       close: () => log.push("close"),
@@ -77,9 +80,19 @@ describe("sharing the poster", () => {
     expect(h.log).toEqual(["capture", `share ${scene} 夏至音乐节 blob:poster`, "close"]);
   });
 
-  it("a dismissed sheet leaves the poster open", async () => {
+  it("a dismissed sheet leaves the poster open and lets its file go", async () => {
     const h = harness();
     await h.state.share();
-    expect(h.log).toEqual(["capture"]);
+    expect(h.log).toEqual(["capture", "release blob:poster"]);
+  });
+
+  it.each([
+    ["has taken it", () => Promise.resolve(true)],
+    ["failed", () => Promise.reject(new Error("no chat app"))],
+  ])("the poster's file is let go once the chat app %s", async (_, shared) => {
+    const h = harness({ choice: 1, shared });
+    await h.state.share();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(h.log.at(-1)).toBe("release blob:poster");
   });
 });

@@ -18,6 +18,8 @@ export interface ImageGeneratorDeps {
   chooseShare: () => Promise<ShareChoice | undefined>;
   /** Keeps the bytes as a file the chat app can read; its address. */
   cacheFile: (png: Blob) => string;
+  /** Lets such a file go once nobody reads it any more. */
+  releaseFile: (address: string) => void;
   shareImage: (options: { image: string; scene: "session" | "timeline"; title: string }) => Promise<unknown>;
   toast: (msg: string) => void;
   /** Closes the poster page. */
@@ -58,11 +60,15 @@ export class ImageGeneratorState extends Disposable {
     const png = await this.deps.capture();
     const image = this.deps.cacheFile(png);
     const choice = await this.deps.chooseShare();
-    if (choice === undefined || this.disposed) return;
-    // The poster page does not wait for the chat app.
+    if (choice === undefined || this.disposed) {
+      this.deps.releaseFile(image);
+      return;
+    }
+    // The poster page does not wait for the chat app; the file lives until the app has it.
     void this.deps
       .shareImage({ image, scene: choice === 1 ? "session" : "timeline", title: this.title() })
-      .catch(() => {});
+      .catch(() => {})
+      .finally(() => this.deps.releaseFile(image));
     this.deps.close();
   }
 }

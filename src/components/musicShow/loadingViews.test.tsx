@@ -69,14 +69,31 @@ describe("commonFutureBuilder", () => {
 });
 
 describe("showLoadingDialog", () => {
-  it("returns at once; the caller closes it by popping, and a tap outside does nothing", () => {
+  it("returns at once with its closer; a tap outside does nothing", () => {
     const navigator = mountNavigator();
-    act(() => showLoadingDialog(navigator));
+    let close = () => {};
+    act(() => {
+      close = showLoadingDialog(navigator);
+    });
     expect(document.querySelector("[data-loading-dialog]")).not.toBeNull();
     act(() => document.querySelector<HTMLElement>("[data-barrier]")!.click());
     expect(navigator.depth).toBe(2);
-    act(() => void navigator.pop());
+    act(() => close());
     expect(navigator.depth).toBe(1);
+  });
+
+  it("its closer takes only the dialog away, not a page that opened over it", async () => {
+    const navigator = mountNavigator();
+    let close = () => {};
+    act(() => {
+      close = showLoadingDialog(navigator);
+    });
+    act(() => void navigator.push(<p>上面的页面</p>));
+    act(() => close());
+    await flush();
+    expect(navigator.depth).toBe(2);
+    expect(document.querySelector("[data-loading-dialog]")).toBeNull();
+    expect(screen.getByText("上面的页面")).toBeTruthy();
   });
 });
 

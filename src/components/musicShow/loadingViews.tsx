@@ -7,10 +7,10 @@ import { CircleDongHua } from "./circleDongHua";
 import styles from "./musicShow.module.css";
 
 /**
- * Shows the blocking, see-through loading dialog and returns at once. Close it with
- * navigator.pop() when the work ends.
+ * Shows the blocking, see-through loading dialog and returns at once, with the function that
+ * closes it when the work ends.
  */
-export function showLoadingDialog(navigator: NavigatorState): void {
+export function showLoadingDialog(navigator: NavigatorState): () => void {
   void showDialog(
     navigator,
     <div className={styles.loadingBox} data-loading-dialog="">
@@ -18,6 +18,11 @@ export function showLoadingDialog(navigator: NavigatorState): void {
     </div>,
     { barrierDismissible: false, barrierColor: 0x00000000 },
   );
+  // Whatever opened over it meanwhile stays: closing takes this dialog away, wherever it is.
+  const id = navigator.routes.value.at(-1)?.id;
+  return () => {
+    if (id !== undefined) navigator.removeRoute(id);
+  };
 }
 
 type Snapshot<T> = { state: "waiting" } | { state: "done"; value: T } | { state: "failed" };

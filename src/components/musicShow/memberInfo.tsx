@@ -9,6 +9,7 @@ import { assetUrl } from "@/foundation/values/assets";
 import type { NavigatorState } from "@/platform/navigator";
 import { useNavigator } from "@/platform/navigator/views";
 import { Tappable } from "../tappable";
+import touch from "../touchTarget.module.css";
 import styles from "./musicShow.module.css";
 
 /** The icon of each position a member plays; any other position shows the empty icon. */
@@ -69,7 +70,7 @@ function MemberInfo({
     <button
       key={key}
       type="button"
-      className={styles.positionIcon}
+      className={`${styles.positionIcon} ${touch.touchTarget}`}
       aria-label={position}
       onClick={() => tapIcon(position)}
     >

@@ -34,6 +34,8 @@ export function Listen({ deps }: { deps: ListenDeps }) {
   const scrollTop = () => Math.round(list.current?.scrollTop ?? 0);
 
   const onPointerDown = (e: PointerEvent) => {
+    // A touch drag makes no click of its own: whatever a drag left to swallow is over by now.
+    suppressClick.current = false;
     if (e.pointerType === "mouse" && e.button !== 0) return;
     touch.current = { startY: e.clientY, lastY: e.clientY, dragging: false, moved: false };
     state.panelEvent({ type: "pointerDown" });
@@ -64,7 +66,7 @@ export function Listen({ deps }: { deps: ListenDeps }) {
     touch.current = null;
     if (e.type === "pointercancel") state.panelEvent({ type: "dragCancel" });
     if (t?.dragging) state.panelEvent({ type: "dragEnd" });
-    // A drag is no tap: the click that follows it goes nowhere.
+    // A drag is no tap: the click a mouse makes right after it goes nowhere.
     if (t?.moved) suppressClick.current = true;
   };
   const onWheel = (e: WheelEvent) => {
@@ -88,11 +90,7 @@ export function Listen({ deps }: { deps: ListenDeps }) {
 
   return (
     <div className={styles.view}>
-      <PictureColumn
-        pictures={live.pictures.columnRatio === null ? [] : live.pictures.data}
-        visible={panel.picturesVisible}
-        state={state}
-      />
+      <PictureColumn pictures={live.pictures.data} visible={panel.picturesVisible} state={state} />
       <div
         className={styles.panel}
         style={{

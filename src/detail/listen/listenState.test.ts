@@ -3,6 +3,7 @@ import type { PageSpec } from "@/foundation/pageSpec";
 import type { TourItem, TourPage } from "@/foundation/service/detailRecords";
 import { LiveEventState } from "@/foundation/service/liveEventState";
 import { FakeClock } from "@/testing/fakeClock";
+import { eventData } from "./listenFixtures";
 import { type ListenApi, ListenState } from "./listenState";
 
 const tour = (n: number): TourItem => ({
@@ -51,20 +52,6 @@ function tourBackend(held: number, total = held) {
   };
 }
 
-const eventData = (extra: Record<string, unknown> = {}) => ({
-  id: "123",
-  name: "夜航船「潮汐」巡演",
-  date: "2030-06-01 20:00",
-  valid: "1",
-  base: "北京 · 东城区",
-  picture: "a.png",
-  picture_size: JSON.stringify([{ w: 750, h: 1000 }]),
-  likeCount: "7",
-  isLike: false,
-  Cnt: "0",
-  ...extra,
-});
-
 function harness(
   opts: {
     id?: string;
@@ -72,12 +59,13 @@ function harness(
     total?: number;
     loggedIn?: boolean;
     tags?: () => Promise<{ tags: string[] }>;
+    data?: Record<string, unknown>;
   } = {},
 ) {
   const clock = new FakeClock(1_000_000);
   const backend = tourBackend(opts.held ?? 0, opts.total);
   const event = new LiveEventState();
-  event.load(eventData(), new Date(2030, 0, 1));
+  event.load(eventData(opts.data), new Date(2030, 0, 1));
   const log: string[] = [];
   const opened: PageSpec[] = [];
   let pageResult: unknown;
@@ -347,5 +335,20 @@ describe("the card's actions", () => {
     expect(h.log).toEqual(["login"]);
     await h.state.openLineup(["9", "旧港口"]);
     expect(h.opened).toEqual([{ name: "DetailArray", args: { title: "旧港口", artistId: "9" } }]);
+  });
+});
+
+describe("pictures sent without a size", () => {
+  it("the panel rests under the column once the loaded pictures give it a height", () => {
+    const h = harness({
+      data: { picture: "a.png,b.png", picture_size: JSON.stringify([{ w: 100, h: 20 }, {}]) },
+    });
+    h.state.start();
+    // Factors 1: the column is 355 wide, plus 10 below it; the rest stop is at most 260.
+    expect(h.state.panel.value.panelTop).toBe(10);
+    h.event.measurePicture(1, 100, 30);
+    expect(h.state.panel.value).toMatchObject({ panelTop: 187.5, panelRestTop: 187.5 });
+    h.event.measurePicture(1, 10, 10);
+    expect(h.state.panel.value.panelTop).toBe(187.5);
   });
 });

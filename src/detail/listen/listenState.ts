@@ -130,6 +130,15 @@ export class ListenState extends Disposable {
   }
 
   protected override onStart(): void {
+    // Pictures sent without a size are measured as they load: the panel's stops follow them.
+    let before = this.geometry();
+    this.listen(this.deps.event, () => {
+      const now = this.geometry();
+      const p = this.panel.value;
+      if (now.rest !== before.rest && !p.dragging && p.panelRestTop === before.rest)
+        this.panel.value = { ...p, panelTop: now.rest, panelRestTop: now.rest };
+      before = now;
+    });
     this.tourList.start();
     if (this.deps.jwtNotEmpty()) void this.checkTagSubscribe();
   }

@@ -24,7 +24,7 @@ describe("the background picture", () => {
     ["the page's own picture first", "http://h/own.svg", sizes([750, 1000]), "http://h/own.svg"],
     ["else the first picture", null, sizes([750, 1000]), "p0"],
     ["none without pictures", null, sizes(), null],
-    ["none for pictures without sizes", undefined, sizes([0, 0]), null],
+    ["the first picture also when its size is missing", undefined, sizes([0, 0]), "p0"],
   ])("%s", (_name, own, pictures, bg) => {
     expect(backgroundPicture(own, pictures)).toBe(bg);
   });

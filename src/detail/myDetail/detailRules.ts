@@ -21,10 +21,12 @@ export function hasTitleBar(pictures: Pictures, s: ScreenSize): boolean {
   return height < s.height - 200 * s.scaleHeight;
 }
 
-/** The blurred background: the picture the page was opened with, else the first picture; null for none. */
+/**
+ * The blurred background: the picture the page was opened with, else the first picture, whether
+ * or not its size is known; null for none.
+ */
 export function backgroundPicture(picture: string | null | undefined, pictures: Pictures): string | null {
-  if (picture) return picture;
-  return pictures.columnRatio === null ? null : (pictures.data[0]?.url ?? null);
+  return picture || (pictures.data[0]?.url ?? null);
 }
 
 /** The event poster: name, then date and weekday over the venue line, and the show's link. */

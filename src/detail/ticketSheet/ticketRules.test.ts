@@ -30,6 +30,22 @@ describe("saleView", () => {
     expect(v.bookable).toBe(bookable);
   });
 
+  const notYet = { text: "未开售", color: 0xff999999 };
+  it.each([
+    ["an hour before the start of sale", -h, 3, false, notYet],
+    ["a second before it, plenty left", -s, 1, false, notYet],
+    ["at the start of sale", 0, 3, true, { text: "余票紧张", color: 0xffca853c }],
+  ])("%s", (_, fromStart, status, bookable, label) => {
+    const start = Date.UTC(2030, 0, 1, 2, 0, 0);
+    const v = saleView(aKind(), status, start + fromStart);
+    expect(v.bookable).toBe(bookable);
+    expect(v.label).toEqual(label);
+  });
+
+  it("a start of sale that does not parse is no bar", () => {
+    expect(saleView(aKind({ sellStartDate: "" }), 3, end - 30 * h).bookable).toBe(true);
+  });
+
   it("a kind whose end of sale does not parse is stopped", () => {
     expect(saleView(aKind({ sellEndDate: "" }), 3, end).bookable).toBe(false);
   });

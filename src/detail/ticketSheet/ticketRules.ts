@@ -1,8 +1,8 @@
 import type { TicketKind } from "@/foundation/service/liveEventRecord";
-import { sellEnd } from "@/foundation/service/liveEventRecord";
+import { sellEnd, sellStart } from "@/foundation/service/liveEventRecord";
 
 /** Where a ticket kind's sale stands at a moment. */
-export type SaleState = "soldOut" | "stopped" | "scarce" | "plenty" | "countdown" | "closing";
+export type SaleState = "notYet" | "soldOut" | "stopped" | "scarce" | "plenty" | "countdown" | "closing";
 
 export interface SaleView {
   state: SaleState;
@@ -17,6 +17,7 @@ export interface SaleView {
 const hourMs = 3_600_000;
 
 const labels: Record<SaleState, { text: string; color: number } | null> = {
+  notYet: { text: "未开售", color: 0xff999999 },
   soldOut: { text: "已售罄", color: 0xff999999 },
   stopped: { text: "已停售", color: 0xff999999 },
   scarce: { text: "余票紧张", color: 0xffca853c },
@@ -36,16 +37,19 @@ export function saleView(kind: TicketKind, status: number | undefined, nowMs: nu
   const leftMs = end ? end.getTime() - nowMs : -1;
   const seconds = Math.trunc(leftMs / 1000);
   const hours = Math.trunc(leftMs / hourMs);
+  const start = sellStart(kind);
   let state: SaleState;
   if (!end || leftMs <= 0) state = status === 2 ? "soldOut" : "stopped";
+  // The backend refuses a booking before the start of sale; a start that does not parse is no bar.
+  else if (start && nowMs < start.getTime()) state = "notYet";
   else if (hours < 24) state = status === 2 ? "closing" : "countdown";
   else if (status === 2) state = "soldOut";
   else if (status === 1) state = "plenty";
   else state = "scarce";
   return {
     state,
-    // A kind with plenty left is never labelled, not even once stopped.
-    label: status === 1 ? null : labels[state],
+    // A kind with plenty left is never labelled, not even once stopped; one not yet on sale always.
+    label: status === 1 && state !== "notYet" ? null : labels[state],
     countdown: state === "countdown" || state === "closing" ? seconds : null,
     bookable: state === "plenty" || state === "scarce" || state === "countdown",
   };

@@ -15,7 +15,7 @@ import { useOwned } from "@/platform/disposable/useOwned";
 import { useNavigator } from "@/platform/navigator/views";
 import { useListenable } from "@/platform/notifier/useListenable";
 import { TicketInfo } from "./parts/ticketInfo";
-import { saleView } from "./ticketRules";
+import { type SaleState, saleView } from "./ticketRules";
 import styles from "./ticketSheet.module.css";
 import { TicketSheetState } from "./ticketSheetState";
 
@@ -26,6 +26,17 @@ function NavigateIcon() {
     </svg>
   );
 }
+
+/** The buy button's text by sale state; null: the show's own ("statusAndTicket"). */
+const buttonText: Record<SaleState, string | null> = {
+  notYet: "未开售",
+  soldOut: "已售罄",
+  closing: "已售罄",
+  stopped: "已停售",
+  plenty: null,
+  scarce: null,
+  countdown: null,
+};
 
 /** The ticket choice over the show page: kinds, count, venue and booking. */
 export function TicketSheet({ event, cid }: { event: LiveEventState; cid: string }) {
@@ -42,7 +53,7 @@ export function TicketSheet({ event, cid }: { event: LiveEventState; cid: string
         createTicketOrder,
         confirm: async (content, title) =>
           (await showDialog<boolean>(navigator, okCancelDialog(content, title))) === true,
-        openOrder: (args) => void openPage(navigator, pageSpec("Order", args)),
+        openOrder: (args) => openPage(navigator, pageSpec("Order", args)),
         openSection: (page) => void openPage(navigator, page),
         toast,
       }),
@@ -57,8 +68,7 @@ export function TicketSheet({ event, cid }: { event: LiveEventState; cid: string
   const selected = state.selected;
   const kind = live.tickets[selected];
   const sale = kind ? saleView(kind, event.ticketStatus?.[kind.name], systemClock.now()) : null;
-  const soldOut = sale?.state === "soldOut" || sale?.state === "closing";
-  const buyText = !sale || sale.bookable ? live.statusAndTicket.btnText : soldOut ? "已售罄" : "已停售";
+  const buyText = (sale && buttonText[sale.state]) ?? live.statusAndTicket.btnText;
   return (
     <section className={styles.sheet} role="dialog" aria-modal="true" aria-label="选择票种">
       <MyPainter verticalLines={50} horizontalLines={60} className={styles.kindsArea}>
@@ -111,6 +121,7 @@ export function TicketSheet({ event, cid }: { event: LiveEventState; cid: string
         style={sale?.bookable ? { background: colorCss(live.statusAndTicket.btnColor) } : undefined}
         aria-label={buyText}
         aria-busy={booking}
+        disabled={sale !== null && !sale.bookable}
         onClick={() => void state.buy()}
       >
         {buyText}

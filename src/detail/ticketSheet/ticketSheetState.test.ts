@@ -52,6 +52,8 @@ function harness(
   const log: string[] = [];
   let loggedIn = opts.loggedIn ?? true;
   let release: (() => void) | null = null;
+  let closeOrder: (() => void) | null = null;
+  let offline = false;
   const event = eventWith(opts.section);
   const state = new TicketSheetState({
     cid: "3",
@@ -67,13 +69,19 @@ function harness(
       await new Promise<void>((r) => {
         release = r;
       });
+      if (offline) throw new Error("网络异常");
       return opts.booking === undefined ? { oid: "O1", new: true } : opts.booking;
     },
     confirm: async (content, title) => {
       log.push(`confirm ${title} ${content}`);
       return opts.confirm ?? false;
     },
-    openOrder: (a) => log.push(`order ${a.oid} ${a.cid} ${a.status ?? "-"}`),
+    openOrder: (a) => {
+      log.push(`order ${a.oid} ${a.cid} ${a.status ?? "-"}`);
+      return new Promise<void>((r) => {
+        closeOrder = r;
+      });
+    },
     openSection: ({ args: a }) => log.push(`section ${a.latitude} ${a.longitude} ${a.address}`),
     toast: (m) => log.push(`toast ${m}`),
   });
@@ -82,7 +90,21 @@ function harness(
     release?.();
     await new Promise((r) => setTimeout(r, 0));
   };
-  return { state, event, clock, log, finish };
+  return {
+    state,
+    event,
+    clock,
+    log,
+    finish,
+    /** The order page that opened is closed again. */
+    closeOrder: async () => {
+      closeOrder?.();
+      await new Promise((r) => setTimeout(r, 0));
+    },
+    goOffline: () => {
+      offline = true;
+    },
+  };
 }
 
 describe("TicketSheetState", () => {
@@ -139,14 +161,29 @@ describe("TicketSheetState", () => {
   });
 
   it("books the chosen kind and count once however often it is pressed, and opens the new order", async () => {
-    const { state, log, finish } = harness();
+    const { state, log, finish, closeOrder } = harness();
     state.plus();
     const first = state.buy();
     void state.buy();
     expect(state.booking.value).toBe(true);
     await finish();
-    await first;
+    // The order page slides in over the sheet: a second tap still lands on the button.
+    void state.buy();
+    await finish();
     expect(log).toEqual(["book 0|预售票|3|18000|2|2030-04-01 10:00", "order O1 3 -"]);
+    expect(state.booking.value).toBe(true);
+    await closeOrder();
+    await first;
+    expect(state.booking.value).toBe(false);
+  });
+
+  it("a booking lost with the network ends quietly, and the button takes presses again", async () => {
+    const { state, log, finish, goOffline } = harness();
+    goOffline();
+    const run = state.buy();
+    await finish();
+    await expect(run).resolves.toBeUndefined();
+    expect(log).toHaveLength(1);
     expect(state.booking.value).toBe(false);
   });
 
@@ -154,9 +191,10 @@ describe("TicketSheetState", () => {
     [true, ["order O9 3 20"]],
     [false, []],
   ])("an unfinished order asks first; confirmed %s", async (confirm, opened) => {
-    const { state, log, finish } = harness({ booking: { oid: "O9", new: false }, confirm });
+    const { state, log, finish, closeOrder } = harness({ booking: { oid: "O9", new: false }, confirm });
     const run = state.buy();
     await finish();
+    await closeOrder();
     await run;
     expect(log.slice(1)).toEqual([`confirm 温馨提示 ${unfinishedOrderText}`, ...opened]);
   });
@@ -170,13 +208,13 @@ describe("TicketSheetState", () => {
   });
 
   it.each([
-    ["stopped", { 预售票: 3, 现场票: 3 }, "toast 已停售"],
-    ["sold out", { 预售票: 3, 现场票: 2 }, "toast 已售罄"],
-  ])("a %s kind is not booked", async (_, status, line) => {
+    ["stopped", { 预售票: 3, 现场票: 3 }],
+    ["sold out", { 预售票: 3, 现场票: 2 }],
+  ])("a %s kind is not booked", async (_, status) => {
     const { state, event, log } = harness();
     event.setTicketStatus(status);
     state.choose(1);
     await state.buy();
-    expect(log).toEqual([line]);
+    expect(log).toEqual([]);
   });
 });

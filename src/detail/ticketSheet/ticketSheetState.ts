@@ -27,7 +27,8 @@ export interface TicketSheetDeps {
     sellStart: string,
   ) => Promise<Booking | null>;
   confirm: (content: string, title: string) => Promise<boolean>;
-  openOrder: (args: { oid: string; cid: string; status?: number }) => void;
+  /** Opens the order page; resolves when it closes. */
+  openOrder: (args: { oid: string; cid: string; status?: number }) => Promise<unknown>;
   openSection: (spec: PageSpec<"MyDetailSection">) => void;
   toast: (msg: string) => void;
 }
@@ -35,7 +36,10 @@ export interface TicketSheetDeps {
 /** The ticket choice: the kind, the count within the per-person limit, the venue and the booking. */
 export class TicketSheetState extends Disposable {
   readonly count = new ValueNotifier(1);
-  /** A booking request is running; the buy button ignores presses meanwhile. */
+  /**
+   * From the press until the order page it opens has closed again (or nothing opened): the buy
+   * button ignores presses meanwhile, so a second tap while that page slides in books nothing.
+   */
   readonly booking = new ValueNotifier(false);
   private lastLimitToast: number | null = null;
 
@@ -89,30 +93,30 @@ export class TicketSheetState extends Disposable {
     const kind = event.livedata?.tickets[this.selected];
     if (!kind) return;
     const sale = saleView(kind, event.ticketStatus?.[kind.name], this.clock.now());
-    if (!sale.bookable) {
-      this.deps.toast(sale.state === "soldOut" || sale.state === "closing" ? "已售罄" : "已停售");
-      return;
-    }
+    // Its button is disabled; a press that still arrives books nothing.
+    if (!sale.bookable) return;
     this.booking.value = true;
-    let reply: Booking | null;
     try {
-      reply = await this.deps.createTicketOrder(
-        this.selected,
-        kind.name,
-        this.deps.cid,
-        kind.price,
-        this.count.value,
-        `${kind.sellStartDate} ${kind.sellStartTime}`,
-      );
+      // A lost request has shown "网络异常"; the sheet keeps its choices.
+      const reply = await this.deps
+        .createTicketOrder(
+          this.selected,
+          kind.name,
+          this.deps.cid,
+          kind.price,
+          this.count.value,
+          `${kind.sellStartDate} ${kind.sellStartTime}`,
+        )
+        .catch(() => null);
+      if (this.disposed || !reply) return;
+      if (reply.new) {
+        await this.deps.openOrder({ oid: reply.oid, cid: this.deps.cid });
+        return;
+      }
+      if (await this.deps.confirm(unfinishedOrderText, "温馨提示"))
+        await this.deps.openOrder({ oid: reply.oid, cid: this.deps.cid, status: 20 });
     } finally {
       if (!this.disposed) this.booking.value = false;
     }
-    if (this.disposed || !reply) return;
-    if (reply.new) {
-      this.deps.openOrder({ oid: reply.oid, cid: this.deps.cid });
-      return;
-    }
-    if (await this.deps.confirm(unfinishedOrderText, "温馨提示"))
-      this.deps.openOrder({ oid: reply.oid, cid: this.deps.cid, status: 20 });
   }
 }

@@ -92,6 +92,10 @@ describe("notificationTarget", () => {
       { name: "DetailComment", args: { liveName: "草莓", liveId: "4", commentId: 77 } },
     ],
     [
+      { content_type: "reply", live_name: "草莓", live_ID: 4, comment_ID: 77 },
+      { name: "DetailComment", args: { liveName: "草莓", liveId: "4", commentId: 77 } },
+    ],
+    [
       { content_type: "artist_update", artist_id: 8, name: "痛仰" },
       { name: "SearchDetail", args: { id: "8", name: "痛仰" } },
     ],
@@ -108,6 +112,7 @@ describe("notificationTarget", () => {
     [{ content_type: "reply", live_name: "x", live_ID: "4", comment_ID: "42abc" }],
     [{ content_type: "reply", live_name: "x", live_ID: "4", comment_ID: "4.2" }],
     [{ content_type: "reply", live_name: "x", live_ID: "4", comment_ID: "" }],
+    [{ content_type: "reply", live_name: "x", live_ID: 4.5, comment_ID: "4" }],
   ])("a member of the wrong kind opens nothing: %j", (extras) => {
     expect(() => notificationTarget(extras)).toThrow();
   });

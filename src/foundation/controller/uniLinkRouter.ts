@@ -95,6 +95,13 @@ function text(extras: Record<string, unknown>, key: string): string {
   return v;
 }
 
+/** An id sent as text or, by some senders, as a whole number; its text either way. */
+function idText(extras: Record<string, unknown>, key: string): string {
+  const v = extras[key];
+  if (typeof v === "number" && Number.isInteger(v)) return String(v);
+  return text(extras, key);
+}
+
 function whole(extras: Record<string, unknown>, key: string): number {
   const v = extras[key];
   if (typeof v !== "number" || !Number.isInteger(v)) throw new WrongKind(key);
@@ -119,7 +126,7 @@ export function notificationTarget(extras: Record<string, unknown>): PageSpec | 
       if (commentId === null) throw new WrongKind("comment_ID");
       return pageSpec("DetailComment", {
         liveName: text(extras, "live_name"),
-        liveId: text(extras, "live_ID"),
+        liveId: idText(extras, "live_ID"),
         commentId,
       });
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { parseBackendDate } from "../utils/dates";
-import { parseLiveData, picturesOf, saleStatusOf } from "./liveEventRecord";
+import { parseLiveData, picturesOf, saleStatusOf, withMeasuredPicture } from "./liveEventRecord";
 import { LiveEventState, selectedTicketColor, ticketColor } from "./liveEventState";
 
 /** A moment by China's clock. */
@@ -184,6 +184,22 @@ describe("pictures", () => {
     ["no picture entry", undefined, undefined],
   ])("%s: an empty column, all numbers finite", (_name, urls, sizes) => {
     expect(picturesOf(urls, sizes)).toEqual({ totalWidth: 0, totalHeight: 0, data: [], columnRatio: null });
+  });
+
+  it("a loaded picture fills in a missing size; the column's ratio follows once all are known", () => {
+    const sent = picturesOf(
+      "a,b",
+      JSON.stringify([
+        { w: 100, h: 200 },
+        { w: "", h: "" },
+      ]),
+    );
+    expect(withMeasuredPicture(sent, 0, 50, 50)).toBe(sent);
+    expect(withMeasuredPicture(sent, 1, 0, 300)).toBe(sent);
+    expect(withMeasuredPicture(sent, 5, 100, 300)).toBe(sent);
+    const measured = withMeasuredPicture(sent, 1, 100, 300);
+    expect(measured.data[1]).toEqual({ url: "b", w: 100, h: 300, ratio: 3 });
+    expect(measured).toMatchObject({ totalWidth: 100, totalHeight: 500, columnRatio: 5 });
   });
 
   it("more sizes than pictures: the extra sizes are dropped", () => {

@@ -49,13 +49,16 @@ export function ticketKindFromJson(v: unknown): TicketKind {
     sellStartTime: asText(m.sellStartTime),
     sellEndDate: asText(m.sellEndDate),
     sellEndTime: asText(m.sellEndTime),
-    notify: asOptText(m.notify),
+    notify: asOptText(m.notify) || null,
     showtimes: asMapList(m.showtimes).map((s) => ({ sd: asText(s.sd), st: asText(s.st) })),
   };
 }
 
 /** The start of sale as the order request sends it. */
 export const sellStartText = (k: TicketKind): string => `${k.sellStartDate} ${k.sellStartTime}`;
+
+/** The start of sale, an instant; null when it does not parse. */
+export const sellStart = (k: TicketKind): Date | null => parseBackendDate(sellStartText(k));
 
 /** The end of sale, an instant; null when it does not parse. */
 export const sellEnd = (k: TicketKind): Date | null => parseBackendDate(`${k.sellEndDate} ${k.sellEndTime}`);
@@ -155,6 +158,21 @@ export function picturesOf(picture: unknown, pictureSize: unknown): Pictures {
     const h = positive(s.h);
     return { url, w, h, ratio: w !== null && h !== null ? h / w : null };
   });
+  return picturesFrom(data);
+}
+
+/**
+ * The pictures once the view has loaded entry `index` at `w` × `h` pixels: an entry the backend
+ * sent without a size takes the loaded one, and the column's ratio follows once every entry has
+ * one. Entries with a size keep it; the same object comes back when nothing changes.
+ */
+export function withMeasuredPicture(p: Pictures, index: number, w: number, h: number): Pictures {
+  const entry = p.data[index];
+  if (!entry || entry.ratio !== null || !(w > 0) || !(h > 0)) return p;
+  return picturesFrom(p.data.map((e, i) => (i === index ? { ...e, w, h, ratio: h / w } : e)));
+}
+
+function picturesFrom(data: PictureEntry[]): Pictures {
   const totalHeight = data.reduce((sum, p) => sum + (p.h ?? 0), 0);
   const totalWidth =
     data.length > 0 ? Math.trunc(data.reduce((sum, p) => sum + (p.w ?? 0), 0) / data.length) : 0;

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "@/platform/notifier";
-import { type LiveEventRecord, parseLiveData } from "./liveEventRecord";
+import { type LiveEventRecord, parseLiveData, withMeasuredPicture } from "./liveEventRecord";
 import { asInt, asMap, asOptText, asText, isMap } from "./read";
 
 export const selectedTicketColor = 0xffe5e8ff;
@@ -55,6 +55,16 @@ export class LiveEventState extends ChangeNotifier {
     const status: Record<string, number> = {};
     if (isMap(data)) for (const [name, v] of Object.entries(data)) status[name] = asInt(v, 0);
     this.ticketStatus = status;
+    this.notifyListeners();
+  }
+
+  /** The view has loaded picture `index` at its pixel size: fills in a size the backend left out. */
+  measurePicture(index: number, width: number, height: number): void {
+    const live = this.livedata;
+    if (!live) return;
+    const pictures = withMeasuredPicture(live.pictures, index, width, height);
+    if (pictures === live.pictures) return;
+    live.pictures = pictures;
     this.notifyListeners();
   }
 

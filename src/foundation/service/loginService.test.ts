@@ -167,16 +167,11 @@ describe("getVeritySMS", () => {
   });
 
   it.each([
-    ["no code", { data: null, msg: "?" }, false, ["?"]],
-    ["a code as text", { code: "0", data: null, msg: "" }, true, []],
-  ])("a reply with %s gives a plain answer", async (_label, body, result, shown) => {
+    ["that is not the envelope", [1, 2]],
+    ["without a code", { data: null, msg: "?" }],
+    ["with a code as text", { code: "0", data: null, msg: "成功" }],
+  ])("a reply %s fails the future after 网络异常, its message unshown", async (_label, body) => {
     answer("CentralBase/appGetCode", body);
-    expect(await getVeritySMS(newPhone, 1)).toBe(result);
-    expect(toasts).toEqual(shown);
-  });
-
-  it("a reply that is not the envelope fails the future after 网络异常", async () => {
-    answer("CentralBase/appGetCode", [1, 2]);
     await expect(getVeritySMS(newPhone, 1)).rejects.toThrow();
     expect(toasts).toEqual(["网络异常"]);
   });

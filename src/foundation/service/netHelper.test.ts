@@ -94,6 +94,16 @@ describe("jwtPost against a real server", () => {
     ["another code, no onFail", { code: -1, data: null, msg: "库存不足" }, false, [], ["库存不足"]],
     ["a refusal with an empty msg, no onFail", { code: -1, data: null, msg: "" }, false, [], []],
     ["a refusal without msg, no onFail", { code: 1, data: null }, false, [], []],
+    // A code it does not know is a reply it cannot read: never "成功" over nothing.
+    [
+      "the code as text, onFail given",
+      { code: "0", data: [], msg: "成功" },
+      true,
+      ["fail 网络异常 (null)"],
+      [],
+    ],
+    ["the code as text, no onFail", { code: "0", data: [], msg: "成功" }, false, [], ["网络异常"]],
+    ["no code at all", { data: [], msg: "成功" }, false, [], ["网络异常"]],
   ])("%s", async (_label, reply, withFail, calls, shown) => {
     answers.set("p", envelope(reply));
     expect(await post("p", withFail)).toEqual(calls);

@@ -42,7 +42,8 @@ export function bookingFromJson(v: unknown): Booking | null {
 /** A ticket kind of the ordered show, as "infos" lists them. */
 export interface OrderTicketInfo {
   name: string;
-  notify: string;
+  /** The kind's note; null when it has none (absent or empty). */
+  notify: string | null;
   /** People per ticket; null when the kind does not say. */
   turnin: number | null;
   showtimes: ShowTime[];
@@ -91,7 +92,7 @@ export function orderDetailFromJson(v: unknown): OrderDetail | null {
     kindStatus: asText(v.kindStatus),
     infos: asMapList(decodeJsonText(v.infos)).map((k) => ({
       name: asText(k.name),
-      notify: asText(k.notify),
+      notify: asOptText(k.notify) || null,
       turnin: asOptInt(k.turnin),
       showtimes: showTimesOf(k.showtimes),
     })),

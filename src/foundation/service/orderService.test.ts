@@ -130,9 +130,23 @@ describe("getOrderDetail", () => {
     });
     expect(reply.data!.infos[0]).toMatchObject({
       name: k.name,
+      notify: "凭身份证入场",
       turnin: 1,
       showtimes: [{ sd: k.day }],
     });
+  });
+
+  it("a kind without a note has none: the page shows no empty 票品说明 card", async () => {
+    kit.logIn();
+    const { live, k } = onSale({ notify: null });
+    const { oid } = (await book(live, k))!;
+    expect((await getOrderDetail(live, oid)).data!.infos[0]!.notify).toBeNull();
+    kit.answer("order/getOrder", {
+      code: 0,
+      msg: "",
+      data: { status: 20, infos: '[{"name":"a","notify":""}]' },
+    });
+    expect((await getOrderDetail(live, oid)).data!.infos[0]!.notify).toBeNull();
   });
 
   it("someone else's order is refused with a message and no data", async () => {

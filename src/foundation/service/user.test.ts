@@ -200,9 +200,9 @@ describe("changeUserPhone", () => {
     expect(toasts).toEqual([]);
   });
 
-  it("an odd code reads as none", async () => {
+  it("a code it does not know is a failed reply", async () => {
     answer("UserManager/updateUserPhone", { code: "zero", msg: 5 });
-    expect(await changeUserPhone(newPhone, code)).toEqual({ code: null, msg: "5", data: null });
+    await expect(changeUserPhone(newPhone, code)).rejects.toThrow();
   });
 });
 

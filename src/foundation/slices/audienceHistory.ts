@@ -8,6 +8,11 @@ const historyLimit = 10;
 /** The real-name audience people entered before, newest first, at most ten. */
 export class AudienceHistorySlice {
   peoples: PersonInfo[] = [];
+  /**
+   * Each add reads the stored list and writes it back; chained, so adds started together (one per
+   * person of an order) each see the one before and none is lost.
+   */
+  private writes: Promise<void> = Promise.resolve();
 
   constructor(private readonly prefs: () => Preferences) {}
 
@@ -22,12 +27,24 @@ export class AudienceHistorySlice {
   }
 
   /** Forgets every person, in memory and on the device: real names and ID numbers are the user's. */
-  async clear(): Promise<void> {
+  clear(): Promise<void> {
     this.peoples = [];
-    await this.prefs().remove(historyKey);
+    return this.queue(() => this.prefs().remove(historyKey));
   }
 
-  async add(info: PersonInfo): Promise<void> {
+  /** Remembers a person as the newest; over ten, the oldest goes. Applied in the order called. */
+  add(info: PersonInfo): Promise<void> {
+    return this.queue(() => this.write(info));
+  }
+
+  private queue(job: () => Promise<void>): Promise<void> {
+    const next = this.writes.then(job);
+    // A failed write fails its own caller only; the next one still runs.
+    this.writes = next.catch(() => undefined);
+    return next;
+  }
+
+  private async write(info: PersonInfo): Promise<void> {
     const entry = JSON.stringify({ name: info.name, idCard: info.idCard });
     const stored = await this.prefs().getStringList(historyKey);
     let list: string[];

@@ -41,13 +41,18 @@ export function MyAdmission({ showId, orderId }: PageArgs["MyAdmission"]) {
   const tab = useListenable(state.tab);
   const pages = useRef<HTMLDivElement>(null);
 
-  // The tab follows a swipe; a tap (or the target ticket) moves the pages to the tab.
+  // The tab follows a swipe; a tap (or the target ticket) moves the pages to the tab. The pages
+  // appear with the first reply, which may already have chosen the target's tab: they start there.
+  const placed = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the pages exist once loaded; place them from then on
   useEffect(() => {
     const el = pages.current;
     if (!el) return;
     const at = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
-    if (at !== tab) el.scrollTo({ left: tab * el.clientWidth, behavior: "smooth" });
-  }, [tab]);
+    const behavior = placed.current ? "smooth" : "instant";
+    placed.current = true;
+    if (at !== tab) el.scrollTo({ left: tab * el.clientWidth, behavior });
+  }, [tab, loaded]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the pages exist once loaded; listen from then on
   useEffect(() => {
     const el = pages.current;

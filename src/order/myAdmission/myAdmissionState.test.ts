@@ -300,6 +300,52 @@ describe("the transfer wizard", () => {
     expect(forms.map((f) => JSON.parse(f.idCard).length)).toEqual([1, 1]);
   });
 
+  it("a phone number the claim would refuse is refused at its own step", () => {
+    const { state, log } = harness();
+    const w = state.wizard;
+    w.begin();
+    w.next();
+    for (const typed of ["12345", "abcdefghijk", "138000000021"]) {
+      w.phone.value = typed;
+      w.confirmPhone();
+      expect([w.step.value, log.at(-1)]).toEqual([{ step: 3 }, "toast 请输入正确的手机号"]);
+    }
+    w.phone.value = "138 0000 0002";
+    w.confirmPhone();
+    expect(w.step.value).toEqual({ step: 4, person: 1, count: 1 });
+  });
+
+  it("a wizard closed while its code is checked stays closed when the ticket arrives", async () => {
+    const h = harness({ codeReply: info("1") });
+    const w = h.state.wizard;
+    w.begin();
+    w.code.value = "HN7K2PQX";
+    h.hold();
+    const pending = w.confirmCode();
+    w.close();
+    h.release();
+    await pending;
+    expect(w.step.value).toBeNull();
+  });
+
+  it("started again while an old check runs: its 确认 is taken at once, and only its own reply shows", async () => {
+    const h = harness({ codeReply: "转赠码无效" });
+    const w = h.state.wizard;
+    w.begin();
+    w.code.value = "OLDCODE1";
+    h.hold();
+    const late = w.confirmCode();
+    w.close();
+    w.begin();
+    w.code.value = "NEWCODE2";
+    const fresh = w.confirmCode();
+    expect(h.sent).toEqual(["OLDCODE1", "NEWCODE2"]);
+    h.release();
+    await Promise.all([late, fresh]);
+    expect(h.log.filter((l) => l.startsWith("toast"))).toEqual(["toast 转赠码无效"]);
+    expect([w.step.value, w.busy.value]).toEqual([{ step: 1 }, false]);
+  });
+
   it("a second press of 确认 while the code check or the claim runs sends nothing", async () => {
     const h = harness();
     const w = h.state.wizard;

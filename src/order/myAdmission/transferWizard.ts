@@ -1,5 +1,6 @@
 import type { TransferCodeInfo } from "@/foundation/service/orderRecords";
 import type { TransferClaimForm } from "@/foundation/service/ticket";
+import { mobileNumberOf } from "@/foundation/utils/phone";
 import type { Clock } from "@/platform/clock";
 import { Disposable } from "@/platform/disposable";
 import { ValueNotifier } from "@/platform/notifier";
@@ -47,6 +48,8 @@ export class TransferWizard extends Disposable {
   readonly persons = new ValueNotifier<PersonFields[]>([{ name: "", idCard: "" }]);
   /** A check or claim is on its way: the confirm buttons take no second press. */
   readonly busy = new ValueNotifier(false);
+  /** One per start: replies of a wizard that was closed, or started again, find it changed. */
+  private run = 0;
   private transferCode = "";
   private ticketInfo: TransferCodeInfo | null = null;
   private contactPhone = "";
@@ -58,6 +61,9 @@ export class TransferWizard extends Disposable {
 
   /** The wallet's "转赠码" button: every field empty again. */
   begin(): void {
+    this.run++;
+    // A request of an earlier run may still be out: its reply is dropped, and it holds up nothing.
+    this.busy.value = false;
     this.code.value = "";
     this.phone.value = "";
     this.persons.value = [{ name: "", idCard: "" }];
@@ -67,6 +73,7 @@ export class TransferWizard extends Disposable {
 
   /** The cross of any step; what was typed stays until the next start. */
   close(): void {
+    this.run++;
     this.step.value = null;
   }
 
@@ -80,15 +87,18 @@ export class TransferWizard extends Disposable {
       this.deps.toast("请输入转赠码！");
       return;
     }
-    await this.guarded(() => {
+    await this.guarded((current) => {
       this.transferCode = this.code.value;
       return this.deps.checkTransferCode(
         this.transferCode,
         (info) => {
+          if (!current()) return;
           this.ticketInfo = info;
-          this.show({ step: 2, info });
+          this.step.value = { step: 2, info };
         },
-        (msg) => this.deps.toast(msg),
+        (msg) => {
+          if (current()) this.deps.toast(msg);
+        },
       );
     });
   }
@@ -98,10 +108,14 @@ export class TransferWizard extends Disposable {
     this.step.value = { step: 3 };
   }
 
-  /** Step 3's "确认". */
+  /** Step 3's "确认": a number the claim would be refused for is refused here, where it can be mended. */
   confirmPhone(): void {
     if (this.phone.value === "") {
       this.deps.toast("请输入手机号");
+      return;
+    }
+    if (mobileNumberOf(this.phone.value) === null) {
+      this.deps.toast("请输入正确的手机号");
       return;
     }
     this.contactPhone = this.phone.value;
@@ -137,35 +151,41 @@ export class TransferWizard extends Disposable {
       phone: this.contactPhone,
       code: this.transferCode,
     };
-    await this.guarded(() =>
+    await this.guarded((current) =>
       this.deps.submitTransfer(
         form,
         () => {
-          this.show(null);
-          this.deps.toast("票已生成，请查看");
-          this.deps.reload();
+          if (current()) {
+            this.step.value = null;
+            this.deps.toast("票已生成，请查看");
+          }
+          // A claim accepted after the wizard was closed still put a ticket in the wallet.
+          if (!this.disposed) this.deps.reload();
         },
         (msg) => {
+          if (!current()) return;
           // Everyone is entered again, from the first person on.
           this.audience = [];
-          this.show({ step: 4, person: 1, count });
+          this.step.value = { step: 4, person: 1, count };
           this.deps.toast(msg);
         },
       ),
     );
   }
 
-  private show(step: WizardStep): void {
-    if (!this.disposed) this.step.value = step;
-  }
-
-  private async guarded(run: () => Promise<void>): Promise<void> {
+  /**
+   * One request at a time per run. `current` tells a reply handler whether the run that sent
+   * the request is still the one on screen (not closed, not started again, page not gone).
+   */
+  private async guarded(send: (current: () => boolean) => Promise<void>): Promise<void> {
     if (this.busy.value) return;
+    const run = this.run;
+    const current = () => !this.disposed && run === this.run;
     this.busy.value = true;
     try {
-      await run();
+      await send(current);
     } finally {
-      if (!this.disposed) this.busy.value = false;
+      if (current()) this.busy.value = false;
     }
   }
 }

@@ -168,6 +168,7 @@ describe("the card's texts", () => {
     [0, ticket(), "扫码验票"],
     [1, ticket({ surplus: "0" }), "已退款"],
     [1, received({ tranStatus: "3" }), "已转赠"],
+    [1, ticket({ surplus: "0", isTransfer: "1" }), "已转赠"],
   ] as const)("stub of group %i: %s", (group, t, text) => {
     expect(stubTextOf(group, t)).toBe(text);
   });
@@ -194,6 +195,13 @@ describe("the action sheet", () => {
     ["no people key", 0, ticket({ id_card_info: undefined }), ["演出", "订单"]],
     ["a received ticket", 0, received(), ["演出", "观演人"]],
     ["any ticket of the second tab", 1, ticket({ id_card_info: undefined }), ["演出", "观演人"]],
+    ["a refunded one", 1, ticket({ status: "41" }), ["演出", "观演人"]],
+    [
+      "own tickets all passed on: their codes are on the transfer page",
+      1,
+      ticket({ surplus: "0", isTransfer: "1" }),
+      ["演出", "订单", "转赠", "观演人"],
+    ],
   ] as const)("%s", (_label, group, t, entries) => {
     expect(sheetEntriesOf(sheetFlagsOf(group, t))).toEqual(entries);
   });

@@ -74,6 +74,9 @@ export interface SheetFlags {
 
 /** Every ticket no longer valid offers the show and its people. */
 export function sheetFlagsOf(group: WalletGroup, t: WalletTicket): SheetFlags {
+  // Own tickets all passed on: the transfer page holds their codes, a pending one to share again.
+  if (group === 1 && t.hasStatus && t.isTransfer)
+    return { received: false, notTransferable: false, hasPeople: true };
   if (group === 1) return { received: true, notTransferable: true, hasPeople: true };
   return { received: t.isTransfer, notTransferable: t.canTransfer === 0, hasPeople: t.hasIdCardInfo };
 }

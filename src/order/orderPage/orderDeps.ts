@@ -33,7 +33,6 @@ export function orderDeps(
     orderPaid: g.orderPaid,
     orderPageKeys: g.orderPageKeys,
     audience: {
-      get: () => g.peoples,
       set: (list) => {
         g.peoples = list;
       },

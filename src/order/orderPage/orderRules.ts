@@ -49,7 +49,7 @@ export const showTimeLine = (t: ShowTime): string =>
 export interface OrderView {
   order: OrderDetail;
   oid: string;
-  /** The ordered kind's note; null when the kind is not listed. */
+  /** The ordered kind's note; null when the kind has none or is not listed. */
   notify: string | null;
   /** People per ticket. */
   turnin: number;
@@ -72,7 +72,7 @@ export function orderView(order: OrderDetail, oid: string): OrderView {
   return {
     order,
     oid,
-    notify: kind ? kind.notify : null,
+    notify: kind?.notify ?? null,
     turnin: kind?.turnin ?? 1,
     showtimes: (kind?.showtimes ?? []).map(showTimeLine),
     total,

@@ -41,7 +41,7 @@ function harness(
     order?: OrderDetail;
     code?: number;
     choice?: PaymentChoice;
-    upload?: true | null;
+    upload?: true | null | "offline";
     cancelCode?: number | null;
     confirm?: boolean;
     wechat?: boolean;
@@ -65,6 +65,7 @@ function harness(
     },
     uploadPeopleInfoWithOrder: async (oid, price, n, name, list) => {
       log.push(`upload ${oid} ${price} ${n} ${name} ${list.length}`);
+      if (opts.upload === "offline") throw new Error("网络异常");
       return opts.upload === undefined ? true : opts.upload;
     },
     cancelOrder: async (oid, cid) => {
@@ -92,7 +93,6 @@ function harness(
     orderPaid,
     orderPageKeys: keys,
     audience: {
-      get: () => people,
       set: (list) => {
         people = list;
       },
@@ -123,6 +123,11 @@ function harness(
     flush,
     dialogs: () => dialogs,
     setPeople: (list: PersonInfo[]) => state.setPeople(list),
+    /** What another order page's load does to the shared list. */
+    replaceShared: (list: PersonInfo[]) => {
+      people = list;
+    },
+    shared: () => people,
     setStatusReply: (n: number) => {
       statusReply = n;
     },
@@ -148,6 +153,7 @@ describe("OrderState: loading", () => {
     expect(v.turnin).toBe(2);
     expect(v.showtimes).toEqual(["2030-05-20 20:00~22:00"]);
     expect(h.state.people.value).toEqual([ann]);
+    expect(h.shared()).toEqual([ann]);
     expect(h.keys.size).toBe(1);
     h.state.dispose();
     expect(h.keys.size).toBe(0);
@@ -202,11 +208,32 @@ describe("OrderState: paying", () => {
     expect(h.state.loading.value).toBe(false);
   });
 
-  it("a refused upload opens no dialog", async () => {
-    const h = await loaded({ order: anOrder({ idCardStatus: 2 }), upload: null });
+  it.each([
+    ["refused", null],
+    ["lost with the network", "offline"],
+  ] as const)("an upload %s opens no dialog and ends the wait", async (_, upload) => {
+    const h = await loaded({ order: anOrder({ idCardStatus: 2 }), upload });
     h.setPeople([ann, ann, ann, ann]);
-    await h.state.onPay();
+    await expect(h.state.onPay()).resolves.toBeUndefined();
     expect(h.log).toEqual(["upload O1 18000 2 预售票 4"]);
+    expect(h.state.loading.value).toBe(false);
+  });
+
+  it("pays with the people its card shows, whatever another order page did to the shared list", async () => {
+    const bob: PersonInfo = { name: "博", idCard: "110101199104051234" };
+    const h = await loaded({ order: anOrder({ idCardStatus: 2 }), choice: { option: 1, discount: 0 } });
+    h.setPeople([ann, ann, bob, bob]);
+    h.replaceShared([]);
+    await h.state.onPay();
+    expect(h.log).toEqual([
+      "upload O1 18000 2 预售票 4",
+      "dialog 360",
+      "alipay O1 1",
+      "remember 安",
+      "remember 安",
+      "remember 博",
+      "remember 博",
+    ]);
   });
 
   it.each([

@@ -50,7 +50,6 @@ export interface OrderDeps {
   /** Open unpaid order pages, by page identity. */
   orderPageKeys: Map<number, PageKey>;
   audience: {
-    get(): PersonInfo[];
     set(list: PersonInfo[]): void;
     remember(person: PersonInfo): Promise<void>;
   };
@@ -68,7 +67,10 @@ export class OrderState extends Disposable {
   readonly view = new ValueNotifier<OrderView | null>(null);
   /** A payment is being prepared: the wait overlay shows and "立即支付" ignores presses. */
   readonly loading = new ValueNotifier(false);
-  /** The audience of this order; mirrors the shared list so the card redraws. */
+  /**
+   * The audience of this order: what its card shows and what paying checks and uploads. The
+   * shared list only mirrors it, as another order page may have replaced that meanwhile.
+   */
   readonly people = new ValueNotifier<PersonInfo[]>([]);
   /** This page's frame, for the payment-return link to find while the order awaits payment. */
   readonly pageKey = new PageKey();
@@ -151,7 +153,7 @@ export class OrderState extends Disposable {
     if (!v || this.loading.value || this.status.value !== OrderStatus.unpaid) return;
     this.loading.value = true;
     try {
-      const people = this.deps.audience.get();
+      const people = this.people.value;
       const { idCardStatus } = v.order;
       const count = Number.parseInt(v.rows.数量, 10) || 0;
       if (!audienceComplete(idCardStatus, people.length, count, v.turnin)) {
@@ -159,22 +161,27 @@ export class OrderState extends Disposable {
         return;
       }
       if (idCardStatus === 2) {
-        const ok = await this.deps.api.uploadPeopleInfoWithOrder(
-          v.oid,
-          v.order.ticketprice,
-          v.order.ticketnumber,
-          v.order.ticketname,
-          people,
-        );
+        // A failed upload has shown "网络异常"; the page stays as it was.
+        const ok = await this.deps.api
+          .uploadPeopleInfoWithOrder(
+            v.oid,
+            v.order.ticketprice,
+            v.order.ticketnumber,
+            v.order.ticketname,
+            people,
+          )
+          .catch(() => null);
         if (ok !== true || this.disposed) return;
       }
       this.awaitingPayResult = true;
       const choice = await this.deps.choosePayment(v.total);
       if (this.disposed || !choice) return;
-      if (choice.option === 0) void this.deps.api.transferToWechatPay(v.oid, 1);
-      else if (choice.option === 1) void this.deps.api.transferToAlipay(v.oid, 1);
+      // Neither is waited for; a failure has been shown where it happened.
+      const ignore = () => undefined;
+      if (choice.option === 0) this.deps.api.transferToWechatPay(v.oid, 1).catch(ignore);
+      else if (choice.option === 1) this.deps.api.transferToAlipay(v.oid, 1).catch(ignore);
       else return;
-      for (const p of people) void this.deps.audience.remember(p);
+      for (const p of people) this.deps.audience.remember(p).catch(ignore);
     } finally {
       if (!this.disposed) this.loading.value = false;
     }

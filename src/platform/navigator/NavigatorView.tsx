@@ -1,4 +1,13 @@
-import { type CSSProperties, createContext, useContext, type WheelEvent } from "react";
+import {
+  type CSSProperties,
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type WheelEvent,
+} from "react";
+import { closesPage, edgeZone, HorizontalSwipe } from "../gestures";
 import { useListenable } from "../notifier/useListenable";
 import type { NavigatorState, Route } from "./navigator";
 import styles from "./navigator.module.css";
@@ -71,9 +80,14 @@ function scrollUnder(e: WheelEvent<HTMLDivElement>): void {
   }
 }
 
-/** Draws every page of the stack; pages covered by an opaque page stay mounted but hidden. */
+/**
+ * Draws every page of the stack; pages covered by an opaque page stay mounted but hidden. A touch
+ * that swipes the top page from its left edge drags it aside, showing the page under it, and
+ * closes it as the back action would.
+ */
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   const routes = useListenable(navigator.routes);
+  const edge = useEdgeSwipe(navigator, routes);
   // A new key at every push, pop or replacement starts the guard again.
   const changeKey = routes
     .filter((r) => r.phase !== "leaving")
@@ -86,13 +100,13 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   let coverFrom = -1;
   for (let i = routes.length - 1; i >= 0; i--) {
     const route = routes[i]!;
-    if (route.options.opaque && route.phase === "shown") {
+    if (route.options.opaque && route.phase === "shown" && route.id !== edge.draggedId) {
       coverFrom = i;
       break;
     }
   }
   return (
-    <div className={styles.stack}>
+    <div ref={edge.stack} className={styles.stack}>
       {routes.map((route, i) => {
         const hidden = i < coverFrom;
         const anim =
@@ -101,7 +115,10 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
             : route.phase === "leaving"
               ? leaveClass[route.options.transition]
               : undefined;
-        const style = { "--route-ms": `${route.options.durationMs}ms` } as CSSProperties;
+        const style = {
+          "--route-ms": `${route.options.durationMs}ms`,
+          ...edge.styleOf(route),
+        } as CSSProperties;
         return (
           <div
             key={route.id}
@@ -131,4 +148,93 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
       />
     </div>
   );
+}
+
+/**
+ * The swipe from a page's left edge (a finger, as on a phone): only on the top page, opaque and
+ * sliding in from the right, with a page under it. It follows the finger; let go past a third
+ * of the width (or flung), the page slides out from where it is, else it springs back. Touch
+ * events, not pointer events: a touch that starts at the edge is kept from scrolling the page
+ * (which would cancel its pointer events) until it is known not to be a sideways swipe.
+ */
+function useEdgeSwipe(navigator: NavigatorState, routes: readonly Route[]) {
+  const stack = useRef<HTMLDivElement>(null);
+  const [drag, setDrag] = useState<{ id: number; dx: number } | null>(null);
+  const releasedAt = useRef(new Map<number, number>());
+  const top = routes.at(-1);
+  const swipeable =
+    routes.length > 1 &&
+    top !== undefined &&
+    top.phase === "shown" &&
+    top.options.opaque &&
+    top.options.transition === "slide";
+  const target = useRef<number | null>(null);
+  target.current = swipeable && top ? top.id : null;
+
+  useEffect(() => {
+    const el = stack.current;
+    if (!el) return;
+    const swipe = new HorizontalSwipe();
+    let tracking: number | null = null;
+    const onStart = (e: TouchEvent) => {
+      tracking = null;
+      const t = e.touches[0];
+      if (e.touches.length !== 1 || !t || target.current === null) return;
+      if (t.clientX - el.getBoundingClientRect().left > edgeZone) return;
+      tracking = target.current;
+      swipe.begin(t.clientX, t.clientY, e.timeStamp);
+    };
+    const onMove = (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (tracking === null || !t) return;
+      const dx = swipe.move(t.clientX, t.clientY, e.timeStamp);
+      if (dx === null) {
+        // It went up or down first: the page's own touch.
+        if (!swipe.pending) tracking = null;
+        return;
+      }
+      if (e.cancelable) e.preventDefault();
+      setDrag({ id: tracking, dx: Math.max(0, dx) });
+    };
+    const onEnd = (e: TouchEvent) => {
+      const id = tracking;
+      tracking = null;
+      const t = e.changedTouches[0];
+      const end = id !== null && t ? swipe.end(t.clientX, e.timeStamp) : null;
+      setDrag(null);
+      if (id === null || !end || !closesPage(end, el.getBoundingClientRect().width)) return;
+      if (target.current !== id) return;
+      releasedAt.current.set(id, Math.max(0, end.dx));
+      navigator.back();
+    };
+    const onCancel = () => {
+      tracking = null;
+      swipe.cancel();
+      setDrag(null);
+    };
+    el.addEventListener("touchstart", onStart, { passive: true });
+    el.addEventListener("touchmove", onMove, { passive: false });
+    el.addEventListener("touchend", onEnd);
+    el.addEventListener("touchcancel", onCancel);
+    return () => {
+      el.removeEventListener("touchstart", onStart);
+      el.removeEventListener("touchmove", onMove);
+      el.removeEventListener("touchend", onEnd);
+      el.removeEventListener("touchcancel", onCancel);
+    };
+  }, [navigator]);
+
+  // Pages gone from the stack need no start offset any more.
+  for (const id of releasedAt.current.keys())
+    if (!routes.some((r) => r.id === id)) releasedAt.current.delete(id);
+
+  return {
+    stack,
+    draggedId: drag?.id ?? null,
+    styleOf(route: Route): CSSProperties {
+      if (drag?.id === route.id) return { transform: `translateX(${drag.dx}px)` };
+      const from = releasedAt.current.get(route.id);
+      return from === undefined ? {} : ({ "--slide-from": `${from}px` } as CSSProperties);
+    },
+  };
 }

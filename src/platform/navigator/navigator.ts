@@ -96,6 +96,12 @@ export class NavigatorState {
     return ok;
   }
 
+  /** What the system's back action does: closes the top page with the value it hands back. */
+  back(): boolean {
+    const top = this.liveEntries().at(-1);
+    return this.pop(top ? this.backValues.get(top.id)?.() : undefined);
+  }
+
   /** Replaces the top page; the replaced page's push() resolves with `result`. */
   pushReplacement<T = unknown>(
     content: ReactNode,

@@ -1,5 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
-import { BrowserPushService, messageFor, type PushNotification, type PushTransport } from "./push";
+import { FakeClock } from "@/testing/fakeClock";
+import {
+  BrowserPushService,
+  type EventStream,
+  httpPushTransport,
+  messageFor,
+  type PushNotification,
+  type PushTransport,
+} from "./push";
 
 function transport() {
   const posts: [string, Record<string, unknown>][] = [];
@@ -92,5 +100,73 @@ describe("push messages", () => {
     expect([posts.map(([p]) => p), streams()]).toEqual([["register", "tags/add"], 0]);
     open();
     await vi.waitFor(() => expect(streams()).toBe(1));
+  });
+});
+
+describe("the notification stream", () => {
+  /** Streams the transport opened, newest last; each can fail, open or deliver. */
+  function streams() {
+    const opened: { url: string; fire: (type: string, e?: Event) => void; closed: boolean }[] = [];
+    const open = (url: string): EventStream => {
+      const listeners = new Map<string, ((e: Event) => void)[]>();
+      const s = {
+        url,
+        closed: false,
+        fire: (type: string, e: Event = new Event(type)) => {
+          for (const l of listeners.get(type) ?? []) l(e);
+        },
+      };
+      opened.push(s);
+      return {
+        addEventListener: (type, l) => listeners.set(type, [...(listeners.get(type) ?? []), l]),
+        close: () => {
+          s.closed = true;
+        },
+      };
+    };
+    return { opened, open };
+  }
+
+  it("a server that stays down is tried again less and less often, from 3 s to at most 5 minutes", () => {
+    const clock = new FakeClock();
+    const { opened, open } = streams();
+    const stop = httpPushTransport("/push/v1/", { clock, open }).stream("r 1", () => {});
+    expect(opened.map((s) => s.url)).toEqual(["/push/v1/stream?registrationId=r%201"]);
+    const waits: number[] = [];
+    for (let i = 0; i < 9; i++) {
+      opened.at(-1)!.fire("error");
+      expect(opened.at(-1)!.closed).toBe(true);
+      const before = opened.length;
+      let waited = 0;
+      while (opened.length === before) {
+        clock.advance(1000);
+        waited += 1000;
+      }
+      waits.push(waited);
+    }
+    expect(waits).toEqual([3, 6, 12, 24, 48, 96, 192, 300, 300].map((s) => s * 1000));
+    stop();
+    expect(opened.at(-1)!.closed).toBe(true);
+  });
+
+  it("a connection that opens starts the waits over, delivers, and stop ends a pending retry", () => {
+    const clock = new FakeClock();
+    const { opened, open } = streams();
+    const got: string[] = [];
+    const stop = httpPushTransport("/push/v1/", { clock, open }).stream("r1", (n) => got.push(n.title));
+    for (const wait of [3000, 6000]) {
+      opened.at(-1)!.fire("error");
+      clock.advance(wait);
+    }
+    opened.at(-1)!.fire("open");
+    opened.at(-1)!.fire("notification", new MessageEvent("notification", { data: JSON.stringify(note) }));
+    expect(got).toEqual(["演出更新"]);
+    opened.at(-1)!.fire("error");
+    clock.advance(3000);
+    expect(opened).toHaveLength(4);
+    opened.at(-1)!.fire("error");
+    stop();
+    clock.advance(600_000);
+    expect(opened).toHaveLength(4);
   });
 });

@@ -1,3 +1,4 @@
+import { type Clock, systemClock, type TimerHandle } from "../clock";
 import { debugLog } from "../debugLog";
 import { platform } from "../system";
 
@@ -143,8 +144,38 @@ export class BrowserPushService implements PushService {
   }
 }
 
+/** The notification stream as the transport uses it: the browser's `EventSource` in the app. */
+export interface EventStream {
+  addEventListener(type: string, listener: (e: Event) => void): void;
+  close(): void;
+}
+
+/** Milliseconds before the next try after `failures` lost or refused connections in a row. */
+export function reconnectDelayMs(failures: number): number {
+  return Math.min(300_000, 3000 * 2 ** Math.max(0, failures - 1));
+}
+
+function notificationOf(e: Event): PushNotification | null {
+  try {
+    const data = JSON.parse((e as MessageEvent<string>).data) as Partial<PushNotification>;
+    return {
+      title: typeof data.title === "string" ? data.title : "",
+      alert: typeof data.alert === "string" ? data.alert : "",
+      extras: data.extras && typeof data.extras === "object" ? (data.extras as Record<string, unknown>) : {},
+    };
+  } catch (error) {
+    debugLog("推送消息无法解析", error);
+    return null;
+  }
+}
+
 /** Talks to the push server under `base` (JSON bodies; notifications over server-sent events). */
-export function httpPushTransport(base: string): PushTransport {
+export function httpPushTransport(
+  base: string,
+  opts: { clock?: Clock; open?: (url: string) => EventStream } = {},
+): PushTransport {
+  const clock = opts.clock ?? systemClock;
+  const open = opts.open ?? ((url: string) => new EventSource(url));
   return {
     async post(path, body) {
       const res = await fetch(`${base}${path}`, {
@@ -156,21 +187,40 @@ export function httpPushTransport(base: string): PushTransport {
       return (await res.json()) as Record<string, unknown>;
     },
     stream(registrationId, onNotification) {
-      const source = new EventSource(`${base}stream?registrationId=${encodeURIComponent(registrationId)}`);
-      source.addEventListener("notification", (e) => {
-        try {
-          const data = JSON.parse((e as MessageEvent<string>).data) as Partial<PushNotification>;
-          onNotification({
-            title: typeof data.title === "string" ? data.title : "",
-            alert: typeof data.alert === "string" ? data.alert : "",
-            extras:
-              data.extras && typeof data.extras === "object" ? (data.extras as Record<string, unknown>) : {},
-          });
-        } catch (error) {
-          debugLog("推送消息无法解析", error);
-        }
-      });
-      return () => source.close();
+      const url = `${base}stream?registrationId=${encodeURIComponent(registrationId)}`;
+      let source: EventStream | null = null;
+      let retry: TimerHandle | null = null;
+      let failures = 0;
+      // The browser alone would try again every 3 s for as long as the server is down, in every
+      // open tab: the stream tries again itself, waiting longer after each failure in a row.
+      const connect = () => {
+        retry = null;
+        const s = open(url);
+        source = s;
+        s.addEventListener("open", () => {
+          failures = 0;
+        });
+        s.addEventListener("error", () => {
+          s.close();
+          if (source !== s) return;
+          source = null;
+          failures++;
+          const delay = reconnectDelayMs(failures);
+          debugLog("推送连接中断", failures, "next try in ms", delay);
+          retry = clock.setTimeout(connect, delay);
+        });
+        s.addEventListener("notification", (e) => {
+          const n = notificationOf(e);
+          if (n) onNotification(n);
+        });
+      };
+      connect();
+      return () => {
+        if (retry !== null) clock.clearTimeout(retry);
+        retry = null;
+        source?.close();
+        source = null;
+      };
     },
   };
 }

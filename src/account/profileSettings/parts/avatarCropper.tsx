@@ -4,7 +4,17 @@ import type { NavigatorState } from "@/platform/navigator";
 import { useRoute } from "@/platform/navigator/views";
 import { pictureTypeOf } from "../profileRules";
 import styles from "./avatarCropper.module.css";
-import { clampOffset, maxZoom, minZoom, outputSide, scaleOf, sourceSquare } from "./cropGeometry";
+import {
+  clampOffset,
+  maxZoom,
+  minZoom,
+  outputSide,
+  pinchedZoom,
+  scaleOf,
+  sourceSquare,
+  steppedZoom,
+  zoomedView,
+} from "./cropGeometry";
 
 /** Opens the square cropper over the page; the cut avatar, or null when cancelled. */
 export async function cropAvatar(navigator: NavigatorState, file: File): Promise<Blob | null> {
@@ -38,7 +48,10 @@ function AvatarCropper({ file }: { file: File }) {
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const frameRef = useRef<HTMLDivElement>(null);
   const imgRef = useRef<HTMLImageElement>(null);
-  const drag = useRef<{ id: number; x: number; y: number } | null>(null);
+  /** The fingers (or the mouse) on the frame, by pointer, where each last was. */
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  /** Two fingers down: how far apart they started, and the zoom then. */
+  const pinch = useRef<{ distance: number; zoom: number } | null>(null);
   const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
   const [frame, setFrame] = useState(0);
   const [zoom, setZoom] = useState(minZoom);
@@ -59,20 +72,39 @@ function AvatarCropper({ file }: { file: File }) {
   const shown = view ? clampOffset(view) : offset;
   const scale = view ? scaleOf(view) : 0;
 
+  const zoomTo = (next: number) => {
+    if (!view) return;
+    const v = zoomedView({ ...view, offset: shown }, next);
+    setZoom(v.zoom);
+    setOffset(v.offset);
+  };
+  const spread = () => {
+    const [a, b] = [...pointers.current.values()];
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+  };
   const onDown = (e: PointerEvent) => {
     e.currentTarget.setPointerCapture(e.pointerId);
-    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    pinch.current = pointers.current.size === 2 ? { distance: spread(), zoom } : null;
   };
   const onMove = (e: PointerEvent) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId || !view) return;
-    drag.current = { id: d.id, x: e.clientX, y: e.clientY };
+    const last = pointers.current.get(e.pointerId);
+    if (!last || !view) return;
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    const p = pinch.current;
+    if (p) {
+      zoomTo(pinchedZoom(p.zoom, p.distance, spread()));
+      return;
+    }
+    if (pointers.current.size !== 1) return;
     setOffset(
-      clampOffset({ ...view, offset: { x: shown.x + e.clientX - d.x, y: shown.y + e.clientY - d.y } }),
+      clampOffset({ ...view, offset: { x: shown.x + e.clientX - last.x, y: shown.y + e.clientY - last.y } }),
     );
   };
-  const onUp = () => {
-    drag.current = null;
+  const onUp = (e: PointerEvent) => {
+    pointers.current.delete(e.pointerId);
+    // The finger left on goes on dragging from where it is.
+    pinch.current = null;
   };
 
   const confirm = async () => {
@@ -124,8 +156,16 @@ function AvatarCropper({ file }: { file: File }) {
         />
         <div className={styles.guide} aria-hidden="true" />
       </div>
-      <label className={styles.zoom}>
-        <span aria-hidden="true">－</span>
+      <div className={styles.zoom}>
+        <button
+          type="button"
+          className={styles.zoomStep}
+          aria-label="缩小"
+          disabled={zoom <= minZoom}
+          onClick={() => zoomTo(steppedZoom(zoom, -1))}
+        >
+          －
+        </button>
         <input
           type="range"
           aria-label="缩放"
@@ -133,10 +173,18 @@ function AvatarCropper({ file }: { file: File }) {
           max={maxZoom}
           step={0.01}
           value={zoom}
-          onChange={(e) => setZoom(Number(e.target.value))}
+          onChange={(e) => zoomTo(Number(e.target.value))}
         />
-        <span aria-hidden="true">＋</span>
-      </label>
+        <button
+          type="button"
+          className={styles.zoomStep}
+          aria-label="放大"
+          disabled={zoom >= maxZoom}
+          onClick={() => zoomTo(steppedZoom(zoom, 1))}
+        >
+          ＋
+        </button>
+      </div>
       <p className={styles.hint}>拖动图片调整位置</p>
       <div className={styles.actions}>
         <button type="button" className={styles.cancel} onClick={() => route.close(null)}>

@@ -12,6 +12,29 @@ export interface CropView {
 
 export const minZoom = 1;
 export const maxZoom = 4;
+/** One press of "＋" or "－". */
+export const zoomStep = 0.25;
+
+const clampZoom = (z: number) => Math.min(maxZoom, Math.max(minZoom, z));
+
+/** The zoom after "＋" (+1) or "－" (−1), kept within its span. */
+export const steppedZoom = (zoom: number, direction: 1 | -1): number =>
+  clampZoom(zoom + direction * zoomStep);
+
+/**
+ * Two fingers: the zoom the pinch started at, grown by how far apart the fingers are now against
+ * at its start (screen pixels), kept within its span.
+ */
+export function pinchedZoom(startZoom: number, startDistance: number, distance: number): number {
+  return startDistance > 0 ? clampZoom((startZoom * distance) / startDistance) : startZoom;
+}
+
+/** A new zoom keeps the point at the frame's centre where it was: the picture's shift grows with it. */
+export function zoomedView(v: CropView, zoom: number): CropView {
+  const k = v.zoom > 0 ? zoom / v.zoom : 1;
+  const next = { ...v, zoom, offset: { x: v.offset.x * k, y: v.offset.y * k } };
+  return { ...next, offset: clampOffset(next) };
+}
 
 /** Picture pixels to screen pixels: the shorter side covers the frame at zoom 1. */
 export function scaleOf(v: CropView): number {

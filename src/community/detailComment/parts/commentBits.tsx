@@ -1,5 +1,6 @@
 import { type MouseEvent, useEffect, useRef } from "react";
 import { lodeImage } from "@/components/musicShow/loadingViews";
+import touch from "@/components/touchTarget.module.css";
 import { assetUrl } from "@/foundation/values/assets";
 import { colorCss } from "@/foundation/values/colors";
 import type { ValueNotifier } from "@/platform/notifier";
@@ -59,7 +60,7 @@ export function LikeButton({
       <span className={styles.likeCount}>{count}</span>
       <button
         type="button"
-        className={styles.thumb}
+        className={`${styles.thumb} ${touch.touchTarget}`}
         aria-label={`赞${of}`}
         aria-pressed={liked}
         disabled={onTap === null}

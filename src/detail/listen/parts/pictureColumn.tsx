@@ -1,7 +1,15 @@
+import { useEffect, useRef } from "react";
 import { AsperctRaioImage } from "@/components/pictures/asperctRaioImage";
 import type { PictureEntry } from "@/foundation/service/liveEventRecord";
 import styles from "../listen.module.css";
 import type { ListenState } from "../listenState";
+
+/** A loaded picture; tells its pixel size once, for an entry the backend sent without one. */
+function MeasuredPicture({ url, onSize }: { url: string; onSize: () => void }) {
+  const measured = useRef(onSize);
+  useEffect(() => measured.current(), []);
+  return <span className={styles.pictureImage} style={{ backgroundImage: `url("${url}")` }} />;
+}
 
 /** The show's pictures behind the panel, each at its own proportions; they fade out at the top stop. */
 export function PictureColumn({
@@ -31,8 +39,11 @@ export function PictureColumn({
             aria-label={`图片 ${i + 1}`}
             onClick={() => state.showPicture(i)}
           >
-            {AsperctRaioImage.network(shown, () => (
-              <span className={styles.pictureImage} style={{ backgroundImage: `url("${shown}")` }} />
+            {AsperctRaioImage.network(shown, (info) => (
+              <MeasuredPicture
+                url={shown}
+                onSize={() => state.deps.event.measurePicture(i, info.width, info.height)}
+              />
             ))}
           </button>
         );

@@ -1,7 +1,9 @@
 import { format } from "date-fns";
+import { type PointerEvent, useRef } from "react";
 import { CustomPicker, showCustomPicker } from "@/components/customDialog/customPickerSheet";
 import { calendarDayText } from "@/foundation/utils/dates";
 import { colorCss } from "@/foundation/values/colors";
+import { HorizontalSwipe, monthStepOf } from "@/platform/gestures";
 import { useNavigator } from "@/platform/navigator/views";
 import { useListenable } from "@/platform/notifier/useListenable";
 import type { MonthBodyState } from "../monthBodyState";
@@ -115,8 +117,35 @@ export function MonthGridCustom({ state }: { state: MonthBodyState }) {
   useListenable(state.controller);
   useListenable(state.dates);
   const today = state.today();
+  const swipe = useRef(new HorizontalSwipe());
+  // The click a mouse makes at the end of its swipe is no tap on the day it ends on.
+  const swallowClick = useRef(false);
+  const onPointerDown = (e: PointerEvent) => {
+    swallowClick.current = false;
+    if (e.pointerType === "mouse" && e.button !== 0) return;
+    swipe.current.begin(e.clientX, e.clientY, e.timeStamp);
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    const end = swipe.current.end(e.clientX, e.timeStamp);
+    if (!end) return;
+    swallowClick.current = true;
+    const step = monthStepOf(end);
+    if (step === 1) state.controller.next();
+    else if (step === -1) state.controller.previous();
+  };
   return (
-    <div className={styles.grid}>
+    <div
+      className={styles.grid}
+      onPointerDown={onPointerDown}
+      onPointerMove={(e) => void swipe.current.move(e.clientX, e.clientY, e.timeStamp)}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => swipe.current.cancel()}
+      onClickCapture={(e) => {
+        if (!swallowClick.current) return;
+        swallowClick.current = false;
+        e.stopPropagation();
+      }}
+    >
       <Header state={state} />
       <div className={styles.weekdays} aria-hidden="true">
         {weekdayLabels.map((d) => (

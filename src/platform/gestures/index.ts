@@ -1,0 +1,8 @@
+export {
+  closesPage,
+  edgeZone,
+  HorizontalSwipe,
+  monthStepOf,
+  type SwipeEnd,
+  swipeSlop,
+} from "./horizontalSwipe";
