@@ -221,6 +221,8 @@ describe("the venue page", () => {
     await expect
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
       .toBe(true);
+    await animationsDone(page);
+    await screenshot(page, "venue-page-offline");
     await app.context.setOffline(false);
   });
 });
