@@ -1,5 +1,6 @@
 // Benchmarks (not tests): `npm run bench`. Each prints its figures beside their budgets.
 import path from "node:path";
+import { backendScale, backendScaleReport } from "./backendScale";
 import { bodyFlood, bodyFloodReport } from "./bodyFlood";
 import { firstScreen } from "./firstScreen";
 import { floodReport, loginFlood } from "./loginFlood";
@@ -11,5 +12,6 @@ await firstScreen();
 console.log(floodReport(await loginFlood(path.resolve("."))));
 // Large bodies without a login, likewise.
 console.log(bodyFloodReport(await bodyFlood(path.resolve("."))));
+console.log(backendScaleReport(await backendScale(path.resolve("."))));
 
 await benchMapEngine();

@@ -27,12 +27,49 @@ export function dataFile(dataDir: string | null): string {
   return path.join(dataDir, dataFileName);
 }
 
+/** Statements kept per data file; past this many the least recently used is dropped. */
+const keptStatements = 500;
+
+/**
+ * Makes `db.prepare` keep what it compiles: a text prepared again (every request runs the same
+ * few dozen) gets the statement compiled the first time. A kept statement is shared by every
+ * caller of its text, so nobody may switch its modes (`pluck`, `raw`, `expand`, `safeIntegers`).
+ */
+export function keepStatements(db: DB): DB {
+  const compile = db.prepare.bind(db);
+  const kept = new Map<string, Database.Statement>();
+  const prepare = (source: string) => {
+    let statement = kept.get(source);
+    if (statement) kept.delete(source);
+    else {
+      statement = compile(source);
+      if (kept.size >= keptStatements) kept.delete(kept.keys().next().value!);
+    }
+    // Last in the map's order: the most recently used.
+    kept.set(source, statement);
+    return statement;
+  };
+  db.prepare = prepare as DB["prepare"];
+  return db;
+}
+
+/**
+ * A text that changes whenever the file's data may have: a write through this connection (its
+ * count of changed rows) or a commit of another connection (SQLite's data version).
+ */
+export function dataVersion(db: DB): string {
+  const v = db
+    .prepare("SELECT total_changes() AS mine, (SELECT data_version FROM pragma_data_version) AS others")
+    .get() as { mine: number; others: number };
+  return `${v.mine}:${v.others}`;
+}
+
 /**
  * Opens the data file under `dataDir` (":memory:" for none) and brings its schema up to date.
  * The sample data are a step of their own (`openSeeded`).
  */
 export function openDb(dataDir: string | null, opts: { migrations?: readonly Migration[] } = {}): DB {
-  const db = new Database(dataFile(dataDir));
+  const db = keepStatements(new Database(dataFile(dataDir)));
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   migrate(db, opts.migrations);

@@ -20,6 +20,18 @@ export class Form {
     return Object.keys(this.fields);
   }
 
+  /** One text for the fields sent, whatever their order; null when a file is among them. */
+  key(): string | null {
+    const entries: [string, string[]][] = [];
+    for (const name of Object.keys(this.fields).sort()) {
+      const v = this.fields[name]!;
+      const values = Array.isArray(v) ? v : [v];
+      if (values.some((x) => typeof x !== "string")) return null;
+      entries.push([name, values as string[]]);
+    }
+    return JSON.stringify(entries);
+  }
+
   private raw(name: string): string | File | undefined {
     const v = this.fields[name];
     return Array.isArray(v) ? v[v.length - 1] : v;

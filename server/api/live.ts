@@ -101,10 +101,11 @@ function joinActivity(ctx: ApiContext & { user: { id: number } }) {
 }
 
 export const liveRoutes: RouteTable = {
-  "live/indexNew": optionalAuth(indexNew),
+  // Without a login the home data are everyone's: "user_info" is the caller's own.
+  "live/indexNew": optionalAuth(indexNew, { shared: "withoutSession" }),
   "live/latest": optionalAuth(latest),
   "live/dateRange": optionalAuth(dateRange),
-  "live/getRanking": open(ranking),
+  "live/getRanking": open(ranking, { shared: "always" }),
   "activity/getActivityLst": authed(activityList),
   "activity/join": authed(joinActivity),
 };

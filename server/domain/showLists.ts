@@ -19,9 +19,38 @@ export interface ShowRow {
   weather: string | null;
 }
 
-/** Upcoming shows first (soonest first), then past ones (latest first); binds @today. */
-export const showOrder =
-  "ORDER BY (l.date < @today), CASE WHEN l.date >= @today THEN l.date END ASC, l.date DESC, l.id";
+/** A page of a listing: `size` shows after the first `offset`, as seen on the day `today`. */
+export interface ListPage {
+  today: string;
+  size: number;
+  offset: number;
+}
+
+/**
+ * One page of the shows of `body` ("lives l … WHERE <filter>", binding `args`) in the listings'
+ * order: upcoming shows (from `today` on) soonest first, then past ones latest first, ties by id.
+ * The two parts are two statements, so that each can walk an index in its own order (the dates,
+ * or a city's dates) and stop at the end of the page instead of sorting every show that matches.
+ */
+function upcomingFirst<T>(db: DB, columns: string, body: string, args: unknown[], page: ListPage): T[] {
+  const part = (when: string, order: string, size: number, offset: number) =>
+    db
+      .prepare(`SELECT ${columns} FROM ${body} AND l.date ${when} ? ORDER BY ${order} LIMIT ? OFFSET ?`)
+      .all(...args, page.today, size, offset) as T[];
+  const upcoming = part(">=", "l.date, l.id", page.size, page.offset);
+  if (upcoming.length === page.size) return upcoming;
+  // The page reaches the past shows. Of the upcoming ones its offset skipped them all, or (a page
+  // that starts among them) exactly its offset.
+  const skipped =
+    upcoming.length > 0 || page.offset === 0
+      ? page.offset
+      : (
+          db.prepare(`SELECT COUNT(*) AS n FROM ${body} AND l.date >= ?`).get(...args, page.today) as {
+            n: number;
+          }
+        ).n;
+  return [...upcoming, ...part("<", "l.date DESC, l.id", page.size - upcoming.length, page.offset - skipped)];
+}
 
 /** One page of shows by latest update; the index "lives_latest" answers it without a sort. */
 export const latestSql = `SELECT ${showColumns} FROM lives l ORDER BY l.updated_at DESC, l.id LIMIT ? OFFSET ?`;
@@ -39,14 +68,23 @@ export function showsFromLastWeek(db: DB, today: string): ShowRow[] {
     .all(today) as ShowRow[];
 }
 
-/** Shows taking place on a day from `from` to `to` ("yyyy-MM-dd", compared as text). */
+/**
+ * Shows taking place on a day from `from` to `to` ("yyyy-MM-dd", compared as text). A show that
+ * reaches `from` started at most the longest show's days before it, which bounds the date range
+ * read from below; counted from the first of `from`'s month, since the calendar's bounds need not
+ * be real days ("-31"), and without that bound when `from` is no date at all.
+ */
 export function showsBetween(db: DB, from: string, to: string): ShowRow[] {
   return db
     .prepare(
       `SELECT ${showColumns} FROM lives l
-       WHERE l.date <= ? AND date(l.date, '+' || (l.duration - 1) || ' days') >= ? ORDER BY l.date, l.id LIMIT 500`,
+       WHERE l.date <= @to
+         AND l.date >= COALESCE(date(substr(@from, 1, 7) || '-01',
+               '-' || ((SELECT MAX(duration) FROM lives) - 1) || ' days'), '')
+         AND date(l.date, '+' || (l.duration - 1) || ' days') >= @from
+       ORDER BY l.date, l.id LIMIT 500`,
     )
-    .all(to, from) as ShowRow[];
+    .all({ from, to }) as ShowRow[];
 }
 
 export interface Banner {
@@ -72,33 +110,27 @@ export function rankedCities(db: DB): string[] {
 /** Which shows a listing holds. */
 export type ShowFilter = { artistId: number } | { cityId: number } | { name: string };
 
-function where(filter: ShowFilter): { sql: string; args: unknown[] } {
+const named = "lives l WHERE l.name LIKE ? ESCAPE '\\'";
+
+function where(filter: ShowFilter): { body: string; args: unknown[] } {
   if ("artistId" in filter)
     return {
-      sql: "JOIN live_artists la ON la.live_id = l.id WHERE la.artist_id = ?",
+      body: "lives l JOIN live_artists la ON la.live_id = l.id WHERE la.artist_id = ?",
       args: [filter.artistId],
     };
-  if ("cityId" in filter) return { sql: "WHERE l.city_id = ?", args: [filter.cityId] };
-  return { sql: "WHERE l.name LIKE ? ESCAPE '\\'", args: [containing(filter.name)] };
+  if ("cityId" in filter) return { body: "lives l WHERE l.city_id = ?", args: [filter.cityId] };
+  return { body: named, args: [containing(filter.name)] };
 }
 
 /** One page of the shows of an artist, a city or a name, upcoming first. */
-export function showsWhere(
-  db: DB,
-  filter: ShowFilter,
-  page: { today: string; size: number; offset: number },
-): ShowRow[] {
+export function showsWhere(db: DB, filter: ShowFilter, page: ListPage): ShowRow[] {
   const w = where(filter);
-  return db
-    .prepare(`SELECT ${showColumns} FROM lives l ${w.sql} ${showOrder} LIMIT @limit OFFSET @offset`)
-    .all(...w.args, { today: page.today, limit: page.size, offset: page.offset }) as ShowRow[];
+  return upcomingFirst<ShowRow>(db, showColumns, w.body, w.args, page);
 }
 
 /** Up to 20 shows whose name holds `name`, upcoming first: ids and names only. */
 export function showNames(db: DB, name: string, today: string): { id: number; name: string }[] {
-  return db
-    .prepare(`SELECT l.id, l.name FROM lives l WHERE l.name LIKE ? ESCAPE '\\' ${showOrder} LIMIT 20`)
-    .all(containing(name), { today }) as { id: number; name: string }[];
+  return upcomingFirst(db, "l.id, l.name", named, [containing(name)], { today, size: 20, offset: 0 });
 }
 
 /** Cities whose name holds `name`, with their number of shows. */
@@ -139,12 +171,12 @@ export interface TourShowRow {
 }
 
 /** One page of the shows that have published tours, upcoming first. */
-export function showsWithTours(db: DB, page: { today: string; size: number; offset: number }): TourShowRow[] {
-  return db
-    .prepare(
-      `SELECT l.id, l.name, l.picture, l.date, l.base, l.section FROM lives l
-        WHERE EXISTS (SELECT 1 FROM tours t WHERE t.live_id = l.id AND t.status = ${TourStatus.online})
-        ${showOrder} LIMIT @size OFFSET @offset`,
-    )
-    .all(page) as TourShowRow[];
+export function showsWithTours(db: DB, page: ListPage): TourShowRow[] {
+  return upcomingFirst<TourShowRow>(
+    db,
+    "l.id, l.name, l.picture, l.date, l.base, l.section",
+    `lives l WHERE EXISTS (SELECT 1 FROM tours t WHERE t.live_id = l.id AND t.status = ${TourStatus.online})`,
+    [],
+    page,
+  );
 }

@@ -11,6 +11,7 @@ import { Refusal } from "../domain/refusal";
 import { type BodyBudget, BodyBudgetFull, bodyCaps, busy, capFor, readCapped, withBody } from "./bodyCap";
 import { clientOf } from "./client";
 import { readForm } from "./readForm";
+import { SharedReplies, sendKept } from "./sharedReplies";
 
 export interface RecordedRequest {
   /** Path under the API root, slashes collapsed. */
@@ -105,6 +106,7 @@ export function apiApp({
   bodies: budget,
 }: ApiOptions): Hono {
   const app = new Hono();
+  const shared = new SharedReplies(db);
   app.all("*", async (c) => {
     // "/api/v1//live/get" and "/api/v1/live/get" are one path.
     const path = c.req.path
@@ -145,7 +147,7 @@ export function apiApp({
         throw error;
       }
       if (onRequest) onRequest(await record(path, req.clone()));
-      return await answerRoute(c, route, req, { db, config, user, token, now, payables, path });
+      return await answerRoute(c, route, req, { db, config, user, token, now, payables, path, shared });
     } finally {
       budget.give(held.bytes);
     }
@@ -158,7 +160,10 @@ async function answerRoute(
   c: Context,
   route: RouteDef,
   req: Request,
-  call: Pick<ApiContext, "db" | "config" | "user" | "token" | "now" | "payables"> & { path: string },
+  call: Pick<ApiContext, "db" | "config" | "user" | "token" | "now" | "payables"> & {
+    path: string;
+    shared: SharedReplies;
+  },
 ): Promise<Response> {
   const replyHeaders = new Headers();
   // Through the context, so that the reply keeps them when a middleware replaces it.
@@ -168,6 +173,11 @@ async function answerRoute(
   };
   try {
     const form = await readForm(req);
+    const origin = new URL(c.req.url).origin;
+    const key = call.shared.keyOf(route, { path: call.path, user: call.user, form, origin, now: call.now() });
+    const version = key === null ? "" : call.shared.version();
+    const kept = key === null ? null : call.shared.find(key, route, version);
+    if (kept) return await sendKept(c, kept);
     const ctx: ApiContext = {
       form,
       db: call.db,
@@ -178,10 +188,13 @@ async function answerRoute(
       payables: call.payables,
       client: clientOf(req, remoteAddress(c), replyHeaders),
       replyHeaders,
-      origin: new URL(c.req.url).origin,
+      origin,
       req,
     };
     const reply = route.auth === true ? await route.handler(ctx as AuthedContext) : await route.handler(ctx);
+    // Only a success is kept, and only one without headers of its own (a cookie is for one caller).
+    if (key !== null && reply.code === 0 && replyHeaders.keys().next().done)
+      return await sendKept(c, call.shared.keep(key, route, version, JSON.stringify(reply)));
     return answer(reply);
   } catch (error) {
     if (error instanceof ApiError) return answer({ code: error.code, data: error.data, msg: error.message });

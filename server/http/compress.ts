@@ -12,7 +12,7 @@ const compressible =
   /^(text\/(?!event-stream)|application\/(json|javascript|wasm|manifest\+json|xml)|image\/(svg\+xml|x-icon))/;
 
 /** Smaller bodies gain less than the header costs. */
-const minBytes = 1024;
+export const minBytes = 1024;
 /** Bodies up to this size are compressed on the spot. */
 const syncMaxBytes = 256 * 1024;
 

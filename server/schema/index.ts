@@ -51,6 +51,20 @@ CREATE INDEX IF NOT EXISTS comments_thread ON comments(par_id, created_at);
   },
   // What an activity promises its participants, in 分贝.
   { version: 5, up: "ALTER TABLE activities ADD COLUMN points INTEGER NOT NULL DEFAULT 0;" },
+  // Listings of an artist's or a city's shows and counts of a show's likes read an index, not the
+  // whole table; the calendar finds its lower bound from the longest show; a show's head comments
+  // come newest first from their index (the one it replaces is a prefix of it).
+  {
+    version: 6,
+    up: `
+CREATE INDEX IF NOT EXISTS live_artists_artist ON live_artists(artist_id, live_id);
+CREATE INDEX IF NOT EXISTS lives_city ON lives(city_id, date);
+CREATE INDEX IF NOT EXISTS lives_duration ON lives(duration);
+CREATE INDEX IF NOT EXISTS live_likes_live ON live_likes(live_id);
+CREATE INDEX IF NOT EXISTS comments_show ON comments(live_id, par_id, created_at);
+DROP INDEX IF EXISTS comments_live;
+`,
+  },
 ];
 
 export const schemaVersion = migrations[migrations.length - 1]!.version;

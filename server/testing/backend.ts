@@ -3,7 +3,7 @@ import Database from "better-sqlite3";
 import { open, type RouteDef } from "../api/route";
 import { type Backend, type BackendOptions, createBackend } from "../app";
 import { configFromEnv, type ServerConfig } from "../config";
-import type { DB } from "../db";
+import { type DB, keepStatements } from "../db";
 import { setTimeZone } from "../domain/wallClock";
 import { openSeeded } from "../seed";
 
@@ -22,7 +22,7 @@ export function seededDb(now: Date, key = now.toISOString()): DB {
     db.close();
     templates.set(key, template);
   }
-  const db = new Database(template);
+  const db = keepStatements(new Database(template));
   db.pragma("foreign_keys = ON");
   return db;
 }
