@@ -2,16 +2,22 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import pkg from "./package.json" with { type: "json" };
+import { pageFilesPlugin } from "./scripts/pageFiles.ts";
+import { publicFileTags } from "./scripts/publicFileTags.ts";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pageFilesPlugin()],
   resolve: {
     alias: {
       "@": fileURLToPath(new URL("./src", import.meta.url)),
       "@server": fileURLToPath(new URL("./server", import.meta.url)),
     },
   },
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    // The app's fixed files by name, with the tag of their bytes: their addresses carry it.
+    __ASSET_TAGS__: JSON.stringify(publicFileTags(fileURLToPath(new URL("./public", import.meta.url)))),
+  },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },
   build: { target: "es2022", outDir: "dist", chunkSizeWarningLimit: 1500 },

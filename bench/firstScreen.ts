@@ -7,7 +7,7 @@ import path from "node:path";
 import type { Browser } from "playwright-core";
 import { launchBrowser } from "../e2e/harness";
 import { startBackend } from "../server/testing/backend";
-import { budgetLine } from "./budget";
+import { budgetLine, type Spread, spreadBudgetLine, spreadOf } from "./budget";
 import { lighthouseFigures } from "./lighthouse";
 import { idleWindowMs, type Loaded, measureVisit, slowLink, type Visit } from "./visit";
 
@@ -18,17 +18,18 @@ const splashHoldMs = 3000;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (t: number | null) => (t === null ? "n/a" : `${Math.round(t)} ms`);
 
-function median(values: (number | null)[]): number | null {
-  const v = values.filter((x): x is number => x !== null && Number.isFinite(x)).sort((a, b) => a - b);
-  if (v.length === 0) return null;
-  const mid = Math.floor(v.length / 2);
-  return v.length % 2 ? v[mid]! : (v[mid - 1]! + v[mid]!) / 2;
+const median = (values: (number | null)[]) => spreadOf(values)?.median ?? null;
+
+/** "median (min–max)" in the figure's own unit. */
+function range(s: Spread | null, unit: (v: number) => string): string {
+  return s === null ? "n/a" : `${unit(s.median)} (${unit(s.min)}–${unit(s.max)})`;
 }
 
 /** Medians of what had finished loading by a moment of the page's timeline. */
 interface Share {
   at: number | null;
   scriptBytes: number | null;
+  scriptSpread: Spread | null;
   scriptRequests: number | null;
   otherBytes: number | null;
   otherRequests: number | null;
@@ -47,10 +48,10 @@ interface CaseFigures {
   beforeVersionPage: Share;
   /** Before the first mark (the consent dialog, or the splash page with consent given). */
   beforeFirstMark: Share;
-  consent: number | null;
-  splash: number | null;
-  home: number | null;
-  homeAfterHold: number | null;
+  consent: Spread | null;
+  splash: Spread | null;
+  home: Spread | null;
+  homeAfterHold: Spread | null;
   lcp: number | null;
   idleFrameRate: number | null;
 }
@@ -71,6 +72,7 @@ function share(visits: Visit[], cutoff: (v: Visit) => number | null): Share {
   return {
     at: m((r) => r.at),
     scriptBytes: m((r) => r.scriptBytes),
+    scriptSpread: spreadOf(runs.map((r) => (r ? r.scriptBytes : null))),
     scriptRequests: m((r) => r.scriptRequests),
     otherBytes: m((r) => sum(r.other)),
     otherRequests: m((r) => r.other.length),
@@ -79,7 +81,7 @@ function share(visits: Visit[], cutoff: (v: Visit) => number | null): Share {
 }
 
 function summarise(label: string, consentGiven: boolean, slow: boolean, visits: Visit[]): CaseFigures {
-  const mark = (name: keyof Visit["marks"]) => median(visits.map((v) => v.marks[name] ?? null));
+  const mark = (name: keyof Visit["marks"]) => spreadOf(visits.map((v) => v.marks[name] ?? null));
   const expected = consentGiven ? (["splash-shown", "home-shown"] as const) : (["consent-shown"] as const);
   return {
     label,
@@ -92,7 +94,7 @@ function summarise(label: string, consentGiven: boolean, slow: boolean, visits: 
     consent: mark("consent-shown"),
     splash: mark("splash-shown"),
     home: mark("home-shown"),
-    homeAfterHold: median(
+    homeAfterHold: spreadOf(
       visits.map((v) =>
         v.marks["home-shown"] !== undefined && v.marks["splash-shown"] !== undefined
           ? v.marks["home-shown"] - (v.marks["splash-shown"] + splashHoldMs)
@@ -117,15 +119,17 @@ function printShare(what: string, s: Share): void {
 }
 
 function printCase(c: CaseFigures): void {
-  console.log(`\n${c.label} — median of ${c.runs} runs (${c.complete} reached every mark)`);
+  console.log(
+    `\n${c.label} — median of ${c.runs} runs, (min–max) where given; ${c.complete} reached every mark`,
+  );
   printShare("the version page painted", c.beforeVersionPage);
   printShare(c.consentGiven ? "the splash page's mark" : "the consent dialog's mark", c.beforeFirstMark);
   const lcp = c.lcp === null ? "none reported" : ms(c.lcp);
   if (c.consentGiven)
     console.log(
-      `  splash page ${ms(c.splash)} · home page ${ms(c.home)} (home − (splash + ${splashHoldMs} ms) = ${ms(c.homeAfterHold)}) · LCP ${lcp} · idle home: ${c.idleFrameRate === null ? "n/a" : c.idleFrameRate.toFixed(1)} animation-frame callbacks/s`,
+      `  splash page ${range(c.splash, ms)} · home page ${range(c.home, ms)} (home − (splash + ${splashHoldMs} ms) = ${range(c.homeAfterHold, ms)}) · LCP ${lcp} · idle home: ${c.idleFrameRate === null ? "n/a" : c.idleFrameRate.toFixed(1)} animation-frame callbacks/s`,
     );
-  else console.log(`  consent dialog ${ms(c.consent)} · LCP ${lcp}`);
+  else console.log(`  consent dialog ${range(c.consent, ms)} · LCP ${lcp}`);
 }
 
 /** A worker's main script is fetched outside the page's protocol view: its size comes from fetching its URL again. */
@@ -172,10 +176,15 @@ function buildApp(): void {
   if (res.status !== 0) throw new Error(`vite build exited with ${res.status}`);
 }
 
+/**
+ * `BENCH_APP_DIR`: an app already built (with its public/ folder beside it, as the backend
+ * expects) is measured instead of a fresh build: an earlier commit's, to compare before and after.
+ */
 export async function firstScreen(opts: { runs?: number; lighthouse?: boolean } = {}): Promise<void> {
   const runs = opts.runs ?? 5;
-  buildApp();
-  const backend = await startBackend({ distDir: benchBuildDir });
+  const given = process.env.BENCH_APP_DIR;
+  if (!given) buildApp();
+  const backend = await startBackend({ distDir: given ? path.resolve(given) : benchBuildDir });
   const browser = await launchBrowser();
   const cases: CaseFigures[] = [];
   try {
@@ -188,7 +197,7 @@ export async function firstScreen(opts: { runs?: number; lighthouse?: boolean } 
     );
     for (const slow of [false, true])
       for (const consentGiven of [false, true]) {
-        const label = `${consentGiven ? "consent given" : "first visit"}, ${slow ? "slow link" : "unthrottled"}`;
+        const label = `${consentGiven ? "returning user (consent given)" : "first visit"}, ${slow ? "slow link" : "unthrottled"}`;
         const visits: Visit[] = [];
         for (let i = 0; i < runs; i++)
           visits.push(
@@ -214,9 +223,8 @@ type LighthouseFigures = Awaited<ReturnType<typeof lighthouseFigures>>;
 function printBudgets(cases: CaseFigures[], lh: LighthouseFigures | null): void {
   console.log("\nFirst-screen budgets");
   const within = (s: Share) => (s.scriptBytes === null ? null : s.scriptBytes <= 150 * 1024);
-  // The budget is what the first page (the version page) waits for. What has arrived by the next
-  // mark is shown beside it without one: by then the wasm may be in, loaded in parallel, and a
-  // splash page with consent given reads that consent from the data file, so it waits for it.
+  // What the first page (the version page) waits for, in every case. What has arrived by the next
+  // mark is shown beside it; a returning user's has its own budget below.
   for (const c of cases) {
     const first = c.beforeVersionPage;
     const next = c.beforeFirstMark;
@@ -230,29 +238,55 @@ function printBudgets(cases: CaseFigures[], lh: LighthouseFigures | null): void 
     );
     const what = c.consentGiven ? "the splash mark" : "the consent mark";
     console.log(
-      `  ${`  arrived before ${what}`.padEnd(58)} ${size(next.scriptBytes).padStart(12)}   (no budget)`,
+      `  ${`  arrived before ${what}`.padEnd(58)} ${size(next.scriptBytes).padStart(12)}   ${range(next.scriptSpread, kb)}`,
     );
   }
   const slowFirst = cases.find((c) => c.slow && !c.consentGiven);
   const slowGiven = cases.find((c) => c.slow && c.consentGiven);
   if (slowFirst)
     console.log(
-      budgetLine(
+      spreadBudgetLine(
         "slow link, first visit: consent dialog",
-        ms(slowFirst.consent),
+        slowFirst.consent,
+        slowFirst.runs,
+        ms,
         "≤ 2500 ms",
-        slowFirst.consent === null ? null : slowFirst.consent <= 2500,
+        (v) => v <= 2500,
       ),
     );
-  if (slowGiven)
+  if (slowGiven) {
+    console.log("  Returning user (consent given), empty HTTP cache, slow link:");
     console.log(
-      budgetLine(
-        `slow link, consent given: home − (splash + ${splashHoldMs} ms)`,
-        ms(slowGiven.homeAfterHold),
-        "≤ 300 ms",
-        slowGiven.homeAfterHold === null ? null : slowGiven.homeAfterHold <= 300,
+      spreadBudgetLine(
+        "  splash page painted",
+        slowGiven.splash,
+        slowGiven.runs,
+        ms,
+        "≤ 1600 ms",
+        (v) => v <= 1600,
       ),
     );
+    console.log(
+      spreadBudgetLine(
+        `  home page − (splash + ${splashHoldMs} ms)`,
+        slowGiven.homeAfterHold,
+        slowGiven.runs,
+        ms,
+        "≤ 300 ms",
+        (v) => v <= 300,
+      ),
+    );
+    console.log(
+      spreadBudgetLine(
+        "  JS+wasm arrived before the splash mark",
+        slowGiven.beforeFirstMark.scriptSpread,
+        slowGiven.runs,
+        kb,
+        "≤ 150 KB",
+        (v) => v <= 150 * 1024,
+      ),
+    );
+  }
   const idle = cases.find((c) => !c.slow && c.consentGiven);
   if (idle)
     console.log(

@@ -4,6 +4,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from "playwrig
 import type { ServerConfig } from "../server/config";
 import { createSession } from "../server/domain/accounts";
 import { type RunningBackend, startBackend } from "../server/testing/backend";
+import { mirrorStorageKey } from "../src/foundation/controller/configMirror";
 import { findChromium, missingChromiumMessage } from "./chromium";
 import { e2eBuildDir, fixturesBuildDir, resultsDir } from "./paths";
 
@@ -183,37 +184,49 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
+/** A statement on the app's SQLite file: a query gives its rows. */
+export interface StoreStatement {
+  sql: string;
+  params?: (string | number | null)[];
+  query?: boolean;
+}
+
 /**
- * Signs the app in as sample user `userId` without the login page: a session made in the backend,
- * its token stored as the app stores it (key "jwt" in the browser's SQLite file, written by the
- * app's own SQLite worker on a page where the app is not running). The app opens again after.
+ * Runs statements on the app's SQLite file as the app's own SQLite worker would, on a page where
+ * the app is not running (the app's page is taken there first), and reads the copy of the
+ * start-up rows the app keeps in localStorage. `removeCopy`: the file changes behind the copy's
+ * back, so the copy is taken out and the next start reads the file.
  */
-export async function storeSession(app: AppUnderTest, userId = 1): Promise<string> {
-  const token = createSession(app.backend.db, userId, new Date());
+export async function onStoreFile(
+  app: AppUnderTest,
+  statements: StoreStatement[],
+  { removeCopy = false }: { removeCopy?: boolean } = {},
+): Promise<{ results: unknown[]; copy: Record<string, string> | null }> {
   const worker = fs
     .readdirSync(path.join(e2eBuildDir, "assets"))
     .find((f) => /^sqlite\.worker.*\.js$/.test(f));
   if (!worker) throw new Error("no SQLite worker in the build");
   await app.page.goto(`${app.backend.url}/private.html`);
-  await app.page.evaluate(
-    async ([url, jwt]) => {
-      const w = new Worker(url!, { type: "module" });
+  return app.page.evaluate(
+    async ([url, list, copyKey, remove]) => {
+      const raw = localStorage.getItem(copyKey);
+      if (remove) localStorage.removeItem(copyKey);
+      const w = new Worker(url, { type: "module" });
       let seq = 0;
       const send = (msg: object) =>
         new Promise<unknown>((resolve, reject) => {
           const id = ++seq;
           w.addEventListener(
             "message",
-            function on(e: MessageEvent<{ id: number; ok: boolean; error?: string }>) {
+            function on(e: MessageEvent<{ id: number; ok: boolean; result?: unknown; error?: string }>) {
               if (e.data.id !== id) return;
               w.removeEventListener("message", on);
-              if (e.data.ok) resolve(null);
+              if (e.data.ok) resolve(e.data.result ?? null);
               else reject(new Error(e.data.error));
             },
           );
           w.postMessage({ id, ...msg });
         });
-      const exec = (sql: string, params: unknown[] = []) => send({ request: { op: "execute", sql, params } });
       // The app's page that just closed may still hold the file for a moment.
       for (let tries = 1; ; tries++) {
         try {
@@ -224,16 +237,51 @@ export async function storeSession(app: AppUnderTest, userId = 1): Promise<strin
           await new Promise((r) => setTimeout(r, 100));
         }
       }
-      await exec(
-        "CREATE TABLE IF NOT EXISTS localconfig(id INTEGER PRIMARY KEY AUTOINCREMENT, key TEXT, value TEXT)",
-      );
-      await exec("PRAGMA user_version = 1");
-      await exec("DELETE FROM localconfig WHERE key = 'jwt'");
-      await exec("INSERT INTO localconfig (key, value) VALUES ('jwt', ?)", [jwt]);
+      const results: unknown[] = [];
+      for (const st of list)
+        results.push(
+          await send({
+            request: { op: st.query ? "query" : "execute", sql: st.sql, params: st.params ?? [] },
+          }),
+        );
       await send({ request: { op: "close" } });
       w.terminate();
+      return { results, copy: raw === null ? null : (JSON.parse(raw) as Record<string, string>) };
     },
-    [`/assets/${worker}`, token] as const,
+    [`/assets/${worker}`, statements, mirrorStorageKey, removeCopy] as const,
+  );
+}
+
+/** The app's stored rows by key, from its SQLite file and from the copy of the start-up rows. */
+export async function readStore(
+  app: AppUnderTest,
+): Promise<{ file: Record<string, string>; copy: Record<string, string> | null }> {
+  const { results, copy } = await onStoreFile(app, [
+    { sql: "SELECT key, value FROM localconfig ORDER BY key", query: true },
+  ]);
+  const rows = results[0] as { key: string; value: string }[];
+  return { file: Object.fromEntries(rows.map((r) => [r.key, r.value])), copy };
+}
+
+/**
+ * Signs the app in as sample user `userId` without the login page: a session made in the backend,
+ * its token stored as the app stores it (key "jwt" in the browser's SQLite file). The file changes
+ * behind its copy's back, so the copy is taken out: the next start reads the file. The app opens
+ * again after.
+ */
+export async function storeSession(app: AppUnderTest, userId = 1): Promise<string> {
+  const token = createSession(app.backend.db, userId, new Date());
+  await onStoreFile(
+    app,
+    [
+      {
+        sql: "CREATE TABLE IF NOT EXISTS localconfig(id INTEGER PRIMARY KEY AUTOINCREMENT, key TEXT, value TEXT)",
+      },
+      { sql: "PRAGMA user_version = 1" },
+      { sql: "DELETE FROM localconfig WHERE key = 'jwt'" },
+      { sql: "INSERT INTO localconfig (key, value) VALUES ('jwt', ?)", params: [token] },
+    ],
+    { removeCopy: true },
   );
   return token;
 }

@@ -35,8 +35,16 @@ describe("the home screen", () => {
     // The seeded first show of today: 17~26℃ and "yun", drawn as its picture (a decorative image, found by its asset).
     const first = cards.first();
     expect(await first.textContent()).toContain("17~26℃");
-    expect(await first.locator('img[data-weather="yun"]').getAttribute("src")).toBe("/images/yun.gif");
-    expect(await page.locator('img[data-weather="yin"]').first().getAttribute("src")).toBe("/images/yin.png");
+    // The app's fixed pictures carry the tag of their bytes, so a browser keeps them like its code.
+    const src = (weather: string) =>
+      page.locator(`img[data-weather="${weather}"]`).first().getAttribute("src");
+    await expect.poll(() => src("yun")).toMatch(/^\/images\/yun\.gif\?v=[\w-]{16}$/);
+    // A card far off to the side asks for its pictures only once it comes near the screen.
+    const lastCard = cards.last();
+    expect(await lastCard.locator("img[src]").count()).toBe(0);
+    await lastCard.scrollIntoViewIfNeeded();
+    await expect.poll(() => lastCard.locator("img[src]").count()).toBeGreaterThan(0);
+    await cards.first().scrollIntoViewIfNeeded();
     await page.getByText("致力于提供最新最全的现场演出资讯").waitFor();
     await picturesLoaded(page);
     await animationsDone(page);

@@ -213,5 +213,16 @@ describe("the venue page", () => {
     await venuePage.getByRole("button", { name: "返回" }).click();
     await venueButton.waitFor();
     await pin.waitFor({ state: "detached" });
+
+    // Without a network the page opens again with its 导航 picture, kept like the app's code.
+    await app.context.setOffline(true);
+    await venueButton.click();
+    const picture = venuePage.getByRole("button", { name: "导航" }).locator("img");
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    await animationsDone(page);
+    await screenshot(page, "venue-page-offline");
+    await app.context.setOffline(false);
   });
 });

@@ -16,10 +16,25 @@ const tourLink =
 
 describe("pages when the network is lost", () => {
   it("a page the home page opens was fetched while idle; another shows 网络异常 and opens by itself once back", async () => {
-    app = await openApp();
+    const finished = new Set<string>();
+    app = await openApp({
+      beforeGoto: async (context) => {
+        context.on("requestfinished", (r) => finished.add(new URL(r.url()).pathname));
+      },
+    });
     const { page, context } = app;
     await reachHome(app);
-    await expect.poll(() => app!.requested.some((p) => /\/assets\/myDetail-[^/]+\.js$/.test(p))).toBe(true);
+    // The prefetch fetches a page's files one at a time, from the build's table: the show page's are all in.
+    const table = await page.evaluate(
+      () =>
+        JSON.parse(document.getElementById("page-files")!.textContent!) as {
+          files: string[];
+          pages: Record<string, number[]>;
+        },
+    );
+    const detailFiles = table.pages.MyDetail!.map((i) => table.files[i]!);
+    expect(detailFiles.some((f) => /\/assets\/myDetail-[^/]+\.js$/.test(f))).toBe(true);
+    await expect.poll(() => detailFiles.every((f) => finished.has(f)), { timeout: 20_000 }).toBe(true);
 
     await context.setOffline(true);
     await postLink("/live/live?id=7");

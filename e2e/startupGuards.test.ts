@@ -24,23 +24,37 @@ describe("start-up guards", () => {
     expect(await consentDialog(second).count()).toBe(0);
   });
 
-  it("a settings file that fails shows what failed with 重试, and the app starts once it answers", async () => {
-    let failing = true;
-    app = await openApp({
-      beforeGoto: async (context) => {
-        await context.route("**/assets/.env", (route) =>
-          failing ? route.fulfill({ status: 500, body: "" }) : route.fallback(),
-        );
-      },
-    });
-    const { page } = app;
-    const notice = page.getByRole("alert").filter({ hasText: "应用配置加载失败" });
-    await notice.waitFor();
-    expect(await notice.textContent()).toContain("HTTP 500");
-    await screenshot(page, "settings-failure");
-    failing = false;
-    await notice.getByRole("button", { name: "重试" }).click();
-    await agree(page);
-    await passSplash(page);
-  });
+  it.each([
+    ["fails", "HTTP 500"],
+    ["never answers", "网络异常"],
+  ] as const)(
+    "a settings file that %s shows what failed with 重试, and the app starts once it answers",
+    async (how, detail) => {
+      let failing = true;
+      app = await openApp({
+        beforeGoto: async (context) => {
+          await context.route("**/assets/.env", (route) => {
+            if (!failing) return route.fallback();
+            // A request left hanging is never answered.
+            if (how === "fails") return route.fulfill({ status: 500, body: "" });
+          });
+        },
+      });
+      const { page } = app;
+      const notice = page.getByRole("alert").filter({ hasText: "应用配置加载失败" });
+      // Start-up gives up on the page's own clock, moved here, not by waiting.
+      if (how === "never answers") {
+        await page.waitForFunction(() => document.getElementById("root") !== null);
+        expect(await notice.count()).toBe(0);
+        await page.clock.runFor(10_000);
+      }
+      await notice.waitFor();
+      expect(await notice.textContent()).toContain(detail);
+      if (how === "fails") await screenshot(page, "settings-failure");
+      failing = false;
+      await notice.getByRole("button", { name: "重试" }).click();
+      await agree(page);
+      await passSplash(page);
+    },
+  );
 });

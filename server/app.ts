@@ -13,7 +13,7 @@ import { setTimeZone } from "./domain/wallClock";
 import { apiApp, type RecordedRequest } from "./http/api";
 import { BodyBudget, bodyCaps, tooLarge } from "./http/bodyCap";
 import { compression } from "./http/compress";
-import { fileResponse, isHashedBuildFile } from "./http/staticFiles";
+import { fileResponse, immutable, isHashedBuildFile } from "./http/staticFiles";
 import { avatarApp } from "./standIns/avatars";
 import { downloadApp } from "./standIns/download";
 import { imgApp } from "./standIns/img";
@@ -229,6 +229,11 @@ export function createBackend({
 
   app.get("*", async (c) => {
     const urlPath = c.req.path;
+    const request = {
+      acceptEncoding: c.req.header("Accept-Encoding"),
+      ifNoneMatch: c.req.header("If-None-Match"),
+      version: c.req.query("v"),
+    };
     const fixture =
       opts.fixturesDir && urlPath.startsWith("/fixtures/")
         ? fileUnder(opts.fixturesDir, urlPath.slice("/fixtures".length))
@@ -236,19 +241,15 @@ export function createBackend({
     const file = fixture ?? fileUnder(config.distDir, urlPath) ?? fileUnder(publicDir, urlPath);
     if (file) {
       const contentType = types[path.extname(file).toLowerCase()] ?? "application/octet-stream";
-      // Only the build's hashed files are immutable; anything else (privacy.txt, pictures) is revalidated.
+      // The build's hashed files, and fixed files asked for with their current tag, are immutable;
+      // anything else (privacy.txt, pictures by their bare name) is revalidated by its tag.
       const hashed = file.startsWith(config.distDir + path.sep) && isHashedBuildFile(urlPath);
-      const cacheControl = hashed ? "public, max-age=31536000, immutable" : "no-cache";
-      return fileResponse(file, { contentType, cacheControl }, c.req.header("Accept-Encoding"));
+      return fileResponse(file, { contentType, cacheControl: hashed ? immutable : "no-cache" }, request);
     }
     // Universal links ("/live/live?id=…") and every other app address start the app.
     const index = path.join(config.distDir, "index.html");
     if (!path.extname(urlPath) && fs.existsSync(index)) {
-      return fileResponse(
-        index,
-        { contentType: types[".html"]!, cacheControl: "no-cache" },
-        c.req.header("Accept-Encoding"),
-      );
+      return fileResponse(index, { contentType: types[".html"]!, cacheControl: "no-cache" }, request);
     }
     return c.text("Not Found", 404);
   });

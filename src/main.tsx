@@ -1,11 +1,13 @@
 import { createRoot, type Root as ReactRoot } from "react-dom/client";
+import { DatabaseHelper } from "@/foundation/controller/databaseHelper";
 import { MyApp } from "@/foundation/myApp";
 import { navigatorKey } from "@/foundation/navigatorKey";
 import { loadPage, pageElement } from "@/foundation/pageRegistry";
 import { pageContent, pageSpec, setPageRenderer } from "@/foundation/pageSpec";
-import { connectStandIns, loadSettings, restoreSession } from "@/foundation/startup";
+import { connectStandIns, loadSettings, openStore, restoreSession } from "@/foundation/startup";
 import type { LinkDeps } from "@/foundation/universalLinks";
 import { onAppClose } from "@/platform/appClose";
+import { forgetEarlyFetches } from "@/platform/env";
 import { browserInstance } from "@/platform/instance";
 import { getInitialLink, openLink } from "@/platform/links";
 import { pushService } from "@/platform/push";
@@ -29,6 +31,7 @@ export async function main(): Promise<void> {
 
   const instance = browserInstance();
   if ((await instance.claim()) === "secondary") {
+    forgetEarlyFetches();
     // The link this tab was opened at goes to the running tab; this one runs once that one is gone.
     const link = await getInitialLink();
     if (link) instance.handOver(link.href);
@@ -37,9 +40,10 @@ export async function main(): Promise<void> {
   }
   instance.onHandedOver((url) => openLink(url));
 
-  // The worker, its wasm and the file open while the settings and the first page's code load:
-  // the version page needs none of the store, and requests wait for the stored token.
+  // Read once this tab runs the app, so that what a tab closed meanwhile wrote is seen. Consent and
+  // the token come from the copy of the store's start-up rows when there is one.
   void restoreSession();
+  openStore(DatabaseHelper.instance());
   void loadPage("VersionModel").catch(() => {});
   await startWithSettings(root);
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll } from "vitest";
 import { pageElement } from "@/foundation/pageRegistry";
 import { setPageRenderer } from "@/foundation/pageSpec";
+import { nearAtOnce, setNearScreenWatcherForTest } from "@/platform/pictures";
 
 // The debug log is developer output: keep test output readable. Tests that read it spy on console.debug.
 beforeAll(() => {
@@ -15,6 +16,9 @@ afterEach(async () => {
     document.body.innerHTML = "";
   }
 });
+
+// Without layout nothing intersects: every picture counts as near the screen.
+setNearScreenWatcherForTest(nearAtOnce);
 
 // Pages open through the same renderer as in the app.
 setPageRenderer(pageElement);

@@ -6,6 +6,7 @@ import zlib from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningBackend, startBackend } from "../testing/backend";
 import { chooseEncoding } from "./compress";
+import { contentTag } from "./contentTag";
 
 // A build as Vite leaves it, with the source folder of public files beside it.
 const root = fs.mkdtempSync(path.join(os.tmpdir(), "tunewell-serve-"));
@@ -35,17 +36,21 @@ afterAll(async () => {
 });
 
 /** A GET as a browser sends it, the body as it came over the wire (not decoded). */
-function get(urlPath: string, acceptEncoding = "gzip, deflate, br, zstd") {
+function get(urlPath: string, acceptEncoding = "gzip, deflate, br, zstd", more: Record<string, string> = {}) {
   return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
     (resolve, reject) => {
       http
-        .get(`${backend.url}${urlPath}`, { headers: { "Accept-Encoding": acceptEncoding } }, (res) => {
-          const chunks: Buffer[] = [];
-          res.on("data", (c: Buffer) => chunks.push(c));
-          res.on("end", () =>
-            resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-          );
-        })
+        .get(
+          `${backend.url}${urlPath}`,
+          { headers: { "Accept-Encoding": acceptEncoding, ...more } },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on("data", (c: Buffer) => chunks.push(c));
+            res.on("end", () =>
+              resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+            );
+          },
+        )
         .on("error", reject);
     },
   );
@@ -135,5 +140,46 @@ describe("cache headers", () => {
   it("the environment file still carries this server's address", async () => {
     const res = await get("/assets/.env", "identity");
     expect(res.body.toString()).toContain(`Host=${backend.url}\n`);
+  });
+});
+
+describe("validators", () => {
+  it.each([
+    ["the page", "/"],
+    ["an app address (a link)", "/live/live?id=L02ex4"],
+    ["the terms text", "/assets/privacy.txt"],
+    ["a picture", "/images/banner.png"],
+    ["a hashed build script", "/assets/index-Bq3xK9aZ.js"],
+  ])(
+    "%s carries an entity tag, and asking again with it gets 304 without the body",
+    async (_label, urlPath) => {
+      const first = await get(urlPath);
+      const tag = first.headers.etag;
+      expect(tag).toMatch(/^W\/"[\w-]{16}"$/);
+      const again = await get(urlPath, "gzip, deflate, br, zstd", { "If-None-Match": tag! });
+      expect([again.status, again.body.length, again.headers.etag]).toEqual([304, 0, tag]);
+      expect(again.headers["cache-control"]).toBe(first.headers["cache-control"]);
+      // The tag is the content's, whatever its encoding: a client without brotli revalidates the same way.
+      expect((await get(urlPath, "identity")).headers.etag).toBe(tag);
+    },
+  );
+
+  it("a changed file has a new tag: the old one gets the new body", async () => {
+    const file = path.join(root, "public/images/changing.png");
+    fs.writeFileSync(file, Buffer.from("89504e470d0a1a0a01", "hex"));
+    const before = (await get("/images/changing.png")).headers.etag!;
+    fs.writeFileSync(file, Buffer.from("89504e470d0a1a0a0202", "hex"));
+    const after = await get("/images/changing.png", "identity", { "If-None-Match": before });
+    expect(after.status).toBe(200);
+    expect(after.headers.etag).not.toBe(before);
+    expect(after.body.equals(Buffer.from("89504e470d0a1a0a0202", "hex"))).toBe(true);
+  });
+
+  it("a fixed file asked for with its current tag is kept for a year; with another one it is revalidated", async () => {
+    const tag = contentTag(fs.readFileSync(path.join(root, "public/images/banner.png")));
+    expect((await get(`/images/banner.png?v=${tag}`)).headers["cache-control"]).toBe(
+      "public, max-age=31536000, immutable",
+    );
+    expect((await get("/images/banner.png?v=AAAAAAAAAAAAAAAA")).headers["cache-control"]).toBe("no-cache");
   });
 });

@@ -18,8 +18,16 @@ export function unscaledSize(el: Element, rect: DOMRect): { width: number; heigh
   return { width: own(el.offsetWidth, rect.width), height: own(el.offsetHeight, rect.height) };
 }
 
-/** The element's content size in CSS pixels, kept current while it is mounted. */
-export function useElementSize(ref: RefObject<Element | null>): { width: number; height: number } {
+/**
+ * The element's content size in CSS pixels, kept current while it is mounted. `measureAtOnce`
+ * false: the first size comes from the browser's own layout (0 × 0 until then), so mounting a
+ * large page does not force a layout of it in the middle of its render: for what can be drawn a
+ * frame late (a background).
+ */
+export function useElementSize(
+  ref: RefObject<Element | null>,
+  { measureAtOnce = true }: { measureAtOnce?: boolean } = {},
+): { width: number; height: number } {
   const [size, setSize] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {
     const el = ref.current;
@@ -28,11 +36,12 @@ export function useElementSize(ref: RefObject<Element | null>): { width: number;
       const { width, height } = unscaledSize(el, el.getBoundingClientRect());
       setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
     };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
+    const observing = typeof ResizeObserver !== "undefined";
+    if (measureAtOnce || !observing) measure();
+    if (!observing) return;
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
-  }, [ref]);
+  }, [ref, measureAtOnce]);
   return size;
 }

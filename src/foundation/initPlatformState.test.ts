@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { dotenv } from "@/platform/env";
 import { localPreferences, memoryStorage } from "@/platform/preferences";
 import type { PushHandlers, PushService } from "@/platform/push";
+import { openDatabase } from "@/platform/sqlite";
 import { wechatSdk } from "@/platform/wechat";
+import { mirrorStorageKey } from "./controller/configMirror";
 import { DatabaseHelper } from "./controller/databaseHelper";
 import { GlobalData } from "./GlobalData";
 import { initPlatformState } from "./initPlatformState";
@@ -62,6 +64,41 @@ describe("initPlatformState", () => {
     const { push, log } = recordingPush();
     await initPlatformState(push, window_());
     await vi.waitFor(() => expect(log).toContain("add 官方,订阅,相约,评论,审核"));
+  });
+});
+
+describe("the notification table read from the copy of the start-up rows", () => {
+  const realStorage = DatabaseHelper.mirrorStorage;
+  afterEach(() => {
+    DatabaseHelper.mirrorStorage = realStorage;
+    DatabaseHelper.openFile = openDatabase;
+  });
+
+  it("is restored without opening the file, then follows the file once it opens", async () => {
+    const off = [{ brief: "官方", show: "官方消息通知", active: "off" }];
+    const on = [{ brief: "官方", show: "官方消息通知", active: "on" }];
+    const storage = memoryStorage();
+    storage.setItem(mirrorStorageKey, JSON.stringify({ privacy: "true", Notification: JSON.stringify(off) }));
+    DatabaseHelper.mirrorStorage = () => storage;
+    let opens = 0;
+    DatabaseHelper.openFile = async (file, options) => {
+      opens++;
+      const db = await openDatabase(file, options);
+      // The file was changed behind the copy's back: it holds the other table.
+      await db.execute(
+        "INSERT INTO localconfig (key, value) VALUES ('privacy', 'true'), ('Notification', ?)",
+        [JSON.stringify(on)],
+      );
+      return db;
+    };
+    const g = GlobalData.resetForTest(new DatabaseHelper(), localPreferences(memoryStorage()));
+    const { push, log } = recordingPush();
+    await initPlatformState(push, window_());
+    await vi.waitFor(() => expect(g.notificationSettings).toEqual(off));
+    expect([opens, log.filter((l) => l.startsWith("add"))]).toEqual([0, []]);
+
+    g.db.open();
+    await vi.waitFor(() => expect(g.notificationSettings).toEqual(on));
   });
 });
 

@@ -3,6 +3,7 @@ import { dotenv } from "@/platform/env";
 import type { PushService } from "@/platform/push";
 import { statistics } from "@/platform/statistics";
 import { wechatSdk } from "@/platform/wechat";
+import { DatabaseHelper } from "./controller/databaseHelper";
 import { jumpToPageRoute } from "./controller/uniLinkRouter";
 import { GlobalData } from "./GlobalData";
 
@@ -38,23 +39,28 @@ export async function initPlatformState(push: PushService, win: Window): Promise
 
 function restoreNotificationSettings(push: PushService): void {
   const g = GlobalData.instance;
+  const apply = (value: string | null) => {
+    debugLog("Notification", value);
+    if (value === null) {
+      g.initNotificationSettings(push);
+      return;
+    }
+    let list: unknown;
+    try {
+      list = JSON.parse(value);
+    } catch {
+      list = null;
+    }
+    // A damaged stored table is rebuilt rather than leaving the settings empty.
+    if (Array.isArray(list)) g.setNotificationSettings(list);
+    else g.initNotificationSettings(push);
+  };
   g.db
-    .getValue("Notification")
-    .then((row) => {
-      debugLog("Notification", row);
-      if (!row) {
-        g.initNotificationSettings(push);
-        return;
-      }
-      let list: unknown;
-      try {
-        list = JSON.parse(row.value);
-      } catch {
-        list = null;
-      }
-      // A damaged stored table is rebuilt rather than leaving the settings empty.
-      if (Array.isArray(list)) g.setNotificationSettings(list);
-      else g.initNotificationSettings(push);
-    })
+    .startupValue("Notification")
+    .then(apply)
     .catch((error) => debugLog("Notification not read", error));
+  // Read from the copy of the start-up rows, the table follows the file once it has opened.
+  DatabaseHelper.onRecordDiffers((key, value) => {
+    if (key === "Notification") apply(value);
+  });
 }

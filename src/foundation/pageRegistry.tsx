@@ -1,6 +1,7 @@
 import { type ComponentType, type ReactElement, useEffect, useState } from "react";
 import { connectivity } from "@/platform/connectivity";
 import { useRoute } from "@/platform/navigator/views";
+import { browserPrefetchDeps, prefetchInTurn } from "./pagePrefetch";
 import styles from "./pageRegistry.module.css";
 import type { PageLoader, PageLoaders, PageName, PageSpec } from "./pageSpec";
 
@@ -66,6 +67,18 @@ export function prefetchPages(names: readonly PageName[]): void {
   };
   if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
   else setTimeout(run, 0);
+}
+
+/**
+ * Fetches pages' code ahead of time once the home page's first screen is in, one file at a time,
+ * so that the pages still open after the network is lost and the prefetch never competes with
+ * the user's own requests for more than one connection.
+ */
+export function prefetchPagesInTurn(names: readonly PageName[]): void {
+  void prefetchInTurn(
+    names.filter((name) => loaders.has(name)),
+    browserPrefetchDeps(loadPage),
+  );
 }
 
 type HostState = { kind: "ready"; page: AnyPage } | { kind: "loading" } | { kind: "failed" };

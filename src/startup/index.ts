@@ -1,11 +1,13 @@
 import type { PageLoaders } from "@/foundation/pageSpec";
 import { createCheck } from "./createCheck";
+import { LoadingPage } from "./splashPage";
 import { VersionModel } from "./versionModel";
 
 export const startupPages = {
-  // Every start opens this page first: it comes with the entry rather than one request wave later.
+  // Every start opens these pages first: they come with the entry rather than one request wave
+  // later, which on a slow link is a round trip before the splash page.
   VersionModel: () => Promise.resolve(VersionModel),
-  LoadingPage: () => import("./splashPage").then((m) => m.LoadingPage),
+  LoadingPage: () => Promise.resolve(LoadingPage),
 } satisfies PageLoaders;
 
 /**

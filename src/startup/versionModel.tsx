@@ -1,4 +1,4 @@
-import { loadAsset } from "@/components/loginComponent/privacy";
+import { consentOnRecord, loadAsset } from "@/components/loginComponent/privacy";
 import { commonFutureBuilder } from "@/components/musicShow/loadingViews";
 import { prefetchPages } from "@/foundation/pageRegistry";
 import type { PageArgs, PageSpec } from "@/foundation/pageSpec";
@@ -65,15 +65,15 @@ export function VersionModel({ nextPage }: PageArgs["VersionModel"]) {
   const navigator = useNavigator();
   const state = useOwned(() => {
     // The terms travel beside the version document, not after it: a first visit's consent
-    // dialog then waits for one round trip, not two.
-    const terms = loadAsset();
-    terms.catch(() => {});
+    // dialog then waits for one round trip, not two. Consent on record needs no terms.
+    const terms = consentOnRecord() ? null : loadAsset();
+    terms?.catch(() => {});
     // The next pages' code is fetched once the document is in, so that on a slow link it does
     // not queue in front of the document and the terms.
-    const version = () => getVersion().finally(() => prefetchPages(["LoadingPage", "MyHomePage"]));
+    const version = () => getVersion().finally(() => prefetchPages(["MyHomePage"]));
     return new VersionState(
       version,
-      createCheck(navigator, () => terms),
+      createCheck(navigator, terms ? () => terms : undefined),
       nextPage ?? null,
     );
   });

@@ -40,6 +40,18 @@ describe("showPrivacy", () => {
     expect(saveVal).not.toHaveBeenCalled();
   });
 
+  it("consent in the copy of the start-up rows answers at once: no terms fetched, no store read", async () => {
+    const loadAsset = vi.fn(terms);
+    const getValue = vi.fn(async () => null);
+    const copy = {
+      peekValue: (key: string) => (key === "privacy" ? "true" : undefined),
+      getValue,
+      saveVal: vi.fn(),
+    };
+    await expect(showPrivacy(mountNavigator(), { db: copy, loadAsset })).resolves.toBe(true);
+    expect([loadAsset.mock.calls.length, getValue.mock.calls.length]).toEqual([0, 0]);
+  });
+
   it("refusing closes the app and stores nothing", async () => {
     const { answer, closeApp } = await ask();
     act(() => fireEvent.click(screen.getByRole("button", { name: "不同意，退出" })));

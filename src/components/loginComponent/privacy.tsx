@@ -6,6 +6,7 @@ import { dotenv } from "@/platform/env";
 import { markPainted } from "@/platform/marks";
 import type { NavigatorState } from "@/platform/navigator";
 import { useNavigator, useRoute } from "@/platform/navigator/views";
+import { startSqliteWorker } from "@/platform/sqlite";
 import { showDialog } from "../customDialog/modalRoute";
 import { okCancelDialog } from "../customDialog/okCancelDialog";
 import styles from "./loginComponent.module.css";
@@ -20,9 +21,26 @@ export async function loadAsset(fetcher: typeof fetch = fetch): Promise<string> 
 }
 
 export interface PrivacyDeps {
-  db?: Pick<DatabaseHelper, "getValue" | "saveVal">;
+  db?: Pick<DatabaseHelper, "getValue" | "saveVal" | "peekValue">;
   loadAsset?: () => Promise<string>;
   closeApp?: () => void;
+  /** Starts opening the store the answer is written to. */
+  openStore?: () => void;
+}
+
+/** Once the dialog has painted, so that the download never competes with the dialog itself. */
+const openTheStore = () => {
+  const open = () => {
+    startSqliteWorker();
+    DatabaseHelper.instance().open();
+  };
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(open, 0));
+  else open();
+};
+
+/** Consent is on record by the copy of the start-up rows: known without waiting for the store. */
+export function consentOnRecord(db: Pick<DatabaseHelper, "peekValue"> = DatabaseHelper.instance()): boolean {
+  return db.peekValue(privacyKey) === "true";
 }
 
 /**
@@ -31,9 +49,12 @@ export interface PrivacyDeps {
  */
 export async function showPrivacy(navigator: NavigatorState, deps: PrivacyDeps = {}): Promise<boolean> {
   const db = deps.db ?? DatabaseHelper.instance();
+  if (consentOnRecord(db)) return true;
   // The terms and the stored answer are fetched side by side: the store may still be opening.
   const [text, stored] = await Promise.all([(deps.loadAsset ?? loadAsset)(), db.getValue(privacyKey)]);
   if (stored?.value === "true") return true;
+  // SQLite's download runs while the terms are read, not after 同意.
+  (deps.openStore ?? openTheStore)();
   for (;;) {
     markPainted("consent-shown");
     const answer = await showDialog<boolean>(

@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import type { NavigatorState } from "@/platform/navigator";
 import { CentredSpinner } from "../animation/easyRotatingTwoColorCircles";
 import { showDialog } from "../customDialog/modalRoute";
+import { useNearScreen } from "../pictures/useNearScreen";
 import { CircleDongHua } from "./circleDongHua";
 import styles from "./musicShow.module.css";
 
@@ -83,12 +84,14 @@ function LodeImage({
     of: address,
     s: "loading",
   });
+  const [box, near] = useNearScreen<HTMLDivElement>();
   // An empty address never loads nor fails (the browser fetches nothing): it is a failure at once.
   const s = address.trim() === "" ? "failed" : state.of === address ? state.s : "loading";
-  const box: CSSProperties = { width, height };
+  const size: CSSProperties = { width, height };
   return (
-    <div className={styles.lodeImage} style={box} data-image-state={s}>
-      {s !== "failed" && (
+    <div ref={box} className={styles.lodeImage} style={size} data-image-state={s}>
+      {/* Off screen the spinner holds the place; the picture is asked for once it comes near. */}
+      {s !== "failed" && near && (
         <img
           src={address}
           alt=""

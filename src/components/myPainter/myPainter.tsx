@@ -22,7 +22,8 @@ export function MyPainter({
   style?: CSSProperties;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const { width, height } = useElementSize(ref);
+  // The faint grid may come a frame after the page: no layout is forced while a page mounts.
+  const { width, height } = useElementSize(ref, { measureAtOnce: false });
   useScreenFactors();
   const { xs, ys } = gridLines(width, height, verticalLines, horizontalLines, r(13));
   const d = ys.map((y) => `M0 ${y}H${width}`).join("") + xs.map((x) => `M${x} 0V${height}`).join("");

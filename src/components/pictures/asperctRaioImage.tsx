@@ -1,7 +1,10 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { assetUrl } from "@/foundation/values/assets";
 import { debugLog } from "@/platform/debugLog";
+import { trackPicture } from "@/platform/pictures";
 import { CentredSpinner } from "../animation/easyRotatingTwoColorCircles";
+import styles from "./pictures.module.css";
+import { useNearScreen } from "./useNearScreen";
 
 /** The kinds of picture source; only network and asset pictures are made. */
 export const AsperctRaioImageType = Object.freeze({
@@ -31,22 +34,37 @@ interface Props {
 function AsperctRaioImageView({ url, type, builder }: Props) {
   const src = type === AsperctRaioImageType.ASSET ? assetUrl(url) : url;
   const [loaded, setLoaded] = useState<{ src: string; info: ImageInfo } | null>(null);
+  const [place, near] = useNearScreen<HTMLDivElement>();
   useEffect(() => {
+    if (!near) return;
     let live = true;
     const img = new Image();
+    let settle: () => void = () => {};
+    trackPicture(new Promise<void>((resolve) => (settle = resolve)));
     img.onload = () => {
+      settle();
       if (live) setLoaded({ src, info: { image: img, width: img.naturalWidth, height: img.naturalHeight } });
     };
     // A picture that does not load keeps the spinner; the failure is for developers only.
-    img.onerror = () => debugLog("image failed to precache", "image resource service", src);
+    img.onerror = () => {
+      settle();
+      debugLog("image failed to precache", "image resource service", src);
+    };
     img.src = src;
     return () => {
       live = false;
+      settle();
       img.onload = null;
       img.onerror = null;
     };
-  }, [src]);
-  if (!loaded || loaded.src !== src) return <CentredSpinner />;
+  }, [src, near]);
+  if (!loaded || loaded.src !== src)
+    return (
+      // Off screen the spinner holds the place; the picture is asked for once it comes near.
+      <div ref={place} className={styles.aspectPlace}>
+        <CentredSpinner />
+      </div>
+    );
   return <>{builder(loaded.info, url)}</>;
 }
 

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { memoryStorage } from "@/platform/preferences";
 import { openDatabase } from "@/platform/sqlite";
+import { mirrorStorageKey } from "./configMirror";
 import { DatabaseHelper, upgradeLocalConfig } from "./databaseHelper";
 
 describe("DatabaseHelper on real SQLite", () => {
@@ -154,5 +156,74 @@ describe("a device that holds no file from an earlier run", () => {
     const helper = new DatabaseHelper();
     await (await helper.db).execute("INSERT INTO localconfig (key, value) VALUES ('jwt', 'kept')");
     expect((await helper.getValue("jwt"))?.value).toBe("kept");
+  });
+});
+
+describe("the copy of the start-up rows", () => {
+  const realStorage = DatabaseHelper.mirrorStorage;
+  let storage: Storage;
+  beforeEach(() => {
+    storage = memoryStorage();
+    DatabaseHelper.mirrorStorage = () => storage;
+  });
+  afterEach(async () => {
+    await DatabaseHelper.closeForTest();
+    DatabaseHelper.mirrorStorage = realStorage;
+    DatabaseHelper.openFile = openDatabase;
+  });
+
+  /** The next run of the app: the same storage, the copy read anew; the file stays open here. */
+  const nextRun = () => {
+    (DatabaseHelper as unknown as { _mirror: null })._mirror = null;
+    return new DatabaseHelper();
+  };
+
+  it("saves and deletes reach the copy, which the next run reads without opening the file", async () => {
+    const db = new DatabaseHelper();
+    await db.saveVal("privacy", "true");
+    await db.saveVal("jwt", "t1");
+    await db.saveVal("search_history", '["万青"]');
+    expect(JSON.parse(storage.getItem(mirrorStorageKey)!)).toEqual({ privacy: "true", jwt: "t1" });
+    expect([nextRun().peekValue("privacy"), nextRun().peekValue("jwt")]).toEqual(["true", "t1"]);
+    await db.deleteKey("jwt");
+    expect(nextRun().peekValue("jwt")).toBeNull();
+    expect(nextRun().peekValue("search_history")).toBeUndefined();
+  });
+
+  it("a copy the file disagrees with is corrected when the file opens, and the row is told", async () => {
+    storage.setItem(mirrorStorageKey, '{"privacy":"true","jwt":"stale"}');
+    const db = new DatabaseHelper();
+    const told: [string, string | null][] = [];
+    DatabaseHelper.onRecordDiffers((key, value) => told.push([key, value]));
+    expect(db.peekValue("jwt")).toBe("stale");
+    expect(await db.getValue("jwt")).toBeNull();
+    expect(told).toEqual([
+      ["privacy", null],
+      ["jwt", null],
+    ]);
+    expect(JSON.parse(storage.getItem(mirrorStorageKey)!)).toEqual({});
+  });
+
+  it("a sign-out while the file is still opening is neither lost nor undone by the file's own row", async () => {
+    await new DatabaseHelper().saveVal("jwt", "t1");
+    // The same file in the next run, held back until the test lets it open; it was written behind
+    // the copy's back, so the two disagree.
+    const file = await await new DatabaseHelper().db;
+    await file.execute("UPDATE localconfig SET value = 't0' WHERE key = 'jwt'");
+    (DatabaseHelper as unknown as { _db: null; _mirror: null })._db = null;
+    (DatabaseHelper as unknown as { _mirror: null })._mirror = null;
+    let release = () => {};
+    DatabaseHelper.openFile = () => new Promise((resolve) => (release = () => resolve(file)));
+    const told: string[] = [];
+    DatabaseHelper.onRecordDiffers((key) => told.push(key));
+    const db = new DatabaseHelper();
+    expect(db.peekValue("jwt")).toBe("t1");
+
+    const signOut = db.deleteKey("jwt");
+    release();
+    expect(await signOut).toBe(1);
+    expect(told).toEqual([]);
+    expect(await db.getValue("jwt")).toBeNull();
+    expect(nextRun().peekValue("jwt")).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { debugLog } from "@/platform/debugLog";
-import { dotenv } from "@/platform/env";
+import { dotenv, fetchEarlyOr } from "@/platform/env";
 import { type ApiReply, replyOf } from "./apiReply";
 import { envelopeOf } from "./envelope";
 import {
@@ -39,7 +39,8 @@ export class VersionDocumentMissing extends Error {
 export async function getVersion(): Promise<string> {
   const url = dotenv.get("configUrl");
   if (url === "null" || url === "") throw new Error("configUrl is not set");
-  const res = await fetch(url, { method: "GET", signal: AbortSignal.timeout(versionTimeoutMs) });
+  // At start the document's head script has asked for it already (with the same time-out).
+  const res = await fetchEarlyOr(url, { method: "GET", signal: AbortSignal.timeout(versionTimeoutMs) });
   if (res.status === 404) throw new VersionDocumentMissing();
   if (!res.ok) throw new Error(`version document: HTTP ${res.status}`);
   return res.text();

@@ -34,6 +34,22 @@ export class SessionSlice {
     return this.restoring;
   }
 
+  /** The stored token, known at once (from the copy of the data file's start-up rows). */
+  restoreKnown(jwt: string | null): void {
+    if (jwt !== null && this.current.value.jwt === null) this.update({ jwt });
+    this.restoring = Promise.resolve();
+  }
+
+  /**
+   * The data file, once open, holds `stored` where start-up read `given`: the session follows the
+   * file unless it changed since (a login or a sign-out of this run, which the file takes next).
+   */
+  followRecord(given: string | null, stored: string | null): void {
+    if (this.current.value.jwt !== given) return;
+    if (stored === null) this.current.value = signedOut;
+    else this.update({ jwt: stored });
+  }
+
   get value(): Session {
     return this.current.value;
   }

@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { lodeImage } from "@/components/musicShow/loadingViews";
+import { NearScreenImg } from "@/components/pictures/nearScreenImg";
 import { useAfterFirstRender } from "@/components/useAfterFirstRender";
 import { formatter } from "@/foundation/GlobalData";
 import { pageContent, pageSpec } from "@/foundation/pageSpec";
@@ -27,7 +28,7 @@ function DetailLine({ row }: { row: CalendarRow }) {
         (d.weather.picture === null ? (
           <span className={styles.weatherGap} />
         ) : (
-          <img
+          <NearScreenImg
             className={styles.weather}
             src={assetUrl(d.weather.picture)}
             alt=""

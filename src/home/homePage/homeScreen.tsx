@@ -4,6 +4,7 @@ import { GradientText } from "@/components/myPainter/gradientText";
 import { MyBehavior } from "@/components/myPainter/myBehavior";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { Tappable } from "@/components/tappable";
+import { useAfterFirstRender } from "@/components/useAfterFirstRender";
 import { GlobalData } from "@/foundation/GlobalData";
 import { type PageName, pageContent, pageSpec } from "@/foundation/pageSpec";
 import { navigatorNewPage } from "@/foundation/utils/navigation";
@@ -128,6 +129,8 @@ function TopToolBar({ list, onMenu }: { list: RefObject<HTMLDivElement | null>; 
 
 function Container0({ state, bannerRef }: { state: HomeState; bannerRef: RefObject<HTMLElement | null> }) {
   const artists = useListenable(state.artistList);
+  // The bands and the footer lie below the first screen: they follow its first paint.
+  const belowFirstScreen = useAfterFirstRender();
   return (
     <div className={styles.column}>
       <Swipers boxRef={bannerRef} />
@@ -135,9 +138,13 @@ function Container0({ state, bannerRef }: { state: HomeState; bannerRef: RefObje
       <LastestRoll />
       <Separator title="日历演出" page="MyCalender" />
       <Calendar />
-      <Separator title="乐队/组合" page="MyArtist" />
-      <BandScroll artists={artists} />
-      <p className={styles.footer}>致力于提供最新最全的现场演出资讯</p>
+      {belowFirstScreen && (
+        <>
+          <Separator title="乐队/组合" page="MyArtist" />
+          <BandScroll artists={artists} />
+          <p className={styles.footer}>致力于提供最新最全的现场演出资讯</p>
+        </>
+      )}
     </div>
   );
 }

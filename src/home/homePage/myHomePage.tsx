@@ -1,10 +1,11 @@
 import { useEffect, useState } from "react";
-import { prefetchPages } from "@/foundation/pageRegistry";
+import { prefetchPagesInTurn } from "@/foundation/pageRegistry";
 import { type PageArgs, type PageName, type PageSpec, pageContent, pageSpec } from "@/foundation/pageSpec";
 import { useOwned } from "@/platform/disposable/useOwned";
 import { onAppLifecycle } from "@/platform/lifecycle";
-import { markPainted } from "@/platform/marks";
+import { markFirstScreenIn, markPainted } from "@/platform/marks";
 import { useNavigator, useRoute } from "@/platform/navigator/views";
+import { whenPicturesIn } from "@/platform/pictures";
 import { homeDeps } from "./homeDeps";
 import { HomeScreen } from "./homeScreen";
 import styles from "./homeScreen.module.css";
@@ -29,7 +30,9 @@ export function MyHomePage({ nextPage }: PageArgs["MyHomePage"]) {
   useEffect(() => onAppLifecycle(document, (s) => state.onLifecycle(s)), [state]);
   useEffect(() => {
     markPainted("home-shown");
-    prefetchPages(homeOpens);
+    // The first screen's pictures come first; what waits for them starts after.
+    void whenPicturesIn(document).then(markFirstScreenIn);
+    prefetchPagesInTurn(homeOpens);
   }, []);
 
   useBackKey(depth, route.isCurrent, () => {
@@ -54,7 +57,7 @@ export function MyHomePage({ nextPage }: PageArgs["MyHomePage"]) {
   );
 }
 
-/** Pages the home page opens, fetched while idle so that they open after the network is lost. */
+/** Pages the home page opens, fetched ahead so that they open after the network is lost. */
 const homeOpens: PageName[] = [
   "MyDetail",
   "MyDrawer",

@@ -61,9 +61,12 @@ export function Swipers({ boxRef }: { boxRef?: Ref<HTMLElement> }) {
   const filled = useAfterFirstRender();
 
   // A jump is laid out before anything else changes, so that the next move animates from there.
+  // The first position is no jump: forcing a layout of the whole new page there costs its first paint.
+  const mounted = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: every jump, to whichever slide, is laid out
   useLayoutEffect(() => {
-    if (!animate) void track.current?.offsetWidth;
+    if (!animate && mounted.current) void track.current?.offsetWidth;
+    mounted.current = true;
   }, [animate, pos]);
 
   const items = [

@@ -1,3 +1,9 @@
+import { type Clock, systemClock, type TimerHandle } from "../clock";
+import { fetchEarlyOr } from "./earlyFetch";
+
+/** Milliseconds start-up waits for the environment file. */
+export const envTimeoutMs = 10_000;
+
 /** Parses an environment file: one `key=value` a line; blank lines and `#` comments are skipped. */
 export function parseEnv(text: string): Map<string, string> {
   const map = new Map<string, string>();
@@ -12,17 +18,40 @@ export function parseEnv(text: string): Map<string, string> {
 }
 
 /** The process-wide settings loaded from the environment file at start. */
-class DotEnv {
+export class DotEnv {
   private map = new Map<string, string>();
 
   load(text: string): void {
     this.map = parseEnv(text);
   }
 
-  async loadFrom(url: string, fetcher: typeof fetch = fetch): Promise<void> {
-    const res = await fetcher(url, { cache: "no-cache" });
-    if (!res.ok) throw new Error(`environment file ${url}: HTTP ${res.status}`);
-    this.load(await res.text());
+  /**
+   * Loads the file at `url`. A request that has not answered (body included) within `timeoutMs`
+   * is given up, so start-up can say so instead of waiting for ever.
+   */
+  async loadFrom(
+    url: string,
+    fetcher: typeof fetch = fetch,
+    { timeoutMs = envTimeoutMs, clock = systemClock }: { timeoutMs?: number; clock?: Clock } = {},
+  ): Promise<void> {
+    const abort = new AbortController();
+    let timer: TimerHandle | null = null;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = clock.setTimeout(() => {
+        abort.abort();
+        reject(new Error(`environment file ${url}: no answer in ${timeoutMs} ms`));
+      }, timeoutMs);
+    });
+    const load = async () => {
+      const res = await fetchEarlyOr(url, { cache: "no-cache", signal: abort.signal }, fetcher);
+      if (!res.ok) throw new Error(`environment file ${url}: HTTP ${res.status}`);
+      return res.text();
+    };
+    try {
+      this.load(await Promise.race([load(), timedOut]));
+    } finally {
+      if (timer) clock.clearTimeout(timer);
+    }
   }
 
   /** A missing key reads as the text "null", as the app has always relied on. */

@@ -1,1 +1,2 @@
-export { dotenv, parseEnv } from "./env";
+export { fetchEarlyOr, forgetEarlyFetches } from "./earlyFetch";
+export { dotenv, envTimeoutMs, parseEnv } from "./env";

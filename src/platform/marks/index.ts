@@ -1,1 +1,1 @@
-export { markPainted, type StartupMark } from "./marks";
+export { firstScreenIn, markFirstScreenIn, markPainted, type StartupMark } from "./marks";

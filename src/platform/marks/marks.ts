@@ -3,7 +3,7 @@
  * page's performance timeline once the next frame has painted, so a benchmark can read what the
  * user waited for instead of timing its own polling.
  */
-export type StartupMark = "consent-shown" | "splash-shown" | "home-shown";
+export type StartupMark = "consent-shown" | "splash-shown" | "home-shown" | "first-screen-in";
 
 export function markPainted(name: StartupMark): void {
   if (typeof performance === "undefined" || typeof performance.mark !== "function") return;
@@ -11,4 +11,24 @@ export function markPainted(name: StartupMark): void {
   const mark = () => performance.mark(name);
   if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(mark, 0));
   else mark();
+}
+
+let firstScreen: () => void = () => {};
+const firstScreenPromise = new Promise<void>((resolve) => {
+  firstScreen = resolve;
+});
+
+/**
+ * The home page's first screen is in: painted, with its pictures. Work that would compete with it
+ * for the connections (the idle prefetch of pages, the push stream) waits for this.
+ */
+export function firstScreenIn(): Promise<void> {
+  return firstScreenPromise;
+}
+
+export function markFirstScreenIn(): void {
+  firstScreen();
+  if (typeof performance !== "undefined" && typeof performance.mark === "function")
+    if (performance.getEntriesByName("first-screen-in", "mark").length === 0)
+      performance.mark("first-screen-in");
 }

@@ -1,3 +1,4 @@
+import { firstScreenIn } from "../marks";
 import { browserPresenter } from "./presenter";
 import { BrowserPushService, httpPushTransport, type PushService } from "./push";
 
@@ -22,6 +23,8 @@ export function pushService(): PushService {
       httpPushTransport("/push/v1/"),
       browserPresenter,
       typeof localStorage !== "undefined" ? localStorage : null,
+      // The stream holds a connection open: not while the home page's first screen still loads.
+      firstScreenIn,
     );
   }
   return shared;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { FakeClock } from "@/testing/fakeClock";
 import {
   BrowserPushService,
@@ -19,11 +19,13 @@ function transport() {
       return { tags: body.tags ?? [] };
     },
     stream(_rid, on) {
+      streams++;
       deliver = on;
       return () => {};
     },
   };
-  return { t, posts, deliver: (n: PushNotification) => deliver(n) };
+  let streams = 0;
+  return { t, posts, deliver: (n: PushNotification) => deliver(n), streams: () => streams };
 }
 
 const note: PushNotification = {
@@ -80,6 +82,24 @@ describe("push messages", () => {
     expect(opened).toHaveLength(0);
     tap();
     expect(opened).toEqual([messageFor(note, "android")]);
+  });
+
+  it("the stream waits until it may take a connection; tags and aliases do not", async () => {
+    const { t, posts, streams } = transport();
+    let open: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const push = new BrowserPushService(
+      t,
+      () => {},
+      null,
+      () => gate,
+    );
+    push.setup({ appKey: "k", channel: "c", production: false, debug: true });
+    await push.addTags(["官方"]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([posts.map(([p]) => p), streams()]).toEqual([["register", "tags/add"], 0]);
+    open();
+    await vi.waitFor(() => expect(streams()).toBe(1));
   });
 });
 

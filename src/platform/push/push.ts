@@ -61,11 +61,13 @@ export class BrowserPushService implements PushService {
     private readonly transport: PushTransport,
     private readonly present: NotificationPresenter,
     private readonly storage: Pick<Storage, "getItem" | "setItem"> | null,
+    /** Resolves when the stream may take a connection (the app: once the first screen is in). */
+    private readonly streamMayStart: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   setup(options: { appKey: string; channel: string; production: boolean; debug: boolean }): void {
     this.appKey = options.appKey;
-    void this.getRegistrationID().then((rid) => this.connect(rid));
+    void Promise.all([this.getRegistrationID(), this.streamMayStart()]).then(([rid]) => this.connect(rid));
   }
 
   getRegistrationID(): Promise<string> {

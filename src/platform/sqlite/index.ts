@@ -5,5 +5,6 @@ export {
   type OpenOptions,
   openDatabase,
   type SqlDatabase,
+  startSqliteWorker,
   storeMayExist,
 } from "./sqlite";

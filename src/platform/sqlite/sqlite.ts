@@ -1,3 +1,4 @@
+import wasmUrl from "@sqlite.org/sqlite-wasm/sqlite3.wasm?url";
 import {
   type ExecuteResult,
   poolDirectory,
@@ -50,9 +51,41 @@ export function storeMayExist(): Promise<boolean> {
   return presence;
 }
 
+let started: Worker | null = null;
+/** A database was opened in a worker: its wasm is fetched, or on its way. */
+let opened = false;
+
+/**
+ * Starts the worker and the download of SQLite's wasm, which the page fetches itself so that it
+ * need not wait for the worker's own script, and hands to the worker to compile. No file is
+ * opened until `openDatabase`. Called first thing at start-up, so the download begins before
+ * anything else is asked for; the later open takes this worker.
+ */
+export function startSqliteWorker(): void {
+  if (!runsInBrowser() || started || opened) return;
+  const worker = newWorker();
+  started = worker;
+  worker.postMessage({ wasmFromPage: true });
+  fetch(wasmUrl, { credentials: "same-origin" })
+    .then((res) => {
+      if (!res.ok) throw new Error(`HTTP ${res.status}`);
+      return res.arrayBuffer();
+    })
+    .then(
+      (bytes) => worker.postMessage({ wasm: bytes }, [bytes]),
+      // The worker fetches the file itself, once the network lets it.
+      () => worker.postMessage({ wasm: null }),
+    );
+}
+
+const newWorker = () => new Worker(new URL("./sqlite.worker.ts", import.meta.url), { type: "module" });
+
 async function workerEngine(file: string): Promise<SqlEngine> {
   await storeMayExist();
-  const worker = new Worker(new URL("./sqlite.worker.ts", import.meta.url), { type: "module" });
+  // One open per worker: a later open (after a close) gets a fresh one.
+  const worker = started ?? newWorker();
+  started = null;
+  opened = true;
   let seq = 0;
   const pending = new Map<number, { resolve: (r: SqlResult) => void; reject: (e: Error) => void }>();
   worker.onmessage = (
