@@ -1,3 +1,7 @@
+import { spawn } from "node:child_process";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { type RunningBackend, startBackend } from "../../testing/backend";
 
@@ -32,4 +36,40 @@ describe("the backend's tiles", () => {
     backend.tiles.settings.failAll = true;
     expect((await tile(backend, 4, 12, 10)).status).toBe(500);
   });
+});
+
+describe("the tile drawing thread", () => {
+  // A process that drew tiles and has nothing left to do ends by itself (a bench or a script that
+  // served the map would otherwise never exit); while a tile is drawn, the thread keeps it alive.
+  it("keeps a process alive while it draws, and no longer", async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "tile-thread-"));
+    const script = path.join(dir, "draw.mts");
+    const drawer = path.join(import.meta.dirname, "tileDrawer.ts");
+    fs.writeFileSync(
+      script,
+      [
+        `import { sharedTileDrawer } from ${JSON.stringify(drawer)};`,
+        "const pngs = await Promise.all([sharedTileDrawer.draw(3, 5, 4), sharedTileDrawer.draw(3, 6, 4)]);",
+        "console.log(pngs.map((p) => p.subarray(1, 4).toString()).join());",
+      ].join("\n"),
+    );
+    const child = spawn("node", ["--import", "tsx", script], { stdio: ["ignore", "pipe", "pipe"] });
+    let out = "";
+    let err = "";
+    child.stdout.on("data", (d: Buffer) => {
+      out += d.toString();
+    });
+    child.stderr.on("data", (d: Buffer) => {
+      err += d.toString();
+    });
+    // Killed only if it hangs: the exit code then is null, not 0.
+    const killer = setTimeout(() => child.kill(), 20_000);
+    const code = await new Promise<number | null>((resolve) => child.on("exit", resolve));
+    clearTimeout(killer);
+    fs.rmSync(dir, { recursive: true, force: true });
+    // Drawn on the thread, not on the main thread after it failed.
+    expect(err).toBe("");
+    expect(out.trim()).toBe("PNG,PNG");
+    expect(code).toBe(0);
+  }, 30_000);
 });

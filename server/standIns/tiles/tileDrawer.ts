@@ -16,9 +16,9 @@ interface Pending {
 
 /**
  * Draws on a worker thread, so that a flood of new tiles (each some milliseconds of drawing)
- * never holds up the backend's other calls. The thread starts with the first tile and does not
- * keep the process alive. Should it fail, tiles are drawn on this thread instead: slower under
- * load, but still drawn.
+ * never holds up the backend's other calls. The thread starts with the first tile and keeps the
+ * process alive only while a tile is being drawn. Should it fail, tiles are drawn on this thread
+ * instead: slower under load, but still drawn.
  */
 export class WorkerTileDrawer implements TileDrawer {
   private worker: Worker | null = null;
@@ -36,6 +36,7 @@ export class WorkerTileDrawer implements TileDrawer {
     const id = this.nextId++;
     return new Promise((resolve) => {
       this.pending.set(id, { resolve, z, x, y });
+      if (this.pending.size === 1) worker.ref();
       worker.postMessage({ id, z, x, y });
     });
   }
@@ -43,10 +44,10 @@ export class WorkerTileDrawer implements TileDrawer {
   private start(): Worker {
     if (this.worker) return this.worker;
     const worker = new Worker(new URL("./tileWorker.mjs", import.meta.url));
-    worker.unref();
     worker.on("message", ({ id, png }: { id: number; png: Uint8Array }) => {
       const p = this.pending.get(id);
       this.pending.delete(id);
+      if (this.pending.size === 0) worker.unref();
       p?.resolve(Buffer.from(png.buffer, png.byteOffset, png.byteLength));
     });
     worker.on("error", (error) => {
