@@ -32,6 +32,7 @@ export default defineConfig({
         "src/**/*.test.{ts,tsx}",
         "server/**/*.test.ts",
         "scripts/**/*.test.ts",
+        "bench/**/*.test.ts",
       ]),
       unitTest("dates-utc", "UTC", dateModuleTests),
       unitTest("dates-shanghai", "Asia/Shanghai", dateModuleTests),

@@ -1,6 +1,8 @@
-/** One printed figure beside its budget: "ok", "OVER", or "n/a" when it could not be measured. */
+import { format } from "node:util";
+
+/** One printed figure beside its budget: "ok", "OVER", or "MISSING" when it could not be measured. */
 export function budgetLine(label: string, value: string, budget: string, ok: boolean | null): string {
-  const verdict = ok === null ? "n/a" : ok ? "ok" : "OVER";
+  const verdict = ok === null ? "MISSING" : ok ? "ok" : "OVER";
   return `  ${label.padEnd(58)} ${value.padStart(12)}   budget ${budget.padEnd(14)} ${verdict}`;
 }
 
@@ -40,4 +42,32 @@ export function spreadBudgetLine(
   const over = within(s.max) ? "" : " (max over budget)";
   const lost = missing > 0 ? ` · MISSING in ${missing} of ${runs} runs` : "";
   return `${line}   min ${unit(s.min)} · max ${unit(s.max)}${over}${lost}`;
+}
+
+/** The words with which a printed line fails a budget: a figure over it, or one never measured. */
+const failedVerdict = /\b(OVER|MISSING)\b/;
+
+/**
+ * Watches what the bench prints until `stop`: each section words its own lines, so the printed
+ * verdict is the one record all of them share. Returns the lines that failed a budget.
+ */
+export function watchBudgets(): { stop: () => string[] } {
+  const failed: string[] = [];
+  const log = console.log;
+  console.log = (...args: unknown[]) => {
+    for (const line of format(...args).split("\n")) if (failedVerdict.test(line)) failed.push(line.trim());
+    log(...args);
+  };
+  return {
+    stop: () => {
+      console.log = log;
+      return failed;
+    },
+  };
+}
+
+/** The bench's last line(s): every budget held, or the lines of those that did not. */
+export function budgetSummary(failed: readonly string[]): string {
+  if (failed.length === 0) return "\nbench: every budget holds";
+  return [`\nbench: ${failed.length} budget line(s) failed:`, ...failed.map((l) => `  ${l}`)].join("\n");
 }
