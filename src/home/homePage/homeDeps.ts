@@ -13,6 +13,7 @@ import { systemClock } from "@/platform/clock";
 import { debugLog } from "@/platform/debugLog";
 import { methodChannel } from "@/platform/methodChannel";
 import type { NavigatorState } from "@/platform/navigator";
+import { afterNextPaint } from "@/platform/marks";
 import { notificationStatus } from "@/platform/notificationStatus";
 import { pushService } from "@/platform/push";
 import { platform } from "@/platform/system";
@@ -37,6 +38,8 @@ export function homeDeps(navigator: NavigatorState, homeRoute: number): HomeDeps
           '"Tunewell"想给您发送通知',
         ),
       ),
+    // Home's first frame is built and painted in the start-up's task; the dialog comes after.
+    afterFirstPaint: afterNextPaint,
     showActivity: (a) =>
       showDialog<boolean>(
         navigator,

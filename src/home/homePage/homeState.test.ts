@@ -35,6 +35,8 @@ interface Options {
   launch?: Record<string, unknown>;
   /** A real channel in place of the recording one. */
   channel?: HomeDeps["channel"];
+  /** Home's first paint, when it comes later than at once. */
+  painted?: Promise<void>;
 }
 
 function harness(o: Options = {}) {
@@ -70,6 +72,7 @@ function harness(o: Options = {}) {
       log.push("notification dialog");
       return o.notificationAnswer ? await o.notificationAnswer : o.confirmSettings;
     },
+    afterFirstPaint: () => o.painted ?? Promise.resolve(),
     showActivity: async (a) => {
       log.push(`activity dialog ${a.name}/${a.desc}/${a.btn_name}`);
       return o.pressActivity;
@@ -265,6 +268,28 @@ describe("HomeState start-up dialogs", () => {
     await h.clock.advanceAsync(0);
     expect(h.log.filter((l) => l.includes("dialog"))).toEqual(["notification dialog"]);
     answer(false);
+    await h.clock.advanceAsync(0);
+    expect(h.log.filter((l) => l.includes("dialog"))).toEqual([
+      "notification dialog",
+      "activity dialog 签到有礼/参与即得 50 分贝/立即参与",
+    ]);
+  });
+
+  it("not before home's first paint: both wait for it, then come one after the other", async () => {
+    let paint!: () => void;
+    const h = harness({
+      enabled: false,
+      loggedIn: true,
+      activities: [activity()],
+      confirmSettings: false,
+      painted: new Promise((r) => (paint = r)),
+    });
+    h.start(null);
+    await h.clock.advanceAsync(5000);
+    expect(h.log.filter((l) => l.includes("dialog"))).toEqual([]);
+    paint();
+    await h.clock.advanceAsync(0);
+    expect(h.log.filter((l) => l.includes("dialog"))).toEqual(["notification dialog"]);
     await h.clock.advanceAsync(0);
     expect(h.log.filter((l) => l.includes("dialog"))).toEqual([
       "notification dialog",

@@ -22,6 +22,11 @@ export interface HomeDeps {
   requestPushPermission(): void;
   /** The dialog that offers the notification settings; true when confirmed. */
   askForNotifications(): Promise<boolean | undefined>;
+  /**
+   * Resolves once home's first frame has painted: a start-up dialog is built after it, in a task
+   * of its own, not in the one that builds home.
+   */
+  afterFirstPaint(): Promise<void>;
   /** The activity dialog with its one button; true when it was pressed. */
   showActivity(activity: Activity): Promise<boolean | undefined>;
   getActivityStatus(): Promise<ApiReply<Activity[]>>;
@@ -156,16 +161,24 @@ export class HomeState extends Disposable {
 
   /**
    * Shows one start-up dialog at a time (the notification question, the activity), each over home
-   * itself: after the pages start-up opens, once nothing is over home, so none is left under a
-   * page. Resolves with its answer (nothing once home is gone).
+   * itself: after home's first paint and the pages start-up opens, once nothing is over home, so
+   * none is left under a page. Resolves with its answer (nothing once home is gone).
    */
   private startupDialog<T>(show: () => Promise<T>): Promise<T | undefined> {
     const shown = this.dialogs
-      .then(() => this.bootPages)
+      .then(() => Promise.all([this.firstPaint(), this.bootPages]))
       .then(() => this.whenOnTop())
       .then(() => (this.disposed ? undefined : show()));
     this.dialogs = shown.catch(() => undefined);
     return shown;
+  }
+
+  private painted: Promise<void> | null = null;
+
+  /** Home's first paint: one moment, asked for once. */
+  private firstPaint(): Promise<void> {
+    this.painted ??= this.deps.afterFirstPaint();
+    return this.painted;
   }
 
   private whenOnTop(): Promise<void> {

@@ -1,1 +1,1 @@
-export { firstScreenIn, markFirstScreenIn, markPainted, type StartupMark } from "./marks";
+export { afterNextPaint, firstScreenIn, markFirstScreenIn, markPainted, type StartupMark } from "./marks";

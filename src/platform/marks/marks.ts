@@ -8,9 +8,18 @@ export type StartupMark = "consent-shown" | "splash-shown" | "home-shown" | "fir
 export function markPainted(name: StartupMark): void {
   if (typeof performance === "undefined" || typeof performance.mark !== "function") return;
   if (performance.getEntriesByName(name, "mark").length > 0) return;
-  const mark = () => performance.mark(name);
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(mark, 0));
-  else mark();
+  void afterNextPaint().then(() => performance.mark(name));
+}
+
+/**
+ * Resolves in the first task after the next frame has painted (at once where nothing paints):
+ * work that starts there neither delays that frame nor joins the task that built it.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(resolve, 0));
+    else resolve();
+  });
 }
 
 let firstScreen: () => void = () => {};
