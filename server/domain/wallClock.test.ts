@@ -106,6 +106,14 @@ describe("another zone named by the setting", () => {
     expect(iso("2024-07-01T08:00:00+08:00")).toBe("2024-07-01T00:00:00.000Z");
   });
 
+  it("a stored instant read again after the zone changed reads by the new zone's clock", () => {
+    const at = "2024-07-01T12:00:00.000Z";
+    setTimeZone("Asia/Shanghai");
+    expect([wallTimeOfIso(at), wallTimeOfIso(at)]).toEqual(["2024-07-01 20:00:00", "2024-07-01 20:00:00"]);
+    setTimeZone("America/New_York");
+    expect(wallTimeOfIso(at)).toBe("2024-07-01 08:00:00");
+  });
+
   it("UTC, whatever zone the machine is in", () => {
     setTimeZone("UTC");
     expect(wallTime(new Date("2024-07-01T12:00:00Z"))).toBe("2024-07-01 12:00:00");

@@ -11,7 +11,12 @@ import { defaultTimeZone } from "../config";
 interface Zone {
   name: string;
   parts: Intl.DateTimeFormat;
+  /** Stored ISO instants already read as wall-clock texts of this zone: listings send the same ones again and again. */
+  isoTexts: Map<string, string>;
 }
+
+/** Texts kept per zone; the map starts afresh once it holds this many. */
+const isoTextsKept = 20_000;
 
 function zoneOf(name: string): Zone {
   // Throws a RangeError for a name the platform does not know.
@@ -25,7 +30,7 @@ function zoneOf(name: string): Zone {
     minute: "numeric",
     second: "numeric",
   });
-  return { name: parts.resolvedOptions().timeZone, parts };
+  return { name: parts.resolvedOptions().timeZone, parts, isoTexts: new Map() };
 }
 
 // One zone for the process: it is a property of the deployment, like the data file's place.
@@ -100,8 +105,14 @@ export function wallStamp(at: Date): string {
 
 /** A stored ISO instant as a wall-clock text; "" when it is none. */
 export function wallTimeOfIso(iso: string): string {
+  // Reading the zone's clock (formatToParts) is the costly part of a calendar month's reply.
+  const known = zone.isoTexts.get(iso);
+  if (known !== undefined) return known;
   const d = new Date(iso);
-  return Number.isNaN(d.getTime()) ? "" : wallTime(d);
+  const text = Number.isNaN(d.getTime()) ? "" : wallTime(d);
+  if (zone.isoTexts.size >= isoTextsKept) zone.isoTexts.clear();
+  zone.isoTexts.set(iso, text);
+  return text;
 }
 
 /** The instant the zone's day of `at` began. */
