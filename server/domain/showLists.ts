@@ -122,9 +122,29 @@ function where(filter: ShowFilter): { body: string; args: unknown[] } {
   return { body: named, args: [containing(filter.name)] };
 }
 
+/**
+ * An artist's shows, by one of two roads with the same result. Sorting them by day reads every one
+ * of the artist's shows; walking all shows by day and keeping the artist's reads about
+ * (offset + size) × (all shows / the artist's) of them, fewer for an artist with many shows in a
+ * large catalogue. The counts pick the road: the artist's exactly, all shows by the highest id.
+ */
+function artistBody(db: DB, artistId: number, page: ListPage): { body: string; args: unknown[] } {
+  const own = (
+    db.prepare("SELECT COUNT(*) AS n FROM live_artists WHERE artist_id = ?").get(artistId) as {
+      n: number;
+    }
+  ).n;
+  const all = (db.prepare("SELECT MAX(id) AS n FROM lives").get() as { n: number | null }).n ?? 0;
+  if (own * own < (page.offset + page.size) * all) return where({ artistId });
+  return {
+    body: "lives l INDEXED BY lives_date WHERE EXISTS (SELECT 1 FROM live_artists la WHERE la.live_id = l.id AND la.artist_id = ?)",
+    args: [artistId],
+  };
+}
+
 /** One page of the shows of an artist, a city or a name, upcoming first. */
 export function showsWhere(db: DB, filter: ShowFilter, page: ListPage): ShowRow[] {
-  const w = where(filter);
+  const w = "artistId" in filter ? artistBody(db, filter.artistId, page) : where(filter);
   return upcomingFirst<ShowRow>(db, showColumns, w.body, w.args, page);
 }
 
