@@ -10,7 +10,18 @@ import type { Page } from "playwright-core";
 import { launchBrowser } from "../e2e/harness";
 import { tileRange } from "../e2e/mapSteps";
 import { startBackend } from "../server/testing/backend";
-import { collect, frameBudgetMs, monitor, ms, pct, scriptedDrag, sleep, Touch } from "./mapFrames";
+import {
+  collect,
+  frameBudgetMs,
+  monitor,
+  ms,
+  pct,
+  scriptedDrag,
+  scriptedPinch,
+  sleep,
+  Touch,
+} from "./mapFrames";
+import { benchMarkerLoad } from "./markerLoad";
 import { benchShowsMap } from "./showsMap";
 import { benchTeamMap } from "./teamMap";
 
@@ -155,27 +166,7 @@ export async function benchMapEngine(): Promise<void> {
   };
   await report("5 s drag", () => scriptedDrag(touch, 5), true);
   await sleep(400);
-  await report(
-    "3 s pinch",
-    async () => {
-      await touch.send("touchStart", [
-        [137, 400],
-        [237, 400],
-      ]);
-      const t0 = Date.now();
-      while (Date.now() - t0 < 3000) {
-        const t = (Date.now() - t0) / 1000;
-        const half = 50 + 100 * Math.sin(t * 2) ** 2;
-        await touch.send("touchMove", [
-          [187 - half, 400],
-          [187 + half, 400],
-        ]);
-        await sleep(16);
-      }
-      await touch.send("touchEnd", []);
-    },
-    false,
-  );
+  await report("3 s pinch", () => scriptedPinch(touch, 3), false);
   await sleep(400);
   await report(
     "fling",
@@ -209,6 +200,7 @@ export async function benchMapEngine(): Promise<void> {
     false,
   );
   await context.close();
+  await benchMarkerLoad(open);
   await benchTeamMap(browser, backend.url);
   await benchShowsMap(browser, backend.url);
   await browser.close();
