@@ -57,6 +57,8 @@ interface MarkerLayerDom<V> {
 export interface MarkerLayerSlots<V> {
   readonly el: HTMLElement;
   readonly slots: readonly MarkerSlot<V>[];
+  /** A marker came, went or is another object than at the last frame: false while the map only moves. */
+  readonly changed: boolean;
 }
 
 /** A marker on screen, under a key of its own for as long as it stays on screen. */
@@ -78,6 +80,8 @@ export class DomPainter<V> {
   private layers: (TileLayerDom | MarkerLayerDom<V>)[] = [];
   /** Every marker on screen by its slot key. */
   private readonly byKey = new Map<string, MarkerDom<V>>();
+  /** The box's transform as last written. */
+  private turn = "";
 
   constructor(root: HTMLElement) {
     this.box = document.createElement("div");
@@ -88,17 +92,20 @@ export class DomPainter<V> {
   /** Draws one frame; returns the markers now on screen, layer by layer. */
   paint(layout: MapLayout, frame: readonly LayerFrame<unknown, V>[]): MarkerLayerSlots<V>[] {
     const b = this.box.style;
-    b.width = `${layout.boxWidth}px`;
-    b.height = `${layout.boxHeight}px`;
-    b.transform = `translate(${layout.boxLeft}px, ${layout.boxTop}px) rotate(${layout.rotationRadians}rad)`;
+    put(b, "width", `${layout.boxWidth}px`);
+    put(b, "height", `${layout.boxHeight}px`);
+    const turn = `translate(${layout.boxLeft}px, ${layout.boxTop}px) rotate(${layout.rotationRadians}rad)`;
+    if (turn !== this.turn) {
+      this.turn = turn;
+      b.transform = turn;
+    }
     if (this.layers.length !== frame.length || this.layers.some((l, i) => l.kind !== frame[i]?.kind))
       this.rebuild(frame);
     const shown: MarkerLayerSlots<V>[] = [];
     frame.forEach((f, i) => {
       const dom = this.layers[i]!;
       if (f.kind === "tile" && dom.kind === "tile") this.paintTiles(dom, f);
-      else if (f.kind === "marker" && dom.kind === "marker")
-        shown.push({ el: dom.el, slots: this.paintMarkers(dom, f, i) });
+      else if (f.kind === "marker" && dom.kind === "marker") shown.push(this.paintMarkers(dom, f, i));
     });
     return shown;
   }
@@ -182,7 +189,8 @@ export class DomPainter<V> {
     dom: MarkerLayerDom<V>,
     f: Extract<LayerFrame<unknown, V>, { kind: "marker" }>,
     layer: number,
-  ): MarkerSlot<V>[] {
+  ): MarkerLayerSlots<V> {
+    let changed = false;
     if (f.zoom !== dom.zoom) {
       dom.zoom = f.zoom;
       dom.originX = f.origin.x;
@@ -200,6 +208,7 @@ export class DomPainter<V> {
       if (wanted.has(id)) continue;
       dom.markers.delete(id);
       this.byKey.delete(m.key);
+      changed = true;
       // Until the view takes it away: it would stand where it stood at another zoom.
       if (m.el) m.el.style.visibility = "hidden";
     }
@@ -222,12 +231,13 @@ export class DomPainter<V> {
         };
         dom.markers.set(id, m);
         this.byKey.set(m.key, m);
-      }
+        changed = true;
+      } else if (m.placement.marker !== p.marker) changed = true;
       m.placement = p;
       if (m.el) this.place(m);
       slots.push({ key: m.key, placement: p });
     }
-    return slots;
+    return { el: dom.el, slots, changed };
   }
 
   /** Writes what changed of a marker's place, size and stacking into its element. */

@@ -124,8 +124,10 @@ export function MapView(props: MapViewProps) {
       el.dataset.center = `${c.latitude},${c.longitude}`;
       el.dataset.zoom = String(m.zoom);
       el.dataset.rotation = String(m.rotation);
-      const next = new Map<string, ShownMarker>();
+      // While the map only moves, the markers on screen are the same: nothing for React to do.
       let changed = painted.length !== layers.length || painted.some((l, i) => l.el !== layers[i]!.el);
+      if (!changed && !painted.some((l) => l.changed)) return;
+      const next = new Map<string, ShownMarker>();
       const nextLayers = painted.map((l, i): ShownLayer => {
         const old = layers[i];
         let same = old !== undefined && old.el === l.el && old.markers.length === l.slots.length;
