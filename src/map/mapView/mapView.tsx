@@ -5,6 +5,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -91,6 +92,10 @@ export function MapView(props: MapViewProps) {
   const [shown, setShown] = useState<readonly ShownLayer[]>([]);
   const painterRef = useRef<DomPainter<ReactNode> | null>(null);
   const attach = useCallback<Attach>((key, el) => painterRef.current?.attach(key, el), []);
+  /** The markers a frame handed to React, until React has put them on screen. */
+  const awaited = useRef<readonly ShownLayer[] | null>(null);
+  /** Clears the busy mark once no frame is due and the markers on screen are the last frame's. */
+  const settle = useRef<(() => void) | null>(null);
   /** The attached view's frame request; the engine outlives an attachment under strict mode. */
   const redraw = useRef<(() => void) | null>(null);
   const [scheduler] = useState(() => props.scheduler ?? browserScheduler());
@@ -115,6 +120,18 @@ export function MapView(props: MapViewProps) {
     let frame: Cancel | null = null;
     let built = new Map<string, ShownMarker>();
     let layers: readonly ShownLayer[] = [];
+    // "aria-busy" while what the map shows lags behind where it stands: a frame is due, or the
+    // markers of the last one are not on screen yet. Tests wait for it to go before reading them.
+    let busy = false;
+    const mark = (b: boolean) => {
+      if (b === busy) return;
+      busy = b;
+      if (b) el.setAttribute("aria-busy", "true");
+      else el.removeAttribute("aria-busy");
+    };
+    settle.current = () => {
+      if (frame === null && awaited.current === null) mark(false);
+    };
     const paint = () => {
       frame = null;
       const painted = painter.paint(engine.layout(), engine.frame());
@@ -126,7 +143,10 @@ export function MapView(props: MapViewProps) {
       el.dataset.rotation = String(m.rotation);
       // While the map only moves, the markers on screen are the same: nothing for React to do.
       let changed = painted.length !== layers.length || painted.some((l, i) => l.el !== layers[i]!.el);
-      if (!changed && !painted.some((l) => l.changed)) return;
+      if (!changed && !painted.some((l) => l.changed)) {
+        settle.current?.();
+        return;
+      }
       const next = new Map<string, ShownMarker>();
       const nextLayers = painted.map((l, i): ShownLayer => {
         const old = layers[i];
@@ -149,11 +169,13 @@ export function MapView(props: MapViewProps) {
       built = next;
       if (changed) {
         layers = nextLayers;
+        awaited.current = nextLayers;
         setShown(nextLayers);
       }
     };
     const request = () => {
       frame ??= scheduler.requestFrame(paint);
+      mark(true);
     };
     redraw.current = request;
     // The view's place on the page, measured at each press and kept for its moves: measuring at
@@ -220,10 +242,19 @@ export function MapView(props: MapViewProps) {
       if (redraw.current === request) redraw.current = null;
       frame?.();
       if (painterRef.current === painter) painterRef.current = null;
+      settle.current = null;
+      awaited.current = null;
+      mark(false);
       painter.dispose();
       setShown([]);
     };
   }, [engine, scheduler]);
+
+  useLayoutEffect(() => {
+    if (shown !== awaited.current) return;
+    awaited.current = null;
+    settle.current?.();
+  }, [shown]);
 
   useEffect(() => {
     engine.update({ options: props.options, layers: props.layers, controller: props.controller });
