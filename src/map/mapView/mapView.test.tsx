@@ -458,7 +458,7 @@ describe("MapView's markers", () => {
     expect(await listenersWith(60)).toBe(few);
   });
 
-  it("is busy from a move until its frame is drawn and the markers it brings are on screen", async () => {
+  it("is busy from a move until its frame has drawn it with the markers it brings", async () => {
     const [a] = gridMarkers(1);
     const east = marker(geoPoint(centre.latitude, centre.longitude + 0.07), 24, 24, () => <span>东</span>);
     const s = setUp([tiles, markerLayerOptions([a!, east])]);
@@ -468,11 +468,9 @@ describe("MapView's markers", () => {
       s.controller.move(geoPoint(centre.latitude, centre.longitude + 0.02), 12);
     });
     await flush();
-    expect(s.map.getAttribute("aria-busy")).toBe("true");
-    // The frame drawn, its new marker not yet rendered by React.
-    s.scheduler.advance(16);
     expect([s.map.getAttribute("aria-busy"), s.markerTexts()]).toEqual(["true", ["0"]]);
-    await act(async () => {});
+    // One frame, without waiting for React's next turn: the new marker is in it.
+    s.scheduler.advance(16);
     expect([s.map.getAttribute("aria-busy"), s.markerTexts()]).toEqual([null, ["0", "东"]]);
     // A move that changes no marker is settled by its frame alone.
     act(() => {

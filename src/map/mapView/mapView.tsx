@@ -10,7 +10,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { createPortal } from "react-dom";
+import { createPortal, flushSync } from "react-dom";
 import { unscaledSize } from "@/components/useScreen";
 import { debugLog } from "@/platform/debugLog";
 import { useOwned } from "@/platform/disposable/useOwned";
@@ -170,7 +170,8 @@ export function MapView(props: MapViewProps) {
       if (changed) {
         layers = nextLayers;
         awaited.current = nextLayers;
-        setShown(nextLayers);
+        // Into the DOM before this frame is drawn: a marker coming into view shows in it, in place.
+        flushSync(() => setShown(nextLayers));
       }
     };
     const request = () => {
