@@ -27,6 +27,13 @@ export function wrapNum(x: number, range: readonly [number, number]): number {
 }
 
 /**
+/** A throttled input that can also be told that no more values are coming for now. */
+export interface ThrottledSink<T> extends Sink<T> {
+  /** A value held back for the trailing call passes now, and the next value passes at once. */
+  flush(): void;
+}
+
+/**
  * Rate limit with a trailing call: the first value of a burst passes at once, then at most one
  * value per duration; the last value of a burst passes one duration after the previous one.
  * Returns a binder: give it the output and get the input sink. Closing the sink drops a pending value.
@@ -34,7 +41,7 @@ export function wrapNum(x: number, range: readonly [number, number]): number {
 export function throttleStreamTransformerWithTrailingCall<T>(
   durationMs: number,
   timers: TimerScheduler,
-): (output: (value: T) => void) => Sink<T> {
+): (output: (value: T) => void) => ThrottledSink<T> {
   return (output) => {
     let timer: Cancel | null = null;
     let last: T | undefined;
@@ -58,6 +65,13 @@ export function throttleStreamTransformerWithTrailingCall<T>(
     return {
       add(value) {
         if (!closed) throttleHandler(value);
+      },
+      flush() {
+        if (closed || !trailing) return;
+        trailing = false;
+        timer?.();
+        timer = null;
+        output(last as T);
       },
       close() {
         closed = true;
