@@ -1,6 +1,7 @@
 // The map engine in headless Chromium at 375 × 812 on the map fixture (the app's map builder,
 // tiles from the backend's stand-in): scripted moves and zooms with 0, 50 and 500 markers, then
-// real touch gestures with 500 markers, then a drag over a show's 2,000 team-ups regrouped at
+// real touch gestures with 500 markers, then how closely the map follows an off-centre pinch and
+// how soon a pan's end is covered (bench/mapFollow.ts), then a drag over a show's 2,000 team-ups regrouped at
 // every position report (bench/teamMap.ts), then the shows map's 600 shows in 60 cities, drawn
 // after each reply and dragged (bench/showsMap.ts). Figures are printed beside their budgets;
 // nothing here passes or fails.
@@ -10,6 +11,7 @@ import type { Page } from "playwright-core";
 import { launchBrowser } from "../e2e/harness";
 import { tileRange } from "../e2e/mapSteps";
 import { startBackend } from "../server/testing/backend";
+import { benchMapFollow } from "./mapFollow";
 import { collect, frameBudgetMs, monitor, ms, pct, scriptedDrag, sleep, Touch } from "./mapFrames";
 import { benchShowsMap } from "./showsMap";
 import { benchTeamMap } from "./teamMap";
@@ -209,6 +211,7 @@ export async function benchMapEngine(): Promise<void> {
     false,
   );
   await context.close();
+  await benchMapFollow(browser, path.resolve("test-results/fixtures"), path.resolve("dist"));
   await benchTeamMap(browser, backend.url);
   await benchShowsMap(browser, backend.url);
   await browser.close();
