@@ -2,7 +2,7 @@
 // map fixture at 375 × 812 with real touches: the drift of the place under an off-centre pinch
 // from the fingers' middle, and the time from the end of a pan to a fully covered view beside the
 // last tile's own time on the wire. Printed beside their budgets; nothing here passes or fails.
-import type { Browser, CDPSession, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { keyOfUrl, tileRange, worldPx } from "../e2e/mapSteps";
 import { startBackend } from "../server/testing/backend";
 import { budgetLine } from "./budget";
@@ -65,7 +65,7 @@ function onScreen(p: { x: number; y: number }, z0: number, v: EngineView): { x: 
  * 40 px: the largest distance, in screen pixels, between their middle and the place first under
  * it, after each sample and at the end.
  */
-async function pinchDrift(page: Page, cdp: CDPSession): Promise<{ max: number; end: number; zoom: number }> {
+async function pinchDrift(page: Page, touch: Touch): Promise<{ max: number; end: number; zoom: number }> {
   const fingers = (step: number): [Point, Point] => {
     const k = Math.min(step, 20) / 20;
     const l = Math.max(step - 20, 0) / 20;
@@ -79,10 +79,7 @@ async function pinchDrift(page: Page, cdp: CDPSession): Promise<{ max: number; e
     ];
   };
   const send = (type: "touchStart" | "touchMove" | "touchEnd", points: readonly Point[]) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: points.map(([x, y], id) => ({ x, y, id })),
-    });
+    touch.send(type, points);
   const middle = ([a, b]: readonly [Point, Point]) => ({ x: (a[0] + b[0]) / 2, y: (a[1] + b[1]) / 2 });
   const v0 = await engineView(page);
   const f0 = middle(fingers(0));
@@ -192,7 +189,7 @@ export async function benchMapFollow(browser: Browser, fixturesDir: string, dist
   console.log(`map following the fingers (real touches; tiles ${tileLatencyMs} ms on the wire):`);
   {
     const { context, page, cdp } = await open();
-    const d = await pinchDrift(page, cdp);
+    const d = await pinchDrift(page, new Touch(cdp));
     console.log(
       budgetLine(
         `off-centre pinch 12 → ${d.zoom.toFixed(2)}: drift of the place under the fingers`,
