@@ -37,7 +37,7 @@ async function readmeTourPush(url: string): Promise<void> {
 const scrollTop = (list: Locator) => list.evaluate((e) => e.scrollTop);
 
 describe("meeting up", () => {
-  it("the tour list, the meet-ups page's tabs, a post offline and online again, its partners, a report and a tour_push notice", async () => {
+  it("the tour list, the meet-ups page's tabs, a post offline and online again from its sheet and from the team map's drawer, its partners, a report and a tour_push notice", async () => {
     app = await openHome();
     const { page, backend } = app;
     const mine = backend.db
@@ -108,6 +108,31 @@ describe("meeting up", () => {
     await expect.poll(() => toasts(page)).toContain("更新成功");
     await form.waitFor({ state: "detached" });
     await post.getByRole("button", { name: "分享" }).waitFor();
+
+    // 详情 opens the show's team map on the post; from its drawer it goes offline and online again.
+    const statusOfMine = () =>
+      (backend.db.prepare("SELECT status FROM tours WHERE id = 1").get() as { status: number }).status;
+    await post.getByRole("button", { name: "更多" }).click();
+    await sheet.getByRole("button", { name: "详情" }).click();
+    const tourDrawer = page.getByRole("complementary", { name: "相约详情" });
+    await tourDrawer.getByRole("button", { name: "下 线" }).click();
+    const confirm = page.getByRole("dialog", { name: "提示" });
+    await confirm.getByText("确认要下线该相约吗？").waitFor();
+    await confirm.getByRole("button", { name: "确认" }).click();
+    await tourDrawer.getByText("已下线", { exact: true }).waitFor();
+    expect([await toasts(page), statusOfMine()]).toEqual([expect.arrayContaining(["下线成功"]), 2]);
+    expect(await tourDrawer.getByRole("button", { name: /^(下 线|修 改|举报)$/ }).count()).toBe(0);
+    await shot(page, "team-map-drawer-own-offline");
+    await tourDrawer.getByRole("button", { name: "上线" }).click();
+    await form.getByRole("button", { name: "提交" }).click();
+    await expect.poll(async () => (await toasts(page)).filter((t) => t === "更新成功").length).toBe(2);
+    await form.waitFor({ state: "detached" });
+    await tourDrawer.getByRole("button", { name: "下 线" }).waitFor();
+    expect(statusOfMine()).toBe(1);
+    await page.goBack();
+    await tourDrawer.waitFor({ state: "detached" });
+    await page.goBack();
+    await region(page, mine.name).waitFor({ state: "detached" });
 
     // Its partners; one of them reported.
     await post.getByRole("button", { name: /个小伙伴$/ }).click();

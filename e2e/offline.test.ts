@@ -19,8 +19,18 @@ async function back(page: Page, scope: Locator) {
   await animationsDone(page);
 }
 
-/** Opens a page while the network is gone; its request gives up (on the page's clock) and says so. */
-async function openOffline(app: AppUnderTest, open: () => Promise<void>, scope: Locator, shot: string) {
+/**
+ * Opens a page while the network is gone; its request gives up (on the page's clock) and says so,
+ * and `absent` (what only its data brings) is not there. Checked before the network is back: the
+ * page then loads by itself.
+ */
+async function openOffline(
+  app: AppUnderTest,
+  open: () => Promise<void>,
+  scope: Locator,
+  absent: Locator,
+  shot: string,
+) {
   await app.context.setOffline(true);
   await open();
   await runClockUntil(app.page, lostView(scope));
@@ -29,6 +39,7 @@ async function openOffline(app: AppUnderTest, open: () => Promise<void>, scope: 
   await animationsDone(app.page);
   await screenshot(app.page, shot);
   expect(await lostView(scope).getByRole("button", { name: "重试" }).count()).toBe(1);
+  expect(await absent.count()).toBe(0);
   await app.context.setOffline(false);
 }
 
@@ -47,8 +58,7 @@ describe("the network taken away and given back", () => {
     await tapWallet(page);
     await wallet.getByRole("tab", { name: "待观演(3)" }).waitFor();
     await back(page, wallet);
-    await openOffline(a, () => tapWallet(page), wallet, "offline-wallet");
-    expect(await wallet.getByRole("tab").count()).toBe(0);
+    await openOffline(a, () => tapWallet(page), wallet, wallet.getByRole("tab"), "offline-wallet");
     await wallet.getByRole("tab", { name: "待观演(3)" }).waitFor();
     await expect.poll(() => wallet.getByRole("article").count()).toBeGreaterThan(0);
     await back(page, wallet);
@@ -66,7 +76,7 @@ describe("the network taken away and given back", () => {
     await openOrders();
     await expect.poll(() => cards.count()).toBe(all.n);
     await back(page, orders);
-    await openOffline(a, openOrders, orders, "offline-orders");
+    await openOffline(a, openOrders, orders, orders.getByText("暂无订单"), "offline-orders");
     expect(await orders.getByText("暂无订单").count()).toBe(0);
     await expect.poll(() => cards.count()).toBe(all.n);
     await back(page, orders);
@@ -87,7 +97,7 @@ describe("the network taken away and given back", () => {
     await openComments();
     await list.getByRole("heading", { name: "评论(14)" }).waitFor();
     await back(page, list);
-    await openOffline(a, openComments, list, "offline-comments");
+    await openOffline(a, openComments, list, list.getByText("抢先评论"), "offline-comments");
     expect(await list.getByText("抢先评论").count()).toBe(0);
     await list.getByRole("heading", { name: "评论(14)" }).waitFor();
     await expect.poll(() => list.getByRole("article").count()).toBeGreaterThan(0);

@@ -63,6 +63,10 @@ describe("publishing a team-up", () => {
     const { a, liveId } = await onFreshShow();
     app = a;
     const { page } = a;
+    const saves: string[] = [];
+    page.on("request", (r) => {
+      if (/LiveTour\/pushTour$/.test(r.url())) saves.push(r.url());
+    });
     await page.getByRole("region", { name: "相约" }).getByRole("button", { name: "进入地图" }).click();
     await page.getByRole("button", { name: "发布相约" }).click();
     const f = form(page);
@@ -139,6 +143,13 @@ describe("publishing a team-up", () => {
     await f.waitFor({ state: "detached" });
     const tours = toursOf(a, liveId);
     expect(tours.map((t) => t.status)).toEqual([1]);
+    // The second 提交 saved nothing anew: both orders are for the one team-up saved first.
+    const orders = a.backend.db
+      .prepare(
+        "SELECT o.tour_id FROM tour_orders o JOIN tours t ON t.id = o.tour_id WHERE t.live_id = ? AND o.type = 2 ORDER BY o.id",
+      )
+      .all(liveId) as { tour_id: number }[];
+    expect([saves.length, orders.map((o) => o.tour_id)]).toEqual([1, [tours[0]!.id, tours[0]!.id]]);
     expect(JSON.parse(tours[0]!.section)).toMatchObject({ address: "上海市黄浦区中山东一路", name: "阿乐" });
 
     // Back on the team map: the user's own buttons and marker.

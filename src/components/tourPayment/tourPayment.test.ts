@@ -164,6 +164,12 @@ describe("TourPayment", () => {
     },
   );
 
+  it("a price list with only its price offers no step and orders plan 1", async () => {
+    const h = harness({ plans: { wx_amount: 30, deductions: [] }, choice: { option: 1, discount: 0 } });
+    await h.pay();
+    expect(h.log).toEqual(["tourPay 1", "dialog ¥0.30 ", "order 2 1 1 7", "alipay T1 2"]);
+  });
+
   it("a closed dialog makes no order", async () => {
     const h = harness();
     await h.pay();

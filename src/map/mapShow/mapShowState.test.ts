@@ -126,6 +126,24 @@ describe("the shows map", () => {
     expect(h.log).toEqual([]);
   });
 
+  it("a 搜索 within 1 s of the last counted one does nothing, even with new dates; a moment later it searches", async () => {
+    const h = harness();
+    h.state.start();
+    await h.settle();
+    h.log.length = 0;
+    const searchOneDayLonger = async (after: number) => {
+      h.clock.advance(after);
+      h.state.pickEnd(new Date(h.state.endDate.value + dayMs));
+      h.state.search();
+      await h.settle();
+    };
+    await searchOneDayLonger(1001);
+    await searchOneDayLonger(1000);
+    expect(h.log).toEqual(["range 2024-05-31 2024-07-01", "toast 共0场"]);
+    await searchOneDayLonger(1);
+    expect(h.log.slice(2)).toEqual(["range 2024-05-31 2024-07-03", "toast 共0场"]);
+  });
+
   it.each([
     ["an end a moment after the start", "end", 999, "结束日期必须大于开始日期"],
     ["an end a second after the start", "end", 1000, null],

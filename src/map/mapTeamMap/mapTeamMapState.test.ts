@@ -262,6 +262,25 @@ describe("taps on markers", () => {
     });
   });
 
+  it.each([
+    [10, "zooms to the fit of its farthest pair", Math.log((360 * 375) / 128 / 0.015)],
+    [12, "is shown closer than that fit already: one level in, never out", 13],
+  ])("a group whose pair lies mostly east–west, on a map at zoom %s, %s", async (shownZoom, _n, zoom) => {
+    const h = harness({
+      args: { latitude: undefined, longitude: undefined },
+      members: [aMember("1", 39.9, 116.3), aMember("2", 39.87, 116.35)],
+    });
+    await h.report(position(39.5, 116, 40.1, 116.6, shownZoom));
+    const [group] = h.state.groups.value;
+    expect(group!.text).toBe("2人");
+    h.state.tapGroup(group!);
+    // The farthest pair: the group's own point (the two's midpoint) and the second one.
+    const { center, zoom: moved } = h.moved.at(-1)!;
+    expect([center.latitude, center.longitude, moved].map((v) => v.toFixed(6))).toEqual(
+      [39.8775, 116.3375, zoom].map((v) => v.toFixed(6)),
+    );
+  });
+
   it("the show's marker toggles its title bubble", async () => {
     const h = harness();
     h.state.tapShow();

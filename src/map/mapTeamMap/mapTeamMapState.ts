@@ -248,7 +248,11 @@ export class MapTeamMapState extends Disposable {
       return;
     }
     const { center, zoom } = groupTarget(group, (id) => this.byId.get(id), this.deps.screenWidth());
-    this.deps.moveMap(center, zoom);
+    // Fitting the pair's latitudes alone can ask for less than the map shows already (a pair lying
+    // east–west): the map would zoom out and fold the tapped group into a larger one, so a tap that
+    // would not zoom in goes one level in instead.
+    const shown = this.zoom;
+    this.deps.moveMap(center, shown !== null && !(zoom > shown) ? shown + 1 : zoom);
   }
 
   // ── the user's own tour and the buttons ──

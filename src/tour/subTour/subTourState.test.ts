@@ -31,17 +31,26 @@ describe("sending a delivery", () => {
     expect([h.log, h.sent]).toEqual([["toast 请至少填写一种输入方式"], []]);
   });
 
-  it("sends the card byte for byte: sex untouched 3, the tour id as a number, spaces as typed", () => {
-    const h = harness("17");
-    h.state.setContact(1, "12345");
-    h.state.setContact(3, "  ");
-    h.state.send();
-    expect(h.sent[0]).toMatchObject({
-      tourId: 17,
-      sex: 3,
-      desc: '{"calls":[{"type":"微信","text":null},{"type":"qq","text":"12345"},{"type":"手机","text":null},{"type":"其他","text":"  "}],"info":null}',
-    });
-  });
+  it.each([
+    [
+      "a WeChat contact only",
+      ["abc", "", "", ""],
+      '{"calls":[{"type":"微信","text":"abc"},{"type":"qq","text":null},{"type":"手机","text":null},{"type":"其他","text":null}],"info":null}',
+    ],
+    [
+      "a QQ number beside a contact of spaces, sent as typed",
+      ["", "12345", "", "  "],
+      '{"calls":[{"type":"微信","text":null},{"type":"qq","text":"12345"},{"type":"手机","text":null},{"type":"其他","text":"  "}],"info":null}',
+    ],
+  ])(
+    "sends the card byte for byte with %s: sex untouched 3, the tour id as a number",
+    (_n, contacts, desc) => {
+      const h = harness("17");
+      for (const [i, t] of contacts.entries()) h.state.setContact(i, t);
+      h.state.send();
+      expect(h.sent[0]).toMatchObject({ tourId: 17, sex: 3, desc });
+    },
+  );
 
   it("sends once while the request runs; success says 投递成功! and closes", () => {
     const h = harness();
