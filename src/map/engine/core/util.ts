@@ -26,7 +26,6 @@ export function wrapNum(x: number, range: readonly [number, number]): number {
   return ((((x - low) % d) + d) % d) + low;
 }
 
-/**
 /** A throttled input that can also be told that no more values are coming for now. */
 export interface ThrottledSink<T> extends Sink<T> {
   /** A value held back for the trailing call passes now, and the next value passes at once. */

@@ -348,7 +348,7 @@ describe("a pinch about the fingers", () => {
     expect(end).toBeLessThanOrEqual(1);
   });
 
-  it("a pinch with still fingers zooms about them when pinch move is not allowed", () => {
+  it("where pinch move is not allowed, a pinch zooms about the fingers without following them", () => {
     const r = rig({ width: 375, height: 812, gesturesAfterPinchZoomWin: InteractiveFlag.pinchZoom });
     const anchor = r.gestures._offsetToCrs(pt(300, 650));
     r.gestures.savePointer();
