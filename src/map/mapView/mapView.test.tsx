@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { readFileSync } from "node:fs";
 import path from "node:path";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { act, render } from "@testing-library/react";
 import { createRef, type ReactNode, StrictMode, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -17,6 +19,17 @@ import { FakeImageLoader } from "../engine/testing/fakeImages";
 import { FakeScheduler, flush } from "../engine/testing/fakeScheduler";
 import { MapView, type MapViewHandle } from "./mapView";
 import styles from "./mapView.module.css";
+
+/** Waits for the garbage collector to take what `ref` points to; fails if something still holds it. */
+async function collected(ref: WeakRef<object>): Promise<void> {
+  setFlagsFromString("--expose-gc");
+  const gc = runInNewContext("gc") as () => void;
+  for (let i = 0; i < 10 && ref.deref(); i++) {
+    await new Promise((r) => setTimeout(r, 0));
+    gc();
+  }
+  expect(ref.deref()).toBeUndefined();
+}
 
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({
@@ -41,8 +54,10 @@ afterEach(() => {
 const centre = geoPoint(31.2107, 121.4275);
 const tiles = tileLayerOptions({ subdomains: [], urlTemplate: "/t/{z}/{x}/{y}.png", fadeInDuration: null });
 
-function setUp(layers: LayerOptions<ReactNode>[] = [tiles], { strict = false } = {}) {
-  const scheduler = new FakeScheduler(16);
+function setUp(
+  layers: LayerOptions<ReactNode>[] = [tiles],
+  { strict = false, scheduler = new FakeScheduler(16) }: { strict?: boolean; scheduler?: FakeScheduler } = {},
+) {
   const loader = new FakeImageLoader();
   const controller = new MapControllerImpl();
   const options = mapOptions({ center: centre, zoom: 12 });
@@ -74,19 +89,23 @@ function setUp(layers: LayerOptions<ReactNode>[] = [tiles], { strict = false } =
     id: number,
     x: number,
     y: number,
-    { pointerType = "touch", buttons = type === "pointerup" ? 0 : 1 } = {},
+    {
+      pointerType = "touch",
+      buttons = type === "pointerup" ? 0 : 1,
+      timeStamp,
+    }: { pointerType?: string; buttons?: number; timeStamp?: number } = {},
   ) =>
     act(() => {
-      host.dispatchEvent(
-        new PointerEvent(type, {
-          pointerId: id,
-          clientX: x,
-          clientY: y,
-          pointerType,
-          buttons,
-          bubbles: true,
-        }),
-      );
+      const e = new PointerEvent(type, {
+        pointerId: id,
+        clientX: x,
+        clientY: y,
+        pointerType,
+        buttons,
+        bubbles: true,
+      });
+      if (timeStamp !== undefined) Object.defineProperty(e, "timeStamp", { value: timeStamp });
+      host.dispatchEvent(e);
     });
   /** The texts of the markers on screen, in drawing order. */
   const markerTexts = () =>
@@ -94,6 +113,13 @@ function setUp(layers: LayerOptions<ReactNode>[] = [tiles], { strict = false } =
       .sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex))
       .map((el) => el.textContent);
   return { scheduler, loader, controller, handle, map: host, frame, pointer, view, rerender, markerTexts };
+}
+
+/** A fake clock on which input events are stamped as the browser's are: by when they happened. */
+class StampedClock extends FakeScheduler {
+  eventTime(timeStamp: number): number {
+    return timeStamp;
+  }
 }
 
 /** Counts its mounts: a view updated in place mounts once. */
@@ -142,6 +168,28 @@ describe("MapView", () => {
     await s.frame();
     expect(s.controller.center!.longitude).toBeGreaterThan(before.longitude);
     expect(s.controller.center!.latitude).toBeCloseTo(before.latitude, 9);
+  });
+
+  it("a throw whose lift is handled a long frame late still flings: samples carry their events' own times", async () => {
+    const s = setUp([tiles], { scheduler: new StampedClock(16) });
+    await s.frame();
+    const seen: string[] = [];
+    s.controller.mapEventStream.listen((e) => seen.push(e.type));
+    s.pointer("pointerdown", 1, 300, 300, { timeStamp: s.scheduler.now() });
+    for (let i = 1; i <= 6; i++) {
+      s.scheduler.advance(16);
+      s.pointer("pointermove", 1, 300 - i * 30, 300, { timeStamp: s.scheduler.now() });
+    }
+    const lastMove = s.scheduler.now();
+    // The finger lifted 4 ms after its last move, still moving; the page was busy for 120 ms.
+    s.scheduler.advance(120);
+    s.pointer("pointerup", 1, 120, 300, { timeStamp: lastMove + 4 });
+    const released = s.controller.center!;
+    await s.frame();
+    s.scheduler.runFrames();
+    await flush();
+    expect(seen).toContain("MapEventFlingAnimationStart");
+    expect(s.controller.center!.longitude).toBeGreaterThan(released.longitude);
   });
 
   it("a mouse released outside the map stops the drag: hovering back over it moves nothing", async () => {
@@ -258,9 +306,46 @@ describe("MapView", () => {
     expect(seen).toEqual(["MapEventMove"]);
     s.view.unmount();
     await flush();
-    expect(s.controller.move(geoPoint(31.2, 121.4), 12)).toBe(true);
+    expect(s.controller.move(geoPoint(31.2, 121.4), 12)).toBe(false);
     await flush();
     expect(seen).toEqual(["MapEventMove"]);
+  });
+
+  it("once the view goes nothing keeps its map: the page's controller lets go, the element's listeners go, and the map is collected", async () => {
+    // Which event types each element listens to, added and removed through the DOM's own methods.
+    const listening = new Map<EventTarget, Map<string, number>>();
+    const owner = Object.getPrototypeOf(Node.prototype) as EventTarget;
+    const { addEventListener: add, removeEventListener: remove } = owner;
+    const count = (t: EventTarget, type: string, by: number) => {
+      const m = listening.get(t) ?? new Map<string, number>();
+      listening.set(t, m);
+      m.set(type, (m.get(type) ?? 0) + by);
+    };
+    vi.spyOn(owner, "addEventListener").mockImplementation(function (this: EventTarget, type, l, o) {
+      count(this, type, 1);
+      add.call(this, type, l, o);
+    });
+    vi.spyOn(owner, "removeEventListener").mockImplementation(function (this: EventTarget, type, l, o) {
+      count(this, type, -1);
+      remove.call(this, type, l, o);
+    });
+    const s = setUp([tiles, markerLayerOptions([marker(centre, 40, 80, () => <span>近</span>)])]);
+    await s.frame();
+    const held = () =>
+      [...(listening.get(s.map) ?? [])]
+        .filter(([, n]) => n > 0)
+        .map(([type]) => type)
+        .sort();
+    expect(held()).toEqual(["pointercancel", "pointerdown", "pointermove", "pointerup", "wheel"]);
+    const engine = new WeakRef(s.handle.current!.state);
+    s.view.unmount();
+    await flush();
+    expect(s.controller.hasState).toBe(false);
+    expect(held()).toEqual([]);
+    // The spies keep what they were called with (the view's own listeners).
+    vi.clearAllMocks();
+    vi.restoreAllMocks();
+    await collected(engine);
   });
 
   it.each([

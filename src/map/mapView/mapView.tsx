@@ -200,7 +200,9 @@ export function MapView(props: MapViewProps) {
         id: e.pointerId,
         x: e.clientX - r.left,
         y: e.clientY - r.top,
-        time: scheduler.now(),
+        // When the event happened, not when it is handled: after a long frame, a lift handled
+        // late would otherwise read as a finger that rested, and a throw would not fling.
+        time: scheduler.eventTime ? scheduler.eventTime(e.timeStamp) : scheduler.now(),
         buttons: e.buttons,
       };
     };
@@ -246,8 +248,9 @@ export function MapView(props: MapViewProps) {
       settle.current = null;
       awaited.current = null;
       mark(false);
+      // No state is set here: an update queued by a view that is going keeps it, its engine and
+      // its elements reachable until the page renders again. A view attached again paints anew.
       painter.dispose();
-      setShown([]);
     };
   }, [engine, scheduler]);
 
