@@ -250,7 +250,7 @@ describe("MapView", () => {
     expect([kept.mock.calls.length, added.mock.calls.length]).toEqual([1, 1]);
   });
 
-  it("the element of a marker gone from view serves the next one, shown once it holds the new content", async () => {
+  it("a marker replaced by another leaves one element, shown with the new content", async () => {
     const s = setUp([tiles, markerLayerOptions([marker(centre, 40, 80, () => <span>甲</span>)])]);
     await s.frame();
     for (const text of ["乙", "丙", "丁"]) {
