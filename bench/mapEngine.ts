@@ -1,16 +1,30 @@
 // The map engine in headless Chromium at 375 × 812 on the map fixture (the app's map builder,
 // tiles from the backend's stand-in): scripted moves and zooms with 0, 50 and 500 markers, then
-// real touch gestures with 500 markers, then a drag over a show's 2,000 team-ups regrouped at
-// every position report (bench/teamMap.ts), then the shows map's 600 shows in 60 cities, drawn
-// after each reply and dragged (bench/showsMap.ts). Figures are printed beside their budgets;
-// nothing here passes or fails.
+// real touch gestures with 500 markers, then the marker load (bench/markerLoad.ts), then how
+// closely the map follows an off-centre pinch and how soon a pan's end is covered
+// (bench/mapFollow.ts), then a drag over a show's 2,000 team-ups regrouped at every position
+// report (bench/teamMap.ts), then the shows map's 600 shows in 60 cities, drawn after each reply
+// and dragged (bench/showsMap.ts). Figures are printed beside their budgets; nothing here passes
+// or fails.
 import { execSync } from "node:child_process";
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { launchBrowser } from "../e2e/harness";
 import { tileRange } from "../e2e/mapSteps";
 import { startBackend } from "../server/testing/backend";
-import { collect, frameBudgetMs, monitor, ms, pct, scriptedDrag, sleep, Touch } from "./mapFrames";
+import { benchMapFollow } from "./mapFollow";
+import {
+  collect,
+  frameBudgetMs,
+  monitor,
+  ms,
+  pct,
+  scriptedDrag,
+  scriptedPinch,
+  sleep,
+  Touch,
+} from "./mapFrames";
+import { benchMarkerLoad } from "./markerLoad";
 import { benchShowsMap } from "./showsMap";
 import { benchTeamMap } from "./teamMap";
 
@@ -155,27 +169,7 @@ export async function benchMapEngine(): Promise<void> {
   };
   await report("5 s drag", () => scriptedDrag(touch, 5), true);
   await sleep(400);
-  await report(
-    "3 s pinch",
-    async () => {
-      await touch.send("touchStart", [
-        [137, 400],
-        [237, 400],
-      ]);
-      const t0 = Date.now();
-      while (Date.now() - t0 < 3000) {
-        const t = (Date.now() - t0) / 1000;
-        const half = 50 + 100 * Math.sin(t * 2) ** 2;
-        await touch.send("touchMove", [
-          [187 - half, 400],
-          [187 + half, 400],
-        ]);
-        await sleep(16);
-      }
-      await touch.send("touchEnd", []);
-    },
-    false,
-  );
+  await report("3 s pinch", () => scriptedPinch(touch, 3), false);
   await sleep(400);
   await report(
     "fling",
@@ -209,6 +203,8 @@ export async function benchMapEngine(): Promise<void> {
     false,
   );
   await context.close();
+  await benchMarkerLoad(open);
+  await benchMapFollow(browser, path.resolve("test-results/fixtures"), path.resolve("dist"));
   await benchTeamMap(browser, backend.url);
   await benchShowsMap(browser, backend.url);
   await browser.close();

@@ -102,8 +102,8 @@ describe("the marker layer", () => {
     };
   };
   /** Screen pixels of a position with the map at (lat, lng, z): pixel origin rounded as the map's is. */
-  const onScreen = (p: { lat: number; lng: number }, z: number) => {
-    const c = worldPx(lat, lng, z);
+  const onScreen = (p: { lat: number; lng: number }, z: number, centre = { lat, lng }) => {
+    const c = worldPx(centre.lat, centre.lng, z);
     const o = { x: Math.round(c.x - phone.width / 2), y: Math.round(c.y - phone.height / 2) };
     const m = worldPx(p.lat, p.lng, z);
     return { x: m.x - o.x, y: m.y - o.y };
@@ -129,6 +129,22 @@ describe("the marker layer", () => {
     }
     await tilesSettled(app.page);
     await screenshot(app.page, "map-markers");
+
+    // Moved at the same zoom, each marker still stands on its point, to the pixel.
+    const moved = { lat: lat + 0.012, lng: lng - 0.018 };
+    await moveMap(app.page, moved.lat, moved.lng, 12);
+    const middle = async (i: number) => {
+      const box = (await app!.page.getByText(`#${i}`, { exact: true }).boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const i = inView[Math.floor(inView.length / 2)]!;
+    const want = onScreen(markerAt(i, n), 12, moved);
+    await expect.poll(async () => (await middle(i)).x).toBeCloseTo(want.x, 0);
+    expect((await middle(i)).y).toBeCloseTo(want.y, 0);
+    await moveMap(app.page, lat, lng, 12);
+    await expect
+      .poll(async () => (await middle(inView[0]!)).x)
+      .toBeCloseTo(onScreen(markerAt(inView[0]!, n), 12).x, 0);
 
     // A control inside a marker takes its own click; a drag that starts on it moves the map.
     const page = app.page;

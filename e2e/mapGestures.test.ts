@@ -92,14 +92,15 @@ const centrePx = async (page: Page, z: number) => {
 };
 
 describe("touch gestures on the venue map", () => {
-  it("a one-finger drag moves the map with the finger (past the slop) and loads only the tiles it brings in", async () => {
+  it("a one-finger drag moves the map with the finger from where it touched and loads only the tiles it brings in", async () => {
     const { page, touch } = await openVenue();
     const before = new Set(served(app!));
-    // (−300, −480) in 24 steps: the first step is past the 18-pixel slop and starts the drag.
+    // (−300, −480) in 24 steps: the first step is past the 18-pixel slop and starts the drag,
+    // which carries the map the whole way from where the finger touched.
     await touch.gesture([[340, 620]], [[40, 140]], 24);
     const c = await centrePx(page, 10);
-    expect(c.x - venuePx.x).toBeCloseTo(300 * (23 / 24), 3);
-    expect(c.y - venuePx.y).toBeCloseTo(480 * (23 / 24), 3);
+    expect(c.x - venuePx.x).toBeCloseTo(300, 3);
+    expect(c.y - venuePx.y).toBeCloseTo(480, 3);
     expect(await mapPosition(page)).toMatchObject({ zoom: 10, rotation: 0 });
     expect(await page.evaluate(() => document.scrollingElement!.scrollTop + window.scrollY)).toBe(0);
 
@@ -112,7 +113,7 @@ describe("touch gestures on the venue map", () => {
     await screenshot(page, "venue-dragged");
   });
 
-  it("spreading two fingers threefold zooms by log2 3 about the centre; twisting them first freezes the map", async () => {
+  it("spreading two fingers threefold zooms by log2 3 about them; twisting them first freezes the map", async () => {
     const { page, touch } = await openVenue();
     await touch.gesture(
       [
@@ -128,10 +129,13 @@ describe("touch gestures on the venue map", () => {
     const zoomed = await mapPosition(page);
     expect(zoomed.zoom).toBeCloseTo(10 + Math.log2(3), 9);
     expect(zoomed.rotation).toBe(0);
-    // The fingers move one after the other, so the focal point wobbles by half a step on the way.
+    // The place that was under the fingers' middle, (187, 350), is under it still: it was that far
+    // from the venue at the centre, and is now three times as far from it.
+    const fromCentre = { x: 187 - phone.width / 2, y: 350 - phone.height / 2 };
     const c = worldPx(zoomed.lat, zoomed.lng, zoomed.zoom);
     const v = worldPx(venue.latitude, venue.longitude, zoomed.zoom);
-    expect(Math.hypot(c.x - v.x, c.y - v.y)).toBeLessThan(5);
+    const under = { x: v.x + 3 * fromCentre.x, y: v.y + 3 * fromCentre.y };
+    expect(Math.hypot(c.x + fromCentre.x - under.x, c.y + fromCentre.y - under.y)).toBeLessThan(5);
 
     // A turn of 30° before any zoom wins the race for rotation, after which nothing moves.
     const still = await mapPosition(page);
@@ -151,20 +155,21 @@ describe("touch gestures on the venue map", () => {
 
   it("a throw flings the map on by the view's shorter side; a touch stops a fling; a mouse drags and its wheel zooms", async () => {
     const { page, touch } = await openVenue();
-    // Left by 100 pixels a sample (fast even on a slow machine): past the slop at once, so the drag
-    // runs from (240, 500) to (40, 500); the fling adds the view's shorter side, 375 pixels.
+    // Left by 100 pixels a sample (fast even on a slow machine): past the slop at once, and the drag
+    // runs from where the finger touched, (340, 500), to (40, 500); the fling adds the view's
+    // shorter side, 375 pixels.
     let start = await centrePx(page, 10);
     let c = start;
     await touch.throw([340, 500], [-100, 0], 3);
     await expect
       .poll(async () => (await centrePx(page, 10)).x - start.x, { timeout: 10_000 })
-      .toBeCloseTo(200 + 375, 0);
+      .toBeCloseTo(300 + 375, 0);
     expect((await centrePx(page, 10)).y - start.y).toBeCloseTo(0, 3);
 
     // A finger that lands during a fling holds the map where it is for as long as it stays.
     start = await centrePx(page, 10);
     await touch.throw([340, 500], [-100, 0], 3);
-    await expect.poll(async () => (await centrePx(page, 10)).x - start.x).toBeGreaterThan(201);
+    await expect.poll(async () => (await centrePx(page, 10)).x - start.x).toBeGreaterThan(301);
     await touch.down([187, 300]);
     // The map's position attributes are written when a frame paints: let the last one paint.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
@@ -174,12 +179,12 @@ describe("touch gestures on the venue map", () => {
     expect(c.x).toBeCloseTo(held.x, 6);
     expect(c.y).toBeCloseTo(held.y, 6);
     // Short of where the throw would have carried it.
-    expect(held.x - start.x).toBeLessThan(200 + 375 - 1);
+    expect(held.x - start.x).toBeLessThan(300 + 375 - 1);
     await touch.up();
     // Past the tap-and-drag window, so the mouse starts a gesture of its own.
     await page.waitForTimeout(400);
 
-    // A mouse drag of (−200, −100), past its 2-pixel slop at the first of 10 steps.
+    // A mouse drag of (−200, −100), past its 2-pixel slop at the first of 10 steps: all of it moves the map.
     start = await centrePx(page, 10);
     await page.mouse.move(300, 500);
     await page.mouse.down();
@@ -187,8 +192,8 @@ describe("touch gestures on the venue map", () => {
     await page.waitForTimeout(100);
     await page.mouse.up();
     c = await centrePx(page, 10);
-    expect(c.x - start.x).toBeCloseTo(180, 3);
-    expect(c.y - start.y).toBeCloseTo(90, 3);
+    expect(c.x - start.x).toBeCloseTo(200, 3);
+    expect(c.y - start.y).toBeCloseTo(100, 3);
 
     // The wheel zooms one level for 200 pixels, and the place under the pointer stays under it.
     // The browser scales the wheel's delta by the screen's pixel ratio: ask it what it sent.

@@ -27,11 +27,16 @@ const showId = 2;
 const teamMap = (page: Page) => page.getByRole("application", { name: "组队地图" });
 const drawer = (page: Page) => page.getByRole("complementary", { name: "相约详情" });
 
-/** Taps the largest group until `name` stands on its own, each tap once its markers are drawn. */
+/**
+ * Taps the largest group until `name` stands on its own, each time once the map has settled: its
+ * frame drawn and its regrouped markers on screen (the map is "aria-busy" until then).
+ */
 async function zoomUntil(page: Page, name: string): Promise<Locator> {
   const map = teamMap(page);
   const person = map.getByRole("button", { name, exact: true });
-  for (let taps = 0; (await person.count()) === 0; taps++) {
+  for (let taps = 0; ; taps++) {
+    await expect.poll(() => map.getAttribute("aria-busy"), { timeout: 10_000 }).toBeNull();
+    if ((await person.count()) > 0) return person;
     expect(taps).toBeLessThan(6);
     const labels = await map
       .getByRole("button")
@@ -41,9 +46,7 @@ async function zoomUntil(page: Page, name: string): Promise<Locator> {
     const zoom = await map.getAttribute("data-zoom");
     await map.getByRole("button", { name: largest, exact: true }).click();
     await expect.poll(() => map.getAttribute("data-zoom")).not.toBe(zoom);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   }
-  return person;
 }
 
 /** A picture file of a few bytes: a 1 × 1 PNG of one colour. */

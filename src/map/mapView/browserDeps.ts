@@ -3,6 +3,8 @@ import type { ImageLoader, ImageStream, ImageStreamListener, MapScheduler, TileI
 /** The browser's clock, timers and animation frames. */
 export const browserScheduler = (): MapScheduler => ({
   now: () => performance.now(),
+  // Events are stamped on the same origin as performance.now().
+  eventTime: (timeStamp) => timeStamp,
   setTimer: (ms, cb) => {
     const id = setTimeout(cb, ms);
     return () => clearTimeout(id);

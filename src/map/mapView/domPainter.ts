@@ -20,6 +20,20 @@ interface TileLayerDom {
   readonly tiles: Map<string, HTMLImageElement>;
 }
 
+/** A marker on screen; its element is the view's, attached once it has rendered it. */
+interface MarkerDom<V> {
+  readonly key: string;
+  readonly layer: MarkerLayerDom<V>;
+  el: HTMLElement | null;
+  placement: MarkerPlacement<V>;
+  /** What its element was last given: pixels relative to its layer, and its stacking. */
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  z: number;
+}
+
 interface MarkerLayerDom<V> {
   readonly kind: "marker";
   readonly el: HTMLDivElement;
@@ -27,27 +41,47 @@ interface MarkerLayerDom<V> {
    * By the marker's key, or the marker itself, not by place in the list: a page that rebuilds its
    * list keeps the elements of what it kept.
    */
-  readonly markers: Map<Marker<V> | string, { readonly key: string; readonly el: HTMLDivElement }>;
+  readonly markers: Map<Marker<V> | string, MarkerDom<V>>;
+  /**
+   * World pixel that the layer's top-left corner stands for, at `zoom`. The markers stand still in
+   * the layer while the map pans or turns and the layer alone moves; a new zoom moves every marker
+   * anyway and takes a new one.
+   */
+  originX: number;
+  originY: number;
+  zoom: number;
+  transform: string;
 }
 
-/**
- * A marker's element, which the view fills with the marker's content once it appears; it stays
- * hidden until the view shows it with its content in.
- */
+/** The markers of one layer now on screen, in drawing order, and the element that holds them. */
+export interface MarkerLayerSlots<V> {
+  readonly el: HTMLElement;
+  readonly slots: readonly MarkerSlot<V>[];
+  /** A marker came, went or is another object than at the last frame: false while the map only moves. */
+  readonly changed: boolean;
+}
+
+/** A marker on screen, under a key of its own for as long as it stays on screen. */
 export interface MarkerSlot<V> {
   readonly key: string;
-  readonly el: HTMLDivElement;
   readonly placement: MarkerPlacement<V>;
 }
 
+/** Unique across painters: a view whose painter was made again never mistakes an old element. */
+let nextMarkerKey = 0;
+
 /**
  * Writes engine frames into the DOM outside React: one box turned with the map, one element
- * per layer, and tiles and markers moved by CSS transforms. Elements are reused by key.
+ * per layer, and tiles and markers moved by CSS transforms. Tile elements are its own, reused
+ * by key; marker elements are the view's, which it attaches once rendered.
  */
 export class DomPainter<V> {
   private readonly box: HTMLDivElement;
   private layers: (TileLayerDom | MarkerLayerDom<V>)[] = [];
-  private nextMarkerKey = 0;
+  /** Every marker on screen by its slot key. */
+  private readonly byKey = new Map<string, MarkerDom<V>>();
+  /** The box's transform as last written. */
+  private turn = "";
 
   constructor(root: HTMLElement) {
     this.box = document.createElement("div");
@@ -55,26 +89,44 @@ export class DomPainter<V> {
     root.prepend(this.box);
   }
 
-  /** Draws one frame; returns the marker slots now on screen, in drawing order. */
-  paint(layout: MapLayout, frame: readonly LayerFrame<unknown, V>[]): MarkerSlot<V>[] {
+  /** Draws one frame; returns the markers now on screen, layer by layer. */
+  paint(layout: MapLayout, frame: readonly LayerFrame<unknown, V>[]): MarkerLayerSlots<V>[] {
     const b = this.box.style;
-    b.width = `${layout.boxWidth}px`;
-    b.height = `${layout.boxHeight}px`;
-    b.transform = `translate(${layout.boxLeft}px, ${layout.boxTop}px) rotate(${layout.rotationRadians}rad)`;
+    put(b, "width", `${layout.boxWidth}px`);
+    put(b, "height", `${layout.boxHeight}px`);
+    const turn = `translate(${layout.boxLeft}px, ${layout.boxTop}px) rotate(${layout.rotationRadians}rad)`;
+    if (turn !== this.turn) {
+      this.turn = turn;
+      b.transform = turn;
+    }
     if (this.layers.length !== frame.length || this.layers.some((l, i) => l.kind !== frame[i]?.kind))
       this.rebuild(frame);
-    const slots: MarkerSlot<V>[] = [];
+    const shown: MarkerLayerSlots<V>[] = [];
     frame.forEach((f, i) => {
       const dom = this.layers[i]!;
       if (f.kind === "tile" && dom.kind === "tile") this.paintTiles(dom, f);
-      else if (f.kind === "marker" && dom.kind === "marker") this.paintMarkers(dom, f.markers, i, slots);
+      else if (f.kind === "marker" && dom.kind === "marker") shown.push(this.paintMarkers(dom, f, i));
     });
-    return slots;
+    return shown;
+  }
+
+  /** The view rendered the element of a marker on screen (null: it took it away). */
+  attach(key: string, el: HTMLElement | null): void {
+    const m = this.byKey.get(key);
+    if (!m) return;
+    if (!el) {
+      if (m.el) m.el = null;
+      return;
+    }
+    m.el = el;
+    m.x = m.y = m.width = m.height = m.z = Number.NaN;
+    this.place(m);
   }
 
   dispose(): void {
     this.box.remove();
     this.layers = [];
+    this.byKey.clear();
   }
 
   private rebuild(frame: readonly LayerFrame<unknown, V>[]): void {
@@ -83,10 +135,19 @@ export class DomPainter<V> {
       const el = document.createElement("div");
       el.className = styles.layer!;
       this.box.append(el);
-      return f.kind === "tile"
-        ? { kind: "tile", el, tiles: new Map() }
-        : { kind: "marker", el, markers: new Map() };
+      if (f.kind === "tile") return { kind: "tile", el, tiles: new Map() };
+      el.classList.add(styles.markerLayer!);
+      return {
+        kind: "marker",
+        el,
+        markers: new Map(),
+        originX: 0,
+        originY: 0,
+        zoom: Number.NaN,
+        transform: "",
+      };
     });
+    this.byKey.clear();
   }
 
   private paintTiles(dom: TileLayerDom, f: Extract<LayerFrame<unknown, V>, { kind: "tile" }>): void {
@@ -126,43 +187,83 @@ export class DomPainter<V> {
 
   private paintMarkers(
     dom: MarkerLayerDom<V>,
-    placements: MarkerPlacement<V>[],
+    f: Extract<LayerFrame<unknown, V>, { kind: "marker" }>,
     layer: number,
-    slots: MarkerSlot<V>[],
-  ): void {
-    // The elements of those gone serve those that came: React listens on each element it
-    // renders into, so a new one per marker would cost a new set of listeners. The rest go.
+  ): MarkerLayerSlots<V> {
+    let changed = false;
+    if (f.zoom !== dom.zoom) {
+      dom.zoom = f.zoom;
+      dom.originX = f.origin.x;
+      dom.originY = f.origin.y;
+    }
+    // One write moves every marker of the layer while the map pans.
+    const transform = `translate(${dom.originX - f.origin.x}px, ${dom.originY - f.origin.y}px)`;
+    if (transform !== dom.transform) {
+      dom.transform = transform;
+      dom.el.style.transform = transform;
+    }
     const wanted = new Set<Marker<V> | string>();
-    for (const p of placements) wanted.add(p.marker.key ?? p.marker);
-    const spare: HTMLDivElement[] = [];
-    for (const [m, shown] of dom.markers) {
-      if (wanted.has(m)) continue;
-      spare.push(shown.el);
-      dom.markers.delete(m);
+    for (const p of f.markers) wanted.add(p.marker.key ?? p.marker);
+    for (const [id, m] of dom.markers) {
+      if (wanted.has(id)) continue;
+      dom.markers.delete(id);
+      this.byKey.delete(m.key);
+      changed = true;
+      // Until the view takes it away: it would stand where it stood at another zoom.
+      if (m.el) m.el.style.visibility = "hidden";
     }
-    for (const p of placements) {
+    const slots: MarkerSlot<V>[] = [];
+    for (const p of f.markers) {
       const id = p.marker.key ?? p.marker;
-      let shown = dom.markers.get(id);
-      if (!shown) {
-        let el = spare.pop();
-        if (!el) {
-          el = document.createElement("div");
-          el.className = styles.marker!;
-          el.dataset.marker = "";
-          dom.el.append(el);
-        }
-        // Until the view has put this marker's content in (a spare one still holds its last).
-        el.style.visibility = "hidden";
-        shown = { key: `${layer}:${this.nextMarkerKey++}`, el };
-        dom.markers.set(id, shown);
-      }
-      const s = shown.el.style;
-      put(s, "width", `${p.marker.width}px`);
-      put(s, "height", `${p.marker.height}px`);
-      s.transform = `translate(${p.left}px, ${p.top}px)`;
-      put(s, "zIndex", String(p.index));
-      slots.push({ key: shown.key, el: shown.el, placement: p });
+      let m = dom.markers.get(id);
+      if (!m) {
+        const nan = Number.NaN;
+        m = {
+          key: `${layer}:${nextMarkerKey++}`,
+          layer: dom,
+          el: null,
+          placement: p,
+          x: nan,
+          y: nan,
+          width: nan,
+          height: nan,
+          z: nan,
+        };
+        dom.markers.set(id, m);
+        this.byKey.set(m.key, m);
+        changed = true;
+      } else if (m.placement.marker !== p.marker) changed = true;
+      m.placement = p;
+      if (m.el) this.place(m);
+      slots.push({ key: m.key, placement: p });
     }
-    for (const el of spare) el.remove();
+    return { el: dom.el, slots, changed };
+  }
+
+  /** Writes what changed of a marker's place, size and stacking into its element. */
+  private place(m: MarkerDom<V>): void {
+    const el = m.el!;
+    const p = m.placement;
+    const layer = m.layer;
+    const x = p.x - layer.originX;
+    const y = p.y - layer.originY;
+    const s = el.style;
+    if (x !== m.x || y !== m.y) {
+      m.x = x;
+      m.y = y;
+      s.transform = `translate(${x}px, ${y}px)`;
+    }
+    if (p.marker.width !== m.width) {
+      m.width = p.marker.width;
+      s.width = `${m.width}px`;
+    }
+    if (p.marker.height !== m.height) {
+      m.height = p.marker.height;
+      s.height = `${m.height}px`;
+    }
+    if (p.index !== m.z) {
+      m.z = p.index;
+      s.zIndex = String(m.z);
+    }
   }
 }

@@ -1,6 +1,10 @@
 // @vitest-environment happy-dom
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { act, render } from "@testing-library/react";
-import { type ReactNode, StrictMode, useState } from "react";
+import { createRef, type ReactNode, StrictMode, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   geoPoint,
@@ -13,7 +17,19 @@ import {
 } from "../engine";
 import { FakeImageLoader } from "../engine/testing/fakeImages";
 import { FakeScheduler, flush } from "../engine/testing/fakeScheduler";
-import { MapView } from "./mapView";
+import { MapView, type MapViewHandle } from "./mapView";
+import styles from "./mapView.module.css";
+
+/** Waits for the garbage collector to take what `ref` points to; fails if something still holds it. */
+async function collected(ref: WeakRef<object>): Promise<void> {
+  setFlagsFromString("--expose-gc");
+  const gc = runInNewContext("gc") as () => void;
+  for (let i = 0; i < 10 && ref.deref(); i++) {
+    await new Promise((r) => setTimeout(r, 0));
+    gc();
+  }
+  expect(ref.deref()).toBeUndefined();
+}
 
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({
@@ -38,14 +54,18 @@ afterEach(() => {
 const centre = geoPoint(31.2107, 121.4275);
 const tiles = tileLayerOptions({ subdomains: [], urlTemplate: "/t/{z}/{x}/{y}.png", fadeInDuration: null });
 
-function setUp(layers: LayerOptions<ReactNode>[] = [tiles], { strict = false } = {}) {
-  const scheduler = new FakeScheduler(16);
+function setUp(
+  layers: LayerOptions<ReactNode>[] = [tiles],
+  { strict = false, scheduler = new FakeScheduler(16) }: { strict?: boolean; scheduler?: FakeScheduler } = {},
+) {
   const loader = new FakeImageLoader();
   const controller = new MapControllerImpl();
   const options = mapOptions({ center: centre, zoom: 12 });
+  const handle = createRef<MapViewHandle>();
   const element = (l: LayerOptions<ReactNode>[]) => {
     const map = (
       <MapView
+        ref={handle}
         options={options}
         layers={l}
         controller={controller}
@@ -69,26 +89,37 @@ function setUp(layers: LayerOptions<ReactNode>[] = [tiles], { strict = false } =
     id: number,
     x: number,
     y: number,
-    { pointerType = "touch", buttons = type === "pointerup" ? 0 : 1 } = {},
+    {
+      pointerType = "touch",
+      buttons = type === "pointerup" ? 0 : 1,
+      timeStamp,
+    }: { pointerType?: string; buttons?: number; timeStamp?: number } = {},
   ) =>
     act(() => {
-      host.dispatchEvent(
-        new PointerEvent(type, {
-          pointerId: id,
-          clientX: x,
-          clientY: y,
-          pointerType,
-          buttons,
-          bubbles: true,
-        }),
-      );
+      const e = new PointerEvent(type, {
+        pointerId: id,
+        clientX: x,
+        clientY: y,
+        pointerType,
+        buttons,
+        bubbles: true,
+      });
+      if (timeStamp !== undefined) Object.defineProperty(e, "timeStamp", { value: timeStamp });
+      host.dispatchEvent(e);
     });
   /** The texts of the markers on screen, in drawing order. */
   const markerTexts = () =>
     [...host.querySelectorAll<HTMLElement>("[data-marker]")]
       .sort((a, b) => Number(a.style.zIndex) - Number(b.style.zIndex))
       .map((el) => el.textContent);
-  return { scheduler, loader, controller, map: host, frame, pointer, view, rerender, markerTexts };
+  return { scheduler, loader, controller, handle, map: host, frame, pointer, view, rerender, markerTexts };
+}
+
+/** A fake clock on which input events are stamped as the browser's are: by when they happened. */
+class StampedClock extends FakeScheduler {
+  eventTime(timeStamp: number): number {
+    return timeStamp;
+  }
 }
 
 /** Counts its mounts: a view updated in place mounts once. */
@@ -137,6 +168,28 @@ describe("MapView", () => {
     await s.frame();
     expect(s.controller.center!.longitude).toBeGreaterThan(before.longitude);
     expect(s.controller.center!.latitude).toBeCloseTo(before.latitude, 9);
+  });
+
+  it("a throw whose lift is handled a long frame late still flings: samples carry their events' own times", async () => {
+    const s = setUp([tiles], { scheduler: new StampedClock(16) });
+    await s.frame();
+    const seen: string[] = [];
+    s.controller.mapEventStream.listen((e) => seen.push(e.type));
+    s.pointer("pointerdown", 1, 300, 300, { timeStamp: s.scheduler.now() });
+    for (let i = 1; i <= 6; i++) {
+      s.scheduler.advance(16);
+      s.pointer("pointermove", 1, 300 - i * 30, 300, { timeStamp: s.scheduler.now() });
+    }
+    const lastMove = s.scheduler.now();
+    // The finger lifted 4 ms after its last move, still moving; the page was busy for 120 ms.
+    s.scheduler.advance(120);
+    s.pointer("pointerup", 1, 120, 300, { timeStamp: lastMove + 4 });
+    const released = s.controller.center!;
+    await s.frame();
+    s.scheduler.runFrames();
+    await flush();
+    expect(seen).toContain("MapEventFlingAnimationStart");
+    expect(s.controller.center!.longitude).toBeGreaterThan(released.longitude);
   });
 
   it("a mouse released outside the map stops the drag: hovering back over it moves nothing", async () => {
@@ -197,7 +250,7 @@ describe("MapView", () => {
     expect([kept.mock.calls.length, added.mock.calls.length]).toEqual([1, 1]);
   });
 
-  it("the element of a marker gone from view serves the next one, shown once it holds the new content", async () => {
+  it("a marker replaced by another leaves one element, shown with the new content", async () => {
     const s = setUp([tiles, markerLayerOptions([marker(centre, 40, 80, () => <span>甲</span>)])]);
     await s.frame();
     for (const text of ["乙", "丙", "丁"]) {
@@ -253,9 +306,46 @@ describe("MapView", () => {
     expect(seen).toEqual(["MapEventMove"]);
     s.view.unmount();
     await flush();
-    expect(s.controller.move(geoPoint(31.2, 121.4), 12)).toBe(true);
+    expect(s.controller.move(geoPoint(31.2, 121.4), 12)).toBe(false);
     await flush();
     expect(seen).toEqual(["MapEventMove"]);
+  });
+
+  it("once the view goes nothing keeps its map: the page's controller lets go, the element's listeners go, and the map is collected", async () => {
+    // Which event types each element listens to, added and removed through the DOM's own methods.
+    const listening = new Map<EventTarget, Map<string, number>>();
+    const owner = Object.getPrototypeOf(Node.prototype) as EventTarget;
+    const { addEventListener: add, removeEventListener: remove } = owner;
+    const count = (t: EventTarget, type: string, by: number) => {
+      const m = listening.get(t) ?? new Map<string, number>();
+      listening.set(t, m);
+      m.set(type, (m.get(type) ?? 0) + by);
+    };
+    vi.spyOn(owner, "addEventListener").mockImplementation(function (this: EventTarget, type, l, o) {
+      count(this, type, 1);
+      add.call(this, type, l, o);
+    });
+    vi.spyOn(owner, "removeEventListener").mockImplementation(function (this: EventTarget, type, l, o) {
+      count(this, type, -1);
+      remove.call(this, type, l, o);
+    });
+    const s = setUp([tiles, markerLayerOptions([marker(centre, 40, 80, () => <span>近</span>)])]);
+    await s.frame();
+    const held = () =>
+      [...(listening.get(s.map) ?? [])]
+        .filter(([, n]) => n > 0)
+        .map(([type]) => type)
+        .sort();
+    expect(held()).toEqual(["pointercancel", "pointerdown", "pointermove", "pointerup", "wheel"]);
+    const engine = new WeakRef(s.handle.current!.state);
+    s.view.unmount();
+    await flush();
+    expect(s.controller.hasState).toBe(false);
+    expect(held()).toEqual([]);
+    // The spies keep what they were called with (the view's own listeners).
+    vi.clearAllMocks();
+    vi.restoreAllMocks();
+    await collected(engine);
   });
 
   it.each([
@@ -285,5 +375,213 @@ describe("MapView", () => {
     await s.frame();
     act(() => cause(s));
     expect(debug.mock.calls.map((c) => c[0])).toContainEqual(expect.stringContaining(line));
+  });
+});
+
+/** The map's own style sheet in the page, under the class names its elements carry. */
+function addMapStyles(): () => void {
+  const css = readFileSync(path.resolve("src/map/mapView/mapView.module.css"), "utf8").replace(
+    /\.([a-zA-Z][\w-]*)/g,
+    (_all, name: string) => `.${styles[name]}`,
+  );
+  const el = document.createElement("style");
+  el.textContent = css;
+  document.head.append(el);
+  return () => el.remove();
+}
+
+const zIndexOf = (el: Element) => {
+  const c = getComputedStyle(el);
+  return c.position !== "static" && c.zIndex !== "auto" && c.zIndex !== "" ? Number(c.zIndex) : 0;
+};
+
+/** Whether `el` starts a stacking context of its own, by the rules the map's elements meet. */
+const startsStack = (el: Element) => {
+  const c = getComputedStyle(el);
+  return (
+    c.isolation === "isolate" ||
+    /transform|opacity/.test(c.willChange) ||
+    (c.transform !== "" && c.transform !== "none") ||
+    (c.position !== "static" && c.zIndex !== "auto" && c.zIndex !== "")
+  );
+};
+
+const pathTo = (el: Element): Element[] => {
+  const path: Element[] = [];
+  for (let e: Element | null = el; e; e = e.parentElement) path.unshift(e);
+  return path;
+};
+
+/**
+ * Whether `a` is painted over `b`: within their deepest shared stacking context, each takes its
+ * place by its outermost ancestor below it that starts a context of its own (or by itself); the
+ * higher z-index wins, then the later in the document.
+ */
+function paintsOver(a: Element, b: Element): boolean {
+  const pa = pathTo(a);
+  const pb = pathTo(b);
+  let shared = 0;
+  for (let i = 0; i < Math.min(pa.length, pb.length) && pa[i] === pb[i]; i++)
+    if (startsStack(pa[i]!)) shared = i;
+  const standIn = (path: Element[]) => path.slice(shared + 1).find(startsStack) ?? path.at(-1)!;
+  const [sa, sb] = [standIn(pa), standIn(pb)];
+  if (zIndexOf(sa) !== zIndexOf(sb)) return zIndexOf(sa) > zIndexOf(sb);
+  return (sb.compareDocumentPosition(sa) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+}
+
+/** The `translate(xpx, ypx)` of an element's transform, pixels. */
+const translateOf = (el: HTMLElement): [number, number] => {
+  const m = /translate\((-?[\d.e+-]+)px, (-?[\d.e+-]+)px\)/.exec(el.style.transform);
+  return m ? [Number(m[1]), Number(m[2])] : [0, 0];
+};
+
+/** The prototype whose `addEventListener` an element calls. */
+const listenerOwner = (): EventTarget => {
+  let p: object | null = HTMLDivElement.prototype;
+  while (p && !Object.hasOwn(p, "addEventListener")) p = Object.getPrototypeOf(p);
+  return p as EventTarget;
+};
+
+/** Renders of each marker view by its text. */
+const renders = new Map<string, number>();
+function Counted({ text }: { text: string }) {
+  renders.set(text, (renders.get(text) ?? 0) + 1);
+  return <span>{text}</span>;
+}
+
+/** `n` markers 24 × 24 on a grid over the middle of the first view, each reading its index. */
+const gridMarkers = (n: number, view: (text: string) => ReactNode = (t) => <span>{t}</span>) =>
+  Array.from({ length: n }, (_, i) =>
+    marker(
+      geoPoint(centre.latitude + (Math.floor(i / 8) - 2) * 0.008, centre.longitude + ((i % 8) - 4) * 0.008),
+      24,
+      24,
+      () => view(String(i)),
+    ),
+  );
+
+describe("MapView's markers", () => {
+  it("every marker is drawn over every tile, whatever their indexes; a later marker over an earlier one", async () => {
+    const removeStyles = addMapStyles();
+    try {
+      const s = setUp([tiles, markerLayerOptions(gridMarkers(24))]);
+      await s.frame();
+      act(() => s.loader.completeAll());
+      await s.frame();
+      const imgs = [...s.map.querySelectorAll("img")];
+      const markers = [...s.map.querySelectorAll("[data-marker]")];
+      // Tiles with higher indexes than some markers: a shared stacking would put those tiles on top.
+      expect(Math.max(...imgs.map(zIndexOf))).toBeGreaterThan(Math.min(...markers.map(zIndexOf)));
+      expect(markers).toHaveLength(24);
+      for (const m of markers) for (const img of imgs) expect(paintsOver(m, img)).toBe(true);
+      const byText = (t: string) => markers.find((m) => m.textContent === t)!;
+      expect([paintsOver(byText("9"), byText("3")), paintsOver(byText("3"), byText("9"))]).toEqual([
+        true,
+        false,
+      ]);
+    } finally {
+      removeStyles();
+    }
+  });
+
+  it("a pan moves every marker by one write to its layer and none to the markers; each stays where the engine places it", async () => {
+    const s = setUp([tiles, markerLayerOptions(gridMarkers(24))]);
+    await s.frame();
+    const markers = [...s.map.querySelectorAll<HTMLElement>("[data-marker]")];
+    expect(markers).toHaveLength(24);
+    const layer = markers[0]!.parentElement!;
+    const box = layer.parentElement!;
+    const writes = new Map<Node, number>();
+    const observer = new MutationObserver((records) => {
+      for (const r of records) writes.set(r.target, (writes.get(r.target) ?? 0) + 1);
+    });
+    observer.observe(s.map, { subtree: true, attributeFilter: ["style"] });
+    const moves: [string, number, number, number][] = [
+      ["pan", 0.0013, 0.0021, 12],
+      ["pan", -0.0031, 0.0007, 12],
+      ["zoom", -0.0031, 0.0007, 12.4],
+      ["pan", 0.0009, -0.0017, 12.4],
+    ];
+    for (const [kind, dLat, dLng, zoom] of moves) {
+      writes.clear();
+      act(() => {
+        s.controller.move(geoPoint(centre.latitude + dLat, centre.longitude + dLng), zoom);
+      });
+      await s.frame();
+      await flush();
+      if (kind === "pan") {
+        expect(markers.filter((m) => writes.has(m))).toEqual([]);
+        expect(writes.get(layer)).toBe(1);
+      }
+      const frame = s.handle.current!.state.frame();
+      const placed = frame.find((f) => f.kind === "marker")!;
+      if (placed.kind !== "marker") throw new Error("no marker layer");
+      const [bx, by] = translateOf(box);
+      const [lx, ly] = translateOf(layer);
+      for (const p of placed.markers) {
+        const el = markers.find((m) => m.textContent === String(p.index))!;
+        const [mx, my] = translateOf(el);
+        expect([bx + lx + mx, by + ly + my]).toEqual([p.left, p.top].map((v) => expect.closeTo(v, 9)));
+      }
+    }
+    observer.disconnect();
+  });
+
+  it("attaches listeners to no marker: as many with 60 markers as with 3", async () => {
+    const listenersWith = async (n: number) => {
+      const add = vi.spyOn(listenerOwner(), "addEventListener");
+      const s = setUp([tiles, markerLayerOptions(gridMarkers(n))]);
+      await s.frame();
+      expect(s.map.querySelectorAll("[data-marker]")).toHaveLength(n);
+      const inMap = add.mock.contexts.filter((t): t is Node => t instanceof Node && s.map.contains(t));
+      expect(inMap.filter((t) => t instanceof Element && t.closest("[data-marker]"))).toEqual([]);
+      add.mockRestore();
+      s.view.unmount();
+      return inMap.length;
+    };
+    const few = await listenersWith(3);
+    expect(await listenersWith(60)).toBe(few);
+  });
+
+  it("is busy from a move until its frame has drawn it with the markers it brings", async () => {
+    const [a] = gridMarkers(1);
+    const east = marker(geoPoint(centre.latitude, centre.longitude + 0.07), 24, 24, () => <span>东</span>);
+    const s = setUp([tiles, markerLayerOptions([a!, east])]);
+    await s.frame();
+    expect([s.map.getAttribute("aria-busy"), s.markerTexts()]).toEqual([null, ["0"]]);
+    act(() => {
+      s.controller.move(geoPoint(centre.latitude, centre.longitude + 0.02), 12);
+    });
+    await flush();
+    expect([s.map.getAttribute("aria-busy"), s.markerTexts()]).toEqual(["true", ["0"]]);
+    // One frame, without waiting for React's next turn: the new marker is in it.
+    s.scheduler.advance(16);
+    expect([s.map.getAttribute("aria-busy"), s.markerTexts()]).toEqual([null, ["0", "东"]]);
+    // A move that changes no marker is settled by its frame alone.
+    act(() => {
+      s.controller.move(geoPoint(centre.latitude, centre.longitude + 0.021), 12);
+    });
+    await s.frame();
+    expect(s.map.getAttribute("aria-busy")).toBeNull();
+  });
+
+  it("renders a marker kept on screen once while others come and go", async () => {
+    renders.clear();
+    const view = (t: string) => <Counted text={t} />;
+    const [a, b] = gridMarkers(2, view);
+    // Just east of the first view: a pan brings it in.
+    const far = marker(geoPoint(centre.latitude, centre.longitude + 0.07), 24, 24, () => view("far"));
+    const s = setUp([tiles, markerLayerOptions([a!, b!, far])]);
+    await s.frame();
+    expect(s.markerTexts()).toEqual(["0", "1"]);
+    s.rerender([tiles, markerLayerOptions([a!, far, marker(centre, 24, 24, () => view("new"))])]);
+    await s.frame();
+    expect(s.markerTexts()).toEqual(["0", "new"]);
+    act(() => {
+      s.controller.move(geoPoint(centre.latitude, centre.longitude + 0.02), 12);
+    });
+    await s.frame();
+    expect(s.markerTexts()).toEqual(["0", "far", "new"]);
+    expect(Object.fromEntries(renders)).toEqual({ "0": 1, "1": 1, new: 1, far: 1 });
   });
 });

@@ -1,6 +1,8 @@
 import {
+  memo,
   type ReactNode,
   type Ref,
+  useCallback,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -8,7 +10,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { createPortal } from "react-dom";
+import { createPortal, flushSync } from "react-dom";
 import { unscaledSize } from "@/components/useScreen";
 import { debugLog } from "@/platform/debugLog";
 import { useOwned } from "@/platform/disposable/useOwned";
@@ -21,10 +23,11 @@ import {
   type MapOptions,
   type MapScheduler,
   MapViewState,
+  type Marker,
   type PointerKind,
 } from "../engine";
 import { browserImageLoader, browserScheduler } from "./browserDeps";
-import { DomPainter, type MarkerSlot } from "./domPainter";
+import { DomPainter } from "./domPainter";
 import styles from "./mapView.module.css";
 
 export interface MapViewHandle {
@@ -49,18 +52,50 @@ export interface MapViewProps {
 
 /** A marker on screen with its content, built once when it came into view. */
 interface ShownMarker {
-  readonly slot: MarkerSlot<ReactNode>;
+  readonly key: string;
+  readonly marker: Marker<ReactNode>;
   readonly content: ReactNode;
 }
+
+/** The markers on screen of one layer, rendered into its element. */
+interface ShownLayer {
+  readonly el: HTMLElement;
+  readonly markers: readonly ShownMarker[];
+}
+
+type Attach = (key: string, el: HTMLElement | null) => void;
+
+/** One marker's element; rendered again only when its content is new. */
+const MarkerItem = memo(function MarkerItem(props: {
+  readonly id: string;
+  readonly content: ReactNode;
+  readonly attach: Attach;
+}) {
+  const { id, attach } = props;
+  const ref = useCallback((el: HTMLDivElement | null) => attach(id, el), [id, attach]);
+  return (
+    <div ref={ref} className={styles.marker} data-marker="">
+      {props.content}
+    </div>
+  );
+});
 
 /**
  * The map on screen. The engine's state lives outside React: tiles and markers are moved by
  * CSS transforms in at most one animation frame per change; React renders only the content of
- * markers, and only when a marker comes into view.
+ * markers, and only when a marker comes into view. The markers of a layer are one portal into
+ * its element: React listens on each element it renders into, so a portal per marker would
+ * cost a whole set of listeners each.
  */
 export function MapView(props: MapViewProps) {
   const host = useRef<HTMLDivElement>(null);
-  const [shown, setShown] = useState<readonly ShownMarker[]>([]);
+  const [shown, setShown] = useState<readonly ShownLayer[]>([]);
+  const painterRef = useRef<DomPainter<ReactNode> | null>(null);
+  const attach = useCallback<Attach>((key, el) => painterRef.current?.attach(key, el), []);
+  /** The markers a frame handed to React, until React has put them on screen. */
+  const awaited = useRef<readonly ShownLayer[] | null>(null);
+  /** Clears the busy mark once no frame is due and the markers on screen are the last frame's. */
+  const settle = useRef<(() => void) | null>(null);
   /** The attached view's frame request; the engine outlives an attachment under strict mode. */
   const redraw = useRef<(() => void) | null>(null);
   const [scheduler] = useState(() => props.scheduler ?? browserScheduler());
@@ -81,33 +116,67 @@ export function MapView(props: MapViewProps) {
     const el = host.current;
     if (!el) return;
     const painter = new DomPainter<ReactNode>(el);
+    painterRef.current = painter;
     let frame: Cancel | null = null;
     let built = new Map<string, ShownMarker>();
+    let layers: readonly ShownLayer[] = [];
+    // "aria-busy" while what the map shows lags behind where it stands: a frame is due, or the
+    // markers of the last one are not on screen yet. Tests wait for it to go before reading them.
+    let busy = false;
+    const mark = (b: boolean) => {
+      if (b === busy) return;
+      busy = b;
+      if (b) el.setAttribute("aria-busy", "true");
+      else el.removeAttribute("aria-busy");
+    };
+    settle.current = () => {
+      if (frame === null && awaited.current === null) mark(false);
+    };
     const paint = () => {
       frame = null;
-      const slots = painter.paint(engine.layout(), engine.frame());
+      const painted = painter.paint(engine.layout(), engine.frame());
       // Where the map stands, for assistive tech and tests: degrees, zoom level, degrees.
       const m = engine.mapState;
       const c = m.getCenter();
       el.dataset.center = `${c.latitude},${c.longitude}`;
       el.dataset.zoom = String(m.zoom);
       el.dataset.rotation = String(m.rotation);
-      const next = new Map<string, ShownMarker>();
-      let changed = slots.length !== built.size;
-      for (const slot of slots) {
-        const old = built.get(slot.key);
-        if (old && old.slot.placement.marker === slot.placement.marker && old.slot.el === slot.el)
-          next.set(slot.key, old);
-        else {
-          next.set(slot.key, { slot, content: slot.placement.marker.builder() });
-          changed = true;
-        }
+      // While the map only moves, the markers on screen are the same: nothing for React to do.
+      let changed = painted.length !== layers.length || painted.some((l, i) => l.el !== layers[i]!.el);
+      if (!changed && !painted.some((l) => l.changed)) {
+        settle.current?.();
+        return;
       }
+      const next = new Map<string, ShownMarker>();
+      const nextLayers = painted.map((l, i): ShownLayer => {
+        const old = layers[i];
+        let same = old !== undefined && old.el === l.el && old.markers.length === l.slots.length;
+        const markers = l.slots.map((slot, j) => {
+          const { key, placement } = slot;
+          const was = built.get(key);
+          const m =
+            was && was.marker === placement.marker
+              ? was
+              : { key, marker: placement.marker, content: placement.marker.builder() };
+          next.set(key, m);
+          if (same && old!.markers[j] !== m) same = false;
+          return m;
+        });
+        if (same) return old!;
+        changed = true;
+        return { el: l.el, markers };
+      });
       built = next;
-      if (changed) setShown([...next.values()]);
+      if (changed) {
+        layers = nextLayers;
+        awaited.current = nextLayers;
+        // Into the DOM before this frame is drawn: a marker coming into view shows in it, in place.
+        flushSync(() => setShown(nextLayers));
+      }
     };
     const request = () => {
       frame ??= scheduler.requestFrame(paint);
+      mark(true);
     };
     redraw.current = request;
     // The view's place on the page, measured at each press and kept for its moves: measuring at
@@ -131,7 +200,9 @@ export function MapView(props: MapViewProps) {
         id: e.pointerId,
         x: e.clientX - r.left,
         y: e.clientY - r.top,
-        time: scheduler.now(),
+        // When the event happened, not when it is handled: after a long frame, a lift handled
+        // late would otherwise read as a finger that rested, and a throw would not fling.
+        time: scheduler.eventTime ? scheduler.eventTime(e.timeStamp) : scheduler.now(),
         buttons: e.buttons,
       };
     };
@@ -173,14 +244,20 @@ export function MapView(props: MapViewProps) {
       resize?.disconnect();
       if (redraw.current === request) redraw.current = null;
       frame?.();
+      if (painterRef.current === painter) painterRef.current = null;
+      settle.current = null;
+      awaited.current = null;
+      mark(false);
+      // No state is set here: an update queued by a view that is going keeps it, its engine and
+      // its elements reachable until the page renders again. A view attached again paints anew.
       painter.dispose();
-      setShown([]);
     };
   }, [engine, scheduler]);
 
-  // Their content is in now: a marker's element waited hidden for it.
   useLayoutEffect(() => {
-    for (const m of shown) if (m.slot.el.style.visibility) m.slot.el.style.visibility = "";
+    if (shown !== awaited.current) return;
+    awaited.current = null;
+    settle.current?.();
   }, [shown]);
 
   useEffect(() => {
@@ -188,7 +265,17 @@ export function MapView(props: MapViewProps) {
   }, [engine, props.options, props.layers, props.controller]);
 
   // The same elements while only the page's props changed: React then leaves the markers alone.
-  const portals = useMemo(() => shown.map((m) => createPortal(m.content, m.slot.el, m.slot.key)), [shown]);
+  const portals = useMemo(
+    () =>
+      shown.map((layer, i) =>
+        createPortal(
+          layer.markers.map((m) => <MarkerItem key={m.key} id={m.key} content={m.content} attach={attach} />),
+          layer.el,
+          `layer:${i}`,
+        ),
+      ),
+    [shown, attach],
+  );
 
   useImperativeHandle<MapViewHandle | null, MapViewHandle | null>(
     props.ref,

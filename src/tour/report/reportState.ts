@@ -1,4 +1,4 @@
-import type { OnFail } from "@/foundation/service/netHelper";
+import type { mapTourReport } from "@/foundation/service/tour";
 import { pictureDataText, pictureKindOfFile } from "@/foundation/utils/pictureData";
 import type { Clock } from "@/platform/clock";
 import { Disposable } from "@/platform/disposable";
@@ -22,18 +22,7 @@ export const pictureKindFault = "仅支持PNG、JPEG、GIF或WebP图片";
 export const pictureSizeFault = "图片不能超过2MB";
 
 export interface ReportApi {
-  mapTourReport(
-    type: number,
-    tourId: number,
-    remark: string,
-    note: string,
-    contact: string,
-    image_1: string,
-    image_2: string,
-    image_3: string,
-    onData: () => void,
-    onFail: OnFail,
-  ): void;
+  readonly mapTourReport: typeof mapTourReport;
 }
 
 export interface ReportDeps {

@@ -5,6 +5,11 @@ export type Cancel = () => void;
 export interface TimerScheduler {
   now(): number;
   setTimer(ms: number, callback: () => void): Cancel;
+  /**
+   * An input event's time on this clock, from the event's own time stamp (ms since the page's
+   * time origin). A clock without it stamps input with the time it is handled.
+   */
+  eventTime?(timeStamp: number): number;
 }
 
 /** The display's frames: the callback runs once, at the next frame, with that frame's time in ms. */

@@ -83,6 +83,22 @@ describe("throttleStreamTransformerWithTrailingCall", () => {
     ]);
   });
 
+  it("a flush passes the value held back at once, and the next one passes at once too; with none held it does nothing", () => {
+    const { clock, out, sink, at } = harness();
+    at(0, "a");
+    at(50, "b");
+    at(80, "c");
+    sink.flush();
+    sink.flush();
+    at(90, "d");
+    clock.advance(1000);
+    expect(out).toEqual([
+      [0, "a"],
+      [80, "c"],
+      [90, "d"],
+    ]);
+  });
+
   it("closing drops a pending trailing value and ignores later ones", () => {
     const { clock, out, sink, at } = harness();
     at(0, "a");

@@ -26,6 +26,12 @@ export function wrapNum(x: number, range: readonly [number, number]): number {
   return ((((x - low) % d) + d) % d) + low;
 }
 
+/** A throttled input that can also be told that no more values are coming for now. */
+export interface ThrottledSink<T> extends Sink<T> {
+  /** A value held back for the trailing call passes now, and the next value passes at once. */
+  flush(): void;
+}
+
 /**
  * Rate limit with a trailing call: the first value of a burst passes at once, then at most one
  * value per duration; the last value of a burst passes one duration after the previous one.
@@ -34,7 +40,7 @@ export function wrapNum(x: number, range: readonly [number, number]): number {
 export function throttleStreamTransformerWithTrailingCall<T>(
   durationMs: number,
   timers: TimerScheduler,
-): (output: (value: T) => void) => Sink<T> {
+): (output: (value: T) => void) => ThrottledSink<T> {
   return (output) => {
     let timer: Cancel | null = null;
     let last: T | undefined;
@@ -58,6 +64,13 @@ export function throttleStreamTransformerWithTrailingCall<T>(
     return {
       add(value) {
         if (!closed) throttleHandler(value);
+      },
+      flush() {
+        if (closed || !trailing) return;
+        trailing = false;
+        timer?.();
+        timer = null;
+        output(last as T);
       },
       close() {
         closed = true;

@@ -38,8 +38,8 @@ function recording() {
 describe("GestureRecognizer", () => {
   it.each([
     ["touch", 3, ["down 1", "tapUp", "tap 100,100"]],
-    ["mouse", 3, ["down 1", "start 103,100", "update 103,100 ×1.00 0.00", "end 0,0"]],
-    ["touch", 20, ["down 1", "start 120,100", "update 120,100 ×1.00 0.00", "end 0,0"]],
+    ["mouse", 3, ["down 1", "start 100,100", "update 103,100 ×1.00 0.00", "end 0,0"]],
+    ["touch", 20, ["down 1", "start 100,100", "update 120,100 ×1.00 0.00", "end 0,0"]],
   ] as const)("a %s that moves %d px is %s", (kind, dx, want) => {
     const r = recording();
     r.rec.pointerDown(r.at(1, 100, 100), kind as PointerKind);
@@ -105,7 +105,7 @@ describe("GestureRecognizer", () => {
       r.rec.pointerMove(r.at(1, 150, 100, 1));
       return r;
     };
-    const dragCalls = ["down 1", "start 150,100", "update 150,100 ×1.00 0.00"];
+    const dragCalls = ["down 1", "start 100,100", "update 150,100 ×1.00 0.00"];
 
     it("ends the drag at its first move without a button held, and hovering moves nothing", () => {
       const r = dragged();
@@ -128,7 +128,7 @@ describe("GestureRecognizer", () => {
         ...dragCalls,
         "end 0,0",
         "down 1",
-        "start 310,300",
+        "start 300,300",
         "update 310,300 ×1.00 0.00",
         "end 0,0",
       ]);

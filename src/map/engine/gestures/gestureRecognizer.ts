@@ -119,7 +119,10 @@ export class GestureRecognizer {
       this.cancelTap();
       this.phase = "started";
       this.samples = [];
-      this.target.handleScaleStart({ localFocalPoint: focal });
+      // The gesture starts where the fingers were put down (or last changed), not where they
+      // passed the slop: its first update then carries the whole way so far, and the map
+      // follows the fingers from the point they touched rather than trailing by the slop.
+      this.target.handleScaleStart({ localFocalPoint: this.refFocal });
     }
     if (this.phase === "started") {
       this.samples.push({ t: e.time, p: focal });

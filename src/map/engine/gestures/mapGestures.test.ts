@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CustomPoint } from "../core/point";
-import { geoPoint } from "../geo/geoPoint";
-import { InteractiveFlag, mapOptions } from "../map/mapOptions";
+import { type GeoPoint, geoPoint } from "../geo/geoPoint";
+import { InteractiveFlag, type MapOptions, mapOptions } from "../map/mapOptions";
 import { FakeScheduler, flush } from "../testing/fakeScheduler";
 import { aMap } from "../testing/mapFixture";
 import { GestureRecognizer } from "./gestureRecognizer";
@@ -10,18 +10,8 @@ import { MapGestures } from "./mapGestures";
 const pt = (x: number, y: number) => new CustomPoint<"screen">(x, y);
 
 /** A 400 × 400 map at zoom 10 driven by pointer samples on a fake clock. */
-function rig(
-  over: { zoom?: number; width?: number; height?: number; gesturesAfterRotationWin?: number } = {},
-) {
-  const m = aMap({
-    center: geoPoint(30, 120),
-    zoom: over.zoom ?? 10,
-    width: over.width ?? 400,
-    height: over.height ?? 400,
-    ...(over.gesturesAfterRotationWin === undefined
-      ? {}
-      : { gesturesAfterRotationWin: over.gesturesAfterRotationWin }),
-  });
+function rig(over: Partial<MapOptions> & { width?: number; height?: number } = {}) {
+  const m = aMap({ center: geoPoint(30, 120), zoom: 10, width: 400, height: 400, ...over });
   const clock = new FakeScheduler(16);
   const logs: string[] = [];
   const gestures = new MapGestures(m.state, clock, (...p) => logs.push(p.map(String).join(" ")));
@@ -77,8 +67,9 @@ describe("drag", () => {
     r.f.wait(100);
     r.f.up(1, 320, 200);
     const after = r.centrePx();
-    // The map follows from where the drag was recognised (20 px, past the 18 px slop) to the end.
-    expect(after.x - before.x).toBeCloseTo(-100, 6);
+    // The whole way from where the finger touched: the drag is recognised past the 18 px slop,
+    // and its first update carries those first 20 px.
+    expect(after.x - before.x).toBeCloseTo(-120, 6);
     expect(after.y - before.y).toBeCloseTo(0, 6);
     expect(await r.folded()).toEqual([
       "MapEventMoveStart:onDrag",
@@ -128,7 +119,7 @@ describe("fling", () => {
     const released = r.centrePx();
     r.clock.runFrames();
     const after = r.centrePx();
-    expect(released.x - before.x).toBeCloseTo(-180, 6);
+    expect(released.x - before.x).toBeCloseTo(-200, 6);
     expect(after.x - released.x).toBeCloseTo(-300, 0);
     expect(await r.folded()).toEqual([
       "MapEventMoveStart:onDrag",
@@ -235,7 +226,7 @@ describe("the multi-finger race", () => {
     r.f.up(1, 220, 200);
     const after = r.centrePx();
     expect(after.x - before.x).toBeCloseTo(0, 6);
-    expect(after.y - before.y).toBeCloseTo(100, 6);
+    expect(after.y - before.y).toBeCloseTo(120, 6);
   });
 
   it("small changes: pinch move wins at once, and zooming is still allowed after it", async () => {
@@ -252,10 +243,10 @@ describe("the multi-finger race", () => {
     expect(r.m.state.zoom).toBeGreaterThan(10.5);
     r.f.up(1, 180, 200);
     const log = await r.folded();
-    // The winning update itself moved nothing (the focal point is where the gesture started).
+    // The winning update already moves the map, by the 30 px the fingers went since they touched.
     expect(log.slice(0, 3)).toEqual([
       "MapEventMoveStart:onMultiFinger",
-      "MapEventMove:onMultiFinger",
+      "MapEventMove:onMultiFinger×n",
       "MapEventMoveEnd:multiFingerEnd",
     ]);
   });
@@ -290,6 +281,85 @@ describe("the multi-finger race", () => {
     r.gestures.handleScaleStart({ localFocalPoint: pt(200, 200) });
     r.gestures.handleScaleEnd({ velocity: pt(0, 0) });
     expect(await r.folded()).toEqual(["MapEventFlingAnimationNotStarted:dragEnd"]);
+  });
+});
+
+describe("a pinch about the fingers", () => {
+  /** Where a position is on screen: view pixels from the top-left. */
+  const onScreen = (r: ReturnType<typeof rig>, g: GeoPoint) => {
+    const st = r.m.state;
+    const size = st.originalSize!;
+    const d = st.project(g).subtract(st.project(st.center));
+    return pt(d.x, d.y).rotate(-st.rotationRadians).add(size.divide(2));
+  };
+
+  /**
+   * Two fingers far from the centre of a 375 × 812 view spread from 40 to 160 px apart (zoom
+   * 12 → 14): first still about their middle, then twisting by 25° while their middle slides
+   * 50 px. After each finger's sample, how far the place first under their middle is from it now.
+   */
+  const pinch = (over: Partial<MapOptions> = {}) => {
+    const r = rig({ zoom: 12, width: 375, height: 812, ...over });
+    const fingers = (step: number) => {
+      const k = Math.min(step, 10) / 10;
+      const l = Math.max(step - 10, 0) / 10;
+      const half = 20 + 20 * k + 40 * l;
+      const a = (25 * Math.PI * l) / 180;
+      const mid = pt(300 - 20 * l, 650 - 46 * l);
+      const off = pt(half * Math.cos(a), half * Math.sin(a));
+      return [mid.subtract(off), mid.add(off)] as const;
+    };
+    const [a0, b0] = fingers(0);
+    const anchor = r.gestures._offsetToCrs(a0.add(b0).divide(2));
+    r.f.down(1, a0.x, a0.y);
+    r.f.down(2, b0.x, b0.y);
+    const drift: number[] = [];
+    let at = [a0, b0];
+    for (let step = 1; step <= 20; step++) {
+      r.f.wait(16);
+      const next = fingers(step);
+      for (const i of [0, 1] as const) {
+        at = i === 0 ? [next[0], at[1]!] : [at[0]!, next[1]];
+        r.f.move(i + 1, at[i]!.x, at[i]!.y);
+        drift.push(onScreen(r, anchor).distanceTo(at[0]!.add(at[1]!).divide(2)));
+      }
+    }
+    r.f.wait(100);
+    r.f.up(1, at[0]!.x, at[0]!.y);
+    r.f.up(2, at[1]!.x, at[1]!.y);
+    return { r, drift, end: onScreen(r, anchor).distanceTo(at[0]!.add(at[1]!).divide(2)) };
+  };
+
+  it.each([
+    ["the map's own options (no turning after a zoom)", {}, 0],
+    [
+      "options that let the map turn after a zoom",
+      {
+        gesturesAfterPinchZoomWin:
+          InteractiveFlag.pinchMove | InteractiveFlag.pinchZoom | InteractiveFlag.rotate,
+      },
+      25,
+    ],
+  ])("with %s, keeps the place under the fingers under them at every step", (_name, over, turned) => {
+    const { r, drift, end } = pinch(over);
+    expect(r.m.state.zoom).toBeCloseTo(14, 9);
+    expect(r.m.state.rotation).toBeCloseTo(turned, 6);
+    expect(Math.max(...drift)).toBeLessThanOrEqual(1);
+    expect(end).toBeLessThanOrEqual(1);
+  });
+
+  it("where pinch move is not allowed, a pinch zooms about the fingers without following them", () => {
+    const r = rig({ width: 375, height: 812, gesturesAfterPinchZoomWin: InteractiveFlag.pinchZoom });
+    const anchor = r.gestures._offsetToCrs(pt(300, 650));
+    r.gestures.savePointer();
+    r.gestures.savePointer();
+    r.gestures.handleScaleStart({ localFocalPoint: pt(300, 650) });
+    r.gestures.handleScaleUpdate({ localFocalPoint: pt(300, 650), scale: 2, rotation: 0 });
+    // The focal point slides: the map does not follow it, but it zooms about where it is.
+    r.gestures.handleScaleUpdate({ localFocalPoint: pt(250, 650), scale: 4, rotation: 0 });
+    expect(r.m.state.zoom).toBeCloseTo(12, 9);
+    expect(onScreen(r, anchor).x).toBeCloseTo(350, 6);
+    expect(onScreen(r, anchor).y).toBeCloseTo(650, 6);
   });
 });
 
@@ -378,16 +448,14 @@ describe("taps", () => {
     r.f.wait(100);
     r.f.down(1, 200, 200);
     r.f.wait(16);
-    r.f.move(1, 200, 220); // recognised here
-    r.f.wait(16);
-    r.f.move(1, 200, 256); // 36 px down
+    r.f.move(1, 200, 236); // recognised here, 36 px below where it touched
     expect(r.m.state.zoom).toBeCloseTo(11, 9);
     r.f.wait(16);
-    r.f.move(1, 200, 292); // 72 px down, factor 11
+    r.f.move(1, 200, 272); // 72 px down, factor 11
     expect(r.m.state.zoom).toBeCloseTo(10 + (72 / 360) * 11, 9);
     expect(r.m.state.center).toEqual(centre);
     // Released while still moving: a zoom drag throws nothing.
-    r.f.up(1, 200, 292);
+    r.f.up(1, 200, 272);
     r.clock.runFrames();
     expect(r.m.state.center).toEqual(centre);
     expect(await r.folded()).toEqual(["MapEventFlingAnimationNotStarted:dragEnd"]);
@@ -401,8 +469,8 @@ describe("taps", () => {
     r.f.wait(1000);
     tap(r, 200, 200);
     r.f.wait(100);
-    drag(r, 200, 200, 0, 56, 2, 16); // recognised at 28 px, then 28 px further down
-    expect(r.m.state.zoom).toBeCloseTo(10 + (28 / 360) * 10, 9);
+    drag(r, 200, 200, 0, 36, 1, 16);
+    expect(r.m.state.zoom).toBeCloseTo(11, 9);
   });
 
   it("a tap, then a drag after more than 350 ms: an ordinary drag", () => {
@@ -412,7 +480,7 @@ describe("taps", () => {
     const before = r.centrePx();
     drag(r, 200, 200, 0, 100, 5, 16);
     expect(r.m.state.zoom).toBe(10);
-    expect(r.centrePx().y - before.y).toBeCloseTo(-80, 6);
+    expect(r.centrePx().y - before.y).toBeCloseTo(-100, 6);
   });
 });
 

@@ -200,6 +200,9 @@ export class MapGestures implements GestureTarget {
         const flags = this._getMultiFingerGestureFlags();
         let moved = false;
         let rotated = false;
+        const startsTurning = (flags & InteractiveFlag.rotate) !== 0 && !this._rotating && rotation !== 0;
+        const newRotation =
+          this._rotating || startsTurning ? map.rotation + (rotation - this._lastRotation) : map.rotation;
         if (flags & (InteractiveFlag.pinchMove | InteractiveFlag.pinchZoom)) {
           let newZoom = map.zoom;
           if (flags & InteractiveFlag.pinchZoom) {
@@ -209,27 +212,24 @@ export class MapGestures implements GestureTarget {
               if (!this._pinchMoving) this.emit("MapEventMoveStart", source);
             }
           }
-          let newCenter = map.center;
-          if (flags & InteractiveFlag.pinchMove) {
-            if (!this._pinchMoving && !this._lastFocalLocal.equals(focal)) {
-              this._pinchMoving = true;
-              if (!this._pinchZooming) this.emit("MapEventMoveStart", source);
-            }
-            if (this._pinchMoving) {
-              const step = this._offsetToPoint(this._rotateOffset(this._lastFocalLocal.subtract(focal)));
-              newCenter = map.unproject(map.project(map.center, newZoom).add(step), newZoom);
-            }
+          const following = (flags & InteractiveFlag.pinchMove) !== 0;
+          if (following && !this._pinchMoving && !this._lastFocalLocal.equals(focal)) {
+            this._pinchMoving = true;
+            if (!this._pinchZooming) this.emit("MapEventMoveStart", source);
           }
-          if (this._pinchZooming || this._pinchMoving)
+          if (this._pinchZooming || this._pinchMoving) {
+            // The place under the fingers stays under them: the map scales and turns about the
+            // focal point, and follows the focal point's own movement where pinch move is allowed.
+            const anchor = this._offsetToCrs(this._pinchMoving ? this._lastFocalLocal : focal);
+            const newCenter = this._centreKeeping(anchor, focal, newZoom, newRotation);
             moved = map.move(newCenter, newZoom, source, true, false);
-        }
-        if (flags & InteractiveFlag.rotate) {
-          if (!this._rotating && rotation !== 0) {
-            this._rotating = true;
-            this.emit("MapEventRotateStart", source);
           }
-          if (this._rotating) rotated = map.rotate(map.rotation + (rotation - this._lastRotation), source);
         }
+        if (startsTurning) {
+          this._rotating = true;
+          this.emit("MapEventRotateStart", source);
+        }
+        if (this._rotating) rotated = map.rotate(newRotation, source);
         if (moved || rotated) map.rebuildLayers();
       }
     }
@@ -322,6 +322,14 @@ export class MapGestures implements GestureTarget {
   }
 
   // Taps, double-tap zoom, tap-and-drag zoom, long press.
+
+  /** The centre that puts `at` under the view offset `o` at the given zoom and rotation (degrees). */
+  _centreKeeping(at: GeoPoint, o: ScreenPoint, zoom: number, rotation: number): GeoPoint {
+    const map = this.map;
+    const size = map.originalSize ?? new CustomPoint<"screen">(0, 0);
+    const fromCentre = this._offsetToPoint(o.subtract(size.divide(2))).rotate(rotation / R2D);
+    return map.unproject(map.project(at, zoom).subtract(fromCentre), zoom);
+  }
 
   /** The position under a view offset (screen pixels from the view's top-left, before rotation). */
   _offsetToCrs(o: ScreenPoint): GeoPoint {
@@ -431,10 +439,11 @@ export class MapGestures implements GestureTarget {
     const newZoom = Math.max(o.minZoom, Math.min(o.maxZoom, map.zoom - deltaY / WHEEL_PIXELS_PER_LEVEL));
     if (newZoom === map.zoom) return;
     // Keep the position under the pointer where it is.
-    const under = this._offsetToCrs(at);
-    const size = map.originalSize ?? new CustomPoint<"screen">(0, 0);
-    const fromCentre = this._offsetToPoint(at.subtract(size.divide(2))).rotate(map.rotationRadians);
-    const newCenter = map.unproject(map.project(under, newZoom).subtract(fromCentre), newZoom);
-    map.move(newCenter, newZoom, "scrollWheel", true);
+    map.move(
+      this._centreKeeping(this._offsetToCrs(at), at, newZoom, map.rotation),
+      newZoom,
+      "scrollWheel",
+      true,
+    );
   }
 }

@@ -61,6 +61,12 @@ export interface MarkerPlacement<V> {
   readonly marker: Marker<V>;
   readonly left: number;
   readonly top: number;
+  /**
+   * The view's top-left corner in world pixels of the current zoom: left and top plus the pixel
+   * origin, the same from frame to frame while the map only pans or turns.
+   */
+  readonly x: number;
+  readonly y: number;
 }
 
 /**
@@ -113,7 +119,9 @@ export class MarkerLayerState<V> {
         px.y - h <= visible.max.y &&
         px.y + h >= visible.min.y;
       if (!overlaps) continue;
-      out.push({ index: i, marker: mk, left: px.x - origin.x - w, top: px.y - origin.y - h });
+      const x = px.x - w;
+      const y = px.y - h;
+      out.push({ index: i, marker: mk, left: x - origin.x, top: y - origin.y, x, y });
     }
     this.lastZoom = m.zoom;
     return out;

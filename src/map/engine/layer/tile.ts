@@ -29,6 +29,8 @@ export class Tile<I> {
   /** Fully shown. */
   active = false;
   loadError = false;
+  /** Its picture was in memory already: it arrived while the tile asked for it. */
+  fromMemory = false;
   /** Ms on the layer's clock; null while loading. */
   loadedAt: number | null = null;
   fadeController: AnimationController | null = null;
@@ -72,9 +74,10 @@ export class Tile<I> {
     }
   }
 
-  _tileOnLoad(info: I, _synchronous: boolean): void {
+  _tileOnLoad(info: I, synchronous: boolean): void {
     if (!this.onReady) return;
     this.imageInfo = info;
+    this.fromMemory = synchronous;
     this.onReady(this.coords, null, this);
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CustomPoint } from "../core/point";
 import type { GeoPoint } from "../geo/geoPoint";
+import { mapEvent } from "../map/events";
 import { type FakeBitmap, FakeImageLoader } from "../testing/fakeImages";
 import { FakeScheduler, flush } from "../testing/fakeScheduler";
 import { aMap } from "../testing/mapFixture";
@@ -140,6 +141,44 @@ describe("TileLayerState: which tiles load", () => {
     expect(l.loader.requests.length).toBe(9 + 6);
     l.clock.advance(200);
     expect(l.loader.requests.map(tileOf)).toContain("1011,400");
+  });
+
+  it.each([
+    ["a drag or a pinch is lifted", "MapEventMoveEnd", "dragEnd"],
+    ["a fling runs out", "MapEventFlingAnimationEnd", "flingAnimationController"],
+    ["a double-tap zoom runs out", "MapEventDoubleTapZoomEnd", "doubleTapZoomAnimationController"],
+  ] as const)("the last update of a movement is not held back once %s", async (_name, type, source) => {
+    const l = aLayer({ center: mid, zoom: 10 });
+    l.settle();
+    for (let i = 1; i <= 3; i++) {
+      await l.move(at((1000 + i * 2) * 256 + 128.5, 400 * 256 + 128.5, 10), 10);
+      l.clock.advance(20);
+    }
+    expect(l.loader.requests.map(tileOf)).not.toContain("1007,400");
+    l.map.emitMapEvent(mapEvent(type, source, l.map.center, l.map.zoom));
+    await flush();
+    expect(l.loader.requests.map(tileOf)).toContain("1007,400");
+    // Once, not again when the throttle's timer ends.
+    const asked = l.loader.requests.length;
+    l.clock.advance(500);
+    expect(l.loader.requests.length).toBe(asked);
+  });
+
+  it("a tile whose picture is in memory is shown at once when it comes back; a new one fades in", async () => {
+    const l = aLayer({ center: mid, zoom: 10, layer: { updateInterval: null } });
+    l.settle();
+    // Far enough east that the first tiles are pruned, then back.
+    await l.move(at(1010 * 256 + 128.5, 400 * 256 + 128.5, 10), 10);
+    const fresh = l.layer._tiles.get("1010.0:400.0:10.0")!;
+    l.settle();
+    expect(l.layer._tiles.has("1000.0:400.0:10.0")).toBe(false);
+    await l.move(mid, 10);
+    const back = l.layer._tiles.get("1000.0:400.0:10.0")!;
+    expect([back.phase, back.opacity]).toEqual(["active", 1]);
+    expect(l.layer.renderList().find((t) => t.key === back.tileKey)?.opacity).toBe(1);
+    // A picture that had to come from the network first fades in over 100 ms.
+    expect(fresh.fadeController).not.toBeNull();
+    expect(fresh.fromMemory).toBe(false);
   });
 
   it("places a tile at its pixel position minus the pixel origin", () => {

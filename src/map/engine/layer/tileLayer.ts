@@ -1,8 +1,8 @@
 import { Bounds } from "../core/bounds";
-import type { Sink, Stream } from "../core/channel";
+import type { Stream } from "../core/channel";
 import { CustomPoint, type PixelPoint, roundHalfAway } from "../core/point";
 import type { Cancel, MapLog, MapScheduler } from "../core/scheduler";
-import { throttleStreamTransformerWithTrailingCall, wrapNum } from "../core/util";
+import { type ThrottledSink, throttleStreamTransformerWithTrailingCall, wrapNum } from "../core/util";
 import { type GeoPoint, geoPoint } from "../geo/geoPoint";
 import type { MapState } from "../map/mapState";
 import { Coords, tileKey } from "./coords";
@@ -45,7 +45,8 @@ export class TileLayerState<I> {
   private readonly _rowWrap: [number, number] | null = null;
   private _tileZoom: number | null = null;
   private readonly _moveSubscription: () => void;
-  private _throttledUpdates: Sink<GeoPoint | null> | null = null;
+  private readonly _movementEndSubscription: () => void;
+  private _throttledUpdates: ThrottledSink<GeoPoint | null> | null = null;
   /** Insertion order matters only for ties in drawing. */
   readonly _tiles = new Map<string, Tile<I>>();
   readonly _levels = new Map<number, Level>();
@@ -62,6 +63,9 @@ export class TileLayerState<I> {
     this._resetView();
     this._update(null);
     this._moveSubscription = moveStream.listen(() => this._handleMove());
+    // The last update of a movement is not held back by the throttle: the map now stands where
+    // the user left it, and its tiles should be asked for at once.
+    this._movementEndSubscription = map.movementEndStream.listen(() => this._throttledUpdates?.flush());
     this._setUpThrottle();
   }
 
@@ -110,6 +114,7 @@ export class TileLayerState<I> {
     this.mounted = false;
     this._removeAllTiles();
     this._moveSubscription();
+    this._movementEndSubscription();
     this._pruneTimer?.();
     this._pruneTimer = null;
     this._throttledUpdates?.close();
@@ -309,7 +314,9 @@ export class TileLayerState<I> {
     if (!tile) return;
     tile.loadedAt = this.deps.scheduler.now();
     const fade = this.options.fadeInDuration;
-    if (!fade || tile.loadError) tile.active = true;
+    // A picture already in memory was on screen before (its tile pruned and now wanted again):
+    // it comes back as it went, without fading in again.
+    if (!fade || tile.loadError || tile.fromMemory) tile.active = true;
     else {
       tile.startFadeInAnimation(fade, this.deps.scheduler, this.options.fadeInStart);
       tile.fadeController?.addListener(() => {

@@ -11,6 +11,7 @@ import type { MapState } from "./mapState";
 export class MapControllerImpl {
   private _state: MapState | null = null;
   private pending: { center: GeoPoint; zoom: number } | null = null;
+  private disposed = false;
   private readonly _eventChannel = new Channel<MapEvent>();
   readonly mapEventSink: Sink<MapEvent> = {
     add: (e) => this._eventChannel.add(e),
@@ -23,7 +24,7 @@ export class MapControllerImpl {
 
   /** The map view's hand-over; a controller serves one map for its whole life. */
   set state(s: MapState) {
-    if (this._state) throw new Error("This controller already serves a map");
+    if (this._state || this.disposed) throw new Error("This controller already serves a map");
     this._state = s;
     s.onFirstLayout(() => {
       const p = this.pending;
@@ -44,7 +45,7 @@ export class MapControllerImpl {
     if (!isFiniteGeoPoint(center) || Number.isNaN(zoom)) return false;
     const s = this._state;
     if (s?.isLaidOut) return s.move(center, zoom, "mapController");
-    this.pending = { center, zoom };
+    if (!this.disposed) this.pending = { center, zoom };
     return false;
   }
 
@@ -61,7 +62,14 @@ export class MapControllerImpl {
     return this._state?.isLaidOut ? this._state.getBounds() : null;
   }
 
+  /**
+   * The map is gone: its events end and the controller lets go of it, so a page that keeps its
+   * controller for its whole life does not keep the map too. Moves then do nothing.
+   */
   dispose(): void {
+    this.disposed = true;
+    this._state = null;
+    this.pending = null;
     this._eventChannel.close();
   }
 }

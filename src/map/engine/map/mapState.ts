@@ -9,6 +9,13 @@ import type { MapOptions } from "./mapOptions";
 
 const DEG2RAD = 0.017453292519943295;
 
+/** The events after which the map stands still until the next gesture or move. */
+const movementEnds = new Set<MapEventType>([
+  "MapEventMoveEnd",
+  "MapEventFlingAnimationEnd",
+  "MapEventDoubleTapZoomEnd",
+]);
+
 const moveEvents: Partial<Record<MapEventSource, MapEventType>> = {
   flingAnimationController: "MapEventFlingAnimation",
   doubleTapZoomAnimationController: "MapEventDoubleTapZoom",
@@ -21,6 +28,7 @@ const moveEvents: Partial<Record<MapEventSource, MapEventType>> = {
 /** The live position of one map: centre, zoom, rotation, view size and the pixel geometry of them. */
 export class MapState {
   private readonly _rebuildSignal = new Channel<void>();
+  private readonly _movementEndSignal = new Channel<void>();
   zoom: number;
   private _rotation = 0;
   rotationRadians = 0;
@@ -46,6 +54,14 @@ export class MapState {
   /** Fires after every successful move (unless told not to) and on `rebuildLayers`. */
   get rebuildStream(): Stream<void> {
     return this._rebuildSignal;
+  }
+
+  /**
+   * Fires when a movement has ended (a drag or pinch lifted, a fling or a double-tap zoom run
+   * out), after the rebuild of its last step: what waits to follow the map can catch up now.
+   */
+  get movementEndStream(): Stream<void> {
+    return this._movementEndSignal;
   }
 
   get rotation(): number {
@@ -223,6 +239,7 @@ export class MapState {
 
   emitMapEvent(event: MapEvent): void {
     this._eventSink.add(event);
+    if (movementEnds.has(event.type)) this._movementEndSignal.add();
   }
 
   rebuildLayers(): void {
@@ -231,6 +248,7 @@ export class MapState {
 
   dispose(): void {
     this._rebuildSignal.close();
+    this._movementEndSignal.close();
     this._eventSink.close();
   }
 }

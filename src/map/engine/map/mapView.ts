@@ -1,3 +1,4 @@
+import type { PixelPoint } from "../core/point";
 import type { MapLog, MapScheduler } from "../core/scheduler";
 import { GestureRecognizer } from "../gestures/gestureRecognizer";
 import { MapGestures } from "../gestures/mapGestures";
@@ -43,7 +44,13 @@ export interface MapLayout {
 
 export type LayerFrame<I, V> =
   | { readonly kind: "tile"; readonly options: TileLayerOptions; readonly tiles: TileRender<I>[] }
-  | { readonly kind: "marker"; readonly markers: MarkerPlacement<V>[] };
+  | {
+      readonly kind: "marker";
+      readonly markers: MarkerPlacement<V>[];
+      readonly zoom: number;
+      /** World pixel of the box's top-left corner at `zoom`. */
+      readonly origin: PixelPoint;
+    };
 
 type LayerState<I, V> =
   | { readonly kind: "tile"; state: TileLayerState<I>; options: TileLayerOptions }
@@ -171,7 +178,12 @@ export class MapViewState<I, V> {
     return this.layers.map((l) =>
       l.kind === "tile"
         ? { kind: "tile", options: l.options, tiles: l.state.renderList() }
-        : { kind: "marker", markers: l.state.draw() },
+        : {
+            kind: "marker",
+            markers: l.state.draw(),
+            zoom: this.mapState.zoom,
+            origin: this.mapState.getPixelOrigin(),
+          },
     );
   }
 
