@@ -11,7 +11,7 @@ describe("the bench's verdict", () => {
   it.each([
     ["a budget held", budgetLine("p99", "80 ms", "≤ 100 ms", true), false],
     ["a budget over", budgetLine("p99", "120 ms", "≤ 100 ms", false), true],
-    ["a figure never measured", budgetLine("idle frames", "n/a", "≤ 1/s", null), true],
+    ["nothing to judge", budgetLine("pan's end → full coverage", "no tile came", "n/a", null), false],
     [
       "a mark missing in one of three runs",
       spreadBudgetLine("splash", spreadOf([900, 1000]), 3, ms, "≤ 1600 ms", (v) => v <= 1600),

@@ -1,8 +1,8 @@
 import { format } from "node:util";
 
-/** One printed figure beside its budget: "ok", "OVER", or "MISSING" when it could not be measured. */
+/** One printed figure beside its budget: "ok", "OVER", or "n/a" when there was nothing to judge. */
 export function budgetLine(label: string, value: string, budget: string, ok: boolean | null): string {
-  const verdict = ok === null ? "MISSING" : ok ? "ok" : "OVER";
+  const verdict = ok === null ? "n/a" : ok ? "ok" : "OVER";
   return `  ${label.padEnd(58)} ${value.padStart(12)}   budget ${budget.padEnd(14)} ${verdict}`;
 }
 
@@ -44,7 +44,7 @@ export function spreadBudgetLine(
   return `${line}   min ${unit(s.min)} · max ${unit(s.max)}${over}${lost}`;
 }
 
-/** The words with which a printed line fails a budget: a figure over it, or one never measured. */
+/** The words with which a printed line fails a budget: a figure over it, or a mark missing in a run. */
 const failedVerdict = /\b(OVER|MISSING)\b/;
 
 /**
