@@ -42,7 +42,8 @@ async function signedInSettings(phone: string, password: string): Promise<AppUnd
   await reachHome(opened);
   await tapWallet(opened.page);
   await logInByPassword(opened.page, phone, password);
-  await drawer(opened.page).getByText("未登录").waitFor({ state: "detached" });
+  // The login page closes once the reply is in (the drawer is closed: its 未登录 says nothing).
+  await loginPage(opened.page).waitFor({ state: "detached" });
   await openSettings(opened);
   return opened;
 }

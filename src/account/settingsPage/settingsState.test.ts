@@ -91,6 +91,16 @@ describe("SettingsState status check", () => {
     expect(state.status.phase.value).toBe("loaded");
   });
 
+  it("a login that lands after the page was made but before it started is taken: the check runs", async () => {
+    const { state, clock, log, session } = aSettings({ session: signedOut });
+    session.value = signedIn;
+    state.start();
+    expect(state.loggedIn.value).toBe(true);
+    await clock.advanceAsync(500);
+    expect(log).toContainEqual(["isAlreadyBinded"]);
+    expect(state.userPhone.value).toBe("138****0001");
+  });
+
   it("signed out: no check, the body shows after 100 ms", async () => {
     const { state, clock, log } = aSettings({ session: signedOut });
     state.start();

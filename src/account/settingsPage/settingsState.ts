@@ -90,6 +90,9 @@ export class SettingsState extends Disposable {
   }
 
   protected override onStart(): void {
+    // A login that lands between the page's making and its start (the page opened while the login
+    // reply was on its way) is taken now; the listener hears only later changes.
+    this.loggedIn.value = jwtOf(this.deps.session.value);
     // The page follows the session: a login from the gate or a sign-out elsewhere redraws it.
     this.listen(this.deps.session, () => {
       const now = jwtOf(this.deps.session.value);
