@@ -3,12 +3,13 @@
 // processes of their own and measured in turns, so that the machine's noise falls on both alike.
 // req/s and p99 of each path, min / median / max over the runs, beside the budget: on the 100×
 // data at least half the rate on the sample data, and a p99 within 100 ms.
-import { spawn, spawnSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import autocannon from "autocannon";
 import { budgetLine } from "./budget";
+import { backendProcess } from "./loginFlood";
 
 const here = path.resolve(import.meta.dirname, "..");
 const budget = { ratio: 0.5, p99Ms: 100 };
@@ -29,25 +30,6 @@ export interface ScaleFigures {
   label: string;
   sample: Runs;
   scaled: Runs;
-}
-
-/** A backend of `root` on a free port over the data folder `dataDir`, until `stop`. */
-async function backendOn(root: string, dataDir: string): Promise<{ url: string; stop: () => void }> {
-  const child = spawn("node", ["--import", "tsx", "server/main.ts"], {
-    cwd: root,
-    env: { ...process.env, PORT: "0", DATA_DIR: dataDir, LOG_SMS_CODES: "0" },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = "";
-    child.stdout.on("data", (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /running at (http:\/\/localhost:\d+)\//.exec(out);
-      if (m) resolve(m[1]!.replace("localhost", "127.0.0.1"));
-    });
-    child.on("exit", (code) => reject(new Error(`backend exited with ${code}`)));
-  });
-  return { url, stop: () => child.kill("SIGTERM") };
 }
 
 /** Runs a script of `cwd` to its end; its output goes to the console only when it fails. */
@@ -118,9 +100,9 @@ export async function backendScale(
     // Seeded by the measured checkout, so each file has that backend's own schema and indexes.
     for (const dir of [sampleDir, scaledDir]) runScript(root, ["server/reset.ts"], { DATA_DIR: dir });
     runScript(here, ["scripts/scaledData.ts", scaledDir, String(factor)]);
-    const sample = await backendOn(root, sampleDir);
+    const sample = await backendProcess(root, sampleDir);
     backends.push(sample);
-    const scaled = await backendOn(root, scaledDir);
+    const scaled = await backendProcess(root, scaledDir);
     backends.push(scaled);
 
     const month = await busiestMonth(sample.url);

@@ -15,12 +15,18 @@ export interface FloodResult {
   probes: number;
 }
 
-/** Starts `server/main.ts` of `root` on a free port with a fresh data folder. */
-export async function backendProcess(root: string): Promise<{ url: string; pid: number; stop: () => void }> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tunewell-bench-"));
+/**
+ * Starts `server/main.ts` of `root` on a free port over the data folder `dataDir` (one made
+ * afresh, and removed at `stop`, when none is given).
+ */
+export async function backendProcess(
+  root: string,
+  dataDir?: string,
+): Promise<{ url: string; pid: number; stop: () => void }> {
+  const dir = dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), "tunewell-bench-"));
   const child = spawn("node", ["--import", "tsx", "server/main.ts"], {
     cwd: root,
-    env: { ...process.env, PORT: "0", DATA_DIR: dataDir, LOG_SMS_CODES: "0" },
+    env: { ...process.env, PORT: "0", DATA_DIR: dir, LOG_SMS_CODES: "0" },
     stdio: ["ignore", "pipe", "inherit"],
   });
   const url = await new Promise<string>((resolve, reject) => {
@@ -37,7 +43,7 @@ export async function backendProcess(root: string): Promise<{ url: string; pid: 
     pid: child.pid!,
     stop: () => {
       child.kill("SIGTERM");
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      if (dataDir === undefined) fs.rmSync(dir, { recursive: true, force: true });
     },
   };
 }
