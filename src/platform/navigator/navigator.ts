@@ -14,6 +14,11 @@ export interface RouteOptions {
   name?: string;
   /** False for dialogs and sheets: the page beneath stays visible. */
   opaque?: boolean;
+  /**
+   * True for a large page whose coming may wait a few frames (the home page after the splash):
+   * it is drawn in slices between frames, and the stack shows as it was until it is done.
+   */
+  inSlices?: boolean;
 }
 
 export interface Route {
@@ -241,7 +246,13 @@ export class NavigatorState {
     return {
       id,
       content,
-      options: { transition, durationMs, name: options.name ?? null, opaque: options.opaque ?? true },
+      options: {
+        transition,
+        durationMs,
+        name: options.name ?? null,
+        opaque: options.opaque ?? true,
+        inSlices: options.inSlices ?? false,
+      },
       phase: instant ? "shown" : "entering",
       resolve,
     };
