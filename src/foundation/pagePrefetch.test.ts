@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { type PageFiles, type PrefetchDeps, pageFilesIn, prefetchInTurn } from "./pagePrefetch";
+import {
+  fetchPageFiles,
+  type PageFiles,
+  type PrefetchDeps,
+  pageFilesIn,
+  prefetchInTurn,
+} from "./pagePrefetch";
 
 const table: PageFiles = {
   files: ["/assets/a.js", "/assets/a.css", "/assets/shared.js", "/assets/b.js"],
@@ -78,6 +84,40 @@ describe("prefetchInTurn", () => {
     });
     await prefetchInTurn(["MyDetail", "Search"], d);
     expect(events).toEqual(["start MyDetail", "end MyDetail", "start Search", "end Search"]);
+  });
+});
+
+describe("fetchPageFiles, before a page opened now is imported", () => {
+  it("asks at once, and urgently, for each of the page's files not in yet", async () => {
+    const urgent: boolean[] = [];
+    const { d, asked, most } = deps({ loaded: (url) => url === "/assets/shared.js" });
+    const fetchFile = d.fetchFile;
+    await fetchPageFiles("MyDetail", {
+      ...d,
+      fetchFile: (url, now) => {
+        urgent.push(now);
+        return fetchFile(url);
+      },
+    });
+    expect(asked).toEqual(["/assets/a.js", "/assets/a.css"]);
+    expect(most()).toBe(2);
+    expect(urgent).toEqual([true, true]);
+  });
+
+  it("fails when a file cannot be fetched, so that the import is not tried offline", async () => {
+    const { d } = deps({
+      fetchFile: async (url) => {
+        if (url.endsWith(".css")) throw new Error("Failed to fetch");
+      },
+    });
+    await expect(fetchPageFiles("MyDetail", d)).rejects.toThrow("Failed to fetch");
+  });
+
+  it("asks for nothing without a table, nor for a page the table does not list", async () => {
+    const { d, asked } = deps();
+    await fetchPageFiles("MyDetail", { ...d, table: null });
+    await fetchPageFiles("Terms", d);
+    expect(asked).toEqual([]);
   });
 });
 

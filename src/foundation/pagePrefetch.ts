@@ -24,8 +24,8 @@ export function pageFilesIn(doc: Pick<Document, "getElementById"> | undefined): 
 
 export interface PrefetchDeps {
   table: PageFiles | null;
-  /** Fetches one file into the HTTP cache (its body read to the end). */
-  fetchFile(url: string): Promise<void>;
+  /** Fetches one file into the HTTP cache (its body read to the end); urgent for a page opened now. */
+  fetchFile(url: string, urgent?: boolean): Promise<void>;
   /** Loads a page's code the usual way: where there is no table. */
   loadPage(name: PageName): Promise<unknown>;
   /** Resolves when the prefetch may begin. */
@@ -59,14 +59,32 @@ export async function prefetchInTurn(names: readonly PageName[], deps: PrefetchD
   }
 }
 
+/**
+ * Fetches into the HTTP cache, all at once, the files of a page that are not in yet, before its
+ * code is imported. Some browsers keep a module whose fetch failed as failed for the life of the
+ * document, so an import tried without the network would fail again once it is back: the import
+ * is only tried once every file is here. Without a table there is nothing to fetch ahead.
+ */
+export async function fetchPageFiles(
+  name: PageName,
+  deps: Pick<PrefetchDeps, "table" | "loaded"> & { fetchFile(url: string, urgent: boolean): Promise<void> },
+): Promise<void> {
+  const { table } = deps;
+  if (!table) return;
+  const urls = (table.pages[name] ?? [])
+    .map((i) => table.files[i])
+    .filter((url): url is string => url !== undefined && !deps.loaded(url));
+  await Promise.all(urls.map((url) => deps.fetchFile(url, true)));
+}
+
 const fetched = new Set<string>();
 
 /** The app's prefetch: after the home page's first screen is in, then at the next idle moment. */
 export function browserPrefetchDeps(loadPage: (name: PageName) => Promise<unknown>): PrefetchDeps {
   return {
     table: pageFilesIn(typeof document === "undefined" ? undefined : document),
-    async fetchFile(url) {
-      const res = await fetch(url, { priority: "low" } as RequestInit);
+    async fetchFile(url, urgent = false) {
+      const res = await fetch(url, { priority: urgent ? "auto" : "low" } as RequestInit);
       if (!res.ok) throw new Error(`${url}: HTTP ${res.status}`);
       await res.arrayBuffer();
       fetched.add(url);
@@ -80,9 +98,12 @@ export function browserPrefetchDeps(loadPage: (name: PageName) => Promise<unknow
           : setTimeout(resolve, 0),
       );
     },
+    // A request that failed leaves an entry too, with no body.
     loaded: (url) =>
       fetched.has(url) ||
       (typeof performance !== "undefined" &&
-        performance.getEntriesByName(new URL(url, location.href).href, "resource").length > 0),
+        performance
+          .getEntriesByName(new URL(url, location.href).href, "resource")
+          .some((e) => (e as PerformanceResourceTiming).decodedBodySize > 0)),
   };
 }

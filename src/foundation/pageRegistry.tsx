@@ -1,7 +1,7 @@
 import { type ComponentType, type ReactElement, useEffect, useState } from "react";
 import { connectivity } from "@/platform/connectivity";
 import { useRoute } from "@/platform/navigator/views";
-import { browserPrefetchDeps, prefetchInTurn } from "./pagePrefetch";
+import { browserPrefetchDeps, fetchPageFiles, type PrefetchDeps, prefetchInTurn } from "./pagePrefetch";
 import styles from "./pageRegistry.module.css";
 import type { PageLoader, PageLoaders, PageName, PageSpec } from "./pageSpec";
 
@@ -30,9 +30,16 @@ export function overridePagesForTest(set: PageLoaders): void {
   }
 }
 
+let fileDeps: PrefetchDeps | null = null;
+/** The build's table and the browser's fetch, made once: the table is read from the document. */
+const filesOfPages = (): PrefetchDeps => {
+  fileDeps ??= browserPrefetchDeps(loadPage);
+  return fileDeps;
+};
+
 /**
- * The page's code, fetched once. A failed fetch is forgotten so that the next attempt fetches
- * again (the network may be back).
+ * The page's code, fetched once: its files first, then the import. A failed fetch is forgotten
+ * so that the next attempt fetches again (the network may be back).
  */
 export function loadPage(name: PageName): Promise<AnyPage> {
   const ready = loaded.get(name);
@@ -41,32 +48,22 @@ export function loadPage(name: PageName): Promise<AnyPage> {
   if (!pending) {
     const load = loaders.get(name);
     if (!load) return Promise.reject(new Error(`page ${name} is not registered`));
-    pending = load().then(
-      (page) => {
-        loaded.set(name, page);
-        loading.delete(name);
-        return page;
-      },
-      (error: unknown) => {
-        loading.delete(name);
-        throw error;
-      },
-    );
+    pending = fetchPageFiles(name, filesOfPages())
+      .then(load)
+      .then(
+        (page) => {
+          loaded.set(name, page);
+          loading.delete(name);
+          return page;
+        },
+        (error: unknown) => {
+          loading.delete(name);
+          throw error;
+        },
+      );
     loading.set(name, pending);
   }
   return pending;
-}
-
-/**
- * Fetches pages' code while the main thread is idle, so that they still open after the network
- * is lost. Failures are left for the page's own retry.
- */
-export function prefetchPages(names: readonly PageName[]): void {
-  const run = () => {
-    for (const name of names) if (loaders.has(name)) loadPage(name).catch(() => {});
-  };
-  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 0);
 }
 
 /**
@@ -77,7 +74,7 @@ export function prefetchPages(names: readonly PageName[]): void {
 export function prefetchPagesInTurn(names: readonly PageName[]): void {
   void prefetchInTurn(
     names.filter((name) => loaders.has(name)),
-    browserPrefetchDeps(loadPage),
+    filesOfPages(),
   );
 }
 
