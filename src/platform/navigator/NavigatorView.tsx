@@ -1,7 +1,6 @@
 import {
   type CSSProperties,
   createContext,
-  startTransition,
   useContext,
   useEffect,
   useRef,
@@ -81,30 +80,13 @@ function scrollUnder(e: WheelEvent<HTMLDivElement>): void {
   }
 }
 
-/** Whether the change brings in a route that asked to be drawn in slices. */
-function addsSlicedRoute(next: readonly Route[], shown: readonly Route[]): boolean {
-  const before = new Set(shown.map((r) => r.id));
-  return next.some((r) => r.options.inSlices && !before.has(r.id));
-}
-
 /**
  * Draws every page of the stack; pages covered by an opaque page stay mounted but hidden. A touch
  * that swipes the top page from its left edge drags it aside, showing the page under it, and
  * closes it as the back action would.
  */
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
-  const live = useListenable(navigator.routes);
-  // A change that brings in a page asking for slices is drawn as a transition, which React
-  // renders in slices between frames, the stack showing as it was until then; every other change
-  // is drawn at once.
-  const [drawn, setDrawn] = useState(live);
-  const sliced = addsSlicedRoute(live, drawn);
-  useEffect(() => {
-    if (drawn === live) return;
-    if (sliced) startTransition(() => setDrawn(live));
-    else setDrawn(live);
-  }, [live, drawn, sliced]);
-  const routes = sliced ? drawn : live;
+  const routes = useListenable(navigator.routes);
   const edge = useEdgeSwipe(navigator, routes);
   // A new key at every push, pop or replacement starts the guard again.
   const changeKey = routes

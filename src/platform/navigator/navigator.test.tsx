@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { backKeyTaken, takeBackKey } from "./backKey";
@@ -91,28 +91,6 @@ describe("NavigatorView", () => {
     act(() => void nav.push(<Counter label="detail" />, { transition: "none" }));
     act(() => void nav.pop());
     expect(screen.getByText("home 1")).toBeTruthy();
-  });
-
-  it.each([
-    ["a page asking for slices comes with React's background render", true, null],
-    ["any other page comes with the first render", false, "home"],
-  ])("%s", async (_, inSlices, afterFirstRender) => {
-    const nav = new NavigatorState();
-    render(<NavigatorView navigator={nav} />);
-    act(() => void nav.push(<p>splash</p>));
-    // Outside act, to see the render React does first apart from the one it does in the background.
-    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    env.IS_REACT_ACT_ENVIRONMENT = false;
-    try {
-      void nav.pushReplacement(<p>home</p>, { transition: "none", inSlices });
-      // The first render runs in a microtask queued before this one.
-      await Promise.resolve();
-      expect(screen.queryByText("home")?.textContent ?? null).toBe(afterFirstRender);
-      expect(await screen.findByText("home")).toBeTruthy();
-      await waitFor(() => expect(screen.queryByText("splash")).toBeNull());
-    } finally {
-      env.IS_REACT_ACT_ENVIRONMENT = true;
-    }
   });
 
   it("a page closing itself resolves its push", async () => {

@@ -14,11 +14,6 @@ export interface RouteOptions {
   name?: string;
   /** False for dialogs and sheets: the page beneath stays visible. */
   opaque?: boolean;
-  /**
-   * True for a large page whose coming may wait a few frames (the home page after the splash):
-   * it is drawn in slices between frames, and the stack shows as it was until it is done.
-   */
-  inSlices?: boolean;
 }
 
 export interface Route {
@@ -246,13 +241,7 @@ export class NavigatorState {
     return {
       id,
       content,
-      options: {
-        transition,
-        durationMs,
-        name: options.name ?? null,
-        opaque: options.opaque ?? true,
-        inSlices: options.inSlices ?? false,
-      },
+      options: { transition, durationMs, name: options.name ?? null, opaque: options.opaque ?? true },
       phase: instant ? "shown" : "entering",
       resolve,
     };
