@@ -60,11 +60,6 @@ describe("a returning user's start", () => {
     const { a, token } = await returningUser();
     const { page, context } = a;
     const wasmIn = wasmArrival(page);
-    // The home page's code comes with start-up's: no request for it once the start is under way.
-    const scripts: string[] = [];
-    page.on("request", (r) => {
-      if (new URL(r.url()).pathname.endsWith(".js")) scripts.push(new URL(r.url()).pathname);
-    });
     await context.route("**/*.wasm", async (route) => {
       await new Promise((r) => setTimeout(r, 5000));
       await route.continue();
@@ -77,8 +72,6 @@ describe("a returning user's start", () => {
     await passSplash(page);
     await declineNotifications(page);
     await expect.poll(wasmIn, { timeout: 20_000 }).toBe(true);
-    expect(scripts.filter((p) => /\/myHomePage[^/]*\.js$/.test(p))).toEqual([]);
-    expect(scripts.some((p) => /\/index-[^/]*\.js$/.test(p))).toBe(true);
     // The file has opened and checked the copy: the two agree.
     const { file, copy } = await readStore(a);
     expect(file).toMatchObject({ privacy: "true", jwt: token });

@@ -67,6 +67,18 @@ export function loadPage(name: PageName): Promise<AnyPage> {
 }
 
 /**
+ * Fetches pages' code while the main thread is idle, so that they still open after the network
+ * is lost. Failures are left for the page's own retry.
+ */
+export function prefetchPages(names: readonly PageName[]): void {
+  const run = () => {
+    for (const name of names) if (loaders.has(name)) loadPage(name).catch(() => {});
+  };
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
+}
+
+/**
  * Fetches pages' code ahead of time once the home page's first screen is in, one file at a time,
  * so that the pages still open after the network is lost and the prefetch never competes with
  * the user's own requests for more than one connection.

@@ -2,6 +2,7 @@ import { useEffect } from "react";
 import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
 import { commonFutureBuilder } from "@/components/musicShow/loadingViews";
 import { GlobalData } from "@/foundation/GlobalData";
+import { prefetchPages } from "@/foundation/pageRegistry";
 import { type PageArgs, type PageSpec, pageSpec, replacePage } from "@/foundation/pageSpec";
 import { mainData } from "@/foundation/service/live";
 import { toastDefault } from "@/foundation/utils/toast";
@@ -38,7 +39,6 @@ export function LoadingPage({ nextPage }: PageArgs["LoadingPage"]) {
             void replacePage(navigator, pageSpec("MyHomePage", { nextPage: next }), {
               transition: "fade",
               durationMs: 500,
-              inSlices: true,
             }),
           clock: systemClock,
           debugLog,
@@ -48,6 +48,7 @@ export function LoadingPage({ nextPage }: PageArgs["LoadingPage"]) {
   );
   useEffect(() => {
     markPainted("splash-shown");
+    prefetchPages(["MyHomePage"]);
   }, []);
   const sloganShown = useListenable(state.sloganShown);
   return (

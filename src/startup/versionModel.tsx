@@ -1,5 +1,6 @@
 import { consentOnRecord, loadAsset } from "@/components/loginComponent/privacy";
 import { commonFutureBuilder } from "@/components/musicShow/loadingViews";
+import { prefetchPages } from "@/foundation/pageRegistry";
 import type { PageArgs, PageSpec } from "@/foundation/pageSpec";
 import { getVersion } from "@/foundation/service/live";
 import { progressFraction, progressLine } from "@/foundation/service/versionRules";
@@ -67,8 +68,11 @@ export function VersionModel({ nextPage }: PageArgs["VersionModel"]) {
     // dialog then waits for one round trip, not two. Consent on record needs no terms.
     const terms = consentOnRecord() ? null : loadAsset();
     terms?.catch(() => {});
+    // The next pages' code is fetched once the document is in, so that on a slow link it does
+    // not queue in front of the document and the terms.
+    const version = () => getVersion().finally(() => prefetchPages(["MyHomePage"]));
     return new VersionState(
-      getVersion,
+      version,
       createCheck(navigator, terms ? () => terms : undefined),
       nextPage ?? null,
     );
