@@ -89,7 +89,7 @@ describe("prefetchInTurn", () => {
 
 describe("fetchPageFiles, before a page opened now is imported", () => {
   it("asks at once, and urgently, for each of the page's files not in yet", async () => {
-    const urgent: boolean[] = [];
+    const urgent: (boolean | undefined)[] = [];
     const { d, asked, most } = deps({ loaded: (url) => url === "/assets/shared.js" });
     const fetchFile = d.fetchFile;
     await fetchPageFiles("MyDetail", {

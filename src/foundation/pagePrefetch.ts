@@ -67,7 +67,7 @@ export async function prefetchInTurn(names: readonly PageName[], deps: PrefetchD
  */
 export async function fetchPageFiles(
   name: PageName,
-  deps: Pick<PrefetchDeps, "table" | "loaded"> & { fetchFile(url: string, urgent: boolean): Promise<void> },
+  deps: Pick<PrefetchDeps, "table" | "loaded" | "fetchFile">,
 ): Promise<void> {
   const { table } = deps;
   if (!table) return;
