@@ -104,7 +104,8 @@ export const liveRoutes: RouteTable = {
   // Without a login the home data are everyone's: "user_info" is the caller's own.
   "live/indexNew": optionalAuth(indexNew, { shared: "withoutSession" }),
   "live/latest": optionalAuth(latest),
-  "live/dateRange": optionalAuth(dateRange),
+  // The calendar never reads the caller.
+  "live/dateRange": optionalAuth(dateRange, { shared: "always" }),
   "live/getRanking": open(ranking, { shared: "always" }),
   "activity/getActivityLst": authed(activityList),
   "activity/join": authed(joinActivity),

@@ -143,7 +143,8 @@ function submitDivision(ctx: AuthedContext) {
 }
 
 export const searchRoutes: RouteTable = {
-  "live/search": optionalAuth(search),
+  // Never reads the caller: the same matches for everyone.
+  "live/search": optionalAuth(search, { shared: "always" }),
   "live/getSearchDesc": optionalAuth(searchDesc),
   "member/getDivision": optionalAuth(division),
   "member/userVerifyLog": optionalAuth(verifyLog),

@@ -7,6 +7,7 @@ import { createBackend } from "../app";
 import { configFromEnv } from "../config";
 import { createSession } from "../domain/accounts";
 import { seededDb } from "../testing/backend";
+import { statementsRun } from "../testing/queryPlans";
 
 let clock = new Date("2024-05-10T15:30:00+08:00");
 let made = 0;
@@ -158,5 +159,34 @@ describe("a reply that depends on the caller's session", () => {
       kind: "2",
       id: "mall",
     });
+  });
+});
+
+describe("the calendar and the search: the same for every caller, and never older than the data", () => {
+  type Data = { data: unknown };
+  const listed = {
+    "live/dateRange": (r: Data) => r.data as { id: string; name: string }[],
+    "live/search": (r: Data) => (r.data as { live_table: { id: string; name: string }[] }).live_table,
+  };
+  it.each([
+    ["live/dateRange", { from: "2024-05-01", to: "2024-05-31" }],
+    ["live/search", { name: "音乐节" }],
+  ] as const)("%s %j", async (path, fields) => {
+    const token = createSession(backend.db, 1, clock);
+    const nobody = (await call(path, { fields })).reply;
+    const shows = listed[path](nobody);
+    expect(shows.length).toBeGreaterThan(0);
+    // Kept: a caller with a session gets it without a read of the shows.
+    let mine: Data | undefined;
+    const ran = await statementsRun(backend.db, async () => {
+      mine = (await call(path, { fields, token })).reply;
+    });
+    expect(ran.filter((s) => Object.values(s.tables).includes("lives")).map((s) => s.source)).toEqual([]);
+    expect(mine).toEqual(nobody);
+
+    const { id, name } = shows[0]!;
+    backend.db.prepare("UPDATE lives SET name = ? WHERE id = ?").run(`${name}（加场）`, Number(id));
+    const after = listed[path]((await call(path, { fields })).reply);
+    expect(after.find((s) => s.id === id)?.name).toBe(`${name}（加场）`);
   });
 });
