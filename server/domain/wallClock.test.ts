@@ -74,6 +74,27 @@ describe("China Standard Time, the default", () => {
     expect(dayStart(d).toISOString()).toBe(instantOf(day)!.toISOString());
   });
 
+  it("readings in turn, a millisecond apart or back in time, each read their own second", () => {
+    const readings = [
+      "2024-05-01T15:59:58.999Z",
+      "2024-05-01T15:59:59.000Z",
+      "2024-05-01T15:59:59.999Z",
+      "2024-05-01T16:00:00.000Z",
+      "2024-05-01T15:59:59.999Z",
+      "1969-12-31T23:59:59.500Z",
+      "1970-01-01T00:00:00.000Z",
+    ].map((at) => wallTime(new Date(at)));
+    expect(readings).toEqual([
+      "2024-05-01 23:59:58",
+      "2024-05-01 23:59:59",
+      "2024-05-01 23:59:59",
+      "2024-05-02 00:00:00",
+      "2024-05-01 23:59:59",
+      "1970-01-01 07:59:59",
+      "1970-01-01 08:00:00",
+    ]);
+  });
+
   it("a stored moment that is no ISO text writes as nothing", () => {
     expect(wallTimeOfIso("soon")).toBe("");
   });
@@ -112,6 +133,13 @@ describe("another zone named by the setting", () => {
     expect([wallTimeOfIso(at), wallTimeOfIso(at)]).toEqual(["2024-07-01 20:00:00", "2024-07-01 20:00:00"]);
     setTimeZone("America/New_York");
     expect(wallTimeOfIso(at)).toBe("2024-07-01 08:00:00");
+  });
+
+  it("the same instant read again after the zone changed reads by the new zone's clock", () => {
+    const at = new Date("2024-07-01T12:00:00Z");
+    expect(wallTime(at)).toBe("2024-07-01 20:00:00");
+    setTimeZone("America/New_York");
+    expect([wallTime(at), wallDay(at)]).toEqual(["2024-07-01 08:00:00", "2024-07-01"]);
   });
 
   it("UTC, whatever zone the machine is in", () => {

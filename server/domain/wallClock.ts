@@ -13,6 +13,8 @@ interface Zone {
   parts: Intl.DateTimeFormat;
   /** Stored ISO instants already read as wall-clock texts of this zone: listings send the same ones again and again. */
   isoTexts: Map<string, string>;
+  /** The last reading, by its whole second: every request of a second reads the same clock. */
+  last: { second: number; wall: Wall } | null;
 }
 
 /** Texts kept per zone; the map starts afresh once it holds this many. */
@@ -30,7 +32,7 @@ function zoneOf(name: string): Zone {
     minute: "numeric",
     second: "numeric",
   });
-  return { name: parts.resolvedOptions().timeZone, parts, isoTexts: new Map() };
+  return { name: parts.resolvedOptions().timeZone, parts, isoTexts: new Map(), last: null };
 }
 
 // One zone for the process: it is a property of the deployment, like the data file's place.
@@ -52,10 +54,15 @@ interface Wall {
   second: number;
 }
 
-function wallOf(ms: number): Wall {
+/** The zone's clock at `ms`; the caller may not change what it gets. */
+function wallOf(ms: number): Readonly<Wall> {
+  // A reading has whole seconds, and zones' offsets are whole seconds too.
+  const second = Math.floor(ms / 1000);
+  if (zone.last?.second === second) return zone.last.wall;
   const wall: Wall = { year: 0, month: 0, day: 0, hour: 0, minute: 0, second: 0 };
   for (const p of zone.parts.formatToParts(ms))
     if (p.type in wall) wall[p.type as keyof Wall] = Number(p.value);
+  zone.last = { second, wall };
   return wall;
 }
 
