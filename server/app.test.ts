@@ -256,8 +256,12 @@ describe("request bodies", () => {
   });
 
   it("a form within its cap is read as before", async () => {
-    const body = new URLSearchParams({ id: "4", pad: "x".repeat(bodyCaps.form - 1000) });
-    expect(await (await post("/api/v1/test/echo", body)).json()).toMatchObject({ code: 0, data: { id: 4 } });
+    // Many chunks over the socket: the field after the padding is read only from the last ones.
+    const body = new URLSearchParams({ id: "4", pad: "x".repeat(bodyCaps.form - 1000), name: "末尾" });
+    expect(await (await post("/api/v1/test/echo", body)).json()).toMatchObject({
+      code: 0,
+      data: { id: 4, name: "末尾" },
+    });
   });
 
   it("a picture path takes more than a form", async () => {

@@ -140,7 +140,9 @@ export function apiApp({
       try {
         // The large caps of the picture paths are for callers with a session only.
         const cap = user ? capFor(path) : bodyCaps.form;
-        req = withBody(c.req.raw, await readCapped(c.req.raw, cap, budget, held));
+        // The Node server's own request stream; a request made in the process (tests) has none.
+        const incoming = (c.env as { incoming?: unknown } | undefined)?.incoming;
+        req = withBody(c.req.raw, await readCapped(c.req.raw, cap, budget, held, incoming));
       } catch (error) {
         if (error instanceof ApiError) return c.json<Reply>({ code: -1, data: null, msg: error.message });
         if (error instanceof BodyBudgetFull) return c.json<Reply>({ code: -1, data: null, msg: busy }, 503);

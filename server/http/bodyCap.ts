@@ -1,3 +1,4 @@
+import { Readable } from "node:stream";
 import { ApiError } from "../api/envelope";
 
 const kb = 1024;
@@ -57,34 +58,58 @@ export class BodyBudget {
 /** The backend holds too many bodies at this moment. */
 export class BodyBudgetFull extends Error {}
 
+/** A body's chunks as they arrive, and a way to stop reading them part way. */
+interface Chunks {
+  next(): Promise<{ done?: boolean; value?: Uint8Array }>;
+  stop(): Promise<unknown>;
+}
+
+/**
+ * The body's chunks: from the server's own request stream `incoming` when there is one, which
+ * spares building a web stream over it for every request; a refused body is only left unread
+ * there, and the server reads past it (or closes) after the reply. Else the request's stream.
+ */
+function chunksOf(req: Request, incoming: unknown): Chunks | null {
+  if (req.method === "GET" || req.method === "HEAD") return null;
+  if (incoming instanceof Readable) {
+    const it = incoming.iterator({ destroyOnReturn: false });
+    return { next: () => it.next(), stop: async () => it.return?.() };
+  }
+  if (!req.body) return null;
+  const reader = req.body.getReader();
+  return { next: () => reader.read(), stop: () => reader.cancel() };
+}
+
 /**
  * The request's body, read chunk by chunk and refused as soon as it passes `cap` bytes (at once
  * when its declared length does), so a huge body never sits in memory. Each chunk is taken from
  * `budget` as it arrives; `held.bytes` says how much was taken, to give back once the request is
- * answered, also when it is refused halfway.
+ * answered, also when it is refused halfway. `incoming` is the stream the server read `req`
+ * from, when it came over a socket.
  */
 export async function readCapped(
   req: Request,
   cap: number,
   budget: BodyBudget,
   held: { bytes: number },
+  incoming?: unknown,
 ): Promise<Uint8Array<ArrayBuffer>> {
   const declared = Number(req.headers.get("content-length") ?? "");
   if (Number.isFinite(declared) && declared > cap) throw new ApiError(tooLarge);
-  if (!req.body) return new Uint8Array(new ArrayBuffer(0));
-  const reader = req.body.getReader();
+  const reader = chunksOf(req, incoming);
+  if (!reader) return new Uint8Array(new ArrayBuffer(0));
   const chunks: Uint8Array[] = [];
   let size = 0;
   for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
+    const { done, value } = await reader.next();
+    if (done || !value) break;
     size += value.byteLength;
     if (size > cap) {
-      await reader.cancel();
+      await reader.stop();
       throw new ApiError(tooLarge);
     }
     if (!budget.take(value.byteLength)) {
-      await reader.cancel();
+      await reader.stop();
       throw new BodyBudgetFull();
     }
     held.bytes += value.byteLength;
