@@ -27,6 +27,15 @@ function wasmArrival(page: Page): () => boolean {
   return () => arrived;
 }
 
+/** Whether a banner's picture has arrived since the call. */
+function bannerArrival(page: Page): () => boolean {
+  let arrived = false;
+  page.on("requestfinished", (r) => {
+    if (new URL(r.url()).pathname.startsWith("/img/banner")) arrived = true;
+  });
+  return () => arrived;
+}
+
 /** The token the app sent with the start-up data ("" when signed out). */
 const startTokenOf = (a: AppUnderTest) =>
   expect.poll(() => a.backend.requests.find((r) => r.path === "live/indexNew")?.myjwt);
@@ -60,6 +69,7 @@ describe("a returning user's start", () => {
     const { a, token } = await returningUser();
     const { page, context } = a;
     const wasmIn = wasmArrival(page);
+    const bannerIn = bannerArrival(page);
     await context.route("**/*.wasm", async (route) => {
       await new Promise((r) => setTimeout(r, 5000));
       await route.continue();
@@ -68,6 +78,9 @@ describe("a returning user's start", () => {
     await splashPage(page).waitFor();
     expect(wasmIn()).toBe(false);
     await startTokenOf(a).toBe(token);
+    // The picture the home page opens on comes while the splash still holds.
+    await expect.poll(bannerIn).toBe(true);
+    expect(await splashPage(page).isVisible()).toBe(true);
     await screenshot(page, "returning-splash-without-wasm");
     await passSplash(page);
     await declineNotifications(page);

@@ -17,6 +17,7 @@ const reply = (over: Partial<StartupReply> = {}): StartupReply => ({
 
 function harness(answer: () => Promise<StartupReply>, next = pageSpec("MyDetail", { id: "5" })) {
   const log: string[] = [];
+  const pictures: string[] = [];
   const clock = new FakeClock();
   const user = {
     nickname: "旧昵称" as string | null,
@@ -44,12 +45,13 @@ function harness(answer: () => Promise<StartupReply>, next = pageSpec("MyDetail"
       toast: (m) => log.push(`toast ${m}`),
       closeApp: () => log.push("closeApp"),
       openHome: (p) => log.push(`home ${p?.name ?? "-"}`),
+      preloadPicture: (a) => pictures.push(a),
       clock,
       debugLog: () => {},
     },
     next,
   );
-  return { state, log, user, clock };
+  return { state, log, pictures, user, clock };
 }
 
 beforeEach(() => {
@@ -120,6 +122,35 @@ describe("LoadingState", () => {
     h.state.start();
     await h.clock.advanceAsync(1);
     expect(h.user).toEqual(expected);
+  });
+
+  it.each([
+    ["a good reply: the first banner's picture, once, as the reply comes", reply(), [banner.url]],
+    [
+      "of two banners only the first, which the home page opens on",
+      reply({ data: { bannerList: [banner, { ...banner, url: "https://img.example/c.png" }] } }),
+      [banner.url],
+    ],
+    ["no banners: nothing", reply({ data: { bannerList: [] } }), []],
+    ["an empty address: nothing", reply({ data: { bannerList: [{ ...banner, url: "" }] } }), []],
+    ["code other than 0: nothing", reply({ code: -1, msg: "服务维护中" }), []],
+  ])("pictures fetched ahead: %s", async (_n, answer, expected) => {
+    const h = harness(async () => answer);
+    h.state.start();
+    await h.clock.advanceAsync(1);
+    expect(h.pictures).toEqual(expected);
+    await h.clock.advanceAsync(10_000);
+    expect(h.pictures).toEqual(expected);
+  });
+
+  it("a reply after the page is gone fetches no picture", async () => {
+    let answer: (r: StartupReply) => void = () => {};
+    const h = harness(() => new Promise((r) => (answer = r)));
+    h.state.start();
+    h.state.dispose();
+    answer(reply());
+    await h.clock.advanceAsync(1000);
+    expect(h.pictures).toEqual([]);
   });
 
   it("without user_info the user fields stay", async () => {

@@ -13,6 +13,8 @@ export interface LoadingDeps {
   closeApp(): void;
   /** The home page in place of the splash page. */
   openHome(nextPage: PageSpec | null): void;
+  /** Starts fetching a picture the home page opens on. */
+  preloadPicture(address: string): void;
   clock: Clock;
   debugLog(...parts: unknown[]): void;
 }
@@ -73,6 +75,10 @@ export class LoadingState extends Disposable {
     this.deps.debugLog("res:", { code: reply.code, msg: reply.msg });
     if (reply.code === 0) {
       mainDataDetail.data = reply.data;
+      // The home page opens on the first banner: fetched while the splash holds, it is there when
+      // the home page is.
+      const banner = reply.data.bannerList?.[0]?.url;
+      if (banner) this.deps.preloadPicture(banner);
       const user = reply.userInfo;
       if (user) {
         this.deps.global.setNickname(user.nick);

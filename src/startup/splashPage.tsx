@@ -14,6 +14,7 @@ import { useOwned } from "@/platform/disposable/useOwned";
 import { markPainted } from "@/platform/marks";
 import { useNavigator } from "@/platform/navigator/views";
 import { useListenable } from "@/platform/notifier/useListenable";
+import { preloadPicture } from "@/platform/pictures";
 import { LoadingState } from "./loadingState";
 import styles from "./splashPage.module.css";
 
@@ -40,6 +41,7 @@ export function LoadingPage({ nextPage }: PageArgs["LoadingPage"]) {
               transition: "fade",
               durationMs: 500,
             }),
+          preloadPicture,
           clock: systemClock,
           debugLog,
         },

@@ -4,4 +4,4 @@ export {
   setNearScreenWatcherForTest,
   watchNearScreen,
 } from "./nearScreen";
-export { trackPicture, whenPicturesIn } from "./picturesIn";
+export { preloadPicture, trackPicture, whenPicturesIn } from "./picturesIn";

@@ -69,3 +69,20 @@ export function whenPicturesIn(
     clock.requestFrame(look);
   });
 }
+
+/** Held until they settle: a picture dropped before it arrives may not be kept for the page. */
+const preloading = new Set<HTMLImageElement>();
+
+/**
+ * Fetches a picture a page is about to show, so that it is there when the page is: the browser
+ * hands the page's <img> of the same address the picture it already has.
+ */
+export function preloadPicture(address: string): void {
+  if (typeof Image === "undefined" || address.trim() === "") return;
+  const img = new Image();
+  preloading.add(img);
+  const done = () => preloading.delete(img);
+  img.addEventListener("load", done, { once: true });
+  img.addEventListener("error", done, { once: true });
+  img.src = address;
+}
