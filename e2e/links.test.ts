@@ -6,6 +6,7 @@ import {
   declineNotifications,
   homePage,
   passSplash,
+  pauseClock,
   runClockUntil,
   showPageOf,
   splashPage,
@@ -22,10 +23,22 @@ describe("links at start", () => {
   it("a cold-start show link runs the start-up once, then opens the show over home; back returns home", async () => {
     app = await openApp({ path: "/live/live?id=5" });
     const { page } = app;
+    await consentDialog(page).waitFor();
+    await pauseClock(page);
     await agree(page);
     await splashPage(page).waitFor({ timeout: 15_000 });
-    await runClockUntil(page, showPageOf(app, 5));
+    // Home is built beneath the splash while it holds, out of reach; what it does on start (the
+    // toast, the page 2 s later) counts from when it shows.
+    await page.locator('[data-page="MyHomePage"]').waitFor({ state: "attached" });
+    await page.clock.runFor(2999);
+    expect(await homePage(page).count()).toBe(0);
+    expect(await toasts(page)).not.toContain("跳转中。");
+    await page.clock.runFor(1);
+    await homePage(page).waitFor();
     expect(await toasts(page)).toContain("跳转中。");
+    await page.clock.runFor(1999);
+    expect(await showPageOf(app, 5).isVisible()).toBe(false);
+    await runClockUntil(page, showPageOf(app, 5));
     expect(await consentDialog(page).count()).toBe(0);
     expect(app.requested.filter((p) => p === "/config/version.json")).toHaveLength(1);
     expect(app.backend.requests.filter((r) => r.path === "live/indexNew")).toHaveLength(1);

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from "react";
-import type { NavigatorState, RouteOptions } from "@/platform/navigator";
+import type { NavigatorState, PreparedRoute, RouteOptions } from "@/platform/navigator";
 
 /**
  * Every page the app can open by name, with its arguments. Empty here: each subsystem adds its
@@ -54,6 +54,15 @@ export function openPage<T = unknown>(
   options?: RouteOptions,
 ): Promise<T | undefined> {
   return navigator.push<T>(pageContent(spec), options);
+}
+
+/** Builds `spec` beneath the top page of `navigator`, out of sight, to replace it when shown. */
+export function preparePage<T = unknown>(
+  navigator: NavigatorState,
+  spec: PageSpec,
+  options?: RouteOptions,
+): PreparedRoute<T> {
+  return navigator.prepareReplacement<T>(pageContent(spec), options);
 }
 
 /** Replaces the top page of `navigator` with `spec`. */

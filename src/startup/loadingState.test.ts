@@ -17,6 +17,8 @@ const reply = (over: Partial<StartupReply> = {}): StartupReply => ({
 
 function harness(answer: () => Promise<StartupReply>, next = pageSpec("MyDetail", { id: "5" })) {
   const log: string[] = [];
+  /** The home page built ahead, and dropped. */
+  const built: string[] = [];
   const pictures: string[] = [];
   const clock = new FakeClock();
   const user = {
@@ -44,14 +46,17 @@ function harness(answer: () => Promise<StartupReply>, next = pageSpec("MyDetail"
       },
       toast: (m) => log.push(`toast ${m}`),
       closeApp: () => log.push("closeApp"),
-      openHome: (p) => log.push(`home ${p?.name ?? "-"}`),
+      prepareHome: (p) => {
+        built.push(`built ${p?.name ?? "-"}`);
+        return { show: () => log.push(`home ${p?.name ?? "-"}`), discard: () => built.push("dropped") };
+      },
       preloadPicture: (a) => pictures.push(a),
       clock,
       debugLog: () => {},
     },
     next,
   );
-  return { state, log, pictures, user, clock };
+  return { state, log, built, pictures, user, clock };
 }
 
 beforeEach(() => {
@@ -141,6 +146,36 @@ describe("LoadingState", () => {
     expect(h.pictures).toEqual(expected);
     await h.clock.advanceAsync(10_000);
     expect(h.pictures).toEqual(expected);
+  });
+
+  const offline = async (): Promise<StartupReply> => {
+    throw new Error("offline");
+  };
+  it.each([
+    [
+      "a good reply: built as it comes, then shown at the check",
+      async () => reply(),
+      false,
+      ["built MyDetail"],
+      1,
+    ],
+    ["code other than 0: never built", async () => reply({ code: -1, msg: "x" }), false, [], 0],
+    ["a failed request: never built", offline, false, [], 0],
+    [
+      "a splash gone before its check: built, then dropped",
+      async () => reply(),
+      true,
+      ["built MyDetail", "dropped"],
+      0,
+    ],
+  ])("the home page built ahead: %s", async (_n, answer, goesEarly, built, shown) => {
+    const h = harness(answer);
+    h.state.start();
+    await h.clock.advanceAsync(1);
+    if (goesEarly) h.state.dispose();
+    await h.clock.advanceAsync(3000);
+    expect(h.built).toEqual(built);
+    expect(h.log.filter((l) => l.startsWith("home"))).toHaveLength(shown);
   });
 
   it("a reply after the page is gone fetches no picture", async () => {

@@ -11,8 +11,11 @@ export interface LoadingDeps {
   global: Pick<GlobalData, "getNotificationSettings" | "setNickname" | "setUserAvatar" | "setSex">;
   toast(msg: string): void;
   closeApp(): void;
-  /** The home page in place of the splash page. */
-  openHome(nextPage: PageSpec | null): void;
+  /**
+   * Builds the home page out of sight beneath the splash page; `show()` puts it in the splash
+   * page's place, `discard()` drops it unshown.
+   */
+  prepareHome(nextPage: PageSpec | null): { show(): void; discard(): void };
   /** Starts fetching a picture the home page opens on. */
   preloadPicture(address: string): void;
   clock: Clock;
@@ -34,6 +37,7 @@ export class LoadingState extends Disposable {
   readonly request: Promise<StartupReply>;
   private ready = false;
   private failed = false;
+  private home: { show(): void } | null = null;
   private begin: () => void = () => {};
 
   constructor(
@@ -64,7 +68,7 @@ export class LoadingState extends Disposable {
   /** The next check, 2 seconds from now; checks go on until the home page is open or the page is gone. */
   waitDataFinish(): void {
     this.later(checkEveryMs, () => {
-      if (this.ready && !this.failed) this.deps.openHome(this.nextPage);
+      if (this.ready && !this.failed && this.home) this.home.show();
       else this.waitDataFinish();
     });
   }
@@ -85,6 +89,10 @@ export class LoadingState extends Disposable {
         if (user.avatar !== "") this.deps.global.setUserAvatar(user.avatar);
         this.deps.global.setSex(user.sex);
       }
+      // Built while the splash holds, the home page shows in the frame the hold ends.
+      const home = this.deps.prepareHome(this.nextPage);
+      this.track(() => home.discard());
+      this.home = home;
       return;
     }
     // Without its data the home page would show an empty screen: the app closes instead.

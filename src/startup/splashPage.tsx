@@ -3,7 +3,7 @@ import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircl
 import { commonFutureBuilder } from "@/components/musicShow/loadingViews";
 import { GlobalData } from "@/foundation/GlobalData";
 import { prefetchPages } from "@/foundation/pageRegistry";
-import { type PageArgs, type PageSpec, pageSpec, replacePage } from "@/foundation/pageSpec";
+import { type PageArgs, type PageSpec, pageSpec, preparePage } from "@/foundation/pageSpec";
 import { mainData } from "@/foundation/service/live";
 import { toastDefault } from "@/foundation/utils/toast";
 import { colorCss } from "@/foundation/values/colors";
@@ -36,8 +36,8 @@ export function LoadingPage({ nextPage }: PageArgs["LoadingPage"]) {
           global: GlobalData.instance,
           toast: toastDefault,
           closeApp,
-          openHome: (next) =>
-            void replacePage(navigator, pageSpec("MyHomePage", { nextPage: next }), {
+          prepareHome: (next) =>
+            preparePage(navigator, pageSpec("MyHomePage", { nextPage: next }), {
               transition: "fade",
               durationMs: 500,
             }),

@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { BandScroll } from "@/artist";
 import { GradientText } from "@/components/myPainter/gradientText";
 import { MyBehavior } from "@/components/myPainter/myBehavior";
@@ -149,8 +149,11 @@ function Container0({ state, bannerRef }: { state: HomeState; bannerRef: RefObje
   );
 }
 
-/** The home screen: the tool bar over one scrolling column of sections on squared paper. */
-export function HomeScreen({
+/**
+ * The home screen: the tool bar over one scrolling column of sections on squared paper. Drawn
+ * again only when its own inputs change, not whenever the page does (a page opened over it).
+ */
+export const HomeScreen = memo(function HomeScreen({
   state,
   onMenu,
   children,
@@ -186,7 +189,7 @@ export function HomeScreen({
       {children}
     </MyPainter>
   );
-}
+});
 
 /** The list starts under the tool bar: screen positions count from the page's top. */
 function toolbarOffset(list: HTMLElement): number {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { prefetchPagesInTurn } from "@/foundation/pageRegistry";
 import { type PageArgs, type PageName, type PageSpec, pageContent, pageSpec } from "@/foundation/pageSpec";
 import { useOwned } from "@/platform/disposable/useOwned";
@@ -23,17 +23,26 @@ declare module "@/foundation/pageSpec" {
 export function MyHomePage({ nextPage }: PageArgs["MyHomePage"]) {
   const navigator = useNavigator();
   const route = useRoute();
-  const state = useOwned(() => new HomeState(homeDeps(navigator, route.id), nextPage ?? null));
+  // Built ahead beneath the splash, the page does its work for the user only once it shows.
+  const state = useOwned(() => new HomeState(homeDeps(navigator, route.id), nextPage ?? null), {
+    startWhen: route.shown,
+  });
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const [depth] = useState(() => navigator.depth);
 
-  useEffect(() => onAppLifecycle(document, (s) => state.onLifecycle(s)), [state]);
+  const shown = route.shown;
+  useEffect(
+    () => (shown ? onAppLifecycle(document, (s) => state.onLifecycle(s)) : undefined),
+    [state, shown],
+  );
   useEffect(() => {
+    if (!shown) return;
     markPainted("home-shown");
     // The first screen's pictures come first; what waits for them starts after.
     void whenPicturesIn(document).then(markFirstScreenIn);
     prefetchPagesInTurn(homeOpens);
-  }, []);
+  }, [shown]);
 
   useBackKey(depth, route.isCurrent, () => {
     const result = state.onBackPressed(drawerOpen);
@@ -43,7 +52,7 @@ export function MyHomePage({ nextPage }: PageArgs["MyHomePage"]) {
 
   return (
     <div className={styles.page} data-page="MyHomePage">
-      <HomeScreen state={state} onMenu={() => setDrawerOpen(true)}>
+      <HomeScreen state={state} onMenu={openDrawer}>
         {drawerOpen && (
           <div className={styles.drawerCover}>
             <div className={styles.drawerBarrier} onClick={() => setDrawerOpen(false)} data-barrier="" />

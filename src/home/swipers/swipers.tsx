@@ -8,7 +8,7 @@ import { navigatorNewPage } from "@/foundation/utils/navigation";
 import { toastDefault } from "@/foundation/utils/toast";
 import { boxShadowCss, defaultBoxShadow } from "@/foundation/values/widgetDecorations";
 import { useOwned } from "@/platform/disposable/useOwned";
-import { useNavigator } from "@/platform/navigator/views";
+import { useNavigator, useRoute } from "@/platform/navigator/views";
 import { useListenable } from "@/platform/notifier/useListenable";
 import { useHomeData } from "../useHomeData";
 import { SwiperLoop } from "./swiperLoop";
@@ -49,7 +49,8 @@ export function Swipers({ boxRef }: { boxRef?: Ref<HTMLElement> }) {
   const banners: Banner[] = useHomeData("bannerList") ?? [];
   const count = banners.length + 1;
   // Slides are [last, ...items, first]: the copies at both ends let the loop run on without a jump back.
-  const loop = useOwned(() => new SwiperLoop(count));
+  // Its 6 s to the first step count from when the page shows, not from when it was built.
+  const loop = useOwned(() => new SwiperLoop(count), { startWhen: useRoute().shown });
   const { slide: pos, animate } = useListenable(loop.position);
   const [drag, setDrag] = useState<number | null>(null);
   const viewport = useRef<HTMLDivElement>(null);

@@ -65,12 +65,15 @@ describe("Disposable", () => {
   });
 });
 
-function View({ made }: { made: Probe[] }) {
-  useOwned(() => {
-    const p = new Probe(new FakeClock());
-    made.push(p);
-    return p;
-  });
+function View({ made, startWhen }: { made: Probe[]; startWhen?: boolean }) {
+  useOwned(
+    () => {
+      const p = new Probe(new FakeClock());
+      made.push(p);
+      return p;
+    },
+    { startWhen },
+  );
   return null;
 }
 
@@ -91,5 +94,34 @@ describe("useOwned", () => {
 
     await act(async () => view.unmount());
     expect(started[0]!.log.at(-1)).toBe("disposed");
+  });
+
+  it("given startWhen: made at once, started when it turns true, disposed on unmount started or not", async () => {
+    const made: Probe[] = [];
+    const view = render(
+      <StrictMode>
+        <View made={made} startWhen={false} />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(made.flatMap((p) => p.log)).toEqual([]);
+    view.rerender(
+      <StrictMode>
+        <View made={made} startWhen={true} />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    const started = made.filter((p) => p.log.includes("start"));
+    expect(started).toHaveLength(1);
+    const kept = started[0]!;
+    expect(kept.log.filter((l) => l === "start")).toHaveLength(1);
+    await act(async () => view.unmount());
+    expect(kept.log.at(-1)).toBe("disposed");
+
+    const never: Probe[] = [];
+    const other = render(<View made={never} startWhen={false} />);
+    await act(async () => other.unmount());
+    expect(never.at(-1)!.disposed).toBe(true);
+    expect(never.at(-1)!.log).toEqual(["disposed"]);
   });
 });

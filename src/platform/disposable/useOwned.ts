@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 
 interface Owned {
+  /** Later calls do nothing. */
   start?(): void;
   dispose(): void;
 }
@@ -9,15 +10,15 @@ interface Owned {
 const pendingDisposals = new Set<Owned>();
 
 /**
- * The one way a view owns a state object: made once, started when the view mounts, disposed when
- * it goes away for good. React's development double mount (unmount and mount at once) is told
- * apart from a real unmount by deferring the dispose by one microtask: React mounts again
- * synchronously, within the same commit.
+ * The one way a view owns a state object: made once, started when the view mounts (or, given
+ * `startWhen`, once it turns true), disposed when it goes away for good. React's development
+ * double mount (unmount and mount at once) is told apart from a real unmount by deferring the
+ * dispose by one microtask: React mounts again synchronously, within the same commit.
  */
-export function useOwned<T extends Owned>(factory: () => T): T {
+export function useOwned<T extends Owned>(factory: () => T, { startWhen = true } = {}): T {
   const [owned] = useState(factory);
   useEffect(() => {
-    if (!pendingDisposals.delete(owned)) owned.start?.();
+    pendingDisposals.delete(owned);
     return () => {
       pendingDisposals.add(owned);
       queueMicrotask(() => {
@@ -25,5 +26,9 @@ export function useOwned<T extends Owned>(factory: () => T): T {
       });
     };
   }, [owned]);
+  // start() does nothing the second time, so the double mount starts it once.
+  useEffect(() => {
+    if (startWhen) owned.start?.();
+  }, [owned, startWhen]);
   return owned;
 }

@@ -1,10 +1,14 @@
 import {
   type CSSProperties,
   createContext,
+  memo,
+  type ReactNode,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type WheelEvent,
 } from "react";
 import { closesPage, edgeZone, HorizontalSwipe } from "../gestures";
@@ -26,24 +30,51 @@ export function useNavigator(): NavigatorState {
   return scope.navigator;
 }
 
-/** The calling page's route id, and whether it is the top page. */
+/**
+ * The calling page's route id, and whether it is the top page. The page draws again when one of
+ * these changes, not at every change of the stack.
+ */
 export function useRoute(): {
   id: number;
   isCurrent: boolean;
   /** False for the bottom page, which has nothing under it to return to. */
   canClose: boolean;
+  /** False while the page is built ahead, out of sight: what it does for the user waits for this. */
+  shown: boolean;
   close: (value?: unknown) => void;
 } {
   const scope = useContext(RouteContext);
   if (!scope) throw new Error("useRoute outside a NavigatorView");
-  useListenable(scope.navigator.routes);
+  const { navigator, routeId } = scope;
+  const flags = useSyncExternalStore(
+    (onChange) => navigator.routes.addListener(onChange),
+    () =>
+      (navigator.isCurrent(routeId) ? 1 : 0) |
+      (navigator.isBottom(routeId) ? 0 : 2) |
+      (navigator.isWaiting(routeId) ? 0 : 4),
+  );
   return {
-    id: scope.routeId,
-    isCurrent: scope.navigator.isCurrent(scope.routeId),
-    canClose: !scope.navigator.isBottom(scope.routeId),
-    close: (value?: unknown) => scope.navigator.removeRoute(scope.routeId, value),
+    id: routeId,
+    isCurrent: (flags & 1) !== 0,
+    canClose: (flags & 2) !== 0,
+    shown: (flags & 4) !== 0,
+    close: (value?: unknown) => navigator.removeRoute(routeId, value),
   };
 }
+
+/** A page's content under its route scope; a change of the stack elsewhere does not draw it again. */
+const RouteBody = memo(function RouteBody({
+  navigator,
+  routeId,
+  content,
+}: {
+  navigator: NavigatorState;
+  routeId: number;
+  content: ReactNode;
+}) {
+  const scope = useMemo(() => ({ navigator, routeId }), [navigator, routeId]);
+  return <RouteContext.Provider value={scope}>{content}</RouteContext.Provider>;
+});
 
 const enterClass: Record<Route["options"]["transition"], string | undefined> = {
   slide: styles.slideIn,
@@ -90,7 +121,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   const edge = useEdgeSwipe(navigator, routes);
   // A new key at every push, pop or replacement starts the guard again.
   const changeKey = routes
-    .filter((r) => r.phase !== "leaving")
+    .filter((r) => r.phase === "entering" || r.phase === "shown")
     .map((r) => r.id)
     .join(" ");
   const guardMs = Math.max(
@@ -108,7 +139,9 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   return (
     <div ref={edge.stack} className={styles.stack}>
       {routes.map((route, i) => {
-        const hidden = i < coverFrom;
+        // A page built ahead is laid out and drawn at no opacity: showing it costs about a frame.
+        const waiting = route.phase === "waiting";
+        const hidden = i < coverFrom && !waiting;
         const anim =
           route.phase === "entering"
             ? enterClass[route.options.transition]
@@ -122,19 +155,22 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
         return (
           <div
             key={route.id}
-            className={[styles.page, route.options.opaque ? styles.opaque : "", anim ?? ""].join(" ")}
+            className={[
+              styles.page,
+              route.options.opaque ? styles.opaque : "",
+              anim ?? "",
+              waiting ? styles.waiting : "",
+            ].join(" ")}
             style={style}
             hidden={hidden}
-            aria-hidden={hidden || route.phase === "leaving" ? true : undefined}
-            inert={route.phase === "leaving" || hidden ? true : undefined}
+            aria-hidden={hidden || waiting || route.phase === "leaving" ? true : undefined}
+            inert={route.phase === "leaving" || hidden || waiting ? true : undefined}
             data-route-name={route.options.name ?? undefined}
             onAnimationEnd={(e) => {
               if (e.target === e.currentTarget) navigator.transitionDone(route.id);
             }}
           >
-            <RouteContext.Provider value={{ navigator, routeId: route.id }}>
-              {route.content}
-            </RouteContext.Provider>
+            <RouteBody navigator={navigator} routeId={route.id} content={route.content} />
           </div>
         );
       })}

@@ -1,3 +1,9 @@
 export { backKeyTaken, takeBackKey } from "./backKey";
-export { NavigatorState, type Route, type RouteOptions, type Transition } from "./navigator";
+export {
+  NavigatorState,
+  type PreparedRoute,
+  type Route,
+  type RouteOptions,
+  type Transition,
+} from "./navigator";
 export { PageKey } from "./pageKey";

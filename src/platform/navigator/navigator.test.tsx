@@ -3,8 +3,8 @@ import { act, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { backKeyTaken, takeBackKey } from "./backKey";
-import { NavigatorView, useRoute } from "./NavigatorView";
-import { NavigatorState } from "./navigator";
+import { NavigatorView, useNavigator, useRoute } from "./NavigatorView";
+import { NavigatorState, type PreparedRoute } from "./navigator";
 
 afterEach(() => vi.useRealTimers());
 
@@ -103,6 +103,100 @@ describe("NavigatorView", () => {
     });
     act(() => screen.getByText("close").click());
     expect(await result).toBe("done");
+  });
+});
+
+describe("a page built ahead", () => {
+  it("waits beneath the top page, counted nowhere, until shown in its place", async () => {
+    vi.useFakeTimers();
+    const nav = new NavigatorState();
+    const splash = nav.push("splash");
+    const home = nav.prepareReplacement<string>("home", { transition: "fade", durationMs: 500 });
+    expect(nav.routes.value.map((r) => [r.content, r.phase])).toEqual([
+      ["home", "waiting"],
+      ["splash", "shown"],
+    ]);
+    expect(nav.depth).toBe(1);
+    expect(nav.isCurrent(home.id)).toBe(false);
+    expect(nav.isWaiting(home.id)).toBe(true);
+    expect(nav.back()).toBe(false);
+
+    home.show("replaced");
+    expect(await splash).toBe("replaced");
+    expect(nav.routes.value.map((r) => [r.content, r.phase])).toEqual([["home", "entering"]]);
+    expect(nav.isCurrent(home.id)).toBe(true);
+    vi.advanceTimersByTime(600);
+    expect(nav.routes.value.map((r) => r.phase)).toEqual(["shown"]);
+
+    // Shown once: neither a second show nor a discard undoes it.
+    home.show();
+    home.discard();
+    expect(nav.routes.value.map((r) => r.content)).toEqual(["home"]);
+    void nav.push("detail", { transition: "none" });
+    nav.pop("back");
+    expect(nav.routes.value.map((r) => r.content)).toEqual(["home"]);
+  });
+
+  it("discarded unshown: gone, its closed promise settles, and a later show does nothing", async () => {
+    const nav = new NavigatorState();
+    void nav.push("root");
+    void nav.push("splash", { transition: "none" });
+    const home = nav.prepareReplacement("home");
+    home.discard();
+    expect(await home.closed).toBeUndefined();
+    home.show();
+    expect(nav.routes.value.map((r) => r.content)).toEqual(["root", "splash"]);
+  });
+});
+
+function ShownProbe({ mounts }: { mounts: string[] }) {
+  const { shown } = useRoute();
+  useState(() => mounts.push("mounted"));
+  return <p>{shown ? "shown" : "waiting"}</p>;
+}
+
+function Renders({ log }: { log: string[] }) {
+  useNavigator();
+  const { isCurrent } = useRoute();
+  log.push(isCurrent ? "top" : "under");
+  return null;
+}
+
+describe("NavigatorView, drawing", () => {
+  it("a page draws again when its own place changes, not at every change of the stack", () => {
+    const nav = new NavigatorState();
+    const log: string[] = [];
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(<Renders log={log} />));
+    act(() => void nav.push("a", { transition: "none" }));
+    act(() => void nav.push("b", { transition: "none" }));
+    act(() => void nav.pop());
+    expect(log).toEqual(["top", "under"]);
+    act(() => void nav.pop());
+    expect(log).toEqual(["top", "under", "top"]);
+  });
+});
+
+describe("NavigatorView, a page built ahead", () => {
+  it("is drawn out of sight and inert, then shown as the same instance, not built again", () => {
+    const nav = new NavigatorState();
+    const mounts: string[] = [];
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(<Counter label="splash" />));
+    let home: PreparedRoute | null = null;
+    act(() => {
+      home = nav.prepareReplacement(<ShownProbe mounts={mounts} />, { transition: "none" });
+    });
+    const waiting = screen.getByText("waiting").closest<HTMLElement>("[inert]");
+    expect(waiting).not.toBeNull();
+    expect(waiting!.hidden).toBe(false);
+    expect(waiting!.getAttribute("aria-hidden")).toBe("true");
+    expect(screen.getByText("splash 0")).toBeTruthy();
+
+    act(() => home?.show());
+    expect(screen.getByText("shown").closest("[inert]")).toBeNull();
+    expect(screen.queryByText("splash 0")).toBeNull();
+    expect(mounts).toEqual(["mounted"]);
   });
 });
 

@@ -20,8 +20,22 @@ export interface Route {
   readonly id: number;
   readonly content: ReactNode;
   readonly options: Required<Omit<RouteOptions, "name">> & { name: string | null };
-  /** "entering" while its transition runs, then "shown"; "leaving" while it goes away. */
-  readonly phase: "entering" | "shown" | "leaving";
+  /**
+   * "entering" while its transition runs, then "shown"; "leaving" while it goes away; "waiting"
+   * while it is built ahead, out of sight beneath the top page (see `prepareReplacement`).
+   */
+  readonly phase: "waiting" | "entering" | "shown" | "leaving";
+}
+
+/** A page built ahead beneath the top page, to replace it later. */
+export interface PreparedRoute<T = unknown> {
+  readonly id: number;
+  /** Resolves with the value the page is closed with, as push() does (nothing when discarded). */
+  readonly closed: Promise<T | undefined>;
+  /** What pushReplacement() would do, with this page: the replaced page's push() resolves with `result`. */
+  show(result?: unknown): void;
+  /** Drops the page if it was never shown. */
+  discard(): void;
 }
 
 interface Entry extends Route {
@@ -49,9 +63,9 @@ export class NavigatorState {
     this.named = routes;
   }
 
-  /** The live pages, bottom first (pages leaving are not counted). */
+  /** The live pages, bottom first (pages leaving or not yet shown are not counted). */
   get depth(): number {
-    return this.entries.filter((e) => e.phase !== "leaving").length;
+    return this.liveEntries().length;
   }
 
   canPop(): boolean {
@@ -121,6 +135,47 @@ export class NavigatorState {
     });
   }
 
+  /**
+   * Builds a page beneath the top page, laid out but out of sight and taking no input, so that
+   * replacing the top page later costs no more than a frame: the page's work while it waits is
+   * done while the page it replaces still shows.
+   */
+  prepareReplacement<T = unknown>(content: ReactNode, options: RouteOptions = {}): PreparedRoute<T> {
+    let resolveClosed: (v: unknown) => void = () => {};
+    const closed = new Promise<T | undefined>((resolve) => {
+      resolveClosed = resolve as (v: unknown) => void;
+    });
+    const waiting: Entry = { ...this.makeEntry(content, options, resolveClosed, false), phase: "waiting" };
+    const top = this.liveEntries().at(-1);
+    const at = top ? this.entries.indexOf(top) : this.entries.length;
+    this.entries = [...this.entries.slice(0, at), waiting, ...this.entries.slice(at)];
+    this.publish();
+    const pending = () => this.entries.includes(waiting);
+    return {
+      id: waiting.id,
+      closed,
+      show: (result) => {
+        if (!pending()) return;
+        const replaced = this.liveEntries().at(-1);
+        const { transition, durationMs } = waiting.options;
+        const instant = transition === "none" || durationMs === 0;
+        if (!instant) this.settleLater(waiting.id, durationMs);
+        // Where it waits already (just beneath the replaced page) it keeps its place, so its
+        // view is not moved and laid out again.
+        this.entries = this.entries.filter((e) => e !== replaced && e !== waiting);
+        this.entries.push({ ...waiting, phase: instant ? "shown" : "entering" });
+        replaced?.resolve(result);
+        this.publish();
+      },
+      discard: () => {
+        if (!pending()) return;
+        this.entries = this.entries.filter((e) => e !== waiting);
+        this.publish();
+        resolveClosed(undefined);
+      },
+    };
+  }
+
   /** Pops pages until `predicate` holds for the top one. */
   popUntil(predicate: (route: Route) => boolean): void {
     for (;;) {
@@ -156,6 +211,11 @@ export class NavigatorState {
 
   isActive(id: number): boolean {
     return this.entries.some((e) => e.id === id && e.phase !== "leaving");
+  }
+
+  /** Whether page `id` is built ahead and not shown yet. */
+  isWaiting(id: number): boolean {
+    return this.entries.some((e) => e.id === id && e.phase === "waiting");
   }
 
   /** Called by the view when a route's transition has ended. */
@@ -220,7 +280,7 @@ export class NavigatorState {
   }
 
   private liveEntries(): Entry[] {
-    return this.entries.filter((e) => e.phase !== "leaving");
+    return this.entries.filter((e) => e.phase === "entering" || e.phase === "shown");
   }
 
   private replaceEntry(old: Entry, next: Entry): void {
