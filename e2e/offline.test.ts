@@ -1,8 +1,16 @@
 import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { drawer, logInByPassword, loginPage, tapWallet, walletPage } from "./accountSteps";
-import { type AppUnderTest, screenshot } from "./harness";
-import { animationsDone, homePage, openHome, runClockUntil, showPageOf } from "./roadSteps";
+import { type AppUnderTest, openApp, screenshot } from "./harness";
+import {
+  agree,
+  animationsDone,
+  homePage,
+  openHome,
+  runClockUntil,
+  showPageOf,
+  splashPage,
+} from "./roadSteps";
 
 let app: AppUnderTest | null = null;
 afterEach(async () => {
@@ -44,6 +52,22 @@ async function openOffline(
 }
 
 describe("the network taken away and given back", () => {
+  it("a start whose start-up data were lost with the network: the splash stays, and home follows once it is back", async () => {
+    app = await openApp();
+    const { page, context } = app;
+    const startData = "**/api/v1/live/indexNew";
+    await page.route(startData, (route) => route.abort("internetdisconnected"));
+    await agree(page);
+    await splashPage(page).waitFor();
+    // The request's three tries, and checks of the splash well past them.
+    await page.clock.runFor(10_000);
+    expect(await homePage(page).count()).toBe(0);
+    await page.unroute(startData);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await runClockUntil(page, homePage(page));
+  });
+
   it("the wallet, the order list and the comments say 网络异常 while it is gone, and show their rows once it is back, without a tap", async () => {
     app = await openHome();
     const a = app;

@@ -17,6 +17,7 @@ const reply = (over: Partial<StartupReply> = {}): StartupReply => ({
 
 function harness(answer: () => Promise<StartupReply>, next = pageSpec("MyDetail", { id: "5" })) {
   const log: string[] = [];
+  const backListeners = new Set<() => void>();
   /** The home page built ahead, and dropped. */
   const built: string[] = [];
   const pictures: string[] = [];
@@ -51,12 +52,20 @@ function harness(answer: () => Promise<StartupReply>, next = pageSpec("MyDetail"
         return { show: () => log.push(`home ${p?.name ?? "-"}`), discard: () => built.push("dropped") };
       },
       preloadPicture: (a) => pictures.push(a),
+      onConnectionBack: (listener) => {
+        backListeners.add(listener);
+        return () => backListeners.delete(listener);
+      },
       clock,
       debugLog: () => {},
     },
     next,
   );
-  return { state, log, built, pictures, user, clock };
+  /** The connection comes back. */
+  const back = () => {
+    for (const l of [...backListeners]) l();
+  };
+  return { state, log, built, pictures, user, clock, back, backListeners };
 }
 
 beforeEach(() => {
@@ -97,6 +106,47 @@ describe("LoadingState", () => {
     h.state.start();
     await h.clock.advanceAsync(20_000);
     expect(h.log).toEqual(["settings"]);
+  });
+
+  it("a request lost with the network is sent again once the connection is back; home at the next check", async () => {
+    let requests = 0;
+    const h = harness(async () => {
+      requests++;
+      if (requests <= 2) throw new Error("offline");
+      return reply();
+    });
+    h.state.start();
+    await h.clock.advanceAsync(5000);
+    expect(requests).toBe(1);
+    h.back();
+    await h.clock.advanceAsync(1);
+    // Still offline: it waits for the next return of the connection, asking once per return.
+    expect(requests).toBe(2);
+    h.back();
+    await h.clock.advanceAsync(1);
+    expect(requests).toBe(3);
+    h.back();
+    await h.clock.advanceAsync(1);
+    expect(requests).toBe(3);
+    expect(h.log).toEqual(["settings"]);
+    await h.clock.advanceAsync(2000);
+    expect(h.log).toEqual(["settings", "home MyDetail"]);
+  });
+
+  it("a page gone stops waiting for the connection", async () => {
+    let requests = 0;
+    const h = harness(async () => {
+      requests++;
+      throw new Error("offline");
+    });
+    h.state.start();
+    await h.clock.advanceAsync(1);
+    expect(h.backListeners.size).toBe(1);
+    h.state.dispose();
+    expect(h.backListeners.size).toBe(0);
+    h.back();
+    await h.clock.advanceAsync(1);
+    expect(requests).toBe(1);
   });
 
   it("code other than 0: shows msg, closes 2 s later and never opens home", async () => {

@@ -18,6 +18,8 @@ export interface LoadingDeps {
   prepareHome(nextPage: PageSpec | null): { show(): void; discard(): void };
   /** Starts fetching a picture the home page opens on. */
   preloadPicture(address: string): void;
+  /** `listener` runs each time the connection comes back; returns the unsubscribe. */
+  onConnectionBack(listener: () => void): () => void;
   clock: Clock;
   debugLog(...parts: unknown[]): void;
 }
@@ -50,7 +52,7 @@ export class LoadingState extends Disposable {
     });
     this.request.then(
       (reply) => this.handleReply(reply),
-      () => {},
+      () => this.askAgainWhenBack(),
     );
   }
 
@@ -71,6 +73,23 @@ export class LoadingState extends Disposable {
       if (this.ready && !this.failed && this.home) this.home.show();
       else this.waitDataFinish();
     });
+  }
+
+  /**
+   * A request lost with the network is sent again once the connection is back: the checks go on
+   * meanwhile, and without it the splash would stay for good.
+   */
+  private askAgainWhenBack(): void {
+    if (this.disposed) return;
+    const stop = this.track(
+      this.deps.onConnectionBack(() => {
+        stop();
+        this.deps.mainData().then(
+          (reply) => this.handleReply(reply),
+          () => this.askAgainWhenBack(),
+        );
+      }),
+    );
   }
 
   private handleReply(reply: StartupReply): void {

@@ -9,6 +9,7 @@ import { toastDefault } from "@/foundation/utils/toast";
 import { colorCss } from "@/foundation/values/colors";
 import { closeApp } from "@/platform/appClose";
 import { systemClock } from "@/platform/clock";
+import { connectivity } from "@/platform/connectivity";
 import { debugLog } from "@/platform/debugLog";
 import { useOwned } from "@/platform/disposable/useOwned";
 import { markPainted } from "@/platform/marks";
@@ -42,6 +43,7 @@ export function LoadingPage({ nextPage }: PageArgs["LoadingPage"]) {
               durationMs: 500,
             }),
           preloadPicture,
+          onConnectionBack: (listener) => connectivity.onBack(listener),
           clock: systemClock,
           debugLog,
         },
