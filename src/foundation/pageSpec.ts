@@ -56,13 +56,13 @@ export function openPage<T = unknown>(
   return navigator.push<T>(pageContent(spec), options);
 }
 
-/** Builds `spec` beneath the top page of `navigator`, out of sight, to replace it when shown. */
+/** Builds `page` beneath the top page of `navigator`, out of sight, to replace it when shown. */
 export function preparePage<T = unknown>(
   navigator: NavigatorState,
-  spec: PageSpec,
+  page: PageSpec,
   options?: RouteOptions,
 ): PreparedRoute<T> {
-  return navigator.prepareReplacement<T>(pageContent(spec), options);
+  return navigator.prepareReplacement<T>(pageContent(page), options);
 }
 
 /** Replaces the top page of `navigator` with `spec`. */
