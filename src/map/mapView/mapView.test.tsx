@@ -93,7 +93,8 @@ function setUp(
       pointerType = "touch",
       buttons = type === "pointerup" ? 0 : 1,
       timeStamp,
-    }: { pointerType?: string; buttons?: number; timeStamp?: number } = {},
+      on = host,
+    }: { pointerType?: string; buttons?: number; timeStamp?: number; on?: Element } = {},
   ) =>
     act(() => {
       const e = new PointerEvent(type, {
@@ -105,7 +106,7 @@ function setUp(
         bubbles: true,
       });
       if (timeStamp !== undefined) Object.defineProperty(e, "timeStamp", { value: timeStamp });
-      host.dispatchEvent(e);
+      on.dispatchEvent(e);
     });
   /** The texts of the markers on screen, in drawing order. */
   const markerTexts = () =>
@@ -563,6 +564,50 @@ describe("MapView's markers", () => {
     });
     await s.frame();
     expect(s.map.getAttribute("aria-busy")).toBeNull();
+  });
+
+  it.each([
+    ["on the bare map zoom it in", "map", 13],
+    ["on a marker's button are the button's: the map stays", "button", 12],
+    ["on a marker's picture zoom the map in", "picture", 13],
+  ] as const)("two quick taps %s", async (_, where, zoom) => {
+    const pin = marker(centre, 40, 40, () => (
+      <button type="button" aria-label="组">
+        <img alt="" />
+      </button>
+    ));
+    const picture = marker(geoPoint(centre.latitude + 0.02, centre.longitude), 40, 40, () => <img alt="" />);
+    const s = setUp([tiles, markerLayerOptions([pin, picture])]);
+    await s.frame();
+    const on = {
+      map: s.map,
+      button: s.map.querySelector("button img")!,
+      picture: s.map.querySelectorAll("[data-marker] > img")[0]!,
+    }[where];
+    for (const dx of [0, 4]) {
+      s.pointer("pointerdown", 1, 187 + dx, 250, { on });
+      s.scheduler.advance(40);
+      s.pointer("pointerup", 1, 187 + dx, 250, { on });
+      s.scheduler.advance(40);
+    }
+    for (let i = 0; i < 30; i++) await s.frame();
+    expect(s.controller.zoom).toBeCloseTo(zoom, 6);
+  });
+
+  it("a drag that starts on a marker's button moves the map", async () => {
+    const pin = marker(centre, 40, 40, () => <button type="button" aria-label="组" />);
+    const s = setUp([tiles, markerLayerOptions([pin])]);
+    await s.frame();
+    const before = s.controller.center!;
+    const on = s.map.querySelector("button")!;
+    s.pointer("pointerdown", 1, 187, 250, { on });
+    for (let i = 1; i <= 5; i++) {
+      s.scheduler.advance(16);
+      s.pointer("pointermove", 1, 187 - i * 20, 250, { on });
+    }
+    s.pointer("pointerup", 1, 87, 250, { on });
+    await s.frame();
+    expect(s.controller.center!.longitude).toBeGreaterThan(before.longitude);
   });
 
   it("renders a marker kept on screen once while others come and go", async () => {

@@ -80,6 +80,15 @@ const MarkerItem = memo(function MarkerItem(props: {
   );
 });
 
+const controls = "button, a[href], input, select, textarea, [role='button'], [role='link']";
+
+/** Whether a press at `target` is on a control inside one of the map's markers. */
+function markerControlAt(target: EventTarget | null, map: HTMLElement): boolean {
+  if (!(target instanceof Element)) return false;
+  const control = target.closest(controls);
+  return control !== null && map.contains(control) && control.closest("[data-marker]") !== null;
+}
+
 /**
  * The map on screen. The engine's state lives outside React: tiles and markers are moved by
  * CSS transforms in at most one animation frame per change; React renders only the content of
@@ -209,7 +218,10 @@ export function MapView(props: MapViewProps) {
     const down = (e: PointerEvent) => {
       if (e.pointerType === "mouse" && e.button !== 0) return;
       box = el.getBoundingClientRect();
-      engine.recognizer.pointerDown(sample(e), e.pointerType as PointerKind);
+      engine.recognizer.pointerDown(
+        { ...sample(e), onControl: markerControlAt(e.target, el) },
+        e.pointerType as PointerKind,
+      );
     };
     // The map takes the pointer only once it moves the map: a capture taken at pointer down
     // would send the click of a tap to the map instead of to a control inside a marker.

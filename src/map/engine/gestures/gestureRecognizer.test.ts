@@ -84,6 +84,40 @@ describe("GestureRecognizer", () => {
     ]);
   });
 
+  describe("a press on a control over the map is the control's", () => {
+    const onControl = (r: ReturnType<typeof recording>, x: number, y: number) => ({
+      ...r.at(1, x, y),
+      onControl: true,
+    });
+    it.each([
+      ["two quick taps on a control: no tap, no double tap", [true, true], []],
+      ["a map tap, then a control at once: the map's tap, single", [false, true], ["tap 100,100"]],
+      ["a control, then a map tap: a single tap", [true, false], ["tap 104,100"]],
+      ["two map taps: a double tap", [false, false], ["double 104,100"]],
+    ] as const)("%s", (_, presses, want) => {
+      const r = recording();
+      presses.forEach((control, i) => {
+        const x = 100 + i * 4;
+        r.rec.pointerDown(control ? onControl(r, x, 100) : r.at(1, x, 100));
+        r.clock.advance(50);
+        r.rec.pointerUp(r.at(1, x, 100));
+        r.clock.advance(50);
+      });
+      r.clock.advance(600);
+      expect(r.calls.filter((c) => /^(tap |double|long)/.test(c))).toEqual(want);
+    });
+
+    it("held, it is no long press; moved, it drags the map", () => {
+      const r = recording();
+      r.rec.pointerDown(onControl(r, 100, 100));
+      r.clock.advance(1000);
+      expect(r.calls).toEqual(["down 1"]);
+      r.rec.pointerMove(r.at(1, 140, 100));
+      r.rec.pointerUp(r.at(1, 140, 100));
+      expect(r.calls).toEqual(["down 1", "start 100,100", "update 140,100 ×1.00 0.00", "end 0,0"]);
+    });
+  });
+
   it("a cancelled pointer ends the gesture without a throw or a tap", () => {
     const r = recording();
     r.rec.pointerDown(r.at(1, 0, 0));

@@ -10,6 +10,11 @@ export interface PointerSample {
   readonly time: number;
   /** Buttons held, as a bit set; 0 for a mouse that only hovers. Absent: held. */
   readonly buttons?: number;
+  /**
+   * Pressed on a control drawn over the map (a marker's button): a tap there is the control's, so
+   * the map counts it as no tap, no half of a double tap and no long press. A drag still moves it.
+   */
+  readonly onControl?: boolean;
 }
 
 export type PointerKind = "touch" | "mouse" | "pen";
@@ -252,9 +257,10 @@ export class GestureRecognizer {
     if (first) {
       first.timer();
       this.firstTap = null;
-      if (first.at.distanceTo(at) <= this.s.doubleTapSlop) second = true;
+      if (!e.onControl && first.at.distanceTo(at) <= this.s.doubleTapSlop) second = true;
       else this.target.handleTap(position(first.at));
     }
+    if (e.onControl) return;
     this.candidate = { id: e.id, at, second };
     this.longPress = this.timers.setTimer(this.s.longPressMs, () => {
       this.longPress = null;
