@@ -59,7 +59,8 @@ describe("the tile layer against the tile stand-in", () => {
   it("zooming past the half step loads the next level under the old one, which goes once the new one has loaded", async () => {
     app = await openMap({ lat, lng, zoom: 12.4 });
     await servedCount(app, tileRange(lat, lng, 12.4).keys.size);
-    await picturesLoaded(app.page);
+    // Served is not yet drawn: a tile's element has no picture until the picture has decoded.
+    await tilesSettled(app.page);
     app.backend.tiles.clearLog();
     app.backend.tiles.settings.latencyMs = 600;
     const next = tileRange(lat, lng, 12.6);
@@ -80,14 +81,13 @@ describe("the tile layer against the tile stand-in", () => {
     const failing = `12/${Math.floor(c.x / 256)}/${Math.floor(c.y / 256)}`;
     app = await openMap({ lat, lng, zoom: 12 }, { config: { tileFailing: [failing] } });
     await servedCount(app, tileRange(lat, lng, 12).keys.size);
-    await picturesLoaded(app.page);
+    await tilesSettled(app.page);
     expect(app.backend.tiles.log.filter((r) => r.status === 500)).toHaveLength(1);
     // The view's centre lies on the failed tile; the tile west of it has its picture.
     const centre = { x: phone.width / 2, y: phone.height / 2 };
     const westEdge = centre.x - (c.x % 256) - 10;
     await expect.poll(() => pixelAt(app!.page, centre.x, centre.y)).toEqual([224, 224, 224]);
     expect(await pixelAt(app.page, westEdge, centre.y)).not.toEqual([224, 224, 224]);
-    await tilesSettled(app.page);
     await screenshot(app.page, "map-failed-tile");
   });
 });
