@@ -23,4 +23,28 @@ describe("a page whose code could not be fetched", () => {
     await act(async () => void window.dispatchEvent(new Event("online")));
     expect(await screen.findByText("术语", {}, wait)).toBeTruthy();
   });
+
+  it("a connection back the moment the failure is drawn is not missed", async () => {
+    let offline = true;
+    overridePagesForTest({
+      Terms: async () => {
+        if (offline) throw new Error("Failed to fetch dynamically imported module");
+        return TermsPage;
+      },
+    });
+    // Back as soon as the failure is in the document, before anything else runs.
+    const observer = new MutationObserver(() => {
+      if (!offline || !document.querySelector("[role='alert']")) return;
+      offline = false;
+      window.dispatchEvent(new Event("online"));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    try {
+      mountNavigator(pageElement({ name: "Terms", args: {} }));
+      expect(await screen.findByText("术语", {}, { timeout: 3000 })).toBeTruthy();
+      expect(offline).toBe(false);
+    } finally {
+      observer.disconnect();
+    }
+  });
 });

@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactElement, useEffect, useState } from "react";
+import { type ComponentType, type ReactElement, useEffect, useLayoutEffect, useState } from "react";
 import { connectivity } from "@/platform/connectivity";
 import { useRoute } from "@/platform/navigator/views";
 import { browserPrefetchDeps, fetchPageFiles, type PrefetchDeps, prefetchInTurn } from "./pagePrefetch";
@@ -111,8 +111,9 @@ function PageHost({ spec }: { spec: PageSpec }) {
     // Going from "failed" back to "loading" fetches again.
   }, [spec.name, state.kind]);
 
-  // A page whose code was lost with the connection is fetched again once it is back.
-  useEffect(() => {
+  // A page whose code was lost with the connection is fetched again once it is back. It listens
+  // as the failure is drawn: an effect would run later, and a return in between would be missed.
+  useLayoutEffect(() => {
     if (state.kind !== "failed") return;
     return connectivity.onBack(() => setState({ kind: "loading" }));
   }, [state.kind]);
