@@ -3,7 +3,7 @@ import { DatabaseHelper } from "@/foundation/controller/databaseHelper";
 import { MyApp } from "@/foundation/myApp";
 import { navigatorKey } from "@/foundation/navigatorKey";
 import { loadPage, pageElement } from "@/foundation/pageRegistry";
-import { pageContent, pageSpec, setPageRenderer } from "@/foundation/pageSpec";
+import { pageContent, pageTarget, setPageRenderer } from "@/foundation/pageTarget";
 import { connectStandIns, loadSettings, openStore, restoreSession } from "@/foundation/startup";
 import type { LinkDeps } from "@/foundation/universalLinks";
 import { onAppClose } from "@/platform/appClose";
@@ -63,7 +63,7 @@ async function startWithSettings(root: ReactRoot): Promise<void> {
     return;
   }
   connectStandIns();
-  navigatorKey.setNamedRoutes({ "/chooseMap": () => pageContent(pageSpec("ChooseMap", {})) });
+  navigatorKey.setNamedRoutes({ "/chooseMap": () => pageContent(pageTarget("ChooseMap", {})) });
   void navigatorKey.push(<MyApp linkDeps={linkDeps} />, { name: "/" });
   navigatorKey.bindHistory(window);
   onAppClose(() => pushService().stop());

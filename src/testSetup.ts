@@ -1,6 +1,6 @@
 import { afterEach, beforeAll } from "vitest";
 import { pageElement } from "@/foundation/pageRegistry";
-import { setPageRenderer } from "@/foundation/pageSpec";
+import { setPageRenderer } from "@/foundation/pageTarget";
 import { nearAtOnce, setNearScreenWatcherForTest } from "@/platform/pictures";
 
 // The debug log is developer output: keep test output readable. Tests that read it spy on console.debug.

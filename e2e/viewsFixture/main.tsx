@@ -1,7 +1,7 @@
 import type { ComponentType } from "react";
 import { createRoot } from "react-dom/client";
 import { pageElement, registerPages } from "@/foundation/pageRegistry";
-import { type PageArgs, type PageName, setPageRenderer } from "@/foundation/pageSpec";
+import { type PageArgs, type PageName, setPageRenderer } from "@/foundation/pageTarget";
 import { gallery } from "@/platform/gallery";
 import { NavigatorState } from "@/platform/navigator";
 import { NavigatorView } from "@/platform/navigator/views";

@@ -1,4 +1,4 @@
-import type { PageLoaders } from "@/foundation/pageSpec";
+import type { PageLoaders } from "@/foundation/pageTarget";
 
 export const accountPages = {
   LoginPage: () => import("./loginPage/loginPage").then((m) => m.LoginPage),

@@ -1,5 +1,5 @@
 import { lazyView } from "@/foundation/lazyView";
-import type { PageLoaders } from "@/foundation/pageSpec";
+import type { PageLoaders } from "@/foundation/pageTarget";
 
 export const artistPages = {
   MyArtist: () => import("./myArtist/myArtist").then((m) => m.MyArtist),

@@ -1,4 +1,4 @@
-import type { PageLoaders } from "@/foundation/pageSpec";
+import type { PageLoaders } from "@/foundation/pageTarget";
 
 export const communityPages = {
   DetailComment: () => import("./detailComment/detailComment").then((m) => m.DetailComment),
@@ -7,4 +7,4 @@ export const communityPages = {
   DetailArray: () => import("./detailArray/detailArray").then((m) => m.DetailArray),
 } satisfies PageLoaders;
 
-export { myDetailSectionSpec, type VenueOpener } from "./myDetailSection/venueRules";
+export { myDetailSectionTarget, type VenueOpener } from "./myDetailSection/venueRules";

@@ -1,4 +1,4 @@
-import type { PageLoaders } from "@/foundation/pageSpec";
+import type { PageLoaders } from "@/foundation/pageTarget";
 
 export const detailPages = {
   MyDetail: () => import("./myDetail/myDetail").then((m) => m.MyDetail),

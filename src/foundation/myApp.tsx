@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { pageContent, pageSpec } from "@/foundation/pageSpec";
+import { pageContent, pageTarget } from "@/foundation/pageTarget";
 import { debugLog } from "@/platform/debugLog";
 import { bindLinkSources } from "@/platform/links";
 import { pushService } from "@/platform/push";
@@ -17,5 +17,5 @@ export function MyApp({ linkDeps }: { linkDeps: LinkDeps }) {
     initPlatformState(pushService(), window).catch((error) => debugLog("initPlatformState", error));
     _handleUniversalLink(linkDeps).catch((error) => debugLog("_handleUniversalLink", error));
   }, [linkDeps]);
-  return pageContent(pageSpec("VersionModel", {}));
+  return pageContent(pageTarget("VersionModel", {}));
 }

@@ -1,6 +1,6 @@
 import { debugLog } from "@/platform/debugLog";
 import { firstScreenIn } from "@/platform/marks";
-import type { PageName } from "./pageSpec";
+import type { PageName } from "./pageTarget";
 
 /** The build's table of each page's files beyond start-up's (written into index.html). */
 export interface PageFiles {

@@ -3,7 +3,7 @@ import { connectivity } from "@/platform/connectivity";
 import { useRoute } from "@/platform/navigator/views";
 import { browserPrefetchDeps, fetchPageFiles, type PrefetchDeps, prefetchInTurn } from "./pagePrefetch";
 import styles from "./pageRegistry.module.css";
-import type { PageLoader, PageLoaders, PageName, PageSpec } from "./pageSpec";
+import type { PageLoader, PageLoaders, PageName, PageTarget } from "./pageTarget";
 
 type AnyPage = ComponentType<object>;
 
@@ -92,16 +92,16 @@ export function prefetchPagesInTurn(names: readonly PageName[]): void {
 
 type HostState = { kind: "ready"; page: AnyPage } | { kind: "loading" } | { kind: "failed" };
 
-function PageHost({ spec }: { spec: PageSpec }) {
+function PageHost({ target }: { target: PageTarget }) {
   const [state, setState] = useState<HostState>(() => {
-    const page = loaded.get(spec.name);
+    const page = loaded.get(target.name);
     return page ? { kind: "ready", page } : { kind: "loading" };
   });
 
   useEffect(() => {
     if (state.kind !== "loading") return;
     let live = true;
-    loadPage(spec.name).then(
+    loadPage(target.name).then(
       (page) => live && setState({ kind: "ready", page }),
       () => live && setState({ kind: "failed" }),
     );
@@ -109,7 +109,7 @@ function PageHost({ spec }: { spec: PageSpec }) {
       live = false;
     };
     // Going from "failed" back to "loading" fetches again.
-  }, [spec.name, state.kind]);
+  }, [target.name, state.kind]);
 
   // A page whose code was lost with the connection is fetched again once it is back. It listens
   // as the failure is drawn: an effect would run later, and a return in between would be missed.
@@ -120,7 +120,7 @@ function PageHost({ spec }: { spec: PageSpec }) {
 
   if (state.kind === "ready") {
     const Page = state.page;
-    return <Page {...(spec.args as object)} />;
+    return <Page {...(target.args as object)} />;
   }
   if (state.kind === "failed") {
     return <PageLoadFailure onRetry={() => setState({ kind: "loading" })} />;
@@ -149,6 +149,6 @@ function PageLoadFailure({ onRetry }: { onRetry: () => void }) {
 }
 
 /** The element of a page, loaded with its own code on first use. */
-export function pageElement(spec: PageSpec): ReactElement {
-  return <PageHost spec={spec} />;
+export function pageElement(target: PageTarget): ReactElement {
+  return <PageHost target={target} />;
 }

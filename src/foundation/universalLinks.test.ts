@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { overridePagesForTest } from "@/foundation/pageRegistry";
-import { pageSpec } from "@/foundation/pageSpec";
+import { pageTarget } from "@/foundation/pageTarget";
 import { dotenv } from "@/platform/env";
 import { PageKey } from "@/platform/navigator";
 import { localPreferences, memoryStorage } from "@/platform/preferences";
@@ -119,6 +119,6 @@ describe("other links", () => {
     const { uniLinkPageRouter } = await import("./controller/uniLinkRouter");
     uniLinkPageRouter(link("/live/live?id=6"), { isColdBoot: true });
     expect(navigatorKey.routes.value.length).toBe(before + 1);
-    expect(coldStartTarget.value).toEqual(pageSpec("MyDetail", { id: "6" }));
+    expect(coldStartTarget.value).toEqual(pageTarget("MyDetail", { id: "6" }));
   });
 });

@@ -1,5 +1,5 @@
 import { lazyView } from "@/foundation/lazyView";
-import type { PageLoaders } from "@/foundation/pageSpec";
+import type { PageLoaders } from "@/foundation/pageTarget";
 import type { MapUtilApi } from "./mapUtil/mapUtil";
 
 export const mapPages = {

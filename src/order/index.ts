@@ -1,4 +1,4 @@
-import type { PageLoaders } from "@/foundation/pageSpec";
+import type { PageLoaders } from "@/foundation/pageTarget";
 
 export const orderPages = {
   MyAdmission: () => import("./myAdmission/myAdmission").then((m) => m.MyAdmission),

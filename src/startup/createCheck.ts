@@ -1,7 +1,7 @@
 import { showPrivacy } from "@/components/loginComponent/privacy";
 import { coldStartTarget } from "@/foundation/controller/uniLinkRouter";
 import { GlobalData } from "@/foundation/GlobalData";
-import { type PageSpec, pageContent, pageSpec } from "@/foundation/pageSpec";
+import { type PageTarget, pageContent, pageTarget } from "@/foundation/pageTarget";
 import { Check } from "@/foundation/service/checkVersion";
 import { toastDefault } from "@/foundation/utils/toast";
 import { closeApp } from "@/platform/appClose";
@@ -13,11 +13,11 @@ import { otaUpdate } from "@/platform/updater";
 import { showUpdateDialog } from "./updateDialog";
 
 /** The splash page in place of the top page, fading in over 500 ms. */
-export function enterHome(navigator: NavigatorState, nextPage: PageSpec | null): void {
+export function enterHome(navigator: NavigatorState, nextPage: PageTarget | null): void {
   // The link that started the app is read while the check runs; it is handed on once.
   const target = nextPage ?? coldStartTarget.value;
   coldStartTarget.value = null;
-  void navigator.pushReplacement(pageContent(pageSpec("LoadingPage", { nextPage: target })), {
+  void navigator.pushReplacement(pageContent(pageTarget("LoadingPage", { nextPage: target })), {
     transition: "fade",
     durationMs: 500,
   });
@@ -33,7 +33,7 @@ export function createCheck(navigator: NavigatorState, terms?: () => Promise<str
     closeApp,
     toast: toastDefault,
     // Replacing the version page: left under the home page it would be an empty page to go back to.
-    openHome: () => void navigator.pushReplacement(pageContent(pageSpec("MyHomePage", {}))),
+    openHome: () => void navigator.pushReplacement(pageContent(pageTarget("MyHomePage", {}))),
     enterHome: (next) => enterHome(navigator, next),
     showUpdateDialog: (content, actions) => showUpdateDialog(navigator, content, actions),
     platform,

@@ -1,4 +1,4 @@
-import type { PageLoaders } from "@/foundation/pageSpec";
+import type { PageLoaders } from "@/foundation/pageTarget";
 import { createCheck } from "./createCheck";
 import { LoadingPage } from "./splashPage";
 import { VersionModel } from "./versionModel";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { mainDataDetail } from "@/foundation/mainDataDetail";
-import { pageSpec } from "@/foundation/pageSpec";
+import { pageTarget } from "@/foundation/pageTarget";
 import type { StartupReply } from "@/foundation/service/live";
 import { FakeClock } from "@/testing/fakeClock";
 import { LoadingState } from "./loadingState";
@@ -15,7 +15,7 @@ const reply = (over: Partial<StartupReply> = {}): StartupReply => ({
   ...over,
 });
 
-function harness(answer: () => Promise<StartupReply>, next = pageSpec("MyDetail", { id: "5" })) {
+function harness(answer: () => Promise<StartupReply>, next = pageTarget("MyDetail", { id: "5" })) {
   const log: string[] = [];
   const backListeners = new Set<() => void>();
   /** The home page built ahead, and dropped. */

@@ -1,6 +1,6 @@
 import type { GlobalData } from "@/foundation/GlobalData";
 import { mainDataDetail } from "@/foundation/mainDataDetail";
-import type { PageSpec } from "@/foundation/pageSpec";
+import type { PageTarget } from "@/foundation/pageTarget";
 import type { StartupReply } from "@/foundation/service/live";
 import type { Clock } from "@/platform/clock";
 import { Disposable } from "@/platform/disposable";
@@ -15,7 +15,7 @@ export interface LoadingDeps {
    * Builds the home page out of sight beneath the splash page; `show()` puts it in the splash
    * page's place, `discard()` drops it unshown.
    */
-  prepareHome(nextPage: PageSpec | null): { show(): void; discard(): void };
+  prepareHome(nextPage: PageTarget | null): { show(): void; discard(): void };
   /** Starts fetching a picture the home page opens on. */
   preloadPicture(address: string): void;
   /** `listener` runs each time the connection comes back; returns the unsubscribe. */
@@ -44,7 +44,7 @@ export class LoadingState extends Disposable {
 
   constructor(
     private readonly deps: LoadingDeps,
-    private readonly nextPage: PageSpec | null,
+    private readonly nextPage: PageTarget | null,
   ) {
     super(deps.clock);
     this.request = new Promise<StartupReply>((resolve, reject) => {

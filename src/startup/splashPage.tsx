@@ -3,7 +3,7 @@ import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircl
 import { commonFutureBuilder } from "@/components/musicShow/loadingViews";
 import { GlobalData } from "@/foundation/GlobalData";
 import { prefetchPages } from "@/foundation/pageRegistry";
-import { type PageArgs, type PageSpec, pageSpec, preparePage } from "@/foundation/pageSpec";
+import { type PageArgs, type PageTarget, pageTarget, preparePage } from "@/foundation/pageTarget";
 import { mainData } from "@/foundation/service/live";
 import { toastDefault } from "@/foundation/utils/toast";
 import { colorCss } from "@/foundation/values/colors";
@@ -19,10 +19,10 @@ import { preloadPicture } from "@/platform/pictures";
 import { LoadingState } from "./loadingState";
 import styles from "./splashPage.module.css";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     /** `nextPage`: the page a link asked for, handed on through start-up. */
-    LoadingPage: { nextPage?: PageSpec | null };
+    LoadingPage: { nextPage?: PageTarget | null };
   }
 }
 
@@ -38,7 +38,7 @@ export function LoadingPage({ nextPage }: PageArgs["LoadingPage"]) {
           toast: toastDefault,
           closeApp,
           prepareHome: (next) =>
-            preparePage(navigator, pageSpec("MyHomePage", { nextPage: next }), {
+            preparePage(navigator, pageTarget("MyHomePage", { nextPage: next }), {
               transition: "fade",
               durationMs: 500,
             }),

@@ -1,7 +1,7 @@
 import { consentOnRecord, loadAsset } from "@/components/loginComponent/privacy";
 import { commonFutureBuilder } from "@/components/musicShow/loadingViews";
 import { prefetchPages } from "@/foundation/pageRegistry";
-import type { PageArgs, PageSpec } from "@/foundation/pageSpec";
+import type { PageArgs, PageTarget } from "@/foundation/pageTarget";
 import { getVersion } from "@/foundation/service/live";
 import { progressFraction, progressLine } from "@/foundation/service/versionRules";
 import { appFontStyles, textCss } from "@/foundation/values/appFontStyles";
@@ -14,10 +14,10 @@ import { createCheck } from "./createCheck";
 import styles from "./versionModel.module.css";
 import { VersionState } from "./versionState";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     /** `nextPage`: the page a link asked for, handed on through start-up. */
-    VersionModel: { nextPage?: PageSpec | null };
+    VersionModel: { nextPage?: PageTarget | null };
   }
 }
 

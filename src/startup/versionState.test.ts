@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { pageSpec } from "@/foundation/pageSpec";
+import { pageTarget } from "@/foundation/pageTarget";
 import type { Check } from "@/foundation/service/checkVersion";
 import { VersionDocumentMissing } from "@/foundation/service/live";
 import { VersionState } from "./versionState";
@@ -22,7 +22,7 @@ describe("VersionState", () => {
   it("fetches once when started, and checks at start-up with the target page", async () => {
     let fetches = 0;
     const { check, calls } = recordingCheck();
-    const next = pageSpec("MyDetail", { id: "5" });
+    const next = pageTarget("MyDetail", { id: "5" });
     const state = new VersionState(
       async () => {
         fetches++;

@@ -1,4 +1,4 @@
-import type { PageSpec } from "@/foundation/pageSpec";
+import type { PageTarget } from "@/foundation/pageTarget";
 import type { Check } from "@/foundation/service/checkVersion";
 import { VersionDocumentMissing } from "@/foundation/service/live";
 import { Disposable } from "@/platform/disposable";
@@ -12,7 +12,7 @@ export class VersionState extends Disposable {
   readonly getver: Promise<void>;
   private begin: () => void = () => {};
 
-  constructor(getVersion: () => Promise<string>, check: Check, nextPage: PageSpec | null) {
+  constructor(getVersion: () => Promise<string>, check: Check, nextPage: PageTarget | null) {
     super();
     this.getver = new Promise<void>((resolve, reject) => {
       this.begin = () => {

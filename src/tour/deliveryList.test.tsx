@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import type { PageSpec } from "@/foundation/pageSpec";
+import type { PageTarget } from "@/foundation/pageTarget";
 import { deliveriesFromJson } from "@/foundation/service/tourRecords";
 import { useListenable } from "@/platform/notifier/useListenable";
 import { FakeClock } from "@/testing/fakeClock";
@@ -37,7 +37,7 @@ afterEach(() => state?.dispose());
 
 function harness(pages: unknown[][], firstPageOnly = false) {
   const asked: string[] = [];
-  const opened: PageSpec[] = [];
+  const opened: PageTarget[] = [];
   state = new DeliveryListState(
     {
       mapTourDelivery: (id, type, page, onData) => {

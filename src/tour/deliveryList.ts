@@ -1,5 +1,5 @@
 import { PagedListState } from "@/components/customRefresh/pagedListState";
-import { type PageSpec, pageSpec } from "@/foundation/pageSpec";
+import { type PageTarget, pageTarget } from "@/foundation/pageTarget";
 import type { OnFail } from "@/foundation/service/netHelper";
 import type { DeliveryRecord } from "@/foundation/service/tourRecords";
 import { Disposable } from "@/platform/disposable";
@@ -15,7 +15,7 @@ export interface DeliveryListDeps extends TourListHost {
     onData: (deliveries: DeliveryRecord[]) => void,
     onFail: OnFail,
   ): void;
-  open: (page: PageSpec) => Promise<unknown>;
+  open: (page: PageTarget) => Promise<unknown>;
 }
 
 /**
@@ -70,11 +70,11 @@ export class DeliveryListState extends Disposable {
   }
 
   openShow(d: DeliveryRecord): void {
-    void this.deps.open(pageSpec("MyDetail", { id: d.live_id }));
+    void this.deps.open(pageTarget("MyDetail", { id: d.live_id }));
   }
 
   /** "举报": the report page on this delivery. */
   report(d: DeliveryRecord): void {
-    void this.deps.open(pageSpec("Report", { type: 2, id: d.id }));
+    void this.deps.open(pageTarget("Report", { type: 2, id: d.id }));
   }
 }

@@ -1,6 +1,6 @@
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";
-import { type PageArgs, pageContent, pageSpec } from "@/foundation/pageSpec";
+import { type PageArgs, pageContent, pageTarget } from "@/foundation/pageTarget";
 import { changePassword } from "@/foundation/service/loginService";
 import { toastDefault } from "@/foundation/utils/toast";
 import { systemClock } from "@/platform/clock";
@@ -13,7 +13,7 @@ import { blurField, dropFocusOutside, PasswordLine } from "../parts/formParts";
 import styles from "./changePwdPage.module.css";
 import { ChangePwdState } from "./changePwdState";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     /** `isReset`: the forgotten-password flow, which ends on the login page. */
     ChangePwdPage: { isReset?: boolean; phone: string };
@@ -33,7 +33,7 @@ export function ChangePwdPage({ isReset, phone }: PageArgs["ChangePwdPage"]) {
           toast: toastDefault,
           close: () => route.close(),
           openLogin: (p) =>
-            void navigator.pushReplacement(pageContent(pageSpec("LoginPage", { phone: p, loginMode: 1 }))),
+            void navigator.pushReplacement(pageContent(pageTarget("LoginPage", { phone: p, loginMode: 1 }))),
           debugLog,
         },
         { isReset: isReset === true, phone },

@@ -3,7 +3,7 @@ import { PagedListBody } from "@/components/customRefresh/pagedListBody";
 import { FloatButton } from "@/components/floatButton/floatButton";
 import { MusicShow } from "@/components/musicShow/musicShow";
 import { PageBar } from "@/components/pageBar";
-import type { PageArgs } from "@/foundation/pageSpec";
+import type { PageArgs } from "@/foundation/pageTarget";
 import { favorites, favoritesPageSize } from "@/foundation/service/user";
 import { useOwned } from "@/platform/disposable/useOwned";
 import { useListenable } from "@/platform/notifier/useListenable";
@@ -11,7 +11,7 @@ import { h, w } from "@/platform/screen";
 import styles from "../lists.module.css";
 import { FavoritesState, toFavoriteCard } from "./favoritesState";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     Favorites: Record<string, never>;
   }

@@ -1,6 +1,6 @@
 import { DatabaseHelper } from "@/foundation/controller/databaseHelper";
 import { GlobalData } from "@/foundation/GlobalData";
-import { pageContent, pageSpec } from "@/foundation/pageSpec";
+import { pageContent, pageTarget } from "@/foundation/pageTarget";
 import { appLogin, getVeritySMS, SmsType } from "@/foundation/service/loginService";
 import { toastDefault } from "@/foundation/utils/toast";
 import { systemClock } from "@/platform/clock";
@@ -28,7 +28,7 @@ export function loginDeps(navigator: NavigatorState, close: (result: true) => vo
     close,
     openProfile: () =>
       void navigator.pushReplacement(
-        pageContent(pageSpec("ProfileSettingsPage", { showSkip: true })),
+        pageContent(pageTarget("ProfileSettingsPage", { showSkip: true })),
         {},
         true,
       ),

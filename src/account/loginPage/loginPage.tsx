@@ -1,6 +1,6 @@
 import { PrivacyButton } from "@/components/loginComponent/privacy";
 import { MyPainter } from "@/components/myPainter/myPainter";
-import { openPage, type PageArgs, pageSpec } from "@/foundation/pageSpec";
+import { openPage, type PageArgs, pageTarget } from "@/foundation/pageTarget";
 import { useOwned } from "@/platform/disposable/useOwned";
 import { useNavigator, useRoute } from "@/platform/navigator/views";
 import { useListenable } from "@/platform/notifier/useListenable";
@@ -10,7 +10,7 @@ import { loginDeps } from "./loginDeps";
 import styles from "./loginPage.module.css";
 import { LoginState } from "./loginState";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     /** `loginMode` 1 opens in password mode; `phone` fills the number field. */
     LoginPage: { loginMode?: number; phone?: string };
@@ -83,7 +83,7 @@ export function LoginPage({ loginMode, phone }: PageArgs["LoginPage"]) {
             <button
               type="button"
               className={styles.link}
-              onClick={() => void openPage(navigator, pageSpec("UserVerityPage", {}))}
+              onClick={() => void openPage(navigator, pageTarget("UserVerityPage", {}))}
             >
               忘记密码
             </button>

@@ -1,14 +1,14 @@
 import { useState } from "react";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";
-import type { PageArgs } from "@/foundation/pageSpec";
+import type { PageArgs } from "@/foundation/pageTarget";
 import { assetUrl } from "@/foundation/values/assets";
 import { debugLog } from "@/platform/debugLog";
 import { appVersion } from "@/platform/system";
 import form from "../parts/form.module.css";
 import styles from "./myAbout.module.css";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     MyAbout: Record<string, never>;
   }

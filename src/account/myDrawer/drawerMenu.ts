@@ -1,11 +1,11 @@
-import { type PageSpec, pageSpec } from "@/foundation/pageSpec";
+import { type PageTarget, pageTarget } from "@/foundation/pageTarget";
 
 /** Icon of an entry; each has its own drawing in the drawer. */
 export type DrawerAsset = "meets" | "favorites" | "orders" | "ticketsClip" | "terms" | "advice" | "settings";
 
 export interface MenuEntry {
   /** A new page description each time the drawer is built. */
-  page: () => PageSpec;
+  page: () => PageTarget;
   /** The entry's text; "设置" also marks the settings entry. */
   name: string;
   asset: DrawerAsset;
@@ -18,18 +18,18 @@ export const settingsEntryName = "设置";
 /** The drawer's menu, in display order, one inner list per outlined box. */
 export const menuGroups: readonly (readonly MenuEntry[])[] = [
   [
-    { page: () => pageSpec("AllTourOrders", {}), name: "相约", asset: "meets", needLogin: false },
-    { page: () => pageSpec("Favorites", {}), name: "收藏", asset: "favorites", needLogin: true },
+    { page: () => pageTarget("AllTourOrders", {}), name: "相约", asset: "meets", needLogin: false },
+    { page: () => pageTarget("Favorites", {}), name: "收藏", asset: "favorites", needLogin: true },
   ],
   [
-    { page: () => pageSpec("Orders", {}), name: "订单", asset: "orders", needLogin: true },
-    { page: () => pageSpec("MyAdmission", {}), name: "票夹", asset: "ticketsClip", needLogin: true },
+    { page: () => pageTarget("Orders", {}), name: "订单", asset: "orders", needLogin: true },
+    { page: () => pageTarget("MyAdmission", {}), name: "票夹", asset: "ticketsClip", needLogin: true },
   ],
   [
-    { page: () => pageSpec("Terms", {}), name: "术语", asset: "terms", needLogin: false },
-    { page: () => pageSpec("Myreport", {}), name: "反馈", asset: "advice", needLogin: false },
+    { page: () => pageTarget("Terms", {}), name: "术语", asset: "terms", needLogin: false },
+    { page: () => pageTarget("Myreport", {}), name: "反馈", asset: "advice", needLogin: false },
     {
-      page: () => pageSpec("SettingsPage", {}),
+      page: () => pageTarget("SettingsPage", {}),
       name: settingsEntryName,
       asset: "settings",
       needLogin: false,

@@ -4,7 +4,7 @@ import type { ComponentType } from "react";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { GlobalData } from "@/foundation/GlobalData";
 import { overridePagesForTest } from "@/foundation/pageRegistry";
-import type { PageArgs, PageName } from "@/foundation/pageSpec";
+import type { PageArgs, PageName } from "@/foundation/pageTarget";
 import { flush, mountNavigator } from "@/testing/mountNavigator";
 import { MyDrawer } from "./myDrawer";
 

@@ -1,7 +1,7 @@
 import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { GlobalData } from "@/foundation/GlobalData";
-import { openPage, type PageArgs } from "@/foundation/pageSpec";
+import { openPage, type PageArgs } from "@/foundation/pageTarget";
 import { getUserTicket } from "@/foundation/service/user";
 import { assetUrl } from "@/foundation/values/assets";
 import { lstSubBtnKey } from "@/home";
@@ -14,7 +14,7 @@ import styles from "./myDrawer.module.css";
 import { MyDrawerState } from "./myDrawerState";
 import { DrawerIcon } from "./parts/drawerIcon";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     MyDrawer: Record<string, never>;
   }

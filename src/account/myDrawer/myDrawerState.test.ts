@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { PageSpec } from "@/foundation/pageSpec";
+import type { PageTarget } from "@/foundation/pageTarget";
 import { signedOut } from "@/foundation/slices/session";
 import { ValueNotifier } from "@/platform/notifier";
 import { FakeClock } from "@/testing/fakeClock";
@@ -26,7 +26,7 @@ function openDrawer({ signedIn, balance = "12" }: { signedIn: boolean; balance?:
     },
     jwtNotEmpty: () => jwt,
     session: new ValueNotifier(signedOut),
-    open: (page: PageSpec) =>
+    open: (page: PageTarget) =>
       new Promise<void>((resolve) => {
         effects.push(`open ${page.name}`);
         closers.push(resolve);

@@ -1,5 +1,5 @@
 import type { Session } from "@/foundation/GlobalData";
-import { type PageSpec, pageSpec } from "@/foundation/pageSpec";
+import { type PageTarget, pageTarget } from "@/foundation/pageTarget";
 import { type Clock, systemClock } from "@/platform/clock";
 import { Disposable } from "@/platform/disposable";
 import { ValueNotifier } from "@/platform/notifier";
@@ -12,7 +12,7 @@ export interface MyDrawerDeps {
   /** Who is signed in, as it changes. */
   session: ValueNotifier<Session>;
   /** Opens a page; resolves when it closes. */
-  open: (page: PageSpec) => Promise<unknown>;
+  open: (page: PageTarget) => Promise<unknown>;
   /** Redraws the home page's subscribe button when it is on screen. */
   rebuildSubscribeButton: () => void;
   clock?: Clock;
@@ -57,9 +57,9 @@ export class MyDrawerState extends Disposable {
    * Opens `page`, or the login page instead when it needs an account and none is signed in
    * (the balance is read again when that closes; the page itself is not opened afterwards).
    */
-  async dealNavigator(page: PageSpec, needLogin: boolean, onReturn?: () => Promise<void>): Promise<void> {
+  async dealNavigator(page: PageTarget, needLogin: boolean, onReturn?: () => Promise<void>): Promise<void> {
     if (needLogin && !this.deps.jwtNotEmpty()) {
-      await this.deps.open(pageSpec("LoginPage", {}));
+      await this.deps.open(pageTarget("LoginPage", {}));
       await this.updateInfo();
       return;
     }
@@ -75,10 +75,10 @@ export class MyDrawerState extends Disposable {
   }
 
   tapAvatar(): Promise<void> {
-    return this.dealNavigator(pageSpec("ProfileSettingsPage", {}), true, () => this.updateInfo());
+    return this.dealNavigator(pageTarget("ProfileSettingsPage", {}), true, () => this.updateInfo());
   }
 
   tapPoints(): Promise<void> {
-    return this.dealNavigator(pageSpec("MyRecord", {}), true);
+    return this.dealNavigator(pageTarget("MyRecord", {}), true);
   }
 }

@@ -1,13 +1,13 @@
 import { PageBar } from "@/components/pageBar";
 import { GlobalData } from "@/foundation/GlobalData";
-import type { PageArgs } from "@/foundation/pageSpec";
+import type { PageArgs } from "@/foundation/pageTarget";
 import { debugLog } from "@/platform/debugLog";
 import { useOwned } from "@/platform/disposable/useOwned";
 import { useListenable } from "@/platform/notifier/useListenable";
 import styles from "./notificationSettingsPage.module.css";
 import { NotificationSettingsState } from "./notificationSettingsState";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     NotificationSettingsPage: Record<string, never>;
   }

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef } from "react";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";
 import { GlobalData } from "@/foundation/GlobalData";
-import type { PageArgs } from "@/foundation/pageSpec";
+import type { PageArgs } from "@/foundation/pageTarget";
 import { updateUserBase } from "@/foundation/service/user";
 import { base64Of } from "@/foundation/utils/pictureData";
 import { toastDefault } from "@/foundation/utils/toast";
@@ -19,7 +19,7 @@ import { nicknameMax, sexOptions } from "./profileRules";
 import styles from "./profileSettingsPage.module.css";
 import { ProfileState } from "./profileState";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     /** `showSkip`: a new account's first stop, which may be skipped. */
     ProfileSettingsPage: { showSkip?: boolean };

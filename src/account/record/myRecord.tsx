@@ -1,11 +1,11 @@
 import { toastFailure } from "@/components/customRefresh/failToast";
 import { CustomTab, useShownTabs } from "@/components/customTab/customTab";
-import type { PageArgs } from "@/foundation/pageSpec";
+import type { PageArgs } from "@/foundation/pageTarget";
 import lists from "../lists.module.css";
 import { RecordContent } from "./parts/recordContent";
 import { recordTabTitles } from "./recordRules";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     MyRecord: Record<string, never>;
   }

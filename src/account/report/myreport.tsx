@@ -6,7 +6,7 @@ import { okCancelDialog } from "@/components/customDialog/okCancelDialog";
 import { toastFailure } from "@/components/customRefresh/failToast";
 import { CustomTab } from "@/components/customTab/customTab";
 import { showLoadingDialog } from "@/components/musicShow/loadingViews";
-import type { PageArgs } from "@/foundation/pageSpec";
+import type { PageArgs } from "@/foundation/pageTarget";
 import { subAdvise } from "@/foundation/service/drawer";
 import { toastDefault } from "@/foundation/utils/toast";
 import { useOwned } from "@/platform/disposable/useOwned";
@@ -16,7 +16,7 @@ import { MyreportState } from "./myreportState";
 import styles from "./report.module.css";
 import { contactHint, reportTabs } from "./reportRules";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     Myreport: Record<string, never>;
   }

@@ -1,7 +1,7 @@
 import { showDialog } from "@/components/customDialog/modalRoute";
 import { okCancelDialog } from "@/components/customDialog/okCancelDialog";
 import { GlobalData } from "@/foundation/GlobalData";
-import { openPage, pageSpec } from "@/foundation/pageSpec";
+import { openPage, pageTarget } from "@/foundation/pageTarget";
 import { getVersion } from "@/foundation/service/live";
 import { signOut } from "@/foundation/service/loginService";
 import { getUserPhone } from "@/foundation/service/user";
@@ -37,12 +37,12 @@ export function settingsDeps(navigator: NavigatorState, close: (result?: boolean
     confirm: async (content, title) =>
       (await showDialog<boolean>(navigator, okCancelDialog(content, title))) === true,
     toast: toastDefault,
-    openLogin: async () => (await openPage<boolean>(navigator, pageSpec("LoginPage", {}))) === true,
-    openProfile: () => void openPage(navigator, pageSpec("ProfileSettingsPage", {})),
-    openVerity: (purpose) => openPage(navigator, pageSpec("UserVerityPage", { purpose })),
-    openNotifications: () => void openPage(navigator, pageSpec("NotificationSettingsPage", {})),
-    openSupport: () => void openPage(navigator, pageSpec("UserSupportWebPage", {})),
-    openAbout: () => void openPage(navigator, pageSpec("MyAbout", {})),
+    openLogin: async () => (await openPage<boolean>(navigator, pageTarget("LoginPage", {}))) === true,
+    openProfile: () => void openPage(navigator, pageTarget("ProfileSettingsPage", {})),
+    openVerity: (purpose) => openPage(navigator, pageTarget("UserVerityPage", { purpose })),
+    openNotifications: () => void openPage(navigator, pageTarget("NotificationSettingsPage", {})),
+    openSupport: () => void openPage(navigator, pageTarget("UserSupportWebPage", {})),
+    openAbout: () => void openPage(navigator, pageTarget("MyAbout", {})),
     getVersion,
     checkVersion: (reply, onEvent) => checkVersionOnDemand(navigator, reply, onEvent),
     signOut,

@@ -1,7 +1,7 @@
 import { useEffect, useReducer } from "react";
 import { LoadGate } from "@/components/loadStatus/loadFailure";
 import { PageBar } from "@/components/pageBar";
-import type { PageArgs } from "@/foundation/pageSpec";
+import type { PageArgs } from "@/foundation/pageTarget";
 import { useOwned } from "@/platform/disposable/useOwned";
 import { useNavigator, useRoute } from "@/platform/navigator/views";
 import { useListenable } from "@/platform/notifier/useListenable";
@@ -11,7 +11,7 @@ import styles from "./settingsPage.module.css";
 import { rowTitles, type SettingsRow, settingsCards } from "./settingsRules";
 import { SettingsState } from "./settingsState";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     SettingsPage: Record<string, never>;
   }

@@ -1,7 +1,7 @@
 import { toastFailure } from "@/components/customRefresh/failToast";
 import { PagedListBody } from "@/components/customRefresh/pagedListBody";
 import { PageBar } from "@/components/pageBar";
-import type { PageArgs } from "@/foundation/pageSpec";
+import type { PageArgs } from "@/foundation/pageTarget";
 import { drawerPageSize, myTermsList } from "@/foundation/service/drawer";
 import { toastDefault } from "@/foundation/utils/toast";
 import { useOwned } from "@/platform/disposable/useOwned";
@@ -11,7 +11,7 @@ import { TermCard } from "./parts/termCard";
 import styles from "./terms.module.css";
 import { TermsState } from "./termsState";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     Terms: Record<string, never>;
   }

@@ -1,6 +1,6 @@
 import { LoadFailure } from "@/components/loadStatus/loadFailure";
 import { PageBar } from "@/components/pageBar";
-import type { PageArgs } from "@/foundation/pageSpec";
+import type { PageArgs } from "@/foundation/pageTarget";
 import { systemClock } from "@/platform/clock";
 import { connectivity } from "@/platform/connectivity";
 import { useOwned } from "@/platform/disposable/useOwned";
@@ -11,7 +11,7 @@ import { supportAddress } from "./supportRules";
 import { SupportState } from "./supportState";
 import styles from "./userSupportPage.module.css";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     UserSupportWebPage: Record<string, never>;
   }

@@ -1,6 +1,6 @@
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";
-import type { PageArgs } from "@/foundation/pageSpec";
+import type { PageArgs } from "@/foundation/pageTarget";
 import { useOwned } from "@/platform/disposable/useOwned";
 import { useNavigator, useRoute } from "@/platform/navigator/views";
 import { useListenable } from "@/platform/notifier/useListenable";
@@ -11,7 +11,7 @@ import { verityDeps } from "./verityDeps";
 import { phoneFieldMax, verityPurposeOf } from "./verityRules";
 import { VerityState } from "./verityState";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     /** 1 change password, 2 change phone, 3 close the account; none: the forgotten password. */
     UserVerityPage: { purpose?: number };

@@ -1,4 +1,4 @@
-import { pageContent, pageSpec } from "@/foundation/pageSpec";
+import { pageContent, pageTarget } from "@/foundation/pageTarget";
 import { checkSMSCode, getVeritySMS, logOut, signOut } from "@/foundation/service/loginService";
 import { changeUserPhone, getUserPhone, type UserPhone } from "@/foundation/service/user";
 import { toastDefault } from "@/foundation/utils/toast";
@@ -22,7 +22,7 @@ export function verityDeps(navigator: NavigatorState, close: (result: string | t
     signOut,
     toast: toastDefault,
     close,
-    openChangePwd: (args) => void navigator.pushReplacement(pageContent(pageSpec("ChangePwdPage", args))),
+    openChangePwd: (args) => void navigator.pushReplacement(pageContent(pageTarget("ChangePwdPage", args))),
     debugLog,
   };
 }

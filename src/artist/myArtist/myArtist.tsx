@@ -6,7 +6,7 @@ import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";
 import { Tappable } from "@/components/tappable";
 import { GlobalData } from "@/foundation/GlobalData";
-import { openPage, type PageArgs } from "@/foundation/pageSpec";
+import { openPage, type PageArgs } from "@/foundation/pageTarget";
 import { divisionDetail } from "@/foundation/service/artist";
 import { requireLoginDialog } from "@/foundation/utils/navigation";
 import { assetUrl } from "@/foundation/values/assets";
@@ -19,7 +19,7 @@ import { MyArtistState } from "./myArtistState";
 
 const tile = { "--band-tile": `url("${assetUrl("images/a.png")}")` } as CSSProperties;
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     MyArtist: Record<string, never>;
   }

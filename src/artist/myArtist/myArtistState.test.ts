@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { PageSpec } from "@/foundation/pageSpec";
+import type { PageTarget } from "@/foundation/pageTarget";
 import type { RecommendedArtist } from "@/foundation/service/listingRecords";
 import { FakeClock } from "@/testing/fakeClock";
 import { MyArtistState } from "./myArtistState";
@@ -16,7 +16,7 @@ afterEach(() => state?.dispose());
 
 function open(loggedIn = true) {
   const asked: { page: number; answer: (n: number | null) => Promise<void> }[] = [];
-  const opened: PageSpec[] = [];
+  const opened: PageTarget[] = [];
   let logins = 0;
   state = new MyArtistState({
     divisionDetail: (page, onData, onFail) =>

@@ -1,6 +1,6 @@
 import { toastFailure } from "@/components/customRefresh/failToast";
 import { PagedListState, type PageFetch } from "@/components/customRefresh/pagedListState";
-import { type PageSpec, pageSpec } from "@/foundation/pageSpec";
+import { type PageTarget, pageTarget } from "@/foundation/pageTarget";
 import type { RecommendedArtist } from "@/foundation/service/listingRecords";
 import type { Clock } from "@/platform/clock";
 import type { Connectivity } from "@/platform/connectivity";
@@ -8,7 +8,7 @@ import type { Connectivity } from "@/platform/connectivity";
 export interface MyArtistDeps {
   /** "member/recommendArtist": one page of ten. */
   divisionDetail: PageFetch<RecommendedArtist>;
-  openPage: (page: PageSpec) => void;
+  openPage: (page: PageTarget) => void;
   jwtNotEmpty: () => boolean;
   /** Opens the login page. */
   requireLogin: () => void;
@@ -34,12 +34,12 @@ export class MyArtistState extends PagedListState<RecommendedArtist> {
   }
 
   openArtist(artist: RecommendedArtist): void {
-    this.deps.openPage(pageSpec("SearchDetail", { id: artist.art_id, name: artist.name }));
+    this.deps.openPage(pageTarget("SearchDetail", { id: artist.art_id, name: artist.name }));
   }
 
   /** A new band entry: the edit page with no band, for a logged-in user only. */
   add(): void {
-    if (this.deps.jwtNotEmpty()) this.deps.openPage(pageSpec("SearchEdit", { id: "", name: "", mode: 0 }));
+    if (this.deps.jwtNotEmpty()) this.deps.openPage(pageTarget("SearchEdit", { id: "", name: "", mode: 0 }));
     else this.deps.requireLogin();
   }
 }

@@ -7,7 +7,7 @@ import { ArtView } from "@/components/musicShow/bandView";
 import { MusicShow } from "@/components/musicShow/musicShow";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";
-import type { PageArgs } from "@/foundation/pageSpec";
+import type { PageArgs } from "@/foundation/pageTarget";
 import { searchDetail } from "@/foundation/service/search";
 import { useOwned } from "@/platform/disposable/useOwned";
 import { useListenable } from "@/platform/notifier/useListenable";
@@ -16,7 +16,7 @@ import styles from "../artistPages.module.css";
 import { cardWeek } from "./searchDetailRules";
 import { SearchDetailState } from "./searchDetailState";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     SearchDetail: { id: string | null; name: string };
   }

@@ -4,7 +4,7 @@ import { showDialog } from "@/components/customDialog/modalRoute";
 import { okCancelDialog } from "@/components/customDialog/okCancelDialog";
 import { CustomTab, type TabLook } from "@/components/customTab/customTab";
 import { MyPainter } from "@/components/myPainter/myPainter";
-import { openPage, type PageArgs } from "@/foundation/pageSpec";
+import { openPage, type PageArgs } from "@/foundation/pageTarget";
 import { subLine } from "@/foundation/service/detail";
 import { liveNamesFromJson, verifyLogFromJson } from "@/foundation/service/listingRecords";
 import { divisionList, liveList, subDivision } from "@/foundation/service/search";
@@ -18,7 +18,7 @@ import { ShowTab } from "./parts/showTab";
 import styles from "./searchEdit.module.css";
 import { SearchEditState } from "./searchEditState";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     /** `id` "" and `name` "": a new band entry. `mode` 1 offers "报错". */
     SearchEdit: { id: string; name: string; mode: number };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { PageSpec } from "@/foundation/pageSpec";
+import type { PageTarget } from "@/foundation/pageTarget";
 import type { LiveName, Member, VerifyLogEntry } from "@/foundation/service/listingRecords";
 import { FakeClock } from "@/testing/fakeClock";
 import { type SearchEditDeps, SearchEditState } from "./searchEditState";
@@ -42,7 +42,7 @@ function open(over: Partial<SearchEditDeps> = {}) {
   const submissions: { name: string; lineup: string; ok: () => void; fail: (m: string) => void }[] = [];
   const inclusions: { args: unknown[]; ok: () => void; fail: (m: string) => void; done: () => void }[] = [];
   const toasts: string[] = [];
-  const opened: PageSpec[] = [];
+  const opened: PageTarget[] = [];
   const confirms: { title: string; message: string; answer: (v: boolean | undefined) => void }[] = [];
   const successes: ((v: boolean | undefined) => void)[] = [];
   let closed = 0;

@@ -1,4 +1,4 @@
-import { type PageSpec, pageSpec } from "@/foundation/pageSpec";
+import { type PageTarget, pageTarget } from "@/foundation/pageTarget";
 import type { LiveName, Member, VerifyLogEntry } from "@/foundation/service/listingRecords";
 import type { OnFail } from "@/foundation/service/netHelper";
 import { type Clock, systemClock } from "@/platform/clock";
@@ -25,7 +25,7 @@ export interface SearchEditDeps {
   subDivision: (name: string, lineup: string, onData: () => void, onFail: OnFail) => void;
   subLine: (id: string, lineup: string, anonymous: 0, onData: () => void, onFail: OnFail) => Promise<void>;
   toast: (msg: string) => void;
-  openPage: (page: PageSpec) => void;
+  openPage: (page: PageTarget) => void;
   /** The okCancelDialog: true from the confirm button; false or undefined otherwise. */
   confirm: (title: string, message: string) => Promise<boolean | undefined>;
   /** "提交成功" with its one "确认". */
@@ -119,7 +119,7 @@ export class SearchEditState extends Disposable {
 
   /** "报错": the feedback page. */
   report(): void {
-    this.deps.openPage(pageSpec("Myreport", {}));
+    this.deps.openPage(pageTarget("Myreport", {}));
   }
 
   // The member editor.
@@ -235,7 +235,7 @@ export class SearchEditState extends Disposable {
 
   openLive(index: number): void {
     const live = this.liveResults.value[index];
-    if (live) this.deps.openPage(pageSpec("MyDetail", { id: live.id }));
+    if (live) this.deps.openPage(pageTarget("MyDetail", { id: live.id }));
   }
 
   /** "收录". */

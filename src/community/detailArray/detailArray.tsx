@@ -5,7 +5,7 @@ import { ArtView } from "@/components/musicShow/bandView";
 import { MusicShow } from "@/components/musicShow/musicShow";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";
-import type { PageArgs } from "@/foundation/pageSpec";
+import type { PageArgs } from "@/foundation/pageTarget";
 import { searchDetail } from "@/foundation/service/search";
 import { weekdayName } from "@/foundation/utils/dates";
 import { useOwned } from "@/platform/disposable/useOwned";
@@ -14,7 +14,7 @@ import { w } from "@/platform/screen";
 import styles from "./detailArray.module.css";
 import { DetailArrayState } from "./detailArrayState";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     /** The shows of one lineup entry: its name, and its id as text. */
     DetailArray: { title: string; artistId: string };

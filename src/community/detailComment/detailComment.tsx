@@ -4,7 +4,7 @@ import { LoadGate } from "@/components/loadStatus/loadFailure";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";
 import { GlobalData } from "@/foundation/GlobalData";
-import type { PageArgs } from "@/foundation/pageSpec";
+import type { PageArgs } from "@/foundation/pageTarget";
 import { comment, postCommentLike, reply, replyCom } from "@/foundation/service/detail";
 import { requireLoginDialog } from "@/foundation/utils/navigation";
 import { toastDefault } from "@/foundation/utils/toast";
@@ -19,7 +19,7 @@ import { ComposeRow, onControl } from "./parts/commentBits";
 import { CommentCard } from "./parts/commentCard";
 import { openReplySheet } from "./parts/replySheet";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     DetailComment: { liveName: string; liveId: string; commentId?: number | null };
   }

@@ -5,7 +5,7 @@ import { MyBehavior } from "@/components/myPainter/myBehavior";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";
 import touch from "@/components/touchTarget.module.css";
-import type { PageArgs } from "@/foundation/pageSpec";
+import type { PageArgs } from "@/foundation/pageTarget";
 import { getArtist, helpHistory, subLine } from "@/foundation/service/detail";
 import type { Pictures } from "@/foundation/service/liveEventRecord";
 import { toast, toastDefault } from "@/foundation/utils/toast";
@@ -18,7 +18,7 @@ import { MyHelpState } from "./myHelpState";
 import { HistoryBox } from "./parts/historyBox";
 import { TagOptionsDialog, ThanksDialog } from "./parts/tagOptionsDialog";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     /**
      * The lineup entry page of one show: its pictures, its lineup as [id, name, …] entries in

@@ -1,5 +1,5 @@
 import { useMemo } from "react";
-import type { PageArgs } from "@/foundation/pageSpec";
+import type { PageArgs } from "@/foundation/pageTarget";
 import { assetUrl } from "@/foundation/values/assets";
 import { geoPoint, MapUtilMap, marker } from "@/map";
 import { useNavigator, useRoute } from "@/platform/navigator/views";
@@ -8,7 +8,7 @@ import styles from "./myDetailSection.module.css";
 import { showMapAppSheet } from "./parts/mapAppSheet";
 import { venueCentre } from "./venueRules";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     /** Degrees, 0 for a venue without a position; the line of the bottom bar. */
     MyDetailSection: { latitude: number; longitude: number; address: string };

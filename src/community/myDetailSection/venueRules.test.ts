@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { myDetailSectionSpec, venueCentre } from "./venueRules";
+import { myDetailSectionTarget, venueCentre } from "./venueRules";
 
 describe("venueCentre", () => {
   it.each([
@@ -14,7 +14,7 @@ describe("venueCentre", () => {
   });
 });
 
-describe("myDetailSectionSpec", () => {
+describe("myDetailSectionTarget", () => {
   it.each([
     ["ticketSheet", { latitude: 31.2, longitude: 121.4 }, 31.2, 121.4],
     ["ticketSheet", null, 30.0, 120.0],
@@ -24,7 +24,7 @@ describe("myDetailSectionSpec", () => {
     ["order", null, 30.0, 120.0],
     ["order", { latitude: 0, longitude: 0 }, 0, 0],
   ] as const)("%s with %o opens at (%d, %d)", (opener, held, latitude, longitude) => {
-    expect(myDetailSectionSpec(opener, held, "上海市长宁区 育音堂")).toEqual({
+    expect(myDetailSectionTarget(opener, held, "上海市长宁区 育音堂")).toEqual({
       name: "MyDetailSection",
       args: { latitude, longitude, address: "上海市长宁区 育音堂" },
     });

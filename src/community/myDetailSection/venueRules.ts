@@ -1,4 +1,4 @@
-import { type PageSpec, pageSpec } from "@/foundation/pageSpec";
+import { type PageTarget, pageTarget } from "@/foundation/pageTarget";
 
 /** Degrees. */
 export interface VenuePoint {
@@ -39,13 +39,13 @@ export interface HeldPosition {
  * The venue page as `opener` opens it: the position the record holds, each coordinate it lacks
  * (or a record without one) taken from the opener's own fallback, and the address line.
  */
-export function myDetailSectionSpec(
+export function myDetailSectionTarget(
   opener: VenueOpener,
   held: HeldPosition | null,
   address: string,
-): PageSpec<"MyDetailSection"> {
+): PageTarget<"MyDetailSection"> {
   const f = openerFallback[opener];
-  return pageSpec("MyDetailSection", {
+  return pageTarget("MyDetailSection", {
     latitude: held?.latitude ?? f.latitude,
     longitude: held?.longitude ?? f.longitude,
     address,

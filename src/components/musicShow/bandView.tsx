@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { GlobalData } from "@/foundation/GlobalData";
-import { pageContent, pageSpec } from "@/foundation/pageSpec";
+import { pageContent, pageTarget } from "@/foundation/pageTarget";
 import type { IndexBand, Member } from "@/foundation/service/listingRecords";
 import { navigatorNewPage, requireLoginDialog } from "@/foundation/utils/navigation";
 import { appFontStyles, textCss } from "@/foundation/values/appFontStyles";
@@ -64,7 +64,10 @@ export function BandView(props: BandViewProps) {
   const { band } = props;
   const members = band.member_desc;
   const open = () =>
-    void navigatorNewPage(navigator, pageContent(pageSpec("SearchDetail", { id: band.id, name: band.name })));
+    void navigatorNewPage(
+      navigator,
+      pageContent(pageTarget("SearchDetail", { id: band.id, name: band.name })),
+    );
   return (
     <div className={`${styles.bandCard} ${styles.bandView}`} style={tile}>
       <Tappable className={styles.bandHeader} onTap={open} label={band.name}>
@@ -98,7 +101,7 @@ export function ArtView(props: ArtViewProps) {
     if (GlobalData.instance.jwtNotEmpty()) {
       void navigatorNewPage(
         navigator,
-        pageContent(pageSpec("SearchEdit", { id: band.id ?? "", name: band.name, mode: 1 })),
+        pageContent(pageTarget("SearchEdit", { id: band.id ?? "", name: band.name, mode: 1 })),
       );
     } else void requireLoginDialog(navigator);
   };

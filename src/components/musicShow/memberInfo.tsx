@@ -1,6 +1,6 @@
 import { useRef } from "react";
 import { ButtonClick } from "@/foundation/controller/buttonClick";
-import { pageContent, pageSpec } from "@/foundation/pageSpec";
+import { pageContent, pageTarget } from "@/foundation/pageTarget";
 import type { Member } from "@/foundation/service/listingRecords";
 import { navigatorNewPage } from "@/foundation/utils/navigation";
 import { toastDefault } from "@/foundation/utils/toast";
@@ -29,7 +29,7 @@ export const positionIcon = (position: string): string =>
 
 /** Replaces the current page by the artist page of (id, name), sliding in from the right. */
 export function navigatorReplace(navigator: NavigatorState, id: string | null, name: string): void {
-  void navigator.pushReplacement(pageContent(pageSpec("SearchDetail", { id, name })), {
+  void navigator.pushReplacement(pageContent(pageTarget("SearchDetail", { id, name })), {
     transition: "slide",
     durationMs: 500,
   });
@@ -57,7 +57,7 @@ function MemberInfo({
   const disabled = currentName !== null && currentName === name;
 
   const open = () => {
-    if (isBand) void navigatorNewPage(navigator, pageContent(pageSpec("SearchDetail", { id, name })));
+    if (isBand) void navigatorNewPage(navigator, pageContent(pageTarget("SearchDetail", { id, name })));
     else navigatorReplace(navigator, id, name);
   };
   const tapIcon = (position: string) => {

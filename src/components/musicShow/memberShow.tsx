@@ -1,4 +1,4 @@
-import { pageContent, pageSpec } from "@/foundation/pageSpec";
+import { pageContent, pageTarget } from "@/foundation/pageTarget";
 import type { TourItem } from "@/foundation/service/detailRecords";
 import { navigatorNewPage } from "@/foundation/utils/navigation";
 import { appFontStyles, textCss } from "@/foundation/values/appFontStyles";
@@ -57,7 +57,7 @@ export function MemberShow(props: MemberShowProps) {
     void navigatorNewPage(
       navigator,
       pageContent(
-        pageSpec("MapTeamMap", {
+        pageTarget("MapTeamMap", {
           liveId: props.liveId,
           showDrawer: true,
           tourId: props.member.id,

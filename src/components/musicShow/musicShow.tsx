@@ -1,4 +1,4 @@
-import { pageContent, pageSpec } from "@/foundation/pageSpec";
+import { pageContent, pageTarget } from "@/foundation/pageTarget";
 import type { Show } from "@/foundation/service/listingRecords";
 import { navigatorNewPage } from "@/foundation/utils/navigation";
 import { useNavigator } from "@/platform/navigator/views";
@@ -36,7 +36,7 @@ export function MusicShow(props: MusicShowProps) {
     duration: show.duration ?? "1",
   });
   const cancelled = isCancelled(show.valid);
-  const open = () => void navigatorNewPage(navigator, pageContent(pageSpec("MyDetail", { id: show.id })));
+  const open = () => void navigatorNewPage(navigator, pageContent(pageTarget("MyDetail", { id: show.id })));
   return (
     <Tappable className={styles.show} style={{ height: at(t, 137) }} onTap={open} label={show.name}>
       {props.lastUpdateTime !== null && (

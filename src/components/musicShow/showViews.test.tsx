@@ -4,7 +4,7 @@ import type { ComponentType } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalData } from "@/foundation/GlobalData";
 import { overridePagesForTest } from "@/foundation/pageRegistry";
-import type { PageArgs, PageName } from "@/foundation/pageSpec";
+import type { PageArgs, PageName } from "@/foundation/pageTarget";
 import { tourItemFromJson } from "@/foundation/service/detailRecords";
 import type { IndexBand, Member } from "@/foundation/service/listingRecords";
 import { onToast } from "@/platform/toast";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { PageSpec } from "@/foundation/pageSpec";
+import type { PageTarget } from "@/foundation/pageTarget";
 import type { TourItem, TourPage } from "@/foundation/service/detailRecords";
 import { LiveEventState } from "@/foundation/service/liveEventState";
 import { FakeClock } from "@/testing/fakeClock";
@@ -67,7 +67,7 @@ function harness(
   const event = new LiveEventState();
   event.load(eventData(opts.data), new Date(2030, 0, 1));
   const log: string[] = [];
-  const opened: PageSpec[] = [];
+  const opened: PageTarget[] = [];
   let pageResult: unknown;
   const state = new ListenState({
     id: opts.id ?? "123",

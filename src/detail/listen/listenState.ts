@@ -1,7 +1,7 @@
-import { myDetailSectionSpec } from "@/community";
+import { myDetailSectionTarget } from "@/community";
 import { toastFailure } from "@/components/customRefresh/failToast";
 import { TourMembers, type TourMembersView } from "@/components/musicShow/tourMembers";
-import type { PageSpec } from "@/foundation/pageSpec";
+import type { PageTarget } from "@/foundation/pageTarget";
 import type { EventData } from "@/foundation/service/detail";
 import type { TourItem, TourPage } from "@/foundation/service/detailRecords";
 import type { LiveEventState } from "@/foundation/service/liveEventState";
@@ -42,7 +42,7 @@ export interface ListenDeps {
   push: Pick<PushService, "getAllTags" | "addTags" | "deleteTags">;
   jwtNotEmpty: () => boolean;
   toast: (msg: string) => void;
-  open: (page: PageSpec, options?: RouteOptions) => Promise<unknown>;
+  open: (page: PageTarget, options?: RouteOptions) => Promise<unknown>;
   requireLogin: () => void;
   /** The standard dialog with one button. */
   notice: (content: string, title: string) => Promise<unknown>;
@@ -173,7 +173,7 @@ export class ListenState extends Disposable {
   openVenue(): void {
     const live = this.deps.event.livedata;
     if (!live) return;
-    void this.deps.open(myDetailSectionSpec("showInfo", live.section, live.address.data));
+    void this.deps.open(myDetailSectionTarget("showInfo", live.section, live.address.data));
   }
 
   showTourSteps(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { PageSpec } from "@/foundation/pageSpec";
+import type { PageTarget } from "@/foundation/pageTarget";
 import type { ApiReply } from "@/foundation/service/apiReply";
 import type { EventData } from "@/foundation/service/detail";
 import { AppConnectivity } from "@/platform/connectivity";
@@ -41,7 +41,7 @@ function harness(
   } = {},
 ) {
   const log: string[] = [];
-  const opened: Array<{ page: PageSpec; options?: RouteOptions }> = [];
+  const opened: Array<{ page: PageTarget; options?: RouteOptions }> = [];
   let accepted = opts.accepted ?? false;
   const api: DetailApi = {
     detailData: async (id) => {

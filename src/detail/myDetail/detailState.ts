@@ -1,6 +1,6 @@
 import type { PosterProps } from "@/components/imageGenerator/posterLayout";
 import { type LoadOutcome, LoadStatus } from "@/components/loadStatus/loadStatus";
-import type { PageSpec } from "@/foundation/pageSpec";
+import type { PageTarget } from "@/foundation/pageTarget";
 import type { ApiReply } from "@/foundation/service/apiReply";
 import type { EventData } from "@/foundation/service/detail";
 import { LiveEventState } from "@/foundation/service/liveEventState";
@@ -33,7 +33,7 @@ export interface DetailDeps {
   showPhoto: (url: string) => void;
   showPoster: (poster: PosterProps) => void;
   showTicketSheet: () => void;
-  open: (page: PageSpec, options?: RouteOptions) => Promise<unknown>;
+  open: (page: PageTarget, options?: RouteOptions) => Promise<unknown>;
   requireLogin: () => void;
   clock: Clock;
   connectivity?: Connectivity;
@@ -123,7 +123,7 @@ export class DetailState extends Disposable {
       return;
     }
     const mine = this.event.myTourStatus;
-    const teamUp: PageSpec =
+    const teamUp: PageTarget =
       mine.status === "0"
         ? {
             name: "SubTeam",

@@ -6,7 +6,7 @@ import { LoadFailure } from "@/components/loadStatus/loadFailure";
 import { PhotoViewSimpleScreen } from "@/components/pictures/photoViewSimpleScreen";
 import { useScreenFactors } from "@/components/useScreen";
 import { GlobalData } from "@/foundation/GlobalData";
-import { openPage, type PageArgs } from "@/foundation/pageSpec";
+import { openPage, type PageArgs } from "@/foundation/pageTarget";
 import { detailData, getLiveData, getTicketsStatus, postLike, tourList } from "@/foundation/service/detail";
 import { mapTourDesc } from "@/foundation/service/tour";
 import { navigatorNewPage, requireLoginDialog } from "@/foundation/utils/navigation";
@@ -27,7 +27,7 @@ import { DetailState, groupRuleText } from "./detailState";
 import styles from "./myDetail.module.css";
 import { BottomBar } from "./parts/bottomBar";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     MyDetail: { id: string; picture?: string | null };
   }

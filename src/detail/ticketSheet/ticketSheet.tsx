@@ -5,7 +5,7 @@ import { PlusMinusIcon } from "@/components/icons/plusMinusIcon";
 import { MyBehavior } from "@/components/myPainter/myBehavior";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { GlobalData } from "@/foundation/GlobalData";
-import { openPage, pageSpec } from "@/foundation/pageSpec";
+import { openPage, pageTarget } from "@/foundation/pageTarget";
 import type { LiveEventState } from "@/foundation/service/liveEventState";
 import { createTicketOrder } from "@/foundation/service/orderService";
 import { toast } from "@/foundation/utils/toast";
@@ -49,11 +49,11 @@ export function TicketSheet({ event, cid }: { event: LiveEventState; cid: string
         clock: systemClock,
         jwtNotEmpty: () => GlobalData.instance.jwtNotEmpty(),
         openLogin: () =>
-          openPage(navigator, pageSpec("LoginPage", {}), { transition: "slide", durationMs: 500 }),
+          openPage(navigator, pageTarget("LoginPage", {}), { transition: "slide", durationMs: 500 }),
         createTicketOrder,
         confirm: async (content, title) =>
           (await showDialog<boolean>(navigator, okCancelDialog(content, title))) === true,
-        openOrder: (args) => openPage(navigator, pageSpec("Order", args)),
+        openOrder: (args) => openPage(navigator, pageTarget("Order", args)),
         openSection: (page) => void openPage(navigator, page),
         toast,
       }),

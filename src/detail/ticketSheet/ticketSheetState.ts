@@ -1,6 +1,6 @@
-import { myDetailSectionSpec } from "@/community";
+import { myDetailSectionTarget } from "@/community";
 import { ButtonClick } from "@/foundation/controller/buttonClick";
-import type { PageSpec } from "@/foundation/pageSpec";
+import type { PageTarget } from "@/foundation/pageTarget";
 import type { LiveEventState } from "@/foundation/service/liveEventState";
 import type { Booking } from "@/foundation/service/orderRecords";
 import type { Clock } from "@/platform/clock";
@@ -29,7 +29,7 @@ export interface TicketSheetDeps {
   confirm: (content: string, title: string) => Promise<boolean>;
   /** Opens the order page; resolves when it closes. */
   openOrder: (args: { oid: string; cid: string; status?: number }) => Promise<unknown>;
-  openSection: (spec: PageSpec<"MyDetailSection">) => void;
+  openSection: (target: PageTarget<"MyDetailSection">) => void;
   toast: (msg: string) => void;
 }
 
@@ -77,7 +77,7 @@ export class TicketSheetState extends Disposable {
   navigate(): void {
     const live = this.deps.event.livedata;
     if (!live) return;
-    this.deps.openSection(myDetailSectionSpec("ticketSheet", live.section, live.address.data));
+    this.deps.openSection(myDetailSectionTarget("ticketSheet", live.section, live.address.data));
   }
 
   async buy(): Promise<void> {

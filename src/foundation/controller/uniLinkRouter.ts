@@ -1,4 +1,4 @@
-import { type PageSpec, pageContent, pageSpec } from "@/foundation/pageSpec";
+import { type PageTarget, pageContent, pageTarget } from "@/foundation/pageTarget";
 import { debugLog } from "@/platform/debugLog";
 import { ValueNotifier } from "@/platform/notifier";
 import type { PushMessage } from "@/platform/push";
@@ -9,7 +9,7 @@ import { toastDefault } from "../utils/toast";
  * The page a cold-start link asked for. The one start-up flow (the version page, then the
  * splash) reads it when it opens the home page, so a link never starts a second flow.
  */
-export const coldStartTarget = new ValueNotifier<PageSpec | null>(null);
+export const coldStartTarget = new ValueNotifier<PageTarget | null>(null);
 
 /** A decimal number written whole ("39.9", "-0.5", "116"); null for "1.5abc", "", " 1", "0x10", "1e3". */
 function decimalOf(text: string): number | null {
@@ -24,12 +24,12 @@ function wholeOf(text: string): number | null {
 }
 
 /** The page a link opens, or null when its path is unknown or a required value is missing or empty. */
-export function linkTarget(uri: URL): PageSpec | null {
+export function linkTarget(uri: URL): PageTarget | null {
   const q = uri.searchParams;
   switch (uri.pathname) {
     case "/live/live": {
       const id = q.get("id");
-      return id === null || id === "" ? null : pageSpec("MyDetail", { id });
+      return id === null || id === "" ? null : pageTarget("MyDetail", { id });
     }
     case "/live/tour": {
       const names = ["title", "live_ID", "tour_ID", "longitude", "latitude", "address"] as const;
@@ -41,7 +41,7 @@ export function linkTarget(uri: URL): PageSpec | null {
       const latitude = decimalOf(v.latitude!);
       const longitude = decimalOf(v.longitude!);
       if (latitude === null || longitude === null) return null;
-      return pageSpec("MapTeamMap", {
+      return pageTarget("MapTeamMap", {
         liveId: v.live_ID!,
         showDrawer: true,
         tourId: v.tour_ID!,
@@ -109,22 +109,22 @@ function whole(extras: Record<string, unknown>, key: string): number {
 }
 
 /** The page an opened notification leads to; "unknown" for a type outside the table. */
-export function notificationTarget(extras: Record<string, unknown>): PageSpec | "unknown" {
+export function notificationTarget(extras: Record<string, unknown>): PageTarget | "unknown" {
   const type = extras.content_type;
   switch (type) {
     case "live_update":
     case "lineup":
     case "artist_live":
-      return pageSpec("MyDetail", { id: text(extras, "live_id") });
+      return pageTarget("MyDetail", { id: text(extras, "live_id") });
     case "tour_push":
-      return pageSpec("TourDetail", {
+      return pageTarget("TourDetail", {
         tourId: whole(extras, "tour_id"),
         tourType: whole(extras, "tour_type"),
       });
     case "reply": {
       const commentId = wholeOf(String(extras.comment_ID));
       if (commentId === null) throw new WrongKind("comment_ID");
-      return pageSpec("DetailComment", {
+      return pageTarget("DetailComment", {
         liveName: text(extras, "live_name"),
         liveId: idText(extras, "live_ID"),
         commentId,
@@ -133,7 +133,7 @@ export function notificationTarget(extras: Record<string, unknown>): PageSpec | 
     case "artist_update": {
       const name = extras.name;
       if (name != null && typeof name !== "string") throw new WrongKind("name");
-      return pageSpec("SearchDetail", { id: String(extras.artist_id), name: name ?? "" });
+      return pageTarget("SearchDetail", { id: String(extras.artist_id), name: name ?? "" });
     }
     default:
       return "unknown";
@@ -142,7 +142,7 @@ export function notificationTarget(extras: Record<string, unknown>): PageSpec | 
 
 /** Opens the page of a notification the user tapped. */
 export async function jumpToPageRoute(message: PushMessage): Promise<void> {
-  let target: PageSpec | "unknown";
+  let target: PageTarget | "unknown";
   try {
     const extras = notificationExtras(message);
     debugLog("通知type= ", extras.content_type);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { pageSpec } from "@/foundation/pageSpec";
+import { pageTarget } from "@/foundation/pageTarget";
 import type { PlatformName } from "@/platform/system";
 import type { OtaEvent, OtaUpdater } from "@/platform/updater";
 import { Check, type CheckDeps, type UpdateDialogActions } from "./checkVersion";
@@ -91,7 +91,7 @@ function harness(opts: { consent?: boolean; system?: PlatformName; canLaunch?: b
   };
 }
 
-const target = pageSpec("MyDetail", { id: "5" });
+const target = pageTarget("MyDetail", { id: "5" });
 
 describe("Check.checkVersion at start-up", () => {
   it("equal versions: consent, a host from the document, the base URL, then the splash with the target", async () => {

@@ -1,4 +1,4 @@
-import type { PageSpec } from "@/foundation/pageSpec";
+import type { PageTarget } from "@/foundation/pageTarget";
 import type { PlatformName } from "@/platform/system";
 import type { OtaEvent, OtaUpdater } from "@/platform/updater";
 import { versionDocumentFromJson } from "./versionDocument";
@@ -25,7 +25,7 @@ export interface CheckDeps {
   /** The home page at once, without the splash page. */
   openHome(): void;
   /** The splash page in place of the top page, handing `nextPage` on to the home page. */
-  enterHome(nextPage: PageSpec | null): void;
+  enterHome(nextPage: PageTarget | null): void;
   /** The update dialog; tapping outside it does not close it. */
   showUpdateDialog(content: readonly string[], actions: UpdateDialogActions): void;
   platform(): PlatformName;
@@ -57,7 +57,7 @@ export class Check {
     reply: string | null,
     onUpdateEvent: (event: OtaEvent) => void,
     atStart = false,
-    nextPage: PageSpec | null = null,
+    nextPage: PageTarget | null = null,
   ): Promise<void> {
     const d = this.deps;
     this.onUpdateEvent = onUpdateEvent;

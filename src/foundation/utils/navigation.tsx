@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { pageContent, pageSpec } from "@/foundation/pageSpec";
+import { pageContent, pageTarget } from "@/foundation/pageTarget";
 import type { NavigatorState } from "@/platform/navigator";
 
 /** Opens `page`; once it is closed, `onReturn` gets the value it was closed with. */
@@ -14,5 +14,5 @@ export async function navigatorNewPage<T = unknown>(
 
 /** Opens the login page, sliding in from the right in 500 ms. */
 export async function requireLoginDialog(navigator: NavigatorState): Promise<void> {
-  void navigator.push(pageContent(pageSpec("LoginPage", {})), { transition: "slide", durationMs: 500 });
+  void navigator.push(pageContent(pageTarget("LoginPage", {})), { transition: "slide", durationMs: 500 });
 }

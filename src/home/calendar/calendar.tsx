@@ -3,7 +3,7 @@ import { lodeImage } from "@/components/musicShow/loadingViews";
 import { NearScreenImg } from "@/components/pictures/nearScreenImg";
 import { useAfterFirstRender } from "@/components/useAfterFirstRender";
 import { formatter } from "@/foundation/GlobalData";
-import { pageContent, pageSpec } from "@/foundation/pageSpec";
+import { pageContent, pageTarget } from "@/foundation/pageTarget";
 import { navigatorNewPage } from "@/foundation/utils/navigation";
 import { assetUrl } from "@/foundation/values/assets";
 import { useOwned } from "@/platform/disposable/useOwned";
@@ -42,7 +42,7 @@ function DetailLine({ row }: { row: CalendarRow }) {
 
 function ShowRow({ row }: { row: CalendarRow }) {
   const navigator = useNavigator();
-  const open = () => void navigatorNewPage(navigator, pageContent(pageSpec("MyDetail", { id: row.id })));
+  const open = () => void navigatorNewPage(navigator, pageContent(pageTarget("MyDetail", { id: row.id })));
   const plain = Number.parseInt(row.valid, 10) === 1;
   return (
     <button type="button" className={styles.show} onClick={open} data-calendar-show={row.id}>

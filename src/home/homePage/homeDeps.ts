@@ -3,7 +3,7 @@ import { okCancelDialog } from "@/components/customDialog/okCancelDialog";
 import { jumpToPageRoute } from "@/foundation/controller/uniLinkRouter";
 import { GlobalData } from "@/foundation/GlobalData";
 import { navigatorKey } from "@/foundation/navigatorKey";
-import { openPage, pageSpec, replacePage } from "@/foundation/pageSpec";
+import { openPage, pageTarget, replacePage } from "@/foundation/pageTarget";
 import { division } from "@/foundation/service/artist";
 import { getActivityStatus, sendActivityAction } from "@/foundation/service/live";
 import { toastDefault } from "@/foundation/utils/toast";
@@ -57,7 +57,7 @@ export function homeDeps(navigator: NavigatorState, homeRoute: number): HomeDeps
       addListener: (listener) => navigator.routes.addListener(listener),
     },
     restartApp: () =>
-      void replacePage(navigator, pageSpec("VersionModel", {}), { transition: "slide", durationMs: 500 }),
+      void replacePage(navigator, pageTarget("VersionModel", {}), { transition: "slide", durationMs: 500 }),
     jwtNotEmpty: () => GlobalData.instance.jwtNotEmpty(),
     toast: toastDefault,
     exitToast: (msg) =>

@@ -1,5 +1,5 @@
 import { notificationTarget } from "@/foundation/controller/uniLinkRouter";
-import type { PageSpec } from "@/foundation/pageSpec";
+import type { PageTarget } from "@/foundation/pageTarget";
 import { activityActionPath } from "@/foundation/service/live";
 import { isMap } from "@/foundation/service/read";
 
@@ -7,7 +7,7 @@ import { isMap } from "@/foundation/service/read";
  * The page a route payload from the host names ("n_extras" and its "content_type"); "unknown"
  * for a type outside the table. Throws when a member has the wrong kind.
  */
-export function homeRouteTarget(payload: unknown): PageSpec | "unknown" {
+export function homeRouteTarget(payload: unknown): PageTarget | "unknown" {
   const extras = isMap(payload) && isMap(payload.n_extras) ? payload.n_extras : {};
   if (extras.content_type === "live_update") {
     // The host sends this one's id as a number or as text.

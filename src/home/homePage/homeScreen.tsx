@@ -6,7 +6,7 @@ import { MyPainter } from "@/components/myPainter/myPainter";
 import { Tappable } from "@/components/tappable";
 import { useAfterFirstRender } from "@/components/useAfterFirstRender";
 import { GlobalData } from "@/foundation/GlobalData";
-import { type PageName, pageContent, pageSpec } from "@/foundation/pageSpec";
+import { type PageName, pageContent, pageTarget } from "@/foundation/pageTarget";
 import { navigatorNewPage } from "@/foundation/utils/navigation";
 import { toastDefault } from "@/foundation/utils/toast";
 import { assetUrl } from "@/foundation/values/assets";
@@ -25,7 +25,7 @@ type NoArgPage = "MyUpdate" | "MyCalender" | "MyArtist" | "Search" | "MapShow";
 
 function useOpen(): (page: NoArgPage & PageName) => void {
   const navigator = useNavigator();
-  return (page) => void navigatorNewPage(navigator, pageContent(pageSpec(page, {})));
+  return (page) => void navigatorNewPage(navigator, pageContent(pageTarget(page, {})));
 }
 
 function BellPlus() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type PageSpec, pageSpec } from "@/foundation/pageSpec";
+import { type PageTarget, pageTarget } from "@/foundation/pageTarget";
 import type { ApiReply } from "@/foundation/service/apiReply";
 import type { Activity, IndexBand } from "@/foundation/service/listingRecords";
 import {
@@ -90,7 +90,7 @@ function harness(o: Options = {}) {
       divisionCalls.push({ onData, onFail });
     },
     jumpToPageRoute: async (m) => void log.push(`jump ${JSON.stringify(m.extras)}`),
-    openPage: (p: PageSpec) => {
+    openPage: (p: PageTarget) => {
       log.push(`open ${p.name} ${JSON.stringify(p.args)}`);
       onTop.value = false;
     },
@@ -111,7 +111,7 @@ function harness(o: Options = {}) {
     clock,
     onTop,
     /** A home page opened with `target`, started as its view starts it. */
-    start: (target: PageSpec | null) => {
+    start: (target: PageTarget | null) => {
       state = new HomeState(deps, target);
       state.start();
     },
@@ -124,7 +124,7 @@ function harness(o: Options = {}) {
   };
 }
 
-const detail = pageSpec("MyDetail", { id: "5" });
+const detail = pageTarget("MyDetail", { id: "5" });
 
 describe("HomeState start-up", () => {
   it("Android: registers the handler, asks the host for a pending payload and routes it", async () => {

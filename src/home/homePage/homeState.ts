@@ -1,5 +1,5 @@
 import { ButtonClick } from "@/foundation/controller/buttonClick";
-import type { PageSpec } from "@/foundation/pageSpec";
+import type { PageTarget } from "@/foundation/pageTarget";
 import type { ApiReply } from "@/foundation/service/apiReply";
 import type { Activity, IndexBand } from "@/foundation/service/listingRecords";
 import type { Clock } from "@/platform/clock";
@@ -35,7 +35,7 @@ export interface HomeDeps {
   /** The start-up router of opened notifications. */
   jumpToPageRoute(message: PushMessage): Promise<void>;
   /** Pushes a page on the root navigator, over whatever shows. */
-  openPage(page: PageSpec): void;
+  openPage(page: PageTarget): void;
   /** Whether home is the top page, nothing over it, and its changes. */
   onTop: { readonly value: boolean; addListener(listener: () => void): () => void };
   /** The version page in place of the top page, sliding in from the right. */
@@ -70,7 +70,7 @@ export class HomeState extends Disposable {
   /** `targetPage`: the page a link asked for, opened over the home page once it shows. */
   constructor(
     private readonly deps: HomeDeps,
-    private readonly targetPage: PageSpec | null = null,
+    private readonly targetPage: PageTarget | null = null,
   ) {
     super(deps.clock);
   }
@@ -103,7 +103,7 @@ export class HomeState extends Disposable {
   }
 
   homeJumpToPageRoute(payload: unknown): void {
-    let target: PageSpec | "unknown";
+    let target: PageTarget | "unknown";
     try {
       target = homeRouteTarget(payload);
     } catch (error) {
@@ -129,12 +129,12 @@ export class HomeState extends Disposable {
     if (decoded !== undefined) this.homeJumpToPageRoute(decoded);
   }
 
-  boot(targetPage: PageSpec | null): Promise<void> {
+  boot(targetPage: PageTarget | null): Promise<void> {
     this.bootPages = this.openBootPages(targetPage);
     return this.bootPages;
   }
 
-  private async openBootPages(targetPage: PageSpec | null): Promise<void> {
+  private async openBootPages(targetPage: PageTarget | null): Promise<void> {
     const d = this.deps;
     const opened: Promise<void>[] = [];
     if (d.platform() === "ios") {

@@ -1,6 +1,12 @@
 import { useCallback, useEffect, useState } from "react";
 import { prefetchPagesInTurn } from "@/foundation/pageRegistry";
-import { type PageArgs, type PageName, type PageSpec, pageContent, pageSpec } from "@/foundation/pageSpec";
+import {
+  type PageArgs,
+  type PageName,
+  type PageTarget,
+  pageContent,
+  pageTarget,
+} from "@/foundation/pageTarget";
 import { useOwned } from "@/platform/disposable/useOwned";
 import { onAppLifecycle } from "@/platform/lifecycle";
 import { markFirstScreenIn, markPainted } from "@/platform/marks";
@@ -12,10 +18,10 @@ import styles from "./homeScreen.module.css";
 import { HomeState } from "./homeState";
 import { useBackKey } from "./useBackKey";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     /** `nextPage`: the page a link asked for, handed on through start-up. */
-    MyHomePage: { nextPage?: PageSpec | null };
+    MyHomePage: { nextPage?: PageTarget | null };
   }
 }
 
@@ -57,7 +63,7 @@ export function MyHomePage({ nextPage }: PageArgs["MyHomePage"]) {
           <div className={styles.drawerCover}>
             <div className={styles.drawerBarrier} onClick={() => setDrawerOpen(false)} data-barrier="" />
             <aside className={styles.drawer} aria-label="侧边栏">
-              {pageContent(pageSpec("MyDrawer", {}))}
+              {pageContent(pageTarget("MyDrawer", {}))}
             </aside>
           </div>
         )}

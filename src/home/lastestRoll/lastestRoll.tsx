@@ -4,7 +4,7 @@ import { RefreshState } from "@/components/customRefresh/refreshState";
 import { lodeImage } from "@/components/musicShow/loadingViews";
 import { verticalText } from "@/components/musicShow/textMeasure";
 import { useAfterFirstRender } from "@/components/useAfterFirstRender";
-import { pageContent, pageSpec } from "@/foundation/pageSpec";
+import { pageContent, pageTarget } from "@/foundation/pageTarget";
 import { latest } from "@/foundation/service/live";
 import { navigatorNewPage } from "@/foundation/utils/navigation";
 import { appFontStyles } from "@/foundation/values/appFontStyles";
@@ -29,7 +29,7 @@ function RollCard({ show }: { show: RollShow }) {
   const open = () =>
     void navigatorNewPage(
       navigator,
-      pageContent(pageSpec("MyDetail", { id: show.id, picture: show.picture })),
+      pageContent(pageTarget("MyDetail", { id: show.id, picture: show.picture })),
     );
   return (
     <button type="button" className={styles.card} style={texture} onClick={open} data-roll-card={show.id}>

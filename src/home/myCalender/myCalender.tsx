@@ -4,7 +4,7 @@ import { LoadFailure } from "@/components/loadStatus/loadFailure";
 import { MyBehavior } from "@/components/myPainter/myBehavior";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";
-import type { PageArgs } from "@/foundation/pageSpec";
+import type { PageArgs } from "@/foundation/pageTarget";
 import { dateRange } from "@/foundation/service/live";
 import { assetUrl } from "@/foundation/values/assets";
 import { useOwned } from "@/platform/disposable/useOwned";
@@ -15,7 +15,7 @@ import styles from "./myCalender.module.css";
 import { GetHttpData } from "./parts/getHttpData";
 import { MonthGridCustom } from "./parts/monthGridCustom";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     MyCalender: Record<string, never>;
   }

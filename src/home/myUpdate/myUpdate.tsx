@@ -6,7 +6,7 @@ import { LoadGate } from "@/components/loadStatus/loadFailure";
 import { MusicShow } from "@/components/musicShow/musicShow";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";
-import type { PageArgs } from "@/foundation/pageSpec";
+import type { PageArgs } from "@/foundation/pageTarget";
 import { latest } from "@/foundation/service/live";
 import { useOwned } from "@/platform/disposable/useOwned";
 import { useListenable } from "@/platform/notifier/useListenable";
@@ -14,7 +14,7 @@ import { h, w } from "@/platform/screen";
 import styles from "./myUpdate.module.css";
 import { MyUpdateState } from "./myUpdateState";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     MyUpdate: Record<string, never>;
   }

@@ -2,7 +2,7 @@ import { showDialog } from "@/components/customDialog/modalRoute";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";
 import { DatabaseHelper } from "@/foundation/controller/databaseHelper";
-import type { PageArgs } from "@/foundation/pageSpec";
+import type { PageArgs } from "@/foundation/pageTarget";
 import { getSearchDesc, ranking, searchName } from "@/foundation/service/live";
 import { toastDefault } from "@/foundation/utils/toast";
 import { useOwned } from "@/platform/disposable/useOwned";
@@ -14,7 +14,7 @@ import { ResultsView } from "./parts/resultsView";
 import styles from "./search.module.css";
 import { SearchState } from "./searchState";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     Search: Record<string, never>;
   }

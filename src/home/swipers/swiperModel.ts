@@ -1,4 +1,4 @@
-import { type PageSpec, pageSpec } from "@/foundation/pageSpec";
+import { type PageTarget, pageTarget } from "@/foundation/pageTarget";
 import type { Banner } from "@/foundation/service/listingRecords";
 
 /** Milliseconds between two automatic steps of the carousel. */
@@ -11,6 +11,6 @@ export function advance(index: number, count: number, step = 1): number {
 }
 
 /** What a banner does when pressed: a show banner ("kind" the text "1") opens its show. */
-export function bannerAction(banner: Banner): PageSpec<"MyDetail"> | "unavailable" {
-  return banner.kind === "1" ? pageSpec("MyDetail", { id: banner.id }) : "unavailable";
+export function bannerAction(banner: Banner): PageTarget<"MyDetail"> | "unavailable" {
+  return banner.kind === "1" ? pageTarget("MyDetail", { id: banner.id }) : "unavailable";
 }

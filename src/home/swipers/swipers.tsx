@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, type Ref, useLayoutEffect, useRef, 
 import { lodeImage } from "@/components/musicShow/loadingViews";
 import { AsperctRaioImage } from "@/components/pictures/asperctRaioImage";
 import { useAfterFirstRender } from "@/components/useAfterFirstRender";
-import { pageContent } from "@/foundation/pageSpec";
+import { pageContent } from "@/foundation/pageTarget";
 import type { Banner } from "@/foundation/service/listingRecords";
 import { navigatorNewPage } from "@/foundation/utils/navigation";
 import { toastDefault } from "@/foundation/utils/toast";

@@ -1,7 +1,7 @@
 import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { PagedRefreshList } from "@/components/customRefresh/pagedRefreshList";
 import { BackArrow } from "@/components/icons/backArrow";
-import type { PageArgs } from "@/foundation/pageSpec";
+import type { PageArgs } from "@/foundation/pageTarget";
 import { TmapApi } from "@/foundation/service/TMap";
 import { assetUrl } from "@/foundation/values/assets";
 import { systemClock } from "@/platform/clock";
@@ -16,7 +16,7 @@ import styles from "./chooseMap.module.css";
 import { rowDetail } from "./chooseMapRules";
 import { ChooseMapState, type PickedPlace, type PlaceRow, startZoom } from "./chooseMapState";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     /** Without both coordinates the picker starts at its default centre. */
     ChooseMap: { latitude?: number; longitude?: number; add?: string };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { PageArgs } from "@/foundation/pageSpec";
+import type { PageArgs } from "@/foundation/pageTarget";
 import type { Place, PlaceReply } from "@/foundation/service/TMap";
 import { AppConnectivity } from "@/platform/connectivity";
 import { FakeClock } from "@/testing/fakeClock";

@@ -1,5 +1,5 @@
 import { PagedListState, type PageInfo } from "@/components/customRefresh/pagedListState";
-import type { PageArgs } from "@/foundation/pageSpec";
+import type { PageArgs } from "@/foundation/pageTarget";
 import { networkErrorText, type OnFail } from "@/foundation/service/netHelper";
 import type { Place, PlaceReply } from "@/foundation/service/TMap";
 import { defaultPlaceCentre } from "@/foundation/utils/geo";

@@ -3,7 +3,7 @@ import { showDialog, showEndDrawer } from "@/components/customDialog/modalRoute"
 import { okCancelDialog } from "@/components/customDialog/okCancelDialog";
 import { toastFailure } from "@/components/customRefresh/failToast";
 import { LoadGate, LostBar } from "@/components/loadStatus/loadFailure";
-import type { PageArgs } from "@/foundation/pageSpec";
+import type { PageArgs } from "@/foundation/pageTarget";
 import { dateRange } from "@/foundation/service/live";
 import { toastDefault } from "@/foundation/utils/toast";
 import { systemClock } from "@/platform/clock";
@@ -17,7 +17,7 @@ import { DateBar } from "./parts/dateBar";
 import { ShowDrawer } from "./parts/showDrawer";
 import { showMarker } from "./parts/showMarker";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     MapShow: Record<string, never>;
   }

@@ -3,7 +3,7 @@ import { ModalRoute } from "@/components/customDialog/modalRoute";
 import { LoadFailure } from "@/components/loadStatus/loadFailure";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";
-import type { PageArgs } from "@/foundation/pageSpec";
+import type { PageArgs } from "@/foundation/pageTarget";
 import { assetUrl } from "@/foundation/values/assets";
 import { useOwned } from "@/platform/disposable/useOwned";
 import { useNavigator } from "@/platform/navigator/views";
@@ -18,7 +18,7 @@ import { cornerButtons, MapTeamMapState } from "./mapTeamMapState";
 import { TeamDrawer } from "./parts/teamDrawer";
 import { TeamMarkers } from "./teamMarkers";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     MapTeamMap: {
       liveId: string;

@@ -3,7 +3,7 @@ import { okCancelDialog } from "@/components/customDialog/okCancelDialog";
 import { TourPayment } from "@/components/tourPayment/tourPayment";
 import { tourPaymentDeps } from "@/components/tourPayment/tourPaymentDeps";
 import { GlobalData } from "@/foundation/GlobalData";
-import { openPage } from "@/foundation/pageSpec";
+import { openPage } from "@/foundation/pageTarget";
 import { deleteTour } from "@/foundation/service/drawer";
 import { mapTourDesc, mapTourState, tourDesc } from "@/foundation/service/tour";
 import { requireLoginDialog } from "@/foundation/utils/navigation";
@@ -44,7 +44,7 @@ export function teamMapDeps(
     toast: toastDefault,
     copy: (text) => clipboard.setText(text),
     requireLogin,
-    open: (spec, options) => openPage(navigator, spec, options),
+    open: (target, options) => openPage(navigator, target, options),
     confirm: async (content, title) =>
       (await showDialog<boolean>(
         navigator,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { PosterProps } from "@/components/imageGenerator/posterLayout";
 import { TourPayment } from "@/components/tourPayment/tourPayment";
-import type { PageSpec } from "@/foundation/pageSpec";
+import type { PageTarget } from "@/foundation/pageTarget";
 import type { OnFail } from "@/foundation/service/netHelper";
 import type { TourOrderResult } from "@/foundation/service/tour";
 import type { MapMember, MyTourStatus, TourDesc, TourRecord } from "@/foundation/service/tourRecords";
@@ -83,7 +83,7 @@ function harness(
   const clock = new FakeClock(0);
   const log: string[] = [];
   const moved: { center: GeoPoint; zoom: number }[] = [];
-  const opened: { spec: PageSpec; options?: unknown }[] = [];
+  const opened: { target: PageTarget; options?: unknown }[] = [];
   const posters: PosterProps[] = [];
   const heldTours: { id: string; onData: (d: TourDesc) => void; onFail: OnFail }[] = [];
   const answer = <T>(r: Reply<T> | undefined, onData: (d: T) => void, onFail: OnFail) => {
@@ -167,8 +167,8 @@ function harness(
       log.push(`copied ${text}`);
     },
     requireLogin: () => log.push("login"),
-    open: async (spec, options) => {
-      opened.push({ spec, ...(options ? { options } : {}) });
+    open: async (target, options) => {
+      opened.push({ target, ...(options ? { options } : {}) });
     },
     confirm: async (content, title) => {
       log.push(`confirm ${title} ${content}`);
@@ -370,7 +370,7 @@ describe("the corner buttons", () => {
     await h.state.addTeamUp();
     expect(h.opened).toEqual([
       {
-        spec: { name: "SubTeam", args: { id: "2", name: "小鹿", editing: false, fromShowPage: false } },
+        target: { name: "SubTeam", args: { id: "2", name: "小鹿", editing: false, fromShowPage: false } },
         options: { transition: "grow", durationMs: 500 },
       },
     ]);
@@ -388,7 +388,7 @@ describe("the corner buttons", () => {
     await h.settle();
     expect([h.state.tour.value?.id, h.state.drawerOpen.value]).toEqual(["7", true]);
     expect(h.opened[0]).toEqual({
-      spec: { name: "Page2", args: { id: "2", type: 2 } },
+      target: { name: "Page2", args: { id: "2", type: 2 } },
       options: { transition: "grow", durationMs: 500 },
     });
   });
@@ -495,7 +495,7 @@ describe("the drawer's actions", () => {
     await h.settle();
     h.log.length = 0;
     await h.state.editOwnTour();
-    expect(h.opened[0]!.spec).toEqual({
+    expect(h.opened[0]!.target).toEqual({
       name: "SubTeam",
       args: {
         id: "7",
@@ -520,7 +520,7 @@ describe("the drawer's actions", () => {
     h.state.loadTour("4");
     await h.settle();
     h.state.report();
-    expect(h.opened).toEqual([{ spec: { name: "Report", args: { type: 1, id: "4" } } }]);
+    expect(h.opened).toEqual([{ target: { name: "Report", args: { type: 1, id: "4" } } }]);
   });
 });
 
@@ -547,7 +547,7 @@ describe("paying for a tour's contacts", () => {
     await h.settle();
     h.log.length = 0;
     await h.state.requestContact();
-    expect(h.opened).toEqual([{ spec: { name: "SubTour", args: { tourId: "4" } } }]);
+    expect(h.opened).toEqual([{ target: { name: "SubTour", args: { tourId: "4" } } }]);
     expect(h.log).toEqual(["status 2", "tour 4"]);
   });
 

@@ -2,7 +2,7 @@ import type { PosterProps } from "@/components/imageGenerator/posterLayout";
 import { tourPosterProps } from "@/components/imageGenerator/tourPoster";
 import { failureOutcome, type LoadOutcome, LoadStatus } from "@/components/loadStatus/loadStatus";
 import type { DeductionLabels, TourPayment } from "@/components/tourPayment/tourPayment";
-import type { PageArgs, PageSpec } from "@/foundation/pageSpec";
+import type { PageArgs, PageTarget } from "@/foundation/pageTarget";
 import type { OnFail } from "@/foundation/service/netHelper";
 import type { ContactRecord, MapMember, MyTourStatus, TourDesc } from "@/foundation/service/tourRecords";
 import { longChineseDate } from "@/foundation/utils/dates";
@@ -53,7 +53,7 @@ export interface TeamMapDeps {
   copy(text: string): Promise<void>;
   requireLogin(): void;
   /** Opens a page; resolves once it is closed. */
-  open(spec: PageSpec, options?: RouteOptions): Promise<unknown>;
+  open(target: PageTarget, options?: RouteOptions): Promise<unknown>;
   confirm(content: string, title: string): Promise<boolean>;
   showPoster(poster: PosterProps): void;
   /** One's own tour shared to the chat app as a picture. */

@@ -6,7 +6,7 @@ import { RefreshList } from "@/components/customRefresh/refreshList";
 import { LoadFailure, LostBar } from "@/components/loadStatus/loadFailure";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";
-import type { PageArgs } from "@/foundation/pageSpec";
+import type { PageArgs } from "@/foundation/pageTarget";
 import { useOwned } from "@/platform/disposable/useOwned";
 import { useNavigator } from "@/platform/navigator/views";
 import { useListenable } from "@/platform/notifier/useListenable";
@@ -19,7 +19,7 @@ import { WizardDialogs } from "./parts/wizardDialogs";
 import { walletDeps } from "./walletDeps";
 import { tabLabelOf, type WalletGroup } from "./walletRules";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     /** The show and order of the ticket to scroll to (compared as text); none from the drawer. */
     MyAdmission: { showId?: string | number | null; orderId?: string | number | null };

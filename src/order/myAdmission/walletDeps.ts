@@ -1,4 +1,4 @@
-import { openPage, pageSpec } from "@/foundation/pageSpec";
+import { openPage, pageTarget } from "@/foundation/pageTarget";
 import { OrderApi } from "@/foundation/service/order";
 import { TicketApi } from "@/foundation/service/ticket";
 import { toastDefault } from "@/foundation/utils/toast";
@@ -11,9 +11,9 @@ export function walletDeps(navigator: NavigatorState): WalletDeps {
   return {
     clock: systemClock,
     getAll: (onData, onFail) => OrderApi.getAll(onData, onFail),
-    openShow: (cid) => openPage(navigator, pageSpec("MyDetail", { id: cid })),
-    openOrder: (oid, cid) => void openPage(navigator, pageSpec("Order", { oid, cid })),
-    openTransfer: (args) => openPage(navigator, pageSpec("Transfer", args)),
+    openShow: (cid) => openPage(navigator, pageTarget("MyDetail", { id: cid })),
+    openOrder: (oid, cid) => void openPage(navigator, pageTarget("Order", { oid, cid })),
+    openTransfer: (args) => openPage(navigator, pageTarget("Transfer", args)),
     checkTransferCode: (code, onData, onFail) => TicketApi.checkTransferCode(code, onData, onFail),
     submitTransfer: (form, onData, onFail) => TicketApi.submitTransfer(form, onData, onFail),
     toast: toastDefault,

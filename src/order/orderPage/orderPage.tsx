@@ -1,4 +1,4 @@
-import { myDetailSectionSpec } from "@/community";
+import { myDetailSectionTarget } from "@/community";
 import { CentredSpinner } from "@/components/animation/easyRotatingTwoColorCircles";
 import { showDialog } from "@/components/customDialog/modalRoute";
 import { okCancelDialog } from "@/components/customDialog/okCancelDialog";
@@ -7,7 +7,7 @@ import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";
 import { PaymentDialog } from "@/components/paymentDialog/paymentDialog";
 import { GlobalData } from "@/foundation/GlobalData";
-import { openPage, type PageArgs, pageSpec } from "@/foundation/pageSpec";
+import { openPage, type PageArgs, pageTarget } from "@/foundation/pageTarget";
 import { toastDefault } from "@/foundation/utils/toast";
 import { clipboard } from "@/platform/clipboard";
 import { useOwned } from "@/platform/disposable/useOwned";
@@ -23,7 +23,7 @@ import { OrderCountDownTimer } from "./parts/orderCountDownTimer";
 import { OrderPeopleInfo, openIdListDialog } from "./parts/orderPeopleInfo";
 import { Notes, OrderCard, OrderInfo, PayBar, StatusHead, TicketButton } from "./parts/orderSections";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     /** `status`: the order's status until it has loaded (20 when opened at an unfinished order). */
     Order: { oid: string; cid: string; status?: number };
@@ -71,7 +71,7 @@ export function Order({ oid, cid, status: initial }: PageArgs["Order"]) {
   const { order } = view;
   const section = order.section;
   const openSection = () =>
-    void openPage(navigator, myDetailSectionSpec("order", section, section?.detail ?? ""));
+    void openPage(navigator, myDetailSectionTarget("order", section, section?.detail ?? ""));
   const createdMs = state.createdMs;
   return (
     <section className={styles.page} aria-label="订单详情">
@@ -93,12 +93,12 @@ export function Order({ oid, cid, status: initial }: PageArgs["Order"]) {
           )}
           <TicketButton
             status={status}
-            onOpen={() => void openPage(navigator, pageSpec("MyAdmission", { showId: cid, orderId: oid }))}
+            onOpen={() => void openPage(navigator, pageTarget("MyAdmission", { showId: cid, orderId: oid }))}
           />
           <OrderCard
             view={view}
             status={status}
-            onShow={() => void openPage(navigator, pageSpec("MyDetail", { id: cid }))}
+            onShow={() => void openPage(navigator, pageTarget("MyDetail", { id: cid }))}
             onNavigate={openSection}
           />
           {[20, 21, 22].includes(status) && hasNamedAudience(order) && (
@@ -124,7 +124,7 @@ export function Order({ oid, cid, status: initial }: PageArgs["Order"]) {
           <button
             type="button"
             className={styles.support}
-            onClick={() => void openPage(navigator, pageSpec("UserSupportWebPage", {}))}
+            onClick={() => void openPage(navigator, pageTarget("UserSupportWebPage", {}))}
           >
             <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
               <path

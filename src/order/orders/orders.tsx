@@ -1,11 +1,11 @@
 import { toastFailure } from "@/components/customRefresh/failToast";
 import { CustomTab, useShownTabs } from "@/components/customTab/customTab";
-import type { PageArgs } from "@/foundation/pageSpec";
+import type { PageArgs } from "@/foundation/pageTarget";
 import { orderTabTitles } from "./orderRules";
 import styles from "./orders.module.css";
 import { OrderTab } from "./parts/orderTab";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     Orders: Record<string, never>;
   }

@@ -6,7 +6,7 @@ import { LoadFailure, LostBar } from "@/components/loadStatus/loadFailure";
 import { DottedHorizontal } from "@/components/myPainter/dotted";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";
-import type { PageArgs } from "@/foundation/pageSpec";
+import type { PageArgs } from "@/foundation/pageTarget";
 import type { TransferRecord } from "@/foundation/service/orderRecords";
 import { TicketApi } from "@/foundation/service/ticket";
 import { toastDefault } from "@/foundation/utils/toast";
@@ -21,7 +21,7 @@ import styles from "./transfer.module.css";
 import { codeCreatedText, idRowHint, transferRules } from "./transferRules";
 import { TransferState } from "./transferState";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     /** The ticket's show, its wallet entry's "id", and how many tickets it holds. */
     Transfer: { liveId: string; orderId: string; ticketNumber: number };

@@ -2,7 +2,7 @@ import { toastFailure } from "@/components/customRefresh/failToast";
 import { PagedListBody } from "@/components/customRefresh/pagedListBody";
 import { PageBar } from "@/components/pageBar";
 import { GlobalData } from "@/foundation/GlobalData";
-import { openPage, type PageArgs } from "@/foundation/pageSpec";
+import { openPage, type PageArgs } from "@/foundation/pageTarget";
 import { getAllTourList, getLiveTour } from "@/foundation/service/drawer";
 import { requireLoginDialog } from "@/foundation/utils/navigation";
 import { toastDefault } from "@/foundation/utils/toast";
@@ -16,7 +16,7 @@ import styles from "./allTourOrders.module.css";
 import { AllTourOrdersState } from "./allTourOrdersState";
 import { TourCard } from "./parts/tourCard";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     AllTourOrders: Record<string, never>;
   }

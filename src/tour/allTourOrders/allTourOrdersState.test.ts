@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { PageSpec } from "@/foundation/pageSpec";
+import type { PageTarget } from "@/foundation/pageTarget";
 import type { TourItem, TourPage } from "@/foundation/service/detailRecords";
 import type { LiveTourShow } from "@/foundation/service/tourRecords";
 import { FakeClock } from "@/testing/fakeClock";
@@ -70,7 +70,7 @@ function harness(shows: number, members?: number[], loggedIn = false) {
   const clock = new FakeClock(1_000_000);
   const backend = tourBackend(shows, members);
   const log: string[] = [];
-  const opened: PageSpec[] = [];
+  const opened: PageTarget[] = [];
   state = new AllTourOrdersState({
     getAllTourList: (p, d) => backend.getAllTourList(p, d),
     getLiveTour: (id, p, d) => backend.getLiveTour(id, p, d),

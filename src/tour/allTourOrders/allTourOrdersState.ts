@@ -1,7 +1,7 @@
 import { PagedListState } from "@/components/customRefresh/pagedListState";
 import { TourMembers } from "@/components/musicShow/tourMembers";
 import { ButtonClick } from "@/foundation/controller/buttonClick";
-import { type PageSpec, pageSpec } from "@/foundation/pageSpec";
+import { type PageTarget, pageTarget } from "@/foundation/pageTarget";
 import type { TourPage } from "@/foundation/service/detailRecords";
 import type { OnFail } from "@/foundation/service/netHelper";
 import type { LiveTourShow } from "@/foundation/service/tourRecords";
@@ -18,7 +18,7 @@ export interface AllTourOrdersDeps {
   /** Told each refusal; a lost request says "网络异常" itself. */
   onFailMessage: (msg: string) => void;
   jwtNotEmpty: () => boolean;
-  open: (page: PageSpec) => void;
+  open: (page: PageTarget) => void;
   requireLogin: () => void;
   clock: Clock;
   connectivity?: Connectivity;
@@ -102,12 +102,12 @@ export class AllTourOrdersState extends Disposable {
   }
 
   openShow(show: LiveTourShow): void {
-    this.deps.open(pageSpec("MyDetail", { id: show.live_id }));
+    this.deps.open(pageTarget("MyDetail", { id: show.live_id }));
   }
 
   /** The floating button: the user's own meet-ups, after a login. */
   openMyMeet(): void {
-    if (this.deps.jwtNotEmpty()) this.deps.open(pageSpec("MyMeet", {}));
+    if (this.deps.jwtNotEmpty()) this.deps.open(pageTarget("MyMeet", {}));
     else this.deps.requireLogin();
   }
 

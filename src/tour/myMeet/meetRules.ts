@@ -1,6 +1,6 @@
 import type { PosterProps } from "@/components/imageGenerator/imageGenerator";
 import { tourPosterProps } from "@/components/imageGenerator/tourPoster";
-import { type PageSpec, pageSpec } from "@/foundation/pageSpec";
+import { type PageTarget, pageTarget } from "@/foundation/pageTarget";
 import type { MyTourPost, PushedPost } from "@/foundation/service/tourRecords";
 import { longChineseDate } from "@/foundation/utils/dates";
 
@@ -34,9 +34,9 @@ export const venueLine = (post: MyTourPost): string => {
 };
 
 /** The post on its show's team map, at the show's own position when the post knows it. */
-export function postMapSpec(post: MyTourPost): PageSpec<"MapTeamMap"> {
+export function postMapTarget(post: MyTourPost): PageTarget<"MapTeamMap"> {
   const venue = post.live_section;
-  return pageSpec("MapTeamMap", {
+  return pageTarget("MapTeamMap", {
     liveId: post.live_id,
     showDrawer: true,
     tourId: post.id,
@@ -49,9 +49,9 @@ export function postMapSpec(post: MyTourPost): PageSpec<"MapTeamMap"> {
 export const editFallback = { latitude: 30.0, longitude: 120.0 } as const;
 
 /** The team-up form on the post, to edit it (or put it back online). */
-export function postEditSpec(post: MyTourPost): PageSpec<"SubTeam"> {
+export function postEditTarget(post: MyTourPost): PageTarget<"SubTeam"> {
   const s = post.section;
-  return pageSpec("SubTeam", {
+  return pageTarget("SubTeam", {
     id: post.id,
     name: s?.name ?? "",
     add: s?.address ?? "",

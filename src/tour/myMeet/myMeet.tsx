@@ -1,10 +1,10 @@
 import { CustomTab, type TabLook, useShownTabs } from "@/components/customTab/customTab";
-import type { PageArgs } from "@/foundation/pageSpec";
+import type { PageArgs } from "@/foundation/pageTarget";
 import styles from "../tourLists.module.css";
 import { PublishMeet } from "./publishMeet";
 import { ViewMeet } from "./viewMeet";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     MyMeet: Record<string, never>;
   }

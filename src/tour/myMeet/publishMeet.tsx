@@ -2,7 +2,7 @@ import { toastFailure } from "@/components/customRefresh/failToast";
 import { PagedListBody } from "@/components/customRefresh/pagedListBody";
 import { showPoster } from "@/components/imageGenerator/showPoster";
 import { GlobalData } from "@/foundation/GlobalData";
-import { openPage } from "@/foundation/pageSpec";
+import { openPage } from "@/foundation/pageTarget";
 import { deleteTour, getTourList } from "@/foundation/service/drawer";
 import { toastDefault } from "@/foundation/utils/toast";
 import { systemClock } from "@/platform/clock";

@@ -1,7 +1,7 @@
 import { open } from "@server/api/route";
 import { afterEach, describe, expect, it } from "vitest";
 import type { PosterProps } from "@/components/imageGenerator/imageGenerator";
-import type { PageSpec } from "@/foundation/pageSpec";
+import type { PageTarget } from "@/foundation/pageTarget";
 import { getTourList } from "@/foundation/service/drawer";
 import type { MyTourPost } from "@/foundation/service/tourRecords";
 import { FakeClock } from "@/testing/fakeClock";
@@ -38,7 +38,7 @@ afterEach(() => state?.dispose());
 
 function harness(over: Partial<PublishMeetDeps> & { choose?: MeetAction } = {}) {
   const log: string[] = [];
-  const opened: PageSpec[] = [];
+  const opened: PageTarget[] = [];
   const posters: PosterProps[] = [];
   state = new PublishMeetState({
     getTourList: async (_page, onData) => onData([aPost()]),

@@ -1,18 +1,18 @@
 import { PagedListState } from "@/components/customRefresh/pagedListState";
 import type { PosterProps } from "@/components/imageGenerator/imageGenerator";
-import { type PageSpec, pageSpec } from "@/foundation/pageSpec";
+import { type PageTarget, pageTarget } from "@/foundation/pageTarget";
 import type { OnFail } from "@/foundation/service/netHelper";
 import type { MyTourPost } from "@/foundation/service/tourRecords";
 import { Disposable } from "@/platform/disposable";
 import type { RouteOptions } from "@/platform/navigator";
 import { type TourListHost, tourListDeps } from "../tourListDeps";
-import { type MeetAction, postEditSpec, postMapSpec, publishedPoster, sheetActions } from "./meetRules";
+import { type MeetAction, postEditTarget, postMapTarget, publishedPoster, sheetActions } from "./meetRules";
 
 export interface PublishMeetDeps extends TourListHost {
   getTourList(page: number, onData: (posts: MyTourPost[]) => void, onFail: OnFail): Promise<void>;
   deleteTour(id: number, onData: () => void): void;
   toast: (msg: string) => void;
-  open: (page: PageSpec, options?: RouteOptions) => Promise<unknown>;
+  open: (page: PageTarget, options?: RouteOptions) => Promise<unknown>;
   /** The action sheet of one post: resolves with the chosen entry once the sheet has closed. */
   chooseAction: (actions: readonly MeetAction[]) => Promise<MeetAction | undefined>;
   showPoster: (poster: PosterProps) => void;
@@ -49,7 +49,7 @@ export class PublishMeetState extends Disposable {
   }
 
   private readonly act: Record<MeetAction, (post: MyTourPost) => Promise<void>> = {
-    详情: async (post) => void this.deps.open(postMapSpec(post)),
+    详情: async (post) => void this.deps.open(postMapTarget(post)),
     修改: (post) => this.edit(post),
     上线: (post) => this.edit(post),
     下线: async (post) =>
@@ -62,7 +62,7 @@ export class PublishMeetState extends Disposable {
 
   /** The form in edit mode; the list reloads however it was closed. */
   private async edit(post: MyTourPost): Promise<void> {
-    await this.deps.open(postEditSpec(post));
+    await this.deps.open(postEditTarget(post));
     if (!this.disposed) this.reload();
   }
 
@@ -72,12 +72,12 @@ export class PublishMeetState extends Disposable {
   }
 
   openShow(post: MyTourPost): void {
-    void this.deps.open(pageSpec("MyDetail", { id: post.live_id }));
+    void this.deps.open(pageTarget("MyDetail", { id: post.live_id }));
   }
 
   /** "n个小伙伴": the deliveries the post received. */
   openPartners(post: MyTourPost): void {
-    void this.deps.open(pageSpec("Page2", { id: post.id, type: 1 }), partnersTransition);
+    void this.deps.open(pageTarget("Page2", { id: post.id, type: 1 }), partnersTransition);
   }
 
   share(post: MyTourPost): void {

@@ -1,7 +1,7 @@
 import { toastFailure } from "@/components/customRefresh/failToast";
 import { PagedListBody } from "@/components/customRefresh/pagedListBody";
 import { showPoster } from "@/components/imageGenerator/showPoster";
-import { openPage } from "@/foundation/pageSpec";
+import { openPage } from "@/foundation/pageTarget";
 import { contactRows } from "@/foundation/service/contactRecord";
 import { getPushTourList } from "@/foundation/service/drawer";
 import type { PushedPost } from "@/foundation/service/tourRecords";

@@ -1,6 +1,6 @@
 import { PagedListState } from "@/components/customRefresh/pagedListState";
 import type { PosterProps } from "@/components/imageGenerator/imageGenerator";
-import { type PageSpec, pageSpec } from "@/foundation/pageSpec";
+import { type PageTarget, pageTarget } from "@/foundation/pageTarget";
 import type { OnFail } from "@/foundation/service/netHelper";
 import type { PushedPost } from "@/foundation/service/tourRecords";
 import { Disposable } from "@/platform/disposable";
@@ -11,7 +11,7 @@ import { viewedPoster } from "./meetRules";
 export interface ViewMeetDeps extends TourListHost {
   getPushTourList(page: number, onData: (posts: PushedPost[]) => void, onFail: OnFail): Promise<void>;
   toast: (msg: string) => void;
-  open: (page: PageSpec) => Promise<unknown>;
+  open: (page: PageTarget) => Promise<unknown>;
   copy: (text: string) => Promise<void>;
   showPoster: (poster: PosterProps) => void;
   host: () => string;
@@ -59,7 +59,7 @@ export class ViewMeetState extends Disposable {
   }
 
   openShow(post: PushedPost): void {
-    void this.deps.open(pageSpec("MyDetail", { id: post.live_id }));
+    void this.deps.open(pageTarget("MyDetail", { id: post.live_id }));
   }
 
   share(post: PushedPost): void {

@@ -1,6 +1,6 @@
 import { PagedListBody } from "@/components/customRefresh/pagedListBody";
 import { PageBar } from "@/components/pageBar";
-import type { PageArgs } from "@/foundation/pageSpec";
+import type { PageArgs } from "@/foundation/pageTarget";
 import { contactRows } from "@/foundation/service/contactRecord";
 import type { DeliveryRecord } from "@/foundation/service/tourRecords";
 import { useListenable } from "@/platform/notifier/useListenable";
@@ -8,7 +8,7 @@ import type { DeliveryListState } from "../deliveryList";
 import { ContactRows, DeliveryCard, IntroBox, useDeliveryList } from "../parts/deliveryParts";
 import styles from "../tourLists.module.css";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     /** The partners of a show's tours (`type` 2, `id` the show's) or of one post (`type` 1, `id` the post's). */
     Page2: { id: string; type: number };

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { toastFailure } from "@/components/customRefresh/failToast";
 import { DottedHorizontal } from "@/components/myPainter/dotted";
-import { openPage } from "@/foundation/pageSpec";
+import { openPage } from "@/foundation/pageTarget";
 import type { ContactRow } from "@/foundation/service/contactRecord";
 import { mapTourDelivery } from "@/foundation/service/tour";
 import { assetUrl } from "@/foundation/values/assets";

@@ -1,7 +1,7 @@
 import { type CSSProperties, type MouseEvent, useEffect, useMemo, useRef } from "react";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";
-import type { PageArgs } from "@/foundation/pageSpec";
+import type { PageArgs } from "@/foundation/pageTarget";
 import { mapTourReport } from "@/foundation/service/tour";
 import { requireLoginDialog } from "@/foundation/utils/navigation";
 import { toastDefault } from "@/foundation/utils/toast";
@@ -13,7 +13,7 @@ import { useListenable } from "@/platform/notifier/useListenable";
 import styles from "./report.module.css";
 import { ReportState, reportReasons } from "./reportState";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     /** Reporting a tour (`type` 1) or a delivery (2) by its id. */
     Report: { type: number; id: string };

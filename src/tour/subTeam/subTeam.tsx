@@ -4,7 +4,7 @@ import { DottedHorizontal } from "@/components/myPainter/dotted";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";
 import { GlobalData } from "@/foundation/GlobalData";
-import type { PageArgs } from "@/foundation/pageSpec";
+import type { PageArgs } from "@/foundation/pageTarget";
 import { assetUrl } from "@/foundation/values/assets";
 import { useOwned } from "@/platform/disposable/useOwned";
 import { useNavigator, usePageKey, useRoute } from "@/platform/navigator/views";
@@ -18,7 +18,7 @@ import { subTeamDeps } from "./subTeamDeps";
 import { maxIntroLength } from "./subTeamRules";
 import { SubTeamState } from "./subTeamState";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     SubTeam: {
       /** The show's id for a new team-up; the tour's id when editing. */

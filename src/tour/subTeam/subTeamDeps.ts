@@ -1,7 +1,7 @@
 import { TourPayment } from "@/components/tourPayment/tourPayment";
 import { tourPaymentDeps } from "@/components/tourPayment/tourPaymentDeps";
 import { GlobalData } from "@/foundation/GlobalData";
-import { openPage, pageSpec, replacePage } from "@/foundation/pageSpec";
+import { openPage, pageTarget, replacePage } from "@/foundation/pageTarget";
 import { TmapApi } from "@/foundation/service/TMap";
 import { pushTour, tourDesc, updateTour } from "@/foundation/service/tour";
 import { requireLoginDialog } from "@/foundation/utils/navigation";
@@ -34,7 +34,7 @@ export function subTeamDeps(
         log: debugLog,
       }),
     locationKeys: () => ({ android: dotenv.get("locationAndroidKey"), ios: dotenv.get("locationIosKey") }),
-    pickPlace: (pick) => openPage<PickedPlace>(pages, pageSpec("ChooseMap", pick)),
+    pickPlace: (pick) => openPage<PickedPlace>(pages, pageTarget("ChooseMap", pick)),
     mapController: new MapControllerImpl(),
     close: () => route.close(),
     replaceWith: (page) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { TourPayment, type TourPaymentChoice } from "@/components/tourPayment/tourPayment";
-import type { PageSpec } from "@/foundation/pageSpec";
+import type { PageTarget } from "@/foundation/pageTarget";
 import type { ApiReply } from "@/foundation/service/apiReply";
 import { networkErrorText } from "@/foundation/service/netHelper";
 import type { TourOrderResult } from "@/foundation/service/tour";
@@ -139,7 +139,7 @@ function harness(
     },
     mapController: new MapControllerImpl(),
     close: () => log.push("close"),
-    replaceWith: (page: PageSpec) => log.push(`replace ${page.name} ${JSON.stringify(page.args)}`),
+    replaceWith: (page: PageTarget) => log.push(`replace ${page.name} ${JSON.stringify(page.args)}`),
     payment: (onPaid) =>
       new TourPayment({
         clock,

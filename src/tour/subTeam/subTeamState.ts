@@ -1,6 +1,6 @@
 import { failureOutcome, type LoadOutcome, LoadStatus } from "@/components/loadStatus/loadStatus";
 import type { TourPayment, TourPaymentDeps } from "@/components/tourPayment/tourPayment";
-import { type PageArgs, type PageSpec, pageSpec } from "@/foundation/pageSpec";
+import { type PageArgs, type PageTarget, pageTarget } from "@/foundation/pageTarget";
 import type { ApiReply } from "@/foundation/service/apiReply";
 import type { OnFail } from "@/foundation/service/netHelper";
 import type { TourDesc, TourRecord } from "@/foundation/service/tourRecords";
@@ -67,7 +67,7 @@ export interface SubTeamDeps {
   /** Closes the form without a result. */
   close(): void;
   /** Puts `page` in the form's place. */
-  replaceWith(page: PageSpec): void;
+  replaceWith(page: PageTarget): void;
   /** The publishing fee's payment flow; `onPaid` is the form's. */
   payment(onPaid: TourPaymentDeps["onPaid"]): TourPayment;
   clock: Clock;
@@ -413,7 +413,7 @@ export class SubTeamState extends Disposable {
       return;
     }
     this.deps.replaceWith(
-      pageSpec("MapTeamMap", {
+      pageTarget("MapTeamMap", {
         liveId: args.id,
         showDrawer: true,
         ...(this.saved ? { tourId: this.saved.id } : {}),

@@ -2,7 +2,7 @@ import type { MouseEvent } from "react";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";
 import { GlobalData } from "@/foundation/GlobalData";
-import type { PageArgs } from "@/foundation/pageSpec";
+import type { PageArgs } from "@/foundation/pageTarget";
 import { delivery } from "@/foundation/service/tour";
 import { requireLoginDialog } from "@/foundation/utils/navigation";
 import { toastDefault } from "@/foundation/utils/toast";
@@ -14,7 +14,7 @@ import { useListenable } from "@/platform/notifier/useListenable";
 import styles from "./subTour.module.css";
 import { contactLabels, SubTourState, sexChoices } from "./subTourState";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     /** Sending a delivery (a contact card) to a tour. */
     SubTour: { tourId: string };

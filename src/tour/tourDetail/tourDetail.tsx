@@ -3,7 +3,7 @@ import { DottedHorizontal } from "@/components/myPainter/dotted";
 import { GradientText } from "@/components/myPainter/gradientText";
 import { MyPainter } from "@/components/myPainter/myPainter";
 import { PageBar } from "@/components/pageBar";
-import type { PageArgs } from "@/foundation/pageSpec";
+import type { PageArgs } from "@/foundation/pageTarget";
 import { contactRows } from "@/foundation/service/contactRecord";
 import type { DeliveryRecord } from "@/foundation/service/tourRecords";
 import { assetUrl } from "@/foundation/values/assets";
@@ -13,7 +13,7 @@ import { ContactRows, DetailsToggle, IntroBox, useDeliveryList } from "../parts/
 import styles from "../tourLists.module.css";
 import detail from "./tourDetail.module.css";
 
-declare module "@/foundation/pageSpec" {
+declare module "@/foundation/pageTarget" {
   interface PageArgs {
     /** The deliveries to one's own tour, by the notification's tour id and type. */
     TourDetail: { tourId: number; tourType: number };

@@ -1,6 +1,6 @@
 import { lodeImage } from "@/components/musicShow/loadingViews";
 import { Tappable } from "@/components/tappable";
-import { pageContent, pageSpec } from "@/foundation/pageSpec";
+import { pageContent, pageTarget } from "@/foundation/pageTarget";
 import type { OrderListEntry } from "@/foundation/service/orderRecords";
 import { navigatorNewPage } from "@/foundation/utils/navigation";
 import { colorCss } from "@/foundation/values/colors";
@@ -19,7 +19,7 @@ import styles from "../orders.module.css";
 export function OrderCard({ order }: { order: OrderListEntry }) {
   const navigator = useNavigator();
   const open = () =>
-    void navigatorNewPage(navigator, pageContent(pageSpec("Order", { oid: order.oid, cid: order.cid })));
+    void navigatorNewPage(navigator, pageContent(pageTarget("Order", { oid: order.oid, cid: order.cid })));
   const status = orderStatusText(order.status);
   return (
     <Tappable className={styles.card} onTap={open} label={`订单${order.oid}`}>

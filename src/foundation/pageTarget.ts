@@ -5,7 +5,7 @@ import type { NavigatorState, PreparedRoute, RouteOptions } from "@/platform/nav
  * Every page the app can open by name, with its arguments. Empty here: each subsystem adds its
  * own pages from the page's file, by merging into this interface:
  *
- *     declare module "@/foundation/pageSpec" {
+ *     declare module "@/foundation/pageTarget" {
  *       interface PageArgs { MyDetail: { id: string } }
  *     }
  */
@@ -15,12 +15,12 @@ export interface PageArgs {}
 export type PageName = keyof PageArgs;
 
 /** A page to open later: its name and its arguments. */
-export interface PageSpec<N extends PageName = PageName> {
+export interface PageTarget<N extends PageName = PageName> {
   readonly name: N;
   readonly args: PageArgs[N];
 }
 
-export function pageSpec<N extends PageName>(name: N, args: PageArgs[N]): PageSpec<N> {
+export function pageTarget<N extends PageName>(name: N, args: PageArgs[N]): PageTarget<N> {
   return { name, args };
 }
 
@@ -30,7 +30,7 @@ export type PageLoader<N extends PageName> = () => Promise<ComponentType<PageArg
 /** The pages one subsystem owns: a lazy loader per page. */
 export type PageLoaders = { readonly [N in PageName]?: PageLoader<N> };
 
-type Renderer = (spec: PageSpec) => ReactNode;
+type Renderer = (target: PageTarget) => ReactNode;
 let renderer: Renderer | null = null;
 
 /**
@@ -42,34 +42,34 @@ export function setPageRenderer(render: Renderer): void {
 }
 
 /** The content of a page, for the navigator or to be embedded (a drawer's page). */
-export function pageContent(spec: PageSpec): ReactNode {
+export function pageContent(target: PageTarget): ReactNode {
   if (!renderer) throw new Error("no page renderer set");
-  return renderer(spec);
+  return renderer(target);
 }
 
-/** Opens `spec` on `navigator`; resolves with the value the page is closed with. */
+/** Opens `target` on `navigator`; resolves with the value the page is closed with. */
 export function openPage<T = unknown>(
   navigator: NavigatorState,
-  spec: PageSpec,
+  target: PageTarget,
   options?: RouteOptions,
 ): Promise<T | undefined> {
-  return navigator.push<T>(pageContent(spec), options);
+  return navigator.push<T>(pageContent(target), options);
 }
 
-/** Builds `page` beneath the top page of `navigator`, out of sight, to replace it when shown. */
+/** Builds `target` beneath the top page of `navigator`, out of sight, to replace it when shown. */
 export function preparePage<T = unknown>(
   navigator: NavigatorState,
-  page: PageSpec,
+  target: PageTarget,
   options?: RouteOptions,
 ): PreparedRoute<T> {
-  return navigator.prepareReplacement<T>(pageContent(page), options);
+  return navigator.prepareReplacement<T>(pageContent(target), options);
 }
 
-/** Replaces the top page of `navigator` with `spec`. */
+/** Replaces the top page of `navigator` with `target`. */
 export function replacePage<T = unknown>(
   navigator: NavigatorState,
-  spec: PageSpec,
+  target: PageTarget,
   options?: RouteOptions,
 ): Promise<T | undefined> {
-  return navigator.pushReplacement<T>(pageContent(spec), options);
+  return navigator.pushReplacement<T>(pageContent(target), options);
 }
